@@ -1,0 +1,120 @@
+import Fastify, { type FastifyError } from 'fastify';
+import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
+import {
+  jsonSchemaTransform,
+  serializerCompiler,
+  validatorCompiler,
+  hasZodFastifySchemaValidationErrors,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import type { Config } from './config.js';
+import type { Database } from './db/client.js';
+import type { App, AppContext } from './context.js';
+import { HttpError, MESSAGES } from './http/errors.js';
+import { isDatabaseUnavailable } from './db/errors.js';
+import { authRoutes } from './routes/auth.js';
+import { petRoutes } from './routes/pets.js';
+import { fileRoutes } from './routes/files.js';
+import { providerRoutes } from './routes/providers.js';
+import { symptomRoutes } from './routes/symptoms.js';
+import { siteRoutes } from './routes/site.js';
+
+export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+
+export interface BuildOptions {
+  config: Config;
+  database: Database;
+  /** Logger off in tests unless asked. */
+  logger?: boolean;
+}
+
+function errorAnswer(error: FastifyError & { statusCode?: number }): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (hasZodFastifySchemaValidationErrors(error) || error.validation) return { status: 400, message: MESSAGES.invalidPayload };
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, message: MESSAGES.fileTooLarge };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MESSAGES.invalidPayload };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: MESSAGES.invalidPayload };
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 400, message: MESSAGES.invalidPayload };
+  }
+  if (isDatabaseUnavailable(error)) return { status: 503, message: MESSAGES.unavailable };
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 400 && status < 500) return { status, message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidPayload };
+  return { status: 500, message: MESSAGES.internal };
+}
+
+export async function buildApp(opts: BuildOptions): Promise<App> {
+  const { config, database } = opts;
+  const app = Fastify({
+    logger:
+      opts.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            // Never log tokens, file-link signatures or bodies.
+            redact: ['req.headers.authorization', 'req.headers.cookie'],
+            serializers: {
+              req: (req) => ({ method: req.method, url: String(req.url).split('?')[0], remoteAddress: req.ip }),
+            },
+          },
+    bodyLimit: 1024 * 1024,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    return503OnClosing: true,
+    ajv: undefined,
+  }).withTypeProvider<ZodTypeProvider>() as unknown as App;
+
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = errorAnswer(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    reply.status(status).send({ message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.status(404).send({ message: MESSAGES.notFound });
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: 1, parts: 10, fields: 8, fieldSize: 64 * 1024, headerPairs: 200 },
+  });
+
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Morvidal API', version: '7' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+    transform: jsonSchemaTransform,
+  });
+
+  const ctx: AppContext = { config, database, db: database.db };
+
+  app.get('/api/health', { schema: { hide: true } }, async (_req, reply) => {
+    reply.send({ status: 'ok' });
+  });
+  app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+
+  await app.register(async (api) => {
+    await authRoutes(api as App, ctx);
+    await petRoutes(api as App, ctx);
+    await providerRoutes(api as App, ctx);
+    await symptomRoutes(api as App, ctx);
+  }, { prefix: '/api' });
+  await app.register(async (root) => {
+    await fileRoutes(root as App, ctx);
+    await siteRoutes(root as App, ctx);
+  });
+
+  return app;
+}

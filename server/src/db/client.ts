@@ -1,0 +1,107 @@
+import path from 'node:path';
+import fs from 'node:fs';
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
+import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import * as schema from './schema.js';
+import { acquireDataDirLock } from './lock.js';
+import { runMigrations, type RawExec } from './migrate.js';
+
+export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
+/** The handle inside db.transaction(); always use it there (PGlite has one connection). */
+export type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
+export type DbOrTx = Db | Tx;
+
+export interface Database {
+  db: Db;
+  kind: 'pglite' | 'postgres';
+  /** Runs raw SQL text (several statements allowed, no parameters). */
+  exec: RawExec;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  databaseUrl?: string;
+  /** Embedded database directory; `memory://` for a throwaway in-memory database. */
+  dataDir: string;
+  statementTimeoutMs?: number;
+  /** Skip the data-dir lock (in-memory databases need none). */
+  lock?: boolean;
+}
+
+export async function openDatabase(opts: DatabaseOptions): Promise<Database> {
+  if (opts.databaseUrl) return openPostgres(opts.databaseUrl, opts.statementTimeoutMs ?? 10000);
+  return openPglite(opts.dataDir, opts.lock !== false);
+}
+
+async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
+  const inMemory = dataDir.startsWith('memory://');
+  let release = () => {};
+  let dbDir = dataDir;
+  if (!inMemory) {
+    release = lock ? acquireDataDirLock(dataDir) : release;
+    dbDir = path.join(dataDir, 'pgdata');
+    fs.mkdirSync(dbDir, { recursive: true });
+  }
+  let client: PGlite;
+  try {
+    client = await PGlite.create(inMemory ? undefined : dbDir);
+  } catch (err) {
+    release();
+    throw err;
+  }
+  const exec: RawExec = async (text) => {
+    await client.exec(text);
+  };
+  await runMigrations(exec, async (text) => (await client.query(text)).rows as Record<string, unknown>[]);
+  const db = drizzlePglite({ client, schema }) as unknown as Db;
+  return {
+    db,
+    kind: 'pglite',
+    exec,
+    async close() {
+      await client.close();
+      release();
+    },
+  };
+}
+
+async function openPostgres(url: string, statementTimeoutMs: number): Promise<Database> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: 5000,
+    idleTimeoutMillis: 30000,
+    statement_timeout: statementTimeoutMs,
+    idle_in_transaction_session_timeout: 30000,
+  });
+  // A restarted or unreachable server must not crash the process; requests get 503 meanwhile.
+  pool.on('error', () => {});
+  const exec: RawExec = async (text) => {
+    await pool.query(text);
+  };
+  const client = await pool.connect();
+  try {
+    await client.query('select pg_advisory_lock(727001)');
+    await runMigrations(
+      async (text) => {
+        await client.query(text);
+      },
+      async (text) => (await client.query(text)).rows,
+    );
+  } finally {
+    await client.query('select pg_advisory_unlock(727001)').catch(() => {});
+    client.release();
+  }
+  const db = drizzlePg({ client: pool, schema }) as unknown as Db;
+  return {
+    db,
+    kind: 'postgres',
+    exec,
+    async close() {
+      await pool.end();
+    },
+  };
+}

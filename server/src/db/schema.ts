@@ -1,0 +1,131 @@
+// Mirrors migrations/*.sql (the SQL files are the source of truth for the database).
+import { boolean, doublePrecision, integer, jsonb, pgTable, primaryKey, text, timestamp } from 'drizzle-orm/pg-core';
+
+const ts = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
+
+export const accounts = pgTable('accounts', {
+  id: text('id').primaryKey(),
+  email: text('email').notNull(),
+  passwordHash: text('password_hash').notNull(),
+  nombre: text('nombre').notNull(),
+  apellido: text('apellido').notNull(),
+  telefono: text('telefono'),
+  role: text('role').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const accessTokens = pgTable('access_tokens', {
+  tokenHash: text('token_hash').primaryKey(),
+  accountId: text('account_id').notNull(),
+  expiresAt: ts('expires_at').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const clinics = pgTable('clinics', {
+  id: text('id').primaryKey(),
+  nombre: text('nombre').notNull(),
+  accountId: text('account_id').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const clinicMembers = pgTable(
+  'clinic_members',
+  {
+    clinicId: text('clinic_id').notNull(),
+    accountId: text('account_id').notNull(),
+    rolClinica: text('rol_clinica'),
+    createdAt: ts('created_at').notNull().defaultNow(),
+  },
+  (t) => [primaryKey({ columns: [t.clinicId, t.accountId] })],
+);
+
+export const files = pgTable('files', {
+  id: text('id').primaryKey(),
+  storageKey: text('storage_key').notNull(),
+  kind: text('kind').notNull(),
+  mimeType: text('mime_type').notNull(),
+  sizeBytes: integer('size_bytes').notNull(),
+  originalName: text('original_name').notNull(),
+  uploadedBy: text('uploaded_by'),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const pets = pgTable('pets', {
+  id: text('id').primaryKey(),
+  ownerId: text('owner_id').notNull(),
+  nombre: text('nombre').notNull(),
+  especie: text('especie').notNull(),
+  raza: text('raza'),
+  fechaNacimiento: text('fecha_nacimiento'),
+  sexo: text('sexo').notNull(),
+  esterilizado: boolean('esterilizado').notNull().default(false),
+  photoFileId: text('photo_file_id'),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const clinicalEvents = pgTable('clinical_events', {
+  id: text('id').primaryKey(),
+  petId: text('pet_id').notNull(),
+  tipoEvento: text('tipo_evento').notNull(),
+  fechaEvento: ts('fecha_evento').notNull(),
+  descripcion: text('descripcion').notNull(),
+  origenTipo: text('origen_tipo').notNull(),
+  pesoClinico: integer('peso_clinico').notNull().default(1),
+  authorId: text('author_id'),
+  fileId: text('file_id'),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const accessGrants = pgTable(
+  'access_grants',
+  {
+    petId: text('pet_id').notNull(),
+    clinicId: text('clinic_id').notNull(),
+    nivelAcceso: text('nivel_acceso').notNull(),
+    motivo: text('motivo'),
+    grantedBy: text('granted_by'),
+    grantedAt: ts('granted_at').notNull().defaultNow(),
+  },
+  (t) => [primaryKey({ columns: [t.petId, t.clinicId] })],
+);
+
+export const validations = pgTable('validations', {
+  id: text('id').primaryKey(),
+  eventId: text('event_id').notNull(),
+  clinicId: text('clinic_id').notNull(),
+  validatedBy: text('validated_by'),
+  nota: text('nota'),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const providerProfiles = pgTable('provider_profiles', {
+  id: text('id').primaryKey(),
+  accountId: text('account_id').notNull(),
+  tipo: text('tipo').notNull(),
+  nombrePublico: text('nombre_publico').notNull(),
+  descripcion: text('descripcion').notNull().default(''),
+  servicios: jsonb('servicios').$type<string[]>().notNull().default([]),
+  whatsapp: text('whatsapp').notNull().default(''),
+  telefono: text('telefono').notNull().default(''),
+  emailContacto: text('email_contacto').notNull().default(''),
+  direccion: text('direccion').notNull().default(''),
+  localidad: text('localidad').notNull().default(''),
+  provincia: text('provincia').notNull().default(''),
+  horarios: text('horarios').notNull().default(''),
+  zonaCobertura: text('zona_cobertura').notNull().default(''),
+  instagram: text('instagram').notNull().default(''),
+  sitioWeb: text('sitio_web').notNull().default(''),
+  photoFileId: text('photo_file_id'),
+  publicado: boolean('publicado').notNull().default(false),
+  veterinariaId: text('veterinaria_id'),
+  lat: doublePrecision('lat'),
+  lng: doublePrecision('lng'),
+  searchText: text('search_text').notNull().default(''),
+  createdAt: ts('created_at').notNull().defaultNow(),
+  updatedAt: ts('updated_at').notNull().defaultNow(),
+});
+
+export const loginAttempts = pgTable('login_attempts', {
+  bucket: text('bucket').notNull(),
+  attemptedAt: ts('attempted_at').notNull().defaultNow(),
+});

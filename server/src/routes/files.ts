@@ -1,0 +1,5 @@
+import type { App, AppContext } from '../context.js';
+
+export async function fileRoutes(_app: App, _ctx: AppContext): Promise<void> {
+  // routes come here
+}
