@@ -104,7 +104,8 @@ export function matchVaccine(species: string | null | undefined, text: string): 
 
 /** Whole days from noon today to the instant, halves rounding up. */
 export function daysUntil(instant: Date, now: Date = new Date()): number {
-  return Math.round((instant.getTime() - noonToday(now).getTime()) / DAY_MS);
+  // floor(x + 0.5) rather than Math.round, which gives -0 for -0.5.
+  return Math.floor((instant.getTime() - noonToday(now).getTime()) / DAY_MS + 0.5);
 }
 
 function doseLabel(dosesGiven: number, seriesLength: number): string {
