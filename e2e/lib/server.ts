@@ -1,0 +1,95 @@
+// Starts the real backend (with the web build at /app/) as a child process on a free port and a fresh data dir.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface RunningServer {
+  origin: string;
+  port: number;
+  dataDir: string;
+  env: Record<string, string>;
+  output(): string;
+  stop(): Promise<void>;
+  /** Stops and starts again on the same port and data, optionally with other settings. */
+  restart(env?: Record<string, string>): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as net.AddressInfo).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitHealthy(origin: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`);
+    try {
+      const r = await fetch(`${origin}/api/health`);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`server did not become healthy:\n${log()}`);
+}
+
+export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-e2e-'));
+  let env: Record<string, string> = { MORVIDAL_DEMO: '0', LOG_LEVEL: 'warn', ...extraEnv };
+  let child: ChildProcess;
+  let out = '';
+  const origin = `http://127.0.0.1:${port}`;
+
+  const launch = async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout!.on('data', (d) => (out += d));
+    child.stderr!.on('data', (d) => (out += d));
+    await waitHealthy(origin, child, () => out);
+  };
+  const stop = async () => {
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
+    await exited;
+    clearTimeout(timer);
+  };
+  await launch();
+  return {
+    origin,
+    port,
+    dataDir,
+    get env() {
+      return env;
+    },
+    output: () => out,
+    stop,
+    async restart(next?: Record<string, string>) {
+      await stop();
+      if (next) env = { ...env, ...next };
+      await launch();
+    },
+  };
+}
+
+export async function removeServerData(server: RunningServer) {
+  await server.stop();
+  fs.rmSync(server.dataDir, { recursive: true, force: true });
+}

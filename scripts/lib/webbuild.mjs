@@ -1,0 +1,56 @@
+// Builds the app's browser version into mobile/dist, reusing the last build when its inputs did not change.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { ROOT } from './deps.mjs';
+
+const MOBILE = join(ROOT, 'mobile');
+const DIST = join(MOBILE, 'dist');
+const STAMP = join(DIST, '.build-hash');
+const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage']);
+const BUILD_ENV = ['API_ORIGIN', 'WEB_ORIGIN', 'EXPO_PUBLIC_WHATSAPP_HOST', 'EXPO_PUBLIC_MAPS_HOST', 'EXPO_PUBLIC_INSTAGRAM_HOST'];
+
+function walk(dir, out) {
+  for (const name of readdirSync(dir).sort()) {
+    if (SKIP.has(name)) continue;
+    const p = join(dir, name);
+    const st = statSync(p);
+    if (st.isDirectory()) walk(p, out);
+    else if (!/\.test\.tsx?$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+export function sourcesHash() {
+  const h = createHash('sha256');
+  for (const f of walk(MOBILE, [])) {
+    h.update(relative(MOBILE, f));
+    h.update(readFileSync(f));
+  }
+  h.update(readFileSync(join(ROOT, 'package-lock.json')));
+  for (const k of BUILD_ENV) h.update(`${k}=${process.env[k] ?? ''}\n`);
+  return h.digest('hex');
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  const hash = sourcesHash();
+  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash && existsSync(join(DIST, 'index.html'))) {
+    return { built: false, dist: DIST };
+  }
+  console.log('Compilando la versión web de la app…');
+  const started = Date.now();
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: MOBILE,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(MOBILE, '.tmp') },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error('La compilación web falló');
+  }
+  writeFileSync(STAMP, hash);
+  console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
+  return { built: true, dist: DIST };
+}
