@@ -1,19 +1,21 @@
 // Builds the app's browser version into mobile/dist, reusing the last build when its inputs did not change.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ROOT } from './deps.mjs';
 
 const MOBILE = join(ROOT, 'mobile');
-const DIST = join(MOBILE, 'dist');
+// MORVIDAL_WEB_OUT lets parallel checkouts build side by side (a folder name inside mobile/).
+const OUT = process.env.MORVIDAL_WEB_OUT || 'dist';
+const DIST = join(MOBILE, OUT);
 const STAMP = join(DIST, '.build-hash');
-const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage']);
+const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage', OUT]);
 const BUILD_ENV = ['API_ORIGIN', 'WEB_ORIGIN', 'EXPO_PUBLIC_WHATSAPP_HOST', 'EXPO_PUBLIC_MAPS_HOST', 'EXPO_PUBLIC_INSTAGRAM_HOST'];
 
 function walk(dir, out) {
   for (const name of readdirSync(dir).sort()) {
-    if (SKIP.has(name)) continue;
+    if (SKIP.has(name) || name.startsWith('dist')) continue;
     const p = join(dir, name);
     const st = statSync(p);
     if (st.isDirectory()) walk(p, out);
@@ -40,10 +42,11 @@ export function ensureWebBuild({ force = false } = {}) {
   }
   console.log('Compilando la versión web de la app…');
   const started = Date.now();
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  mkdirSync(join(MOBILE, '.tmp', OUT), { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
     cwd: MOBILE,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(MOBILE, '.tmp') },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(MOBILE, '.tmp', OUT) },
     encoding: 'utf8',
   });
   if (r.status !== 0) {
