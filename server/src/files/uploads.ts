@@ -1,0 +1,129 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { files } from '../db/schema.js';
+import { eq } from 'drizzle-orm';
+import { HttpError, MESSAGES, badRequest } from '../http/errors.js';
+import { detectType, isImageType, reencodeImage } from './inspect.js';
+import type { FileKind } from './links.js';
+import {
+  ensureStorageDirs,
+  moveIntoStorage,
+  newStorageKey,
+  newTempPath,
+  removeQuietly,
+  removeStored,
+  storagePath,
+} from './storage.js';
+
+export type FileRow = typeof files.$inferSelect;
+
+export const FILE_REQUIRED = 'A file is required';
+const FILE_PART = 'file';
+const MAX_NAME = 200;
+
+export interface UploadOptions {
+  kind: FileKind;
+  /** Refusal for a non-image where only an image is allowed (photos). */
+  notImageMessage?: string;
+  /** Text parts to collect; any other text part is ignored. */
+  fieldNames?: string[];
+  /** Account recorded as the uploader. */
+  uploadedBy?: string;
+}
+
+const isPhotoKind = (kind: FileKind) => kind === 'pet_photo' || kind === 'provider_photo';
+
+/** A display name safe to keep: no path, no control characters, bounded. */
+export function cleanFileName(name: string | undefined, mime: string): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_NAME);
+  if (cleaned) return cleaned;
+  return mime === 'application/pdf' ? 'archivo.pdf' : 'foto';
+}
+
+/**
+ * Receives the one file part of a multipart request: streamed to a temp file under the
+ * size limit, typed by its bytes, images re-encoded, moved into storage atomically, and
+ * only then recorded. Throws the refusal (400/413/415) with nothing left behind.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  ctx: Pick<AppContext, 'config' | 'db'>,
+  opts: UploadOptions,
+): Promise<{ file: FileRow; fields: Record<string, string> }> {
+  if (!request.isMultipart()) throw badRequest(FILE_REQUIRED);
+  const { config } = ctx;
+  await ensureStorageDirs(config);
+  const wanted = new Set(opts.fieldNames ?? []);
+  const fields: Record<string, string> = {};
+  const temps: string[] = [];
+  let received: { temp: string; filename?: string; size: number } | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (wanted.has(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in fields)) {
+          fields[part.fieldname] = part.value;
+        }
+        continue;
+      }
+      if (part.fieldname !== FILE_PART || received) {
+        part.file.resume();
+        continue;
+      }
+      const temp = newTempPath(config);
+      temps.push(temp);
+      await pipeline(part.file, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
+      if (part.file.truncated) throw new HttpError(413, MESSAGES.fileTooLarge);
+      received = { temp, filename: part.filename, size: (await fs.promises.stat(temp)).size };
+    }
+    if (!received || received.size === 0) throw badRequest(FILE_REQUIRED);
+
+    const mime = await detectType(received.temp);
+    if (!mime) throw new HttpError(415, MESSAGES.unsupportedFile);
+    const image = isImageType(mime);
+    if (isPhotoKind(opts.kind) && !image) throw badRequest(opts.notImageMessage ?? MESSAGES.unsupportedFile);
+
+    let ready = received.temp;
+    if (image) {
+      ready = newTempPath(config);
+      temps.push(ready);
+      try {
+        await reencodeImage(received.temp, ready, mime);
+      } catch {
+        // Bytes that look like an image but do not decode.
+        throw new HttpError(415, MESSAGES.unsupportedFile);
+      }
+    }
+    const storageKey = newStorageKey();
+    await moveIntoStorage(config, ready, storageKey);
+    const sizeBytes = (await fs.promises.stat(storagePath(config, storageKey))).size;
+    const row: FileRow = {
+      id: crypto.randomUUID(),
+      storageKey,
+      kind: opts.kind,
+      mimeType: mime,
+      sizeBytes,
+      originalName: cleanFileName(received.filename, mime),
+      uploadedBy: opts.uploadedBy ?? null,
+      createdAt: new Date(),
+    };
+    try {
+      await ctx.db.insert(files).values(row);
+    } catch (err) {
+      await removeStored(config, storageKey);
+      throw err;
+    }
+    return { file: row, fields };
+  } finally {
+    await Promise.all(temps.map(removeQuietly));
+  }
+}
+
+/** Removes a stored file and its row, e.g. when the record that was to refer to it failed. */
+export async function discardFile(ctx: Pick<AppContext, 'config' | 'db'>, file: Pick<FileRow, 'id' | 'storageKey'>): Promise<void> {
+  await ctx.db.delete(files).where(eq(files.id, file.id)).catch(() => {});
+  await removeStored(ctx.config, file.storageKey);
+}
