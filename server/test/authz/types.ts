@@ -1,0 +1,78 @@
+// Row format of the authorisation matrix. Each module keeps its rows in test/authz/<module>.ts
+// as `export const routes: AuthzRoute[]`; test/authz.test.ts loads every such file, checks
+// that every registered route has exactly one entry, and runs every subject against it.
+
+/** Who sends the request. Every signed-in subject is a freshly registered account. */
+export type Subject =
+  | 'anonymous'
+  | 'owner' // dueno; owns the "own" pet
+  | 'otherOwner' // dueno; owns the "other" pet
+  | 'clinicRead' // veterinaria; solo_lectura grant on the own pet
+  | 'clinicWrite' // veterinaria; lectura_mas_registro grant on the own pet
+  | 'clinicNoGrant' // veterinaria; no grant at all
+  | 'vetOfGrantedClinic' // veterinario, member of clinicWrite's clinic
+  | 'walker'; // paseador
+
+export const SUBJECTS: readonly Subject[] = [
+  'anonymous',
+  'owner',
+  'otherOwner',
+  'clinicRead',
+  'clinicWrite',
+  'clinicNoGrant',
+  'vetOfGrantedClinic',
+  'walker',
+];
+
+export type SignedIn = Exclude<Subject, 'anonymous'>;
+
+/**
+ * The object a request is about: "own" is the owner's pet (granted to clinicRead and
+ * clinicWrite), "other" is the other owner's pet (no grants). Routes about the signed-in
+ * account itself (e.g. /providers/me) read "own" as the subject's own record and "other"
+ * as someone else's, where that makes sense.
+ */
+export type Target = 'own' | 'other';
+
+export interface AuthzWorld {
+  tokens: Record<SignedIn, string>;
+  accountIds: Record<SignedIn, string>;
+  /** Provider profile id of each provider subject (created at registration). */
+  profileIds: Partial<Record<SignedIn, string>>;
+  clinics: { read: string; write: string; noGrant: string };
+  pets: Record<Target, string>;
+  /** An owner-origin record on each pet. */
+  events: Record<Target, string>;
+}
+
+export interface AuthzUpload {
+  /** Text parts, sent before the file part. */
+  fields?: Record<string, string>;
+  file: { name: string; type: string; data: Buffer };
+}
+
+export interface AuthzRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  /** JSON body. */
+  payload?: unknown;
+  /** Multipart body with one file part named "file". */
+  upload?: AuthzUpload;
+}
+
+/** Expected status: one number for every target, or one per target. */
+export type Expected = number | Record<Target, number>;
+
+export interface AuthzRoute {
+  /** Method and path as registered, params as in Fastify: 'GET /api/pets/:id/history'. */
+  route: string;
+  /** Open to everyone (public site, public media, signed links): listed, not run per subject. */
+  public?: true;
+  /**
+   * The request a subject sends about a target. Requests must leave the world as they
+   * found it for every other row (e.g. grant a level a clinic already has).
+   */
+  request?: (world: AuthzWorld, target: Target, subject: Subject) => AuthzRequest;
+  /** Expected status of every subject. */
+  expect?: Record<Subject, Expected>;
+}
