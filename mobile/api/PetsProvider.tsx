@@ -1,0 +1,91 @@
+import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ClinicalEvent, Pet } from '../model/records';
+import { DueVaccine, dueVaccines } from '../model/vaccines';
+import { api } from './client';
+
+export type PetsValue = {
+  /** null until the first load has ended, so "still loading" differs from "no pets". */
+  pets: Pet[] | null;
+  events: Record<string, ClinicalEvent[]>;
+  vaccines: DueVaccine[];
+  error: string | null;
+  reload(): Promise<void>;
+};
+
+const LOAD_FAILED_TEXT = 'No se pudieron cargar las mascotas.';
+
+const PetsContext = createContext<PetsValue | null>(null);
+
+async function eventsOf(petId: string): Promise<ClinicalEvent[]> {
+  try {
+    const events = (await api.history(petId))?.history?.events;
+    return Array.isArray(events) ? events : [];
+  } catch {
+    // One pet's history failing leaves that pet without events; the rest go on.
+    return [];
+  }
+}
+
+/** Every pet's agenda in pet order, then by due date; equal dates keep pet order. */
+export function agendaOf(pets: Pet[] | null, events: Record<string, ClinicalEvent[]>, now?: Date): DueVaccine[] {
+  if (!pets) return [];
+  const joined = pets.flatMap((pet) => dueVaccines(pet, events[pet.id] ?? [], now));
+  return joined
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => a.entry.dueDate.getTime() - b.entry.dueDate.getTime() || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+export function PetsProvider({ withHistories, children }: { withHistories: boolean; children?: ReactNode }) {
+  const [pets, setPets] = useState<Pet[] | null>(null);
+  const [events, setEvents] = useState<Record<string, ClinicalEvent[]>>({});
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Loads are not serialised: each writes when its own answers arrive, so the last to arrive wins.
+  const reload = useCallback(async () => {
+    try {
+      const list = await api.listPets();
+      if (!alive.current) return;
+      setPets(list);
+      setError(null);
+      if (!withHistories) return;
+      const histories = await Promise.all(list.map((pet) => eventsOf(pet.id)));
+      if (!alive.current) return;
+      const map: Record<string, ClinicalEvent[]> = {};
+      list.forEach((pet, index) => {
+        map[pet.id] = histories[index];
+      });
+      setEvents(map);
+    } catch (failure) {
+      if (!alive.current) return;
+      const message = failure instanceof Error ? failure.message : '';
+      setError(message || LOAD_FAILED_TEXT);
+      setPets((previous) => previous ?? []);
+    }
+  }, [withHistories]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const vaccines = useMemo(() => agendaOf(pets, events), [pets, events]);
+  const value = useMemo<PetsValue>(
+    () => ({ pets, events, vaccines, error, reload }),
+    [pets, events, vaccines, error, reload],
+  );
+  return <PetsContext.Provider value={value}>{children}</PetsContext.Provider>;
+}
+
+export function usePets(): PetsValue {
+  const value = useContext(PetsContext);
+  if (!value) throw new Error('usePets debe usarse dentro de PetsProvider.');
+  return value;
+}

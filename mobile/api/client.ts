@@ -1,0 +1,179 @@
+// Every backend call but sign-in goes through apiRequest: standard headers, the
+// bearer token read afresh from the secure store, Spanish errors, and one
+// silent re-login shared by all requests that meet a 401 at the same time.
+import type {
+  AccessGrant,
+  ClinicalEvent,
+  Clinic,
+  NewAccessGrant,
+  NewEvent,
+  NewPet,
+  Pet,
+  PetHistory,
+  ValidationRequest,
+} from '../model/records';
+import type { ProviderProfile } from '../model/providers';
+import type { Assessment, AssessmentRequest, SymptomCatalog } from '../model/symptoms';
+import { secureGet } from '../platform/secureStore';
+import { API_ORIGIN } from './config';
+import { ApiError, parseResponse, send } from './errors';
+import { appendFile } from './fileParts';
+import type { PickedFile } from './files';
+import { ACCESS_TOKEN_KEY, relogin } from './session';
+
+export { ApiError, ERROR_TRANSLATIONS, parseResponse } from './errors';
+
+export type RequestOptions = {
+  method?: string;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+};
+
+function isForm(body: RequestOptions['body']): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** Header names are case-insensitive: a later one replaces an earlier one of the same name. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function composeHeaders(options: RequestOptions, token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {};
+  setHeader(headers, 'Accept', 'application/json');
+  // A multipart body gets its type (with the boundary) from the HTTP client.
+  if (!isForm(options.body)) setHeader(headers, 'Content-Type', 'application/json');
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
+  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
+  return headers;
+}
+
+let pendingRelogin: Promise<boolean> | null = null;
+
+/** The one re-login under way, started on the first 401 of a burst and forgotten as soon as it ends. */
+export function ensureRelogin(): Promise<boolean> {
+  if (pendingRelogin) return pendingRelogin;
+  const run = (async () => {
+    try {
+      return await relogin();
+    } catch {
+      return false;
+    } finally {
+      pendingRelogin = null;
+    }
+  })();
+  pendingRelogin = run;
+  return run;
+}
+
+export async function apiRequest(path: string, options: RequestOptions = {}, retry = true): Promise<unknown> {
+  const token = await secureGet(ACCESS_TOKEN_KEY);
+  const response = await send(`${API_ORIGIN}/api${path}`, {
+    method: options.method ?? 'GET',
+    headers: composeHeaders(options, token),
+    body: options.body,
+  });
+  if (response.status === 401 && retry && (await ensureRelogin())) {
+    return apiRequest(path, options, false);
+  }
+  return parseResponse(response);
+}
+
+/** Server paths of photos and attachments are served from the origin itself, without /api. */
+export function absoluteUrl(url: string): string {
+  if (url.startsWith('http://') || url.startsWith('https://')) return url;
+  return `${API_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+export type ProviderFilter = { tipo?: string | null; q?: string | null };
+
+/** `/providers` with the non-empty filter fields as a query, in their order. */
+export function providersPath(filter: Record<string, unknown> = {}): string {
+  const pieces = Object.entries(filter)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0)
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  return pieces.length > 0 ? `/providers?${pieces.join('&')}` : '/providers';
+}
+
+export type NearbyQuery = { lat: number; lng: number; radioKm: number; tipo?: string; q?: string };
+
+/** What the showcase editor sends: its text fields and services, or the visibility switch alone. */
+export type ProfileChanges = Partial<
+  Pick<
+    ProviderProfile,
+    | 'nombrePublico'
+    | 'descripcion'
+    | 'whatsapp'
+    | 'telefono'
+    | 'emailContacto'
+    | 'direccion'
+    | 'localidad'
+    | 'provincia'
+    | 'horarios'
+    | 'zonaCobertura'
+    | 'instagram'
+    | 'sitioWeb'
+    | 'servicios'
+    | 'publicado'
+  >
+>;
+
+/** A success answer without the expected member; carries no message so screens use their own fallback. */
+export class UnexpectedAnswerError extends Error {
+  constructor() {
+    super('');
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+function member<T>(value: unknown, key: string): T {
+  if (value !== null && typeof value === 'object' && key in value) return (value as Record<string, T>)[key];
+  throw new UnexpectedAnswerError();
+}
+
+function json(method: string, body: unknown): RequestOptions {
+  return { method, body: JSON.stringify(body) };
+}
+
+async function multipart(fields: [string, string][], file: PickedFile): Promise<RequestOptions> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  await appendFile(form, 'file', file);
+  return { method: 'POST', body: form };
+}
+
+export const api = {
+  me: () => apiRequest('/auth/me'),
+  clinics: async () => member<Clinic[]>(await apiRequest('/auth/clinics'), 'clinics'),
+  listPets: async () => member<Pet[]>(await apiRequest('/pets'), 'pets'),
+  createPet: async (pet: NewPet) => member<Pet>(await apiRequest('/pets', json('POST', pet)), 'pet'),
+  history: async (petId: string) => (await apiRequest(`/pets/${petId}/history`)) as PetHistory,
+  createEvent: async (petId: string, event: NewEvent) =>
+    member<ClinicalEvent>(await apiRequest(`/pets/${petId}/events`, json('POST', event)), 'event'),
+  grantAccess: async (petId: string, grant: NewAccessGrant) =>
+    member<AccessGrant>(await apiRequest(`/pets/${petId}/access-grants`, json('POST', grant)), 'accessGrant'),
+  uploadAttachment: async (petId: string, file: PickedFile, fechaEvento: string, descripcion: string) =>
+    member<ClinicalEvent>(
+      await apiRequest(`/pets/${petId}/attachments`, await multipart([['fechaEvento', fechaEvento], ['descripcion', descripcion]], file)),
+      'event',
+    ),
+  uploadPetPhoto: async (petId: string, file: PickedFile) =>
+    member<Pet>(await apiRequest(`/pets/${petId}/photo`, await multipart([], file)), 'pet'),
+  validate: (request: ValidationRequest) => apiRequest('/validations', json('POST', request)),
+  symptomCatalog: async () => (await apiRequest('/symptoms')) as SymptomCatalog,
+  assessSymptoms: async (request: AssessmentRequest) =>
+    member<Assessment>(await apiRequest('/symptoms/assess', json('POST', request)), 'assessment'),
+  providers: async (filter: ProviderFilter = {}) =>
+    member<ProviderProfile[]>(await apiRequest(providersPath(filter)), 'providers'),
+  providersNearby: async (query: NearbyQuery) =>
+    member<ProviderProfile[]>(await apiRequest('/providers/nearby', json('POST', query)), 'providers'),
+  provider: async (id: string) => member<ProviderProfile>(await apiRequest(`/providers/${id}`), 'provider'),
+  myProfile: async () => member<ProviderProfile>(await apiRequest('/providers/me'), 'profile'),
+  updateMyProfile: async (changes: ProfileChanges) =>
+    member<ProviderProfile>(await apiRequest('/providers/me', json('PUT', changes)), 'profile'),
+  uploadMyPhoto: async (file: PickedFile) =>
+    member<ProviderProfile>(await apiRequest('/providers/me/photo', await multipart([], file)), 'profile'),
+};

@@ -1,0 +1,93 @@
+// How every backend answer is read and every failure worded. Shared by the
+// API client and the sign-in requests, which do not go through the client.
+
+/** The one failure of a backend call: `message` is Spanish and shown as is; `status` 0 means no answer. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The backend's English refusals, matched exactly, and the text the user sees. */
+export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
+  'Invalid credentials': 'Email o contraseña incorrectos.',
+  'Email already registered': 'Ese email ya tiene una cuenta. Probá iniciar sesión.',
+  'Clinic not found': 'No encontramos esa veterinaria.',
+  'Invalid request payload': 'Revisá los datos ingresados.',
+  'Only owners can create pets': 'Solo los dueños pueden cargar mascotas.',
+  'This veterinarian is not authorized for the pet': 'No tenés autorización para ver esta mascota.',
+  'The veterinarian does not have permission to register events': 'La autorización de esta mascota es solo de lectura.',
+  'An active authorization is required to validate this event':
+    'Necesitás una autorización activa de la veterinaria para validar.',
+  'Only owner-origin events can be validated': 'Solo se pueden validar registros cargados por el dueño.',
+  'A file is required': 'Elegí un archivo para adjuntar.',
+  'The pet photo must be an image': 'La foto tiene que ser una imagen.',
+  'The profile photo must be an image': 'La foto tiene que ser una imagen.',
+  'Provider not found': 'Ese perfil ya no está disponible.',
+  'This account cannot access clinical histories': 'Tu cuenta no tiene acceso a historias clínicas.',
+  'Only owners can change the pet photo': 'Solo el dueño puede cambiar la foto.',
+  // The backend's own generic refusals.
+  'Authentication required': 'Tu sesión venció. Volvé a iniciar sesión.',
+  'Not found': 'No encontramos lo que buscabas.',
+  'File too large': 'El archivo es demasiado grande (máximo 8 MB).',
+  'Unsupported file type': 'Ese tipo de archivo no está permitido. Usá JPG, PNG, WebP o PDF.',
+  'Too many attempts': 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
+  'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
+  'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
+  Forbidden: 'No tenés permiso para hacer esto.',
+};
+
+export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuevo.';
+export const SERVER_DOWN_TEXT = 'El servidor no respondió. Probá de nuevo en unos minutos.';
+export const FALLBACK_TEXT = 'No se pudo completar la operación.';
+
+/** fetch, with "no answer" turned into the offline ApiError. */
+export async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    throw new ApiError(OFFLINE_TEXT, 0);
+  }
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function serverMessage(value: unknown): string {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const message = (value as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return '';
+}
+
+export function errorText(status: number, message: string): string {
+  if (Object.prototype.hasOwnProperty.call(ERROR_TRANSLATIONS, message)) return ERROR_TRANSLATIONS[message];
+  if (status >= 500) return SERVER_DOWN_TEXT;
+  if (message !== '') return message;
+  return FALLBACK_TEXT;
+}
+
+/** The JSON value of a success answer (undefined when it has none); any other status fails. */
+export async function parseResponse(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    // The answer broke off before its body arrived.
+    throw new ApiError(OFFLINE_TEXT, 0);
+  }
+  const value = parseJson(text);
+  if (response.status >= 200 && response.status <= 299) return value;
+  throw new ApiError(errorText(response.status, serverMessage(value)), response.status);
+}

@@ -1,0 +1,7 @@
+// A file chosen on the phone, ready to travel as the file part of an upload.
+export type PickedFile = {
+  /** Local reference as the picker returned it (blob: or data: on the web). */
+  uri: string;
+  name: string;
+  mimeType: string;
+};
