@@ -15,8 +15,8 @@ import {
 } from './providers';
 
 // The URL opener and alert dialog are the phone's; record what the rules hand them.
-jest.mock('../platform/links', () => ({ openUrl: jest.fn() }), { virtual: true });
-jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }), { virtual: true });
+jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
 const showAlertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
