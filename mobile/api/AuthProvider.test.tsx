@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { memoryStore, resetMemoryStore } from '../platform/memorySecureStore';
+import { AuthProvider, AuthValue, useAuth } from './AuthProvider';
+import { deferred, FakeCall, FakeReply, installFakeFetch } from './fakeFetch';
+import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
+
+jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
+jest.mock('./config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
+
+const storedActor = { id: 'a1', nombre: 'Ana Guardada', email: 'ana@example.com', role: 'dueno' };
+const freshActor = { ...storedActor, nombre: 'Ana Fresca' };
+const session = {
+  [ACCESS_TOKEN_KEY]: 'old',
+  [ACTOR_KEY]: JSON.stringify(storedActor),
+  [CREDENTIALS_KEY]: JSON.stringify({ email: 'ana@example.com', password: 'p' }),
+};
+
+let auth: AuthValue;
+let seen: string[] = [];
+
+function Probe() {
+  auth = useAuth();
+  seen.push(auth.status);
+  return <Text testID="state">{`${auth.status}:${auth.actor?.nombre ?? '-'}`}</Text>;
+}
+
+function show() {
+  seen = [];
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+async function settlesOn(text: string) {
+  await waitFor(() => expect(screen.getByTestId('state').props.children).toBe(text));
+}
+
+type Routes = { me?: (call: FakeCall) => FakeReply; login?: FakeReply };
+
+function backend(routes: Routes) {
+  return installFakeFetch((call) => {
+    if (call.path === '/api/auth/login') return routes.login ?? { status: 200, body: { accessToken: 'new', actor: freshActor } };
+    if (call.path === '/api/auth/me') return routes.me ? routes.me(call) : { status: 200, body: { actor: storedActor } };
+    return { status: 404, body: {} };
+  });
+}
+
+const tokenNewOr401 = (call: FakeCall): FakeReply =>
+  call.headers.Authorization === 'Bearer new' ? { status: 200, body: {} } : { status: 401, body: {} };
+
+describe('start-up restore', () => {
+  test('without a stored actor the login screen shows and the backend is not asked', async () => {
+    resetMemoryStore();
+    const calls = backend({});
+    show();
+    await settlesOn('unauthenticated:-');
+    expect(calls).toHaveLength(0);
+  });
+
+  test('a corrupted actor entry clears the session', async () => {
+    resetMemoryStore({ ...session, [ACTOR_KEY]: '{broken' });
+    backend({});
+    show();
+    await settlesOn('unauthenticated:-');
+    expect(memoryStore.size).toBe(0);
+  });
+
+  test('a stored actor keeps booting until the backend confirms it', async () => {
+    resetMemoryStore(session);
+    const held = deferred<FakeReply>();
+    installFakeFetch(() => held.promise);
+    show();
+    await settlesOn('booting:Ana Guardada');
+    await act(async () => held.resolve({ status: 200, body: {} }));
+    await settlesOn('authenticated:Ana Guardada');
+  });
+
+  test.each([
+    ['the backend is out of reach', () => 'offline' as const],
+    ['the backend fails', () => ({ status: 500, body: {} })],
+    ['the backend refuses with 403', () => ({ status: 403, body: { message: 'Forbidden' } })],
+  ])('when %s the app opens with the stored actor', async (_name, me) => {
+    resetMemoryStore(session);
+    backend({ me });
+    show();
+    await settlesOn('authenticated:Ana Guardada');
+    expect(memoryStore.size).toBe(3);
+  });
+
+  test('an expired token renewed by the silent re-login opens signed in; the stored actor is shown, the fresh one stored', async () => {
+    resetMemoryStore(session);
+    const calls = backend({ me: tokenNewOr401 });
+    show();
+    await settlesOn('authenticated:Ana Guardada');
+    expect(calls.map((c) => c.path)).toEqual(['/api/auth/me', '/api/auth/login', '/api/auth/me']);
+    expect(memoryStore.get(ACTOR_KEY)).toBe(JSON.stringify(freshActor));
+    expect(seen).not.toContain('unauthenticated');
+  });
+
+  test.each([
+    ['the password was changed elsewhere', { status: 401, body: { message: 'Invalid credentials' } } as FakeReply],
+    ['the re-login finds no connection', 'offline' as FakeReply],
+  ])('when %s the session is cleared and the login screen shows', async (_name, login) => {
+    resetMemoryStore(session);
+    backend({ me: tokenNewOr401, login });
+    show();
+    await settlesOn('unauthenticated:-');
+    expect(memoryStore.size).toBe(0);
+  });
+});
+
+describe('sign-in, sign-up and sign-out', () => {
+  test('signIn failure changes nothing; success signs in with the answered actor', async () => {
+    resetMemoryStore();
+    let accept = false;
+    installFakeFetch((call) =>
+      call.path === '/api/auth/login' && accept
+        ? { status: 200, body: { accessToken: 'new', actor: freshActor } }
+        : { status: 401, body: { message: 'Invalid credentials' } },
+    );
+    show();
+    await settlesOn('unauthenticated:-');
+    await act(async () => {
+      await expect(auth.signIn('ana@example.com', 'mal')).rejects.toThrow('Email o contraseña incorrectos.');
+    });
+    await settlesOn('unauthenticated:-');
+    accept = true;
+    await act(() => auth.signIn('ana@example.com', 'bien'));
+    await settlesOn('authenticated:Ana Fresca');
+  });
+
+  test('signUp signs in; signOut clears the stored session', async () => {
+    resetMemoryStore();
+    installFakeFetch(() => ({ status: 201, body: { accessToken: 'new', actor: freshActor } }));
+    show();
+    await settlesOn('unauthenticated:-');
+    await act(() => auth.signUp({ email: 'a@b.c', password: 'p', nombre: 'Ana', apellido: 'F', role: 'dueno' }));
+    await settlesOn('authenticated:Ana Fresca');
+    expect(memoryStore.size).toBe(3);
+    await act(() => auth.signOut());
+    await settlesOn('unauthenticated:-');
+    expect(memoryStore.size).toBe(0);
+  });
+
+  test('useAuth outside the provider is a programming error', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth debe usarse dentro de AuthProvider.');
+  });
+});

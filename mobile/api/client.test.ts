@@ -1,0 +1,289 @@
+import { resetMemoryStore, memoryStore } from '../platform/memorySecureStore';
+import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath, UnexpectedAnswerError } from './client';
+import { deferred, FakeCall, installFakeFetch, TEST_ORIGIN } from './fakeFetch';
+import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
+
+jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
+jest.mock('./config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
+
+const actor = { id: 'a1', nombre: 'Ana Pérez', email: 'ana@example.com', role: 'dueno' };
+const credentials = { email: 'ana@example.com', password: ' secreto ' };
+
+function signedIn(token = 'old-token') {
+  resetMemoryStore({
+    [ACCESS_TOKEN_KEY]: token,
+    [ACTOR_KEY]: JSON.stringify(actor),
+    [CREDENTIALS_KEY]: JSON.stringify(credentials),
+  });
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected an ApiError');
+}
+
+function answer(status: number, body?: string): Response {
+  return { status, text: async () => body ?? '' } as Response;
+}
+
+beforeEach(() => signedIn());
+
+describe('parseResponse', () => {
+  test.each([
+    ['404 with an HTML page', 404, '<html><body>Not here</body></html>', 'No se pudo completar la operación.'],
+    ['502 with an empty body', 502, '', 'El servidor no respondió. Probá de nuevo en unos minutos.'],
+    ['500 with a known message: the table wins', 500, '{"message":"Provider not found"}', 'Ese perfil ya no está disponible.'],
+    ['400 with an unknown English message', 400, '{"message":"Weight must be positive"}', 'Weight must be positive'],
+    ['400 with a numeric message', 400, '{"message":42}', 'No se pudo completar la operación.'],
+    ['400 with a list message', 400, '{"message":["a","b"]}', 'No se pudo completar la operación.'],
+    ['400 with an empty message', 400, '{"message":""}', 'No se pudo completar la operación.'],
+    ['500 with an unknown message', 500, '{"message":"boom"}', 'El servidor no respondió. Probá de nuevo en unos minutos.'],
+    ['matching is case-sensitive', 401, '{"message":"invalid credentials"}', 'invalid credentials'],
+    ['a name inherited by every object is no translation', 400, '{"message":"constructor"}', 'constructor'],
+    ['401 invalid credentials', 401, '{"message":"Invalid credentials"}', 'Email o contraseña incorrectos.'],
+    ['413 from the upload limit', 413, '{"message":"File too large"}', 'El archivo es demasiado grande (máximo 8 MB).'],
+    ['503 service unavailable', 503, '{"message":"Service unavailable"}', 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.'],
+  ])('%s', async (_name, status, body, text) => {
+    const error = await failure(parseResponse(answer(status, body)));
+    expect(error.message).toBe(text);
+    expect(error.status).toBe(status);
+  });
+
+  test.each([
+    ['a JSON object', '{"pets":[]}', { pets: [] }],
+    ['an empty body', '', undefined],
+    ['a body that is not JSON', 'ok', undefined],
+  ])('a success with %s completes with its value', async (_name, body, value) => {
+    await expect(parseResponse(answer(201, body))).resolves.toEqual(value);
+  });
+
+  test('both photo refusals read the same', () => {
+    expect(ERROR_TRANSLATIONS['The pet photo must be an image']).toBe('La foto tiene que ser una imagen.');
+    expect(ERROR_TRANSLATIONS['The profile photo must be an image']).toBe('La foto tiene que ser una imagen.');
+  });
+});
+
+describe('apiRequest', () => {
+  test('a GET without body carries the JSON content type and the stored token', async () => {
+    const calls = installFakeFetch(() => ({ status: 200, body: { pets: [] } }));
+    await api.listPets();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe(`${TEST_ORIGIN}/api/pets`);
+    expect(calls[0].method).toBe('GET');
+    expect(calls[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer old-token',
+    });
+  });
+
+  test('no token or an empty one sends no Authorization header', async () => {
+    const calls = installFakeFetch(() => ({ status: 200, body: {} }));
+    resetMemoryStore();
+    await apiRequest('/auth/me');
+    resetMemoryStore({ [ACCESS_TOKEN_KEY]: '' });
+    await apiRequest('/auth/me');
+    expect(calls.map((c) => c.headers.Authorization)).toEqual([undefined, undefined]);
+  });
+
+  test("the caller's headers come last and replace one of the same name in any case", async () => {
+    const calls = installFakeFetch(() => ({ status: 200, body: {} }));
+    await apiRequest('/x', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain', 'X-Extra': '1' } });
+    expect(calls[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer old-token',
+      'content-type': 'text/plain',
+      'X-Extra': '1',
+    });
+  });
+
+  test('the token is read afresh on every request', async () => {
+    const calls = installFakeFetch(() => ({ status: 200, body: {} }));
+    await apiRequest('/a');
+    memoryStore.set(ACCESS_TOKEN_KEY, 'next-token');
+    await apiRequest('/b');
+    expect(calls.map((c) => c.headers.Authorization)).toEqual(['Bearer old-token', 'Bearer next-token']);
+  });
+
+  test('no answer gives the offline error once, without retry', async () => {
+    const calls = installFakeFetch(() => 'offline');
+    const error = await failure(api.listPets());
+    expect([error.message, error.status]).toEqual(['Sin conexión. Revisá tu internet y probá de nuevo.', 0]);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('JSON bodies are the JSON text of the record', async () => {
+    const calls = installFakeFetch(() => ({ status: 201, body: { pet: { id: 'p1' } } }));
+    const pet = await api.createPet({ nombre: 'Toby', especie: 'perro', sexo: 'M', esterilizado: false });
+    expect(pet).toEqual({ id: 'p1' });
+    expect(calls[0]).toMatchObject({ method: 'POST', path: '/api/pets' });
+    expect(calls[0].body).toBe('{"nombre":"Toby","especie":"perro","sexo":"M","esterilizado":false}');
+  });
+
+  test('a success without the expected member is not an ApiError', async () => {
+    installFakeFetch(() => ({ status: 200, body: '' }));
+    await expect(api.listPets()).rejects.toBeInstanceOf(UnexpectedAnswerError);
+    await expect(api.listPets()).rejects.not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('multipart uploads', () => {
+  const photo = { uri: 'file:///cache/toby.jpg', name: 'toby.jpg', mimeType: 'image/jpeg' };
+
+  test('an attachment sends its parts in order and no content type of its own', async () => {
+    const calls = installFakeFetch(() => ({ status: 201, body: { event: { id: 'e1' } } }));
+    await api.uploadAttachment('p-1', photo, '2024-03-10T15:00:00.000Z', 'Análisis de sangre');
+    const call = calls[0];
+    expect(call).toMatchObject({ method: 'POST', path: '/api/pets/p-1/attachments' });
+    expect(call.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer old-token' });
+    const form = call.body as FormData;
+    expect([...form.keys()]).toEqual(['fechaEvento', 'descripcion', 'file']);
+    expect(form.get('fechaEvento')).toBe('2024-03-10T15:00:00.000Z');
+    expect(form.get('descripcion')).toBe('Análisis de sangre');
+  });
+
+  test.each([
+    ['uploadPetPhoto', () => api.uploadPetPhoto('p-1', photo), '/api/pets/p-1/photo', { pet: {} }],
+    ['uploadMyPhoto', () => api.uploadMyPhoto(photo), '/api/providers/me/photo', { profile: {} }],
+  ])('%s sends the single file part', async (_name, run, path, body) => {
+    const calls = installFakeFetch(() => ({ status: 200, body }));
+    await run();
+    expect(calls[0].path).toBe(path);
+    expect([...(calls[0].body as FormData).keys()]).toEqual(['file']);
+    expect(calls[0].headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('silent re-login', () => {
+  function backend(options: { loginStatus?: number | 'offline'; validToken?: string } = {}) {
+    const valid = options.validToken ?? 'new-token';
+    const issued = 'new-token';
+    return installFakeFetch((call: FakeCall) => {
+      if (call.path === '/api/auth/login') {
+        if (options.loginStatus === 'offline') return 'offline';
+        if (options.loginStatus && options.loginStatus !== 200) {
+          return { status: options.loginStatus, body: { message: 'Invalid credentials' } };
+        }
+        return { status: 200, body: { accessToken: issued, actor: { ...actor, nombre: 'Ana Fresca' } } };
+      }
+      if (call.headers.Authorization !== `Bearer ${valid}`) {
+        return { status: 401, body: { message: 'Authentication required' } };
+      }
+      return { status: 200, body: { pets: [{ id: call.path }] } };
+    });
+  }
+
+  test('two requests meeting 401 together share one login and are each sent once more', async () => {
+    const calls = backend();
+    const [a, b] = await Promise.all([api.listPets(), apiRequest('/pets?x=1')]);
+    expect(a).toEqual([{ id: '/api/pets' }]);
+    expect(b).toEqual({ pets: [{ id: '/api/pets?x=1' }] });
+    expect(calls.filter((c) => c.path === '/api/auth/login')).toHaveLength(1);
+    expect(calls.filter((c) => c.path === '/api/pets')).toHaveLength(2);
+    expect(calls.filter((c) => c.path === '/api/pets?x=1')).toHaveLength(2);
+    expect(memoryStore.get(ACCESS_TOKEN_KEY)).toBe('new-token');
+  });
+
+  test('the login is sent with the stored credentials and no token', async () => {
+    const calls = backend();
+    await api.listPets();
+    const login = calls.find((c) => c.path === '/api/auth/login')!;
+    expect(login.body).toBe(JSON.stringify(credentials));
+    expect(login.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  test('a repeat that meets 401 again fails with 401 and starts no second login', async () => {
+    // The login answers a token the resource still refuses.
+    const calls = backend({ validToken: 'never-issued' });
+    const error = await failure(api.listPets());
+    expect([error.status, error.message]).toEqual([401, 'Tu sesión venció. Volvé a iniciar sesión.']);
+    expect(calls.map((c) => c.path)).toEqual(['/api/pets', '/api/auth/login', '/api/pets']);
+  });
+
+  test('without stored credentials no login is tried and the first 401 is the answer', async () => {
+    resetMemoryStore({ [ACCESS_TOKEN_KEY]: 'old-token' });
+    const calls = backend();
+    const error = await failure(api.listPets());
+    expect(error.status).toBe(401);
+    expect(calls.map((c) => c.path)).toEqual(['/api/pets']);
+  });
+
+  test('a refused login clears the session, and later requests go out bare and try no login', async () => {
+    const calls = backend({ loginStatus: 401 });
+    const error = await failure(api.listPets());
+    expect([error.status, error.message]).toEqual([401, 'Tu sesión venció. Volvé a iniciar sesión.']);
+    expect(memoryStore.size).toBe(0);
+    await failure(api.listPets());
+    expect(calls.map((c) => c.path)).toEqual(['/api/pets', '/api/auth/login', '/api/pets']);
+    expect(calls[2].headers.Authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['no connection', 'offline' as const],
+    ['a server error', 500],
+  ])('a login that fails with %s keeps the stored session', async (_name, loginStatus) => {
+    backend({ loginStatus });
+    const error = await failure(api.listPets());
+    expect(error.status).toBe(401);
+    expect(memoryStore.get(ACCESS_TOKEN_KEY)).toBe('old-token');
+    expect(memoryStore.get(CREDENTIALS_KEY)).toBe(JSON.stringify(credentials));
+  });
+
+  test('once a re-login has ended, a later 401 starts a new one', async () => {
+    const held = deferred<void>();
+    let logins = 0;
+    const calls = installFakeFetch(async (call) => {
+      if (call.path === '/api/auth/login') {
+        logins += 1;
+        if (logins === 1) await held.promise;
+        return { status: 200, body: { accessToken: `t${logins}`, actor } };
+      }
+      return call.headers.Authorization === `Bearer t${logins}` && call.path !== '/api/later'
+        ? { status: 200, body: {} }
+        : { status: 401, body: {} };
+    });
+    const first = apiRequest('/first');
+    const second = apiRequest('/second');
+    await new Promise((r) => setTimeout(r, 0));
+    held.resolve();
+    await Promise.all([first, second]);
+    expect(logins).toBe(1);
+    await failure(apiRequest('/later'));
+    expect(logins).toBe(2);
+    expect(calls.filter((c) => c.path === '/api/later')).toHaveLength(2);
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    ['/uploads/p1.jpg', 'https://api.morvidal.test/uploads/p1.jpg'],
+    ['uploads/p1.jpg', 'https://api.morvidal.test/uploads/p1.jpg'],
+    ['https://cdn.example.com/p1.jpg', 'https://cdn.example.com/p1.jpg'],
+    ['http://cdn.example.com/p1.jpg', 'http://cdn.example.com/p1.jpg'],
+    ['HTTPS://cdn.example.com/p1.jpg', 'https://api.morvidal.test/HTTPS://cdn.example.com/p1.jpg'],
+  ])('absoluteUrl(%s)', (url, expected) => {
+    expect(absoluteUrl(url)).toBe(expected);
+  });
+
+  test.each([
+    [{ tipo: '', q: 'guardia' }, '/providers?q=guardia'],
+    [{ tipo: '', q: '' }, '/providers'],
+    [{}, '/providers'],
+    [{ tipo: 'veterinaria', q: 'San Martín & 24 hs' }, "/providers?tipo=veterinaria&q=San%20Mart%C3%ADn%20%26%2024%20hs"],
+    [{ q: "perros-y_gatos.!~*'()" }, "/providers?q=perros-y_gatos.!~*'()"],
+    [{ tipo: null, q: undefined, a: false, b: 0, c: 3 }, '/providers?c=3'],
+  ])('providersPath(%j)', (filter, path) => {
+    expect(providersPath(filter)).toBe(path);
+  });
+
+  test('providers sends the filter as its query', async () => {
+    const calls = installFakeFetch(() => ({ status: 200, body: { providers: [] } }));
+    await api.providers({ tipo: 'paseador', q: 'Palermo' });
+    expect(calls[0].path).toBe('/api/providers?tipo=paseador&q=Palermo');
+  });
+});
