@@ -6,6 +6,7 @@ import type { AppContext } from '../context.js';
 import { files } from '../db/schema.js';
 import { eq } from 'drizzle-orm';
 import { HttpError, MESSAGES, badRequest } from '../http/errors.js';
+import { REFUSALS } from '../http/refusals.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
 import type { FileKind } from './links.js';
 import {
@@ -20,7 +21,7 @@ import {
 
 export type FileRow = typeof files.$inferSelect;
 
-export const FILE_REQUIRED = 'A file is required';
+const FILE_REQUIRED = REFUSALS.fileRequired;
 const FILE_PART = 'file';
 const MAX_NAME = 200;
 

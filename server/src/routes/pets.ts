@@ -1,5 +1,337 @@
+import crypto from 'node:crypto';
+import { asc, desc, eq, inArray } from 'drizzle-orm';
+import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
+import { accessGrants, clinicalEvents, clinics, files, pets, validations } from '../db/schema.js';
+import { requireAccount, type Account } from '../http/auth.js';
+import { badRequest, forbidden, notFound } from '../http/errors.js';
+import { REFUSALS } from '../http/refusals.js';
+import { discardFile, receiveUpload } from '../files/uploads.js';
+import { removeStored } from '../files/storage.js';
+import {
+  clinicIdsOf,
+  grantFor,
+  originOf,
+  ownPet,
+  petAccess,
+  petWriteAccess,
+  requireHistoryRole,
+} from '../pets/access.js';
+import {
+  attachmentFields,
+  newEventBody,
+  newGrantBody,
+  newPetBody,
+  petParams,
+  validationBody,
+} from '../records/bodies.js';
+import { ATTACHMENT_EVENT_TYPE, WEIGHT_OWNER, WEIGHT_PROFESSIONAL, WEIGHT_VALIDATED } from '../records/catalogs.js';
+import {
+  errorResponse,
+  eventRecord,
+  grantRecord,
+  historyResponse,
+  petRecord,
+  toEvent,
+  toPet,
+  validationRecord,
+} from '../records/wire.js';
 
-export async function petRoutes(_app: App, _ctx: AppContext): Promise<void> {
-  // routes come here
+const bearer = [{ bearer: [] }];
+const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
+const uploadRefusals = { ...refusals, 413: errorResponse, 415: errorResponse };
+// Multipart bodies are read by the handler; the document only names the parts.
+const multipartBody = (parts: Record<string, string>) => ({
+  consumes: ['multipart/form-data'],
+  description: `multipart/form-data: ${Object.entries(parts)
+    .map(([k, v]) => `${k} (${v})`)
+    .join(', ')}`,
+});
+
+const weightOf = (account: Account) => (account.role === 'dueno' ? WEIGHT_OWNER : WEIGHT_PROFESSIONAL);
+
+export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
+  const { db } = ctx;
+
+  async function eventWithFile(eventId: string) {
+    const row = (
+      await db
+        .select({ event: clinicalEvents, file: files })
+        .from(clinicalEvents)
+        .leftJoin(files, eq(files.id, clinicalEvents.fileId))
+        .where(eq(clinicalEvents.id, eventId))
+        .limit(1)
+    )[0];
+    if (!row) throw notFound();
+    return toEvent(ctx, row.event, row.file);
+  }
+
+  app.get(
+    '/pets',
+    { schema: { tags: ['pets'], security: bearer, response: { 200: z.object({ pets: z.array(petRecord) }), ...refusals } } },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      requireHistoryRole(account);
+      if (account.role === 'dueno') {
+        const rows = await db.select().from(pets).where(eq(pets.ownerId, account.id)).orderBy(asc(pets.createdAt), asc(pets.id));
+        return { pets: rows.map((p) => toPet(ctx, p)) };
+      }
+      const clinicIds = await clinicIdsOf(db, account);
+      if (clinicIds.length === 0) return { pets: [] };
+      const granted = db.select({ id: accessGrants.petId }).from(accessGrants).where(inArray(accessGrants.clinicId, clinicIds));
+      const rows = await db.select().from(pets).where(inArray(pets.id, granted)).orderBy(asc(pets.nombre), asc(pets.id));
+      return { pets: rows.map((p) => toPet(ctx, p)) };
+    },
+  );
+
+  app.post(
+    '/pets',
+    {
+      schema: { tags: ['pets'], security: bearer, body: newPetBody, response: { 201: z.object({ pet: petRecord }), ...refusals } },
+    },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      if (account.role !== 'dueno') throw forbidden(REFUSALS.ownersOnlyPets);
+      const body = request.body;
+      const [pet] = await db
+        .insert(pets)
+        .values({
+          id: crypto.randomUUID(),
+          ownerId: account.id,
+          nombre: body.nombre,
+          especie: body.especie,
+          raza: body.raza ?? null,
+          fechaNacimiento: body.fechaNacimiento ?? null,
+          sexo: body.sexo,
+          esterilizado: body.esterilizado,
+        })
+        .returning();
+      reply.status(201).send({ pet: toPet(ctx, pet) });
+    },
+  );
+
+  app.get(
+    '/pets/:id/history',
+    { schema: { tags: ['pets'], security: bearer, params: petParams, response: { 200: historyResponse, ...refusals } } },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      const access = await petAccess(db, account, request.params.id);
+      const rows = await db
+        .select({ event: clinicalEvents, file: files })
+        .from(clinicalEvents)
+        .leftJoin(files, eq(files.id, clinicalEvents.fileId))
+        .where(eq(clinicalEvents.petId, access.pet.id))
+        .orderBy(desc(clinicalEvents.fechaEvento), desc(clinicalEvents.createdAt), desc(clinicalEvents.id));
+      return {
+        pet: toPet(ctx, access.pet),
+        history: {
+          events: rows.map((r) => toEvent(ctx, r.event, r.file)),
+          accessGrant: access.via === 'clinic' ? access.grant : null,
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/pets/:id/events',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        params: petParams,
+        body: newEventBody,
+        response: { 201: z.object({ event: eventRecord }), ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      const access = await petWriteAccess(db, account, request.params.id);
+      const body = request.body;
+      const [event] = await db
+        .insert(clinicalEvents)
+        .values({
+          id: crypto.randomUUID(),
+          petId: access.pet.id,
+          tipoEvento: body.tipoEvento,
+          fechaEvento: body.fechaEvento,
+          descripcion: body.descripcion,
+          // Who wrote it follows the account, whatever the body claims.
+          origenTipo: originOf(account),
+          pesoClinico: weightOf(account),
+          authorId: account.id,
+        })
+        .returning();
+      reply.status(201).send({ event: toEvent(ctx, event) });
+    },
+  );
+
+  app.post(
+    '/pets/:id/access-grants',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        params: petParams,
+        body: newGrantBody,
+        response: { 201: z.object({ accessGrant: grantRecord }), ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyGrants);
+      const body = request.body;
+      const clinic = await db.select({ id: clinics.id }).from(clinics).where(eq(clinics.id, body.veterinariaId)).limit(1);
+      if (clinic.length === 0) throw notFound(REFUSALS.clinicNotFound);
+      const values = {
+        petId: pet.id,
+        clinicId: body.veterinariaId,
+        nivelAcceso: body.nivelAcceso,
+        motivo: body.motivo ?? null,
+        grantedBy: account.id,
+        grantedAt: new Date(),
+      };
+      // A second grant to the same clinic replaces the first.
+      await db
+        .insert(accessGrants)
+        .values(values)
+        .onConflictDoUpdate({
+          target: [accessGrants.petId, accessGrants.clinicId],
+          set: { nivelAcceso: values.nivelAcceso, motivo: values.motivo, grantedBy: values.grantedBy, grantedAt: values.grantedAt },
+        });
+      reply.status(201).send({ accessGrant: { veterinariaId: body.veterinariaId, nivelAcceso: body.nivelAcceso } });
+    },
+  );
+
+  app.post(
+    '/validations',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        body: validationBody,
+        response: { 201: z.object({ validation: validationRecord, event: eventRecord }), ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      requireHistoryRole(account);
+      if (account.role === 'dueno') throw forbidden(REFUSALS.validationNeedsGrant);
+      const body = request.body;
+      const event = (await db.select().from(clinicalEvents).where(eq(clinicalEvents.id, body.eventoId)).limit(1))[0];
+      if (!event) throw notFound();
+      // The clinic named in the body must be one the account acts for, holding a grant on the pet.
+      const clinicIds = await clinicIdsOf(db, account);
+      const grant = clinicIds.includes(body.veterinariaId) ? await grantFor(db, event.petId, [body.veterinariaId]) : null;
+      if (!grant) throw forbidden(REFUSALS.validationNeedsGrant);
+      if (event.origenTipo !== 'dueno') throw forbidden(REFUSALS.ownerEventsOnly);
+
+      const validation = await db.transaction(async (tx) => {
+        const existing = (await tx.select().from(validations).where(eq(validations.eventId, event.id)).limit(1))[0];
+        if (existing) return existing;
+        const [row] = await tx
+          .insert(validations)
+          .values({
+            id: crypto.randomUUID(),
+            eventId: event.id,
+            clinicId: body.veterinariaId,
+            validatedBy: account.id,
+            nota: body.notaValidacion ?? null,
+          })
+          .returning();
+        await tx.update(clinicalEvents).set({ pesoClinico: WEIGHT_VALIDATED }).where(eq(clinicalEvents.id, event.id));
+        return row;
+      });
+      reply.status(201).send({
+        validation: {
+          id: validation.id,
+          eventoId: validation.eventId,
+          veterinariaId: validation.clinicId,
+          ...(validation.nota ? { notaValidacion: validation.nota } : {}),
+        },
+        event: await eventWithFile(event.id),
+      });
+    },
+  );
+
+  app.post(
+    '/pets/:id/attachments',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        params: petParams,
+        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: 'JPEG, PNG, WebP or PDF, 8 MiB at most' }),
+        response: { 201: z.object({ event: eventRecord }), ...uploadRefusals },
+      },
+    },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      const access = await petWriteAccess(db, account, request.params.id);
+      const { file, fields } = await receiveUpload(request, ctx, {
+        kind: 'attachment',
+        fieldNames: ['fechaEvento', 'descripcion'],
+        uploadedBy: account.id,
+      });
+      try {
+        const parsed = attachmentFields.safeParse(fields);
+        if (!parsed.success) throw badRequest();
+        const [event] = await db
+          .insert(clinicalEvents)
+          .values({
+            id: crypto.randomUUID(),
+            petId: access.pet.id,
+            tipoEvento: ATTACHMENT_EVENT_TYPE,
+            fechaEvento: parsed.data.fechaEvento,
+            descripcion: parsed.data.descripcion,
+            origenTipo: originOf(account),
+            pesoClinico: weightOf(account),
+            authorId: account.id,
+            fileId: file.id,
+          })
+          .returning();
+        reply.status(201).send({ event: toEvent(ctx, event, file) });
+      } catch (err) {
+        await discardFile(ctx, file);
+        throw err;
+      }
+    },
+  );
+
+  app.post(
+    '/pets/:id/photo',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        params: petParams,
+        ...multipartBody({ file: 'JPEG, PNG or WebP, 8 MiB at most' }),
+        response: { 200: z.object({ pet: petRecord }), ...uploadRefusals },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyPhoto);
+      const { file } = await receiveUpload(request, ctx, {
+        kind: 'pet_photo',
+        notImageMessage: REFUSALS.petPhotoNotImage,
+        uploadedBy: account.id,
+      });
+      let updated;
+      try {
+        [updated] = await db.update(pets).set({ photoFileId: file.id }).where(eq(pets.id, pet.id)).returning();
+      } catch (err) {
+        await discardFile(ctx, file);
+        throw err;
+      }
+      if (pet.photoFileId) await dropFile(ctx, pet.photoFileId);
+      return { pet: toPet(ctx, updated) };
+    },
+  );
 }
+
+/** Deletes a file no record refers to any more. */
+async function dropFile(ctx: AppContext, fileId: string): Promise<void> {
+  const [row] = await ctx.db.delete(files).where(eq(files.id, fileId)).returning();
+  if (row) await removeStored(ctx.config, row.storageKey);
+}
+

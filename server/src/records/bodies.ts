@@ -1,0 +1,88 @@
+// Request bodies as the API accepts them. Unknown members are dropped by zod, never stored.
+import { z } from 'zod';
+import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
+import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from './catalogs.js';
+import { isPastOrTodayDay } from './days.js';
+
+const text = (max: number) => z.string().trim().min(1).max(max);
+/** Optional text: blank counts as not given. */
+const optionalText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .optional()
+    .transform((v) => (v ? v : undefined));
+const id = z.string().min(1).max(100);
+const email = z.string().trim().toLowerCase().max(254);
+
+const MIN_EVENT_TIME = Date.UTC(1900, 0, 1);
+const MAX_EVENT_TIME = Date.UTC(2100, 0, 1);
+/** An ISO-8601 date-time with a zone (Z or an offset), within sane years. */
+export const eventDateTime = z.iso
+  .datetime({ offset: true })
+  .refine((v) => {
+    const t = Date.parse(v);
+    return t >= MIN_EVENT_TIME && t < MAX_EVENT_TIME;
+  })
+  .transform((v) => new Date(v));
+
+export const eventDescription = text(2000);
+
+export const loginBody = z.object({
+  email: email.min(1),
+  password: z.string().min(1).max(PASSWORD_MAX),
+});
+
+export const registrationBody = z.object({
+  email: email.pipe(z.email()),
+  password: z.string().min(PASSWORD_MIN).max(PASSWORD_MAX),
+  nombre: text(80),
+  apellido: text(80),
+  telefono: optionalText(40),
+  role: z.enum(REGISTRABLE_ROLES),
+  nombrePublico: optionalText(150),
+  clinicId: id.optional(),
+  rolClinica: z.enum(CLINIC_ROLES).optional(),
+});
+export type RegistrationBody = z.infer<typeof registrationBody>;
+
+export const newPetBody = z.object({
+  nombre: text(80),
+  especie: z.enum(SPECIES_VALUES),
+  raza: optionalText(80),
+  fechaNacimiento: z
+    .string()
+    .optional()
+    .refine((v) => v === undefined || v === '' || isPastOrTodayDay(v))
+    .transform((v) => (v ? v : undefined)),
+  sexo: z.enum(SEX_VALUES).default('desconocido'),
+  esterilizado: z.boolean().default(false),
+});
+
+export const newEventBody = z.object({
+  tipoEvento: z.enum(EVENT_TYPE_VALUES),
+  fechaEvento: eventDateTime,
+  descripcion: eventDescription,
+  // Decided by the signed-in account; accepted only so the app's body is valid.
+  origenTipo: z.enum(['dueno', 'veterinario']).optional(),
+});
+
+export const attachmentFields = z.object({
+  fechaEvento: eventDateTime,
+  descripcion: eventDescription,
+});
+
+export const newGrantBody = z.object({
+  veterinariaId: id,
+  nivelAcceso: z.enum(ACCESS_LEVELS),
+  motivo: optionalText(500),
+});
+
+export const validationBody = z.object({
+  eventoId: id,
+  veterinariaId: id,
+  notaValidacion: optionalText(1000),
+});
+
+export const petParams = z.object({ id: z.string().min(1).max(200) });

@@ -1,0 +1,95 @@
+// Records as the API sends them, and how stored rows become them.
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import type { accounts, clinicalEvents, files, pets } from '../db/schema.js';
+import { fileUrl } from '../files/links.js';
+
+export const actorRecord = z.object({
+  id: z.string(),
+  nombre: z.string(),
+  email: z.string(),
+  role: z.string(),
+});
+export const clinicRecord = z.object({ id: z.string(), nombre: z.string() });
+export const authResponse = z.object({ accessToken: z.string(), actor: actorRecord });
+
+export const petRecord = z.object({
+  id: z.string(),
+  nombre: z.string(),
+  especie: z.string(),
+  raza: z.string().optional(),
+  fechaNacimiento: z.string().optional(),
+  sexo: z.string(),
+  esterilizado: z.boolean(),
+  fotoUrl: z.string().optional(),
+});
+
+export const eventRecord = z.object({
+  id: z.string(),
+  tipoEvento: z.string(),
+  fechaEvento: z.string(),
+  descripcion: z.string(),
+  origenTipo: z.string(),
+  pesoClinico: z.number().int(),
+  attachmentUrl: z.string().optional(),
+  attachmentName: z.string().optional(),
+  attachmentMimeType: z.string().optional(),
+});
+
+export const grantRecord = z.object({ veterinariaId: z.string(), nivelAcceso: z.string() });
+
+export const historyResponse = z.object({
+  pet: petRecord,
+  history: z.object({ events: z.array(eventRecord), accessGrant: grantRecord.nullable() }),
+});
+
+export const validationRecord = z.object({
+  id: z.string(),
+  eventoId: z.string(),
+  veterinariaId: z.string(),
+  notaValidacion: z.string().optional(),
+});
+
+export const errorResponse = z.object({ message: z.string() });
+
+type AccountRow = typeof accounts.$inferSelect;
+type PetRow = typeof pets.$inferSelect;
+type EventRow = typeof clinicalEvents.$inferSelect;
+type FileRow = typeof files.$inferSelect;
+
+export const fullName = (a: Pick<AccountRow, 'nombre' | 'apellido'>) => `${a.nombre} ${a.apellido}`.trim();
+
+export function toActor(a: AccountRow): z.infer<typeof actorRecord> {
+  return { id: a.id, nombre: fullName(a), email: a.email, role: a.role };
+}
+
+export function toPet(ctx: Pick<AppContext, 'config'>, p: PetRow): z.infer<typeof petRecord> {
+  return {
+    id: p.id,
+    nombre: p.nombre,
+    especie: p.especie,
+    ...(p.raza ? { raza: p.raza } : {}),
+    ...(p.fechaNacimiento ? { fechaNacimiento: p.fechaNacimiento } : {}),
+    sexo: p.sexo,
+    esterilizado: p.esterilizado,
+    ...(p.photoFileId ? { fotoUrl: fileUrl(ctx, { id: p.photoFileId, kind: 'pet_photo' }) } : {}),
+  };
+}
+
+export function toEvent(
+  ctx: Pick<AppContext, 'config'>,
+  e: EventRow,
+  file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null,
+): z.infer<typeof eventRecord> {
+  return {
+    id: e.id,
+    tipoEvento: e.tipoEvento,
+    fechaEvento: e.fechaEvento.toISOString(),
+    descripcion: e.descripcion,
+    origenTipo: e.origenTipo,
+    pesoClinico: e.pesoClinico,
+    ...(file
+      ? { attachmentUrl: fileUrl(ctx, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
+      : {}),
+  };
+}
