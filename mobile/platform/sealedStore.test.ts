@@ -1,7 +1,7 @@
-import { webcrypto } from 'crypto';
 import { createSealedStore, Sealed, Vault } from './sealedStore';
 
-const crypto = webcrypto as unknown as Crypto;
+// Node's WebCrypto, the same interface the browser offers.
+const crypto = globalThis.crypto;
 
 function memoryVault() {
   const entries = new Map<string, Sealed>();
@@ -35,8 +35,8 @@ test('values round-trip, and what the vault holds is ciphertext under a fresh IV
   const second = state.entries.get('mv.mobile.accessToken')!;
 
   await expect(store.secureGet('mv.mobile.accessToken')).resolves.toBe(token);
-  expect(Buffer.from(second.data).toString('latin1')).not.toContain('secreto');
-  expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  expect(new TextDecoder('latin1').decode(second.data)).not.toContain('secreto');
+  expect(Array.from(first.iv)).not.toEqual(Array.from(second.iv));
   expect(state.key?.extractable).toBe(false);
 });
 
