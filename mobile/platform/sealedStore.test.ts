@@ -35,7 +35,7 @@ test('values round-trip, and what the vault holds is ciphertext under a fresh IV
   const second = state.entries.get('mv.mobile.accessToken')!;
 
   await expect(store.secureGet('mv.mobile.accessToken')).resolves.toBe(token);
-  expect(new TextDecoder('latin1').decode(second.data)).not.toContain('secreto');
+  expect(String.fromCharCode(...new Uint8Array(second.data))).not.toContain('secreto');
   expect(Array.from(first.iv)).not.toEqual(Array.from(second.iv));
   expect(state.key?.extractable).toBe(false);
 });
