@@ -1,0 +1,87 @@
+import crypto from 'node:crypto';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import type { DbOrTx } from '../db/client.js';
+import { providerProfiles } from '../db/schema.js';
+import { fileUrl } from '../files/links.js';
+import { normalizeText } from './text.js';
+
+export type ProviderTipo = 'veterinaria' | 'veterinario' | 'paseador' | 'petshop';
+export const PROVIDER_TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
+export type ProfileRow = typeof providerProfiles.$inferSelect;
+
+export const providerProfileRecord = z.object({
+  id: z.string(),
+  tipo: z.string(),
+  nombrePublico: z.string(),
+  descripcion: z.string(),
+  servicios: z.array(z.string()),
+  whatsapp: z.string(),
+  telefono: z.string(),
+  emailContacto: z.string(),
+  direccion: z.string(),
+  localidad: z.string(),
+  provincia: z.string(),
+  zonaCobertura: z.string(),
+  horarios: z.string(),
+  instagram: z.string(),
+  sitioWeb: z.string(),
+  fotoUrl: z.string().optional(),
+  publicado: z.boolean(),
+  veterinariaId: z.string().optional(),
+  distanciaKm: z.number().optional(),
+});
+export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
+
+type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
+
+/** What the directory's text search matches: name, services and zones. */
+export function searchTextOf(p: SearchSource): string {
+  return normalizeText([p.nombrePublico, ...(p.servicios ?? []), p.localidad, p.provincia, p.zonaCobertura].join(' '));
+}
+
+/** The hidden profile a provider account starts with. */
+export async function createProviderProfile(
+  tx: DbOrTx,
+  input: { accountId: string; tipo: ProviderTipo; nombrePublico: string; veterinariaId?: string },
+): Promise<void> {
+  await tx.insert(providerProfiles).values({
+    id: crypto.randomUUID(),
+    accountId: input.accountId,
+    tipo: input.tipo,
+    nombrePublico: input.nombrePublico,
+    veterinariaId: input.veterinariaId ?? null,
+    publicado: false,
+    searchText: searchTextOf({ nombrePublico: input.nombrePublico, servicios: [], localidad: '', provincia: '', zonaCobertura: '' }),
+  });
+}
+
+/** A stored profile as the API sends it. */
+export function profileRecord(
+  ctx: Pick<AppContext, 'config'>,
+  row: ProfileRow,
+  distanciaKm?: number,
+): ProviderProfileRecord {
+  const record: ProviderProfileRecord = {
+    id: row.id,
+    tipo: row.tipo,
+    nombrePublico: row.nombrePublico,
+    descripcion: row.descripcion,
+    servicios: Array.isArray(row.servicios) ? row.servicios : [],
+    whatsapp: row.whatsapp,
+    telefono: row.telefono,
+    emailContacto: row.emailContacto,
+    direccion: row.direccion,
+    localidad: row.localidad,
+    provincia: row.provincia,
+    zonaCobertura: row.zonaCobertura,
+    horarios: row.horarios,
+    instagram: row.instagram,
+    sitioWeb: row.sitioWeb,
+    publicado: row.publicado,
+  };
+  if (row.photoFileId) record.fotoUrl = fileUrl(ctx, { id: row.photoFileId, kind: 'provider_photo' });
+  if (row.veterinariaId) record.veterinariaId = row.veterinariaId;
+  if (distanciaKm !== undefined) record.distanciaKm = distanciaKm;
+  return record;
+}
