@@ -1,3 +1,5 @@
+// Kept as .tsx so that Metro picks dialogs.web.tsx on the web: it tries .web.ts, .ts,
+// .web.tsx, .tsx in that order, so a .ts file here would shadow the web variant.
 // Phone dialogs: the platform alert. A dismissal without a button (tap outside
 // on Android) runs the cancel button's action, the same as on the web.
 import { Alert } from 'react-native';
