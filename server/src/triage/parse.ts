@@ -1,0 +1,52 @@
+// Checks an assessment request against the catalog. Anything the catalog does not know is refused.
+
+import { findProblem, findQuestion, findRedFlag } from './catalog.js';
+import type { Answers, AssessmentRequest, Species } from './types.js';
+
+const SPECIES: readonly Species[] = ['perro', 'gato', 'ave', 'reptil', 'otro'];
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * null means the route answers 400. Lenient only where the pet record itself may be odd:
+ * an unlisted species is assessed as `otro` (the cautious choice), an empty or null birth date
+ * as none, an unreadable one as unknown age (the assessment says so), a blank name as "tu mascota".
+ */
+export function parseAssessmentRequest(body: unknown): AssessmentRequest | null {
+  if (!isPlainObject(body)) return null;
+  const { symptomId, answers, especie, fechaNacimiento, petName } = body;
+  if (typeof symptomId !== 'string') return null;
+  const problem = findProblem(symptomId);
+  if (!problem) return null;
+  if (!isPlainObject(answers)) return null;
+  if (typeof especie !== 'string') return null;
+  if (fechaNacimiento !== undefined && fechaNacimiento !== null && typeof fechaNacimiento !== 'string') return null;
+  if (petName !== undefined && typeof petName !== 'string') return null;
+
+  const checked: Answers = {};
+  for (const [id, value] of Object.entries(answers)) {
+    if (findRedFlag(id)) {
+      if (typeof value !== 'boolean') return null;
+    } else {
+      const question = findQuestion(problem, id);
+      if (!question) return null;
+      if (question.type === 'yn') {
+        if (typeof value !== 'boolean') return null;
+      } else if (!(question.options ?? []).some((o) => o.value === value)) {
+        return null;
+      }
+    }
+    checked[id] = value as Answers[string];
+  }
+
+  const request: AssessmentRequest = {
+    symptomId,
+    answers: checked,
+    especie: (SPECIES as readonly string[]).includes(especie) ? (especie as Species) : 'otro',
+    petName: typeof petName === 'string' && petName.trim() !== '' ? petName.trim() : 'tu mascota',
+  };
+  if (typeof fechaNacimiento === 'string' && fechaNacimiento.trim() !== '') request.fechaNacimiento = fechaNacimiento.trim();
+  return request;
+}
