@@ -1,5 +1,87 @@
+import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
+import { requireAccount } from '../http/auth.js';
+import { badRequest } from '../http/errors.js';
+import { assess, parseAssessmentRequest, symptomCatalog } from '../triage/index.js';
+import { errorResponse } from '../records/wire.js';
 
-export async function symptomRoutes(_app: App, _ctx: AppContext): Promise<void> {
-  // routes come here
+const bearer = [{ bearer: [] }];
+const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
+
+const catalogRecord = z.object({
+  symptoms: z.array(
+    z.object({
+      id: z.string(),
+      icon: z.string(),
+      label: z.string(),
+      description: z.string(),
+      questions: z.array(
+        z.object({
+          id: z.string(),
+          text: z.string(),
+          type: z.string(),
+          options: z.array(z.object({ value: optionValue, label: z.string() })),
+        }),
+      ),
+    }),
+  ),
+  redFlags: z.array(z.object({ id: z.string(), text: z.string() })),
+  disclaimer: z.string(),
+});
+
+const texts = z.array(z.string());
+const assessmentRecord = z.object({
+  level: z.string(),
+  label: z.string(),
+  title: z.string(),
+  summary: z.string(),
+  notes: texts,
+  actions: texts,
+  reasons: texts,
+  homeCare: texts,
+  avoid: texts,
+  tellVet: texts,
+  alarmSigns: texts,
+  disclaimer: z.string(),
+  summaryText: z.string(),
+});
+
+// Documents the request; the triage module does the real check.
+const assessmentBody = z.looseObject({
+  symptomId: z.string().max(100),
+  answers: z.record(z.string().max(100), optionValue),
+  especie: z.string().max(20),
+  fechaNacimiento: z.string().max(40).nullish(),
+  petName: z.string().max(200).optional(),
+});
+
+export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
+  const { db } = ctx;
+
+  app.get(
+    '/symptoms',
+    { schema: { tags: ['symptoms'], security: bearer, response: { 200: catalogRecord, 401: errorResponse } } },
+    async (request) => {
+      await requireAccount(db, request);
+      return symptomCatalog();
+    },
+  );
+
+  app.post(
+    '/symptoms/assess',
+    {
+      schema: {
+        tags: ['symptoms'],
+        security: bearer,
+        body: assessmentBody,
+        response: { 200: z.object({ assessment: assessmentRecord }), 400: errorResponse, 401: errorResponse },
+      },
+    },
+    async (request) => {
+      await requireAccount(db, request);
+      const parsed = parseAssessmentRequest(request.body);
+      if (!parsed) throw badRequest();
+      return { assessment: assess(parsed) };
+    },
+  );
 }

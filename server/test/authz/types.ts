@@ -39,7 +39,8 @@ export interface AuthzWorld {
   accountIds: Record<SignedIn, string>;
   /** Provider profile id of each provider subject (created at registration). */
   profileIds: Partial<Record<SignedIn, string>>;
-  clinics: { read: string; write: string; noGrant: string };
+  /** `spare` is a clinic no subject acts for: rows may grant it access freely. */
+  clinics: { read: string; write: string; noGrant: string; spare: string };
   pets: Record<Target, string>;
   /** An owner-origin record on each pet. */
   events: Record<Target, string>;
