@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Glyph } from './Glyph';
+import { colors, pressedOpacity, radius, spacing } from './theme';
+
+export type ChipOption<V> = { value: V; label: string; icon?: string };
+
+type Props<V> = {
+  label?: string;
+  options: readonly ChipOption<V>[];
+  value?: V | null;
+  onChange: (value: V) => void;
+};
+
+/** Single choice; keeps no selection of its own, so every tap reaches onChange. */
+export function Chips<V extends string | number>({ label, options, value, onChange }: Props<V>) {
+  return (
+    <View style={styles.group}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={styles.wrap}>
+        {options.map((option) => {
+          const active = option.value === value;
+          const ink = active ? colors.white : colors.primaryStrong;
+          return (
+            <Pressable
+              key={String(option.value)}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => onChange(option.value)}
+              style={({ pressed }) => [
+                styles.chip,
+                active ? styles.active : styles.inactive,
+                pressed && { opacity: pressedOpacity },
+              ]}
+            >
+              {option.icon ? <Glyph name={option.icon} size={16} color={ink} /> : null}
+              <Text style={[styles.chipText, { color: ink }]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: spacing.sm },
+  label: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  active: { backgroundColor: colors.primary, borderColor: colors.primary },
+  inactive: { backgroundColor: colors.surfaceSoft, borderColor: colors.line },
+  chipText: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,14 @@
+export * from './theme';
+export { BrandLockup } from './BrandLockup';
+export { Button } from './Button';
+export { Card } from './Card';
+export { Chips } from './Chips';
+export type { ChipOption } from './Chips';
+export { EmptyState } from './EmptyState';
+export { ErrorText } from './ErrorText';
+export { Field } from './Field';
+export { Glyph } from './Glyph';
+export { IconBubble } from './IconBubble';
+export { QuickTile } from './QuickTile';
+export { SectionHeader } from './SectionHeader';
+export { Sheet } from './Sheet';

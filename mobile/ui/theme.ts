@@ -1,0 +1,75 @@
+import { Platform, ViewStyle } from 'react-native';
+import type { Tone } from '../model/catalogs';
+
+export type { Tone } from '../model/catalogs';
+
+export const colors = {
+  background: '#F7F8FC',
+  surface: '#FFFFFF',
+  surfaceSoft: '#F4F2FF',
+  surfaceCyan: '#ECFAF8',
+  ink: '#1E1B4B',
+  text: '#4B4F72',
+  muted: '#8A8FAD',
+  line: '#ECECF6',
+  primary: '#6B5DF5',
+  primaryStrong: '#5B4BE7',
+  primarySoft: 'rgba(107, 93, 245, 0.10)',
+  teal: '#17B3A6',
+  tealSoft: 'rgba(23, 179, 166, 0.12)',
+  blue: '#4278F5',
+  blueSoft: 'rgba(66, 120, 245, 0.10)',
+  pink: '#EC4899',
+  pinkSoft: 'rgba(236, 72, 153, 0.10)',
+  danger: '#E2467F',
+  success: '#16A37B',
+  successSoft: 'rgba(22, 163, 123, 0.12)',
+  amber: '#D9900F',
+  amberSoft: 'rgba(217, 144, 15, 0.12)',
+  white: '#FFFFFF',
+} as const;
+
+export type ToneColors = { fg: string; bg: string };
+
+const TONES: Record<Tone, ToneColors> = {
+  primary: { fg: colors.primary, bg: colors.primarySoft },
+  teal: { fg: colors.teal, bg: colors.tealSoft },
+  pink: { fg: colors.pink, bg: colors.pinkSoft },
+  blue: { fg: colors.blue, bg: colors.blueSoft },
+  amber: { fg: colors.amber, bg: colors.amberSoft },
+};
+
+/** The pair of a tone; a name outside the five falls back to the primary pair. */
+export function toneColors(tone: Tone): ToneColors {
+  return TONES[tone] ?? TONES.primary;
+}
+
+export const spacing = { xs: 4, sm: 8, md: 14, lg: 20, xl: 28 } as const;
+
+export const radius = { sm: 10, md: 14, lg: 18, xl: 24, pill: 999 } as const;
+
+// Browsers draw no elevation, and react-native-web wants box-shadow there.
+function elevation(level: number, color: string, opacity: number, blur: number, y: number): ViewStyle {
+  if (Platform.OS === 'web') {
+    const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');
+    return { boxShadow: `0px ${y}px ${blur}px ${color}${alpha}` } as ViewStyle;
+  }
+  return {
+    elevation: level,
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: blur / 2,
+    shadowOffset: { width: 0, height: y },
+  };
+}
+
+export const shadows = {
+  card: elevation(2, '#332D70', 0.08, 16, 4),
+  floating: elevation(6, '#6B5DF5', 0.3, 20, 8),
+} as const;
+
+/** Same presets under the singular name some screens use. */
+export const shadow = shadows;
+
+/** Opacity of a pressed tappable element. */
+export const pressedOpacity = 0.85;
