@@ -1,12 +1,95 @@
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import type { Pet, EventOrigin } from '../../model/records';
+import { api } from '../../api/client';
+import { EVENT_TYPES } from '../../model/catalogs';
+import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
+import type { EventOrigin, EventType, Pet } from '../../model/records';
+import { matchVaccine, vaccinesFor } from '../../model/vaccines';
+import { Button, Chips, ErrorText, Field } from '../../ui';
+import { DayField } from './DayField';
+import { errorMessage } from './errorMessage';
+import { formStyles } from './formStyles';
+import { describeVaccine } from './vaccineDescription';
 
-export type EventFormProps = { pet: Pet; origin: EventOrigin; initialType?: string; initialVaccine?: string; onCreated(): void };
+export type EventFormProps = {
+  pet: Pet;
+  origin: EventOrigin;
+  initialType?: string;
+  initialVaccine?: string;
+  onCreated(): void;
+};
 
-export function EventForm(_props: EventFormProps) {
+const OWNER_NOTE =
+  'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
+
+function catalogKind(value?: string): EventType | null {
+  return EVENT_TYPES.find((row) => row.value === value)?.value ?? null;
+}
+
+export function EventForm({ pet, origin, initialType, initialVaccine, onCreated }: EventFormProps) {
+  const [kind, setKind] = useState<EventType | null>(() => catalogKind(initialType));
+  const [day, setDay] = useState(() => isoDay(0));
+  const [description, setDescription] = useState(initialVaccine ?? '');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const vaccines = kind === 'vacuna' ? vaccinesFor(pet.especie) : [];
+  const namedVaccine = matchVaccine(pet.especie, description);
+  const clinical = origin === 'veterinario';
+
+  const pickVaccine = (vaccineId: string) => {
+    const next = describeVaccine(pet.especie, description, vaccineId);
+    if (next !== null) setDescription(next);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    setMessage(null);
+    if (!kind) return setMessage('Elegí qué tipo de registro es.');
+    if (!isValidDay(day)) return setMessage('La fecha debe tener formato AAAA-MM-DD y no puede ser futura.');
+    const descripcion = description.trim();
+    if (!descripcion) return setMessage('Contá brevemente qué pasó.');
+    running.current = true;
+    setBusy(true);
+    try {
+      await api.createEvent(pet.id, {
+        tipoEvento: kind,
+        fechaEvento: dayToApiDateTime(day),
+        descripcion,
+        origenTipo: origin,
+      });
+      onCreated();
+    } catch (failure) {
+      setMessage(errorMessage(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Nuevo registro</Text>
+    <View style={formStyles.stack}>
+      <Chips label="Tipo de registro" options={EVENT_TYPES} value={kind} onChange={setKind} />
+      {vaccines.length > 0 ? (
+        <Chips
+          label="¿Qué vacuna?"
+          options={vaccines.map((vaccine) => ({ value: vaccine.id, label: vaccine.name }))}
+          value={namedVaccine?.id ?? null}
+          onChange={pickVaccine}
+        />
+      ) : null}
+      <DayField label="Fecha" value={day} onChange={setDay} />
+      <Field
+        label={clinical ? 'Detalle clínico' : 'Descripción'}
+        value={description}
+        onChangeText={setDescription}
+        placeholder={clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'}
+        multiline
+      />
+      {origin === 'dueno' ? <Text style={formStyles.note}>{OWNER_NOTE}</Text> : null}
+      <ErrorText message={message} />
+      <Button title="Guardar en la historia" icon="checkmark" onPress={submit} loading={busy} />
     </View>
   );
 }

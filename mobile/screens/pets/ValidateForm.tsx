@@ -1,12 +1,106 @@
-import { Text, View } from 'react-native';
-import type { ClinicalEvent, Pet } from '../../model/records';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { api } from '../../api/client';
+import { eventLabel } from '../../model/catalogs';
+import { formatDate } from '../../model/dates';
+import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
+import { Button, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
+import { errorMessage } from './errorMessage';
+import { formStyles } from './formStyles';
 
-export type ValidateFormProps = { pet: Pet; event: ClinicalEvent; veterinariaId?: string; onCreated(): void };
+export type ValidateFormProps = {
+  pet: Pet;
+  event: ClinicalEvent;
+  /** The clinic of the account's access to this pet; without it the clinician picks one. */
+  veterinariaId?: string;
+  onCreated(): void;
+};
 
-export function ValidateForm(_props: ValidateFormProps) {
+const LEAD =
+  'Al validar, confirmás profesionalmente este registro del dueño y pasa a figurar como "Validado por veterinario".';
+
+export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormProps) {
+  const [clinics, setClinics] = useState<Clinic[] | null>(null);
+  const [tapped, setTapped] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (veterinariaId) return;
+    let open = true;
+    // A failed list stays silent: the form then keeps asking for a clinic.
+    api.clinics().then(
+      (list) => open && setClinics(list),
+      () => open && setClinics([]),
+    );
+    return () => {
+      open = false;
+    };
+  }, [veterinariaId]);
+
+  const submit = async () => {
+    if (running.current) return;
+    setMessage(null);
+    const clinicId = veterinariaId || tapped;
+    if (!clinicId) return setMessage('Elegí la veterinaria desde la que validás.');
+    const nota = note.trim();
+    const body: ValidationRequest = {
+      eventoId: event.id,
+      veterinariaId: clinicId,
+      ...(nota ? { notaValidacion: nota } : {}),
+    };
+    running.current = true;
+    setBusy(true);
+    try {
+      await api.validate(body);
+      onCreated();
+    } catch (failure) {
+      setMessage(errorMessage(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Validar registro</Text>
+    <View style={formStyles.stack}>
+      <View style={styles.record}>
+        <Text style={styles.recordTitle}>
+          {eventLabel(event.tipoEvento)} · {formatDate(event.fechaEvento)}
+        </Text>
+        <Text style={styles.recordText}>{event.descripcion}</Text>
+      </View>
+      <Text style={formStyles.lead}>{LEAD}</Text>
+      {!veterinariaId && clinics && clinics.length > 0 ? (
+        <Chips
+          label="Tu veterinaria"
+          options={clinics.map((clinic) => ({ value: clinic.id, label: clinic.nombre }))}
+          value={tapped}
+          onChange={setTapped}
+        />
+      ) : null}
+      <Field
+        label="Nota (opcional)"
+        value={note}
+        onChangeText={setNote}
+        placeholder="Observaciones de la validación"
+        multiline
+      />
+      <ErrorText message={message} />
+      <Button title="Validar registro" icon="shield-checkmark-outline" onPress={submit} loading={busy} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  record: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    backgroundColor: colors.surfaceSoft,
+    borderRadius: radius.md,
+  },
+  recordTitle: { color: colors.ink, fontSize: 14, fontWeight: '800' },
+  recordText: { color: colors.text, fontSize: 14, lineHeight: 20 },
+});
