@@ -1,0 +1,72 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { symptomCatalog } from '../src/triage/index.js';
+import { PROBLEMS } from '../src/triage/problems.js';
+import { triageMarkdown } from '../src/triage/doc.js';
+import { TRIAGE_DOC_PATH } from '../scripts/triage-doc.js';
+
+const IONICONS = fileURLToPath(
+  new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url),
+);
+
+test('catalog has the exact wire shape and enough problems and alarm signs', () => {
+  const catalog = symptomCatalog();
+  assert.deepEqual(Object.keys(catalog).sort(), ['disclaimer', 'redFlags', 'symptoms']);
+  assert.ok(catalog.symptoms.length >= 14, 'at least 14 problems');
+  assert.ok(catalog.redFlags.length >= 8, 'at least 8 alarm signs');
+  assert.match(catalog.disclaimer, /no .*reemplaza la consulta con un veterinario/);
+  for (const s of catalog.symptoms) {
+    assert.deepEqual(Object.keys(s).sort(), ['description', 'icon', 'id', 'label', 'questions']);
+    assert.ok(s.questions.length >= 2 && s.questions.length <= 5, `${s.id}: 2 to 5 questions`);
+    for (const q of s.questions) {
+      assert.deepEqual(Object.keys(q).sort(), ['id', 'options', 'text', 'type']);
+      if (q.type === 'yn') assert.deepEqual(q.options, [], `${q.id}: yn has no options`);
+      else {
+        assert.equal(q.type, 'choice');
+        assert.ok(q.options.length >= 2, `${q.id}: a choice has options`);
+        assert.equal(new Set(q.options.map((o) => o.value)).size, q.options.length, `${q.id}: option values distinct`);
+        for (const o of q.options) assert.deepEqual(Object.keys(o).sort(), ['label', 'value']);
+      }
+    }
+  }
+  for (const f of catalog.redFlags) assert.deepEqual(Object.keys(f).sort(), ['id', 'text']);
+  // The catalog is a fresh value: a caller mutating it cannot change the next answer.
+  catalog.symptoms[0].label = 'x';
+  assert.notEqual(symptomCatalog().symptoms[0].label, 'x');
+});
+
+test('every id of the answers map is distinct across the catalog', () => {
+  const catalog = symptomCatalog();
+  const ids = [...catalog.redFlags.map((f) => f.id), ...catalog.symptoms.flatMap((s) => s.questions.map((q) => q.id))];
+  assert.equal(new Set(ids).size, ids.length);
+  const symptomIds = catalog.symptoms.map((s) => s.id);
+  assert.equal(new Set(symptomIds).size, symptomIds.length);
+});
+
+test('every glyph exists in the app icon set', () => {
+  const glyphs = JSON.parse(fs.readFileSync(IONICONS, 'utf8')) as Record<string, number>;
+  for (const s of symptomCatalog().symptoms) assert.ok(Object.hasOwn(glyphs, s.icon), `${s.id}: ${s.icon}`);
+});
+
+test('every rule names questions and option values of its own problem', () => {
+  for (const p of PROBLEMS) {
+    for (const r of p.rules) {
+      for (const [id, wanted] of Object.entries(r.answers ?? {})) {
+        const q = p.questions.find((x) => x.id === id);
+        assert.ok(q, `${p.id}: rule on unknown question ${id}`);
+        for (const v of Array.isArray(wanted) ? wanted : [wanted]) {
+          if (q.type === 'yn') assert.equal(typeof v, 'boolean', `${id}: yn condition`);
+          else assert.ok(q.options?.some((o) => o.value === v), `${id}: unknown option ${String(v)}`);
+        }
+      }
+    }
+  }
+});
+
+test('the committed review table is the one the tables generate', () => {
+  const committed = fs.readFileSync(TRIAGE_DOC_PATH, 'utf8');
+  assert.equal(committed, triageMarkdown(), 'run: npm run -w server triage:doc');
+  for (const p of PROBLEMS) assert.ok(committed.includes(`### ${p.label} (\`${p.id}\`)`));
+});
