@@ -11,6 +11,7 @@ export const REFUSALS = {
   fileRequired: 'A file is required',
   petPhotoNotImage: 'The pet photo must be an image',
   profilePhotoNotImage: 'The profile photo must be an image',
+  providerNotFound: 'Provider not found',
   noClinicalAccess: 'This account cannot access clinical histories',
   ownersOnlyPhoto: 'Only owners can change the pet photo',
   ownersOnlyGrants: 'Only owners can authorize access',

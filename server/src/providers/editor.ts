@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import type { ProfileRow } from './profiles.js';
+
+export const MAX_NAME = 150;
+export const MAX_DESCRIPTION = 2000;
+export const MAX_SERVICES = 20;
+export const MAX_SERVICE = 60;
+export const MAX_TEXT = 300;
+
+/** The showcase editor's e-mail test, on the trimmed text as a whole. */
+export function plausibleEmail(text: string): boolean {
+  const t = text.trim();
+  if (/\s/.test(t)) return false;
+  const parts = t.split('@');
+  if (parts.length !== 2 || parts[0].length === 0) return false;
+  const domain = parts[1];
+  return domain.length >= 3 && domain.slice(1, -1).includes('.');
+}
+
+const shortText = z.string().max(MAX_TEXT);
+
+/**
+ * What the editor may change. Texts are stored exactly as sent; fields left out stay as
+ * they are (the visibility switch sends `publicado` alone). Anything else is dropped:
+ * `tipo`, `veterinariaId` and `fotoUrl` belong to the backend.
+ */
+export const profileUpdateBody = z.object({
+  nombrePublico: z
+    .string()
+    .min(1)
+    .max(MAX_NAME)
+    .refine((s) => s.trim().length > 0)
+    .optional(),
+  descripcion: z.string().max(MAX_DESCRIPTION).optional(),
+  servicios: z.array(z.string().max(MAX_SERVICE)).max(MAX_SERVICES).optional(),
+  whatsapp: shortText.optional(),
+  telefono: shortText.optional(),
+  emailContacto: shortText.refine((s) => s.trim() === '' || plausibleEmail(s)).optional(),
+  direccion: shortText.optional(),
+  localidad: shortText.optional(),
+  provincia: shortText.optional(),
+  horarios: shortText.optional(),
+  zonaCobertura: shortText.optional(),
+  instagram: shortText.optional(),
+  sitioWeb: shortText.optional(),
+  publicado: z.boolean().optional(),
+});
+export type ProfileUpdate = z.infer<typeof profileUpdateBody>;
+
+/** Whether an update touches what the position is worked out from. */
+export const changesAddress = (row: ProfileRow, u: ProfileUpdate) =>
+  (u.direccion !== undefined && u.direccion !== row.direccion) ||
+  (u.localidad !== undefined && u.localidad !== row.localidad) ||
+  (u.provincia !== undefined && u.provincia !== row.provincia);
