@@ -214,6 +214,7 @@ const CASES: Case[] = [
   c('ate bones', dog(), 'constipacion', { con_objeto: true }, 'soon', 'huesos u objetos'),
   c('cat more than three days without stool', cat(), 'constipacion', { con_tiempo: 'mas3' }, 'urgent', 'colon'),
   c('dog more than three days without stool', dog(), 'constipacion', { con_tiempo: 'mas3' }, 'soon', 'más de 3 días'),
+  c('cat two or three days without stool', cat(), 'constipacion', { con_tiempo: '2a3' }, 'soon', 'tiende a empeorar'),
 
   // Heridas o sangrado
   c('scrape that does not bleed', dog(), 'heridas', {}, 'home', 'Un raspón'),
@@ -245,6 +246,7 @@ const CASES: Case[] = [
   c('still disoriented', cat(), 'convulsiones', { conv_desorientada: true }, 'emergency', 'desorientada'),
   c('on insulin', dog(), 'convulsiones', { conv_riesgo: true }, 'emergency', 'insulina'),
   c('puppy with a seizure', dog('4m'), 'convulsiones', {}, 'emergency', 'moquillo'),
+  c('bird with a seizure', pet('ave'), 'convulsiones', {}, 'emergency', 'plomo'),
   c('senior dog with one seizure stays urgent', dog('11a'), 'convulsiones', {}, 'urgent', 'Toda convulsión'),
 
   // Bulto o hinchazón
@@ -354,7 +356,7 @@ test('an emergency rule of the problem is kept in the reasons next to the alarm 
 
 test('the pet profile never turns a case into an emergency, and steps once', () => {
   // Exotic and already urgent: stays urgent.
-  assert.equal(assess(request({ pet: pet('ave'), symptom: 'convulsiones', answers: CALM.convulsiones }), NOW).level, 'urgent');
+  assert.equal(assess(request({ pet: pet('ave'), symptom: 'tos', answers: { ...CALM.tos, tos_sangre: true } }), NOW).level, 'urgent');
   // An exotic pet with a missing choice answer: soon, then one step up.
   const a = assess(request({ pet: pet('reptil'), symptom: 'ojos', answers: {} }), NOW);
   assert.equal(a.level, 'urgent');

@@ -1017,6 +1017,12 @@ export const PROBLEMS: readonly ProblemDef[] = [
       { answers: { con_objeto: true, con_fuerza: true }, level: 'urgent', reason: 'Pudo comer huesos u objetos y hace fuerza sin resultado: puede estar trabado.' },
       { answers: { con_tiempo: 'mas3' }, species: ['gato'], level: 'urgent', reason: 'Un gato con más de 3 días sin hacer puede tener el colon lleno de materia fecal dura.' },
       { answers: { con_tiempo: 'mas3' }, level: 'soon', reason: 'Lleva más de 3 días sin hacer.' },
+      {
+        answers: { con_tiempo: '2a3' },
+        species: ['gato'],
+        level: 'soon',
+        reason: 'Un gato con 2 o 3 días sin hacer conviene que lo revisen: en los gatos la constipación tiende a empeorar.',
+      },
       { answers: { con_fuerza: true }, level: 'soon', reason: 'Hace fuerza sin resultado o se queja.' },
       { answers: { con_objeto: true }, level: 'soon', reason: 'Pudo haber comido huesos u objetos.' },
     ],
@@ -1195,8 +1201,9 @@ export const PROBLEMS: readonly ProblemDef[] = [
       },
     ],
     homeCare: [
-      'Vigilala de cerca durante las próximas 24 horas: vómitos, diarrea, decaimiento o panza dolorida.',
+      'Vigilala de cerca durante las próximas 24 horas, o hasta que la vea el veterinario: vómitos, diarrea, temblores, decaimiento o panza dolorida.',
       'Dejale agua fresca a disposición.',
+      'Guardá el envase, la etiqueta o una foto de lo que comió, para mostrarlo en la consulta.',
       'Asegurate de que no pueda volver a llegar a la basura o al producto.',
     ],
     whileGoing: [
@@ -1273,6 +1280,11 @@ export const PROBLEMS: readonly ProblemDef[] = [
         age: ['cachorro'],
         level: 'emergency',
         reason: 'En un cachorro, una convulsión puede deberse a una baja de azúcar, a moquillo o a un tóxico.',
+      },
+      {
+        species: ['ave', 'reptil', 'otro'],
+        level: 'emergency',
+        reason: 'En aves, reptiles y animales chicos, una convulsión suele deberse a una intoxicación (por ejemplo, con plomo) o a una falta de calcio o de azúcar.',
       },
     ],
     homeCare: [
