@@ -1,12 +1,140 @@
-import { Text, View } from 'react-native';
-import type { Pet } from '../../model/records';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { api } from '../../api/client';
+import type { PickedFile } from '../../api/files';
+import { SPECIES } from '../../model/catalogs';
+import { isValidDay } from '../../model/dates';
+import type { NewPet, Pet, Sex, SpeciesValue } from '../../model/records';
+import { showAlert } from '../../platform/dialogs';
+import { Button, Chips, ErrorText, Field, Glyph, colors, pressedOpacity, spacing } from '../../ui';
+import { DayField } from './DayField';
+import { errorMessage } from './errorMessage';
+import { formStyles } from './formStyles';
+import { pickPetPhoto } from './pickPetPhoto';
 
 export type PetFormProps = { onCreated(pet: Pet): void };
 
-export function PetForm(_props: PetFormProps) {
+type Neutered = 'si' | 'no';
+
+const SEX_OPTIONS: { value: Sex; label: string }[] = [
+  { value: 'M', label: 'Macho' },
+  { value: 'F', label: 'Hembra' },
+  { value: 'desconocido', label: 'No sé' },
+];
+
+const NEUTERED_OPTIONS: { value: Neutered; label: string }[] = [
+  { value: 'si', label: 'Sí' },
+  { value: 'no', label: 'No' },
+];
+
+const PHOTO_SIZE = 96;
+
+function photoWarning(pet: Pet, failure: unknown): string {
+  return `${pet.nombre} se guardó, pero la foto no se pudo subir. Podés cargarla desde su ficha.\n\n${errorMessage(failure)}`;
+}
+
+export function PetForm({ onCreated }: PetFormProps) {
+  const [name, setName] = useState('');
+  const [species, setSpecies] = useState<SpeciesValue | null>(null);
+  const [breed, setBreed] = useState('');
+  const [birthDay, setBirthDay] = useState('');
+  const [sex, setSex] = useState<Sex | null>(null);
+  const [neutered, setNeutered] = useState<Neutered | null>(null);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // State updates land after the next draw; the ref stops a second tap in between.
+  const running = useRef(false);
+
+  const choosePhoto = async () => {
+    const picked = await pickPetPhoto();
+    if (picked) setPhoto(picked);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    setMessage(null);
+    const nombre = name.trim();
+    if (!nombre) return setMessage('¿Cómo se llama tu mascota?');
+    if (!species) return setMessage('Elegí la especie.');
+    if (birthDay !== '' && !isValidDay(birthDay)) {
+      return setMessage('La fecha de nacimiento debe tener formato AAAA-MM-DD.');
+    }
+    const raza = breed.trim();
+    const body: NewPet = {
+      nombre,
+      especie: species,
+      ...(raza ? { raza } : {}),
+      ...(birthDay ? { fechaNacimiento: birthDay } : {}),
+      sexo: sex ?? 'desconocido',
+      esterilizado: neutered === 'si',
+    };
+    running.current = true;
+    setBusy(true);
+    try {
+      let pet = await api.createPet(body);
+      if (photo) {
+        try {
+          pet = await api.uploadPetPhoto(pet.id, photo);
+        } catch (failure) {
+          // The pet exists: keep it and say the photo can be added from its page.
+          showAlert('Foto no guardada', photoWarning(pet, failure));
+        }
+      }
+      onCreated(pet);
+    } catch (failure) {
+      setMessage(errorMessage(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Nueva mascota</Text>
+    <View style={formStyles.stack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Elegir foto de la mascota"
+        onPress={choosePhoto}
+        style={({ pressed }) => [styles.photoArea, pressed && { opacity: pressedOpacity }]}
+      >
+        {photo ? (
+          <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.photo, styles.emptyPhoto]}>
+            <Glyph name="camera-outline" size={32} color={colors.primary} />
+          </View>
+        )}
+        <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
+      </Pressable>
+      <Field label="Nombre" value={name} onChangeText={setName} placeholder="Ej: Firulais" autoCapitalize="words" />
+      <Chips label="Especie" options={SPECIES} value={species} onChange={setSpecies} />
+      <Field
+        label="Raza (opcional)"
+        value={breed}
+        onChangeText={setBreed}
+        placeholder="Ej: Mestizo, Golden Retriever"
+        autoCapitalize="words"
+      />
+      <DayField label="Fecha de nacimiento" value={birthDay} onChange={setBirthDay} allowEmpty />
+      <Chips label="Sexo" options={SEX_OPTIONS} value={sex} onChange={setSex} />
+      <Chips label="¿Está castrado/a?" options={NEUTERED_OPTIONS} value={neutered} onChange={setNeutered} />
+      <ErrorText message={message} />
+      <Button title="Guardar mascota" icon="checkmark" onPress={submit} loading={busy} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  photoArea: { alignItems: 'center', gap: spacing.sm, alignSelf: 'center' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  emptyPhoto: {
+    backgroundColor: colors.surfaceSoft,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
+});
