@@ -1,12 +1,110 @@
-import { Pressable, Text } from 'react-native';
-import type { ProviderProfile } from '../../model/providers';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatDistance, locationLine, openWhatsapp, providerType, whatsappTarget, type ProviderProfile } from '../../model/providers';
+import { Glyph } from '../../ui/Glyph';
+import { colors, pressedOpacity, radius, shadows, spacing, toneColors } from '../../ui/theme';
+import { ProviderAvatar } from './ProviderAvatar';
 
 export type ProviderCardProps = { profile: ProviderProfile; onPress(): void };
 
+export const WHATSAPP_GREEN = '#25D366';
+
+/** Distance and place, those present, for a result row. */
+export function placeLine(profile: ProviderProfile): string | null {
+  const parts: string[] = [];
+  if (typeof profile.distanciaKm === 'number') parts.push(formatDistance(profile.distanciaKm));
+  const place = locationLine(profile);
+  if (place) parts.push(place);
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
 export function ProviderCard({ profile, onPress }: ProviderCardProps) {
+  const type = providerType(profile.tipo);
+  const tone = toneColors(type.tone);
+  const place = placeLine(profile);
+  const services = profile.servicios ?? [];
+  const hasWhatsapp = whatsappTarget(profile) !== null;
   return (
-    <Pressable onPress={onPress}>
-      <Text>{profile.nombrePublico}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={profile.nombrePublico}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && { opacity: pressedOpacity }]}
+    >
+      <ProviderAvatar profile={profile} size={72} />
+      <View style={styles.body}>
+        <View style={[styles.badge, { backgroundColor: tone.bg }]}>
+          <Glyph name={type.icon} size={12} color={tone.fg} />
+          <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {profile.nombrePublico}
+        </Text>
+        {place ? (
+          <View style={styles.line}>
+            <Glyph name="location-outline" size={13} color={colors.muted} />
+            <Text style={styles.place} numberOfLines={1}>
+              {place}
+            </Text>
+          </View>
+        ) : null}
+        {services.length > 0 ? (
+          <Text style={styles.services} numberOfLines={1}>
+            {services.slice(0, 3).join(' · ')}
+          </Text>
+        ) : null}
+      </View>
+      {hasWhatsapp ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Escribir por WhatsApp a ${profile.nombrePublico}`}
+          onPress={(event) => {
+            // The row's own tap opens the detail; this one only opens the chat.
+            event?.stopPropagation?.();
+            void openWhatsapp(profile);
+          }}
+          hitSlop={6}
+          style={({ pressed }) => [styles.whatsapp, pressed && { opacity: pressedOpacity }]}
+        >
+          <Glyph name="logo-whatsapp" size={22} color={colors.white} />
+        </Pressable>
+      ) : (
+        <Glyph name="chevron-forward" size={20} color={colors.muted} />
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    ...shadows.card,
+  },
+  body: { flex: 1, gap: 4, minWidth: 0 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  name: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flex: 1, color: colors.text, fontSize: 13 },
+  services: { color: colors.muted, fontSize: 12 },
+  whatsapp: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: WHATSAPP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
