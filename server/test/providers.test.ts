@@ -1,0 +1,271 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { eq } from 'drizzle-orm';
+import { startTestServer, type TestServer } from './harness.js';
+import { auth, register } from './support/world.js';
+import { multipart } from './support/multipart.js';
+import { pdf, png } from './support/samples.js';
+import { providerProfiles } from '../src/db/schema.js';
+
+let s: TestServer;
+let ownerToken: string;
+
+before(async () => {
+  s = await startTestServer();
+  ownerToken = (await register(s, { role: 'dueno' })).accessToken;
+});
+after(() => s.close());
+
+async function provider(role: string, fields: Record<string, unknown> = {}, publish = true) {
+  const r = await register(s, { role, ...(role === 'veterinaria' ? { nombrePublico: `Clínica ${Math.random()}` } : {}) });
+  const put = (payload: unknown) => s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(r.accessToken), payload });
+  if (Object.keys(fields).length > 0) assert.equal((await put(fields)).statusCode, 200);
+  if (publish) assert.equal((await put({ publicado: true })).statusCode, 200);
+  const me = await s.app.inject({ method: 'GET', url: '/api/providers/me', headers: auth(r.accessToken) });
+  return { token: r.accessToken, id: me.json().profile.id as string, put };
+}
+
+async function search(query: string) {
+  const res = await s.app.inject({ method: 'GET', url: `/api/providers${query}`, headers: auth(ownerToken) });
+  assert.equal(res.statusCode, 200, res.body);
+  return (res.json().providers as Array<{ nombrePublico: string }>).map((p) => p.nombrePublico).sort();
+}
+
+async function nearby(body: Record<string, unknown>) {
+  return s.app.inject({ method: 'POST', url: '/api/providers/nearby', headers: auth(ownerToken), payload: body });
+}
+
+describe('directory search', () => {
+  before(async () => {
+    await provider('veterinaria', {
+      nombrePublico: 'Centro Veterinario Sur',
+      servicios: ['Vacunación', 'Cirugía'],
+      localidad: 'Córdoba',
+      provincia: 'Córdoba',
+    });
+    await provider('paseador', { nombrePublico: 'Paseos Felices', zonaCobertura: 'Palermo, Belgrano' });
+    await provider('petshop', { nombrePublico: 'Alimentos 100% Naturales', servicios: ['Envío a domicilio'] });
+    await provider('petshop', { nombrePublico: 'Mascotas_Plus' });
+    await provider('veterinario', { nombrePublico: 'Dra. Oculta Córdoba' }, false);
+  });
+
+  test('matches name, services and zones, ignoring case and accents, every word', async () => {
+    const cases: Array<[string, string[]]> = [
+      ['?q=Cordoba', ['Centro Veterinario Sur']],
+      ['?q=vacunacion', ['Centro Veterinario Sur']],
+      ['?q=CIRUGÍA%20sur', ['Centro Veterinario Sur']],
+      ['?q=cirugia%20palermo', []],
+      ['?q=belgrano', ['Paseos Felices']],
+      ['?q=%20%20', ['Alimentos 100% Naturales', 'Centro Veterinario Sur', 'Mascotas_Plus', 'Paseos Felices']],
+      ['?tipo=petshop', ['Alimentos 100% Naturales', 'Mascotas_Plus']],
+      ['?tipo=paseador&q=felices', ['Paseos Felices']],
+      ['?tipo=veterinaria&q=felices', []],
+      ['?q=oculta', []],
+    ];
+    for (const [query, expected] of cases) assert.deepEqual(await search(query), expected, query);
+  });
+
+  test('LIKE wildcards in the text match literally', async () => {
+    assert.deepEqual(await search('?q=100%25'), ['Alimentos 100% Naturales']);
+    assert.deepEqual(await search('?q=%25'), ['Alimentos 100% Naturales']);
+    assert.deepEqual(await search('?q=s_p'), ['Mascotas_Plus']);
+    assert.deepEqual(await search('?q=_'), ['Mascotas_Plus']);
+    assert.deepEqual(await search(`?q=${encodeURIComponent("'; drop table accounts; --")}`), []);
+  });
+
+  test('an unknown type is refused; reads need a token', async () => {
+    const bad = await s.app.inject({ method: 'GET', url: '/api/providers?tipo=gomeria', headers: auth(ownerToken) });
+    assert.equal(bad.statusCode, 400);
+    const anon = await s.app.inject({ method: 'GET', url: '/api/providers' });
+    assert.equal(anon.statusCode, 401);
+  });
+
+  test('records carry every field, services as a list, texts as empty strings', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/api/providers?q=sur', headers: auth(ownerToken) });
+    const [p] = res.json().providers;
+    assert.deepEqual(Object.keys(p).sort(), [
+      'descripcion', 'direccion', 'emailContacto', 'horarios', 'id', 'instagram', 'localidad', 'nombrePublico',
+      'provincia', 'publicado', 'servicios', 'sitioWeb', 'telefono', 'tipo', 'veterinariaId', 'whatsapp', 'zonaCobertura',
+    ]);
+    assert.equal(p.tipo, 'veterinaria');
+    assert.equal(p.descripcion, '');
+    const clinics = (await s.app.inject({ method: 'GET', url: '/api/auth/clinics' })).json().clinics;
+    assert.ok(clinics.some((c: { id: string }) => c.id === p.veterinariaId));
+  });
+});
+
+describe('nearby search', () => {
+  const KM_PER_DEG = (Math.PI * 6371) / 180;
+  const origin = { lat: -40, lng: -70 };
+  before(async () => {
+    // Exact positions, set in the table, to test the radius edge; one geocoded through the API.
+    const places: Array<[string, number]> = [['Cerca 1 km', 1], ['Borde 4,9 km', 4.9], ['Fuera 5,1 km', 5.1], ['Lejos 30 km', 30]];
+    for (const [name, km] of places) {
+      const p = await provider('paseador', { nombrePublico: name });
+      await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, p.id));
+    }
+    const hidden = await provider('paseador', { nombrePublico: 'Oculto 1 km' }, false);
+    await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + 1 / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, hidden.id));
+    const east = await provider('petshop', { nombrePublico: 'Este 3 km' });
+    const dLng = 3 / (KM_PER_DEG * Math.cos((origin.lat * Math.PI) / 180));
+    await s.ctx.db.update(providerProfiles).set({ lat: origin.lat, lng: origin.lng + dLng }).where(eq(providerProfiles.id, east.id));
+  });
+
+  test('nearest first within the radius, each with its distance', async () => {
+    const res = await nearby({ ...origin, radioKm: 5 });
+    assert.equal(res.statusCode, 200, res.body);
+    const got = res.json().providers.map((p: { nombrePublico: string; distanciaKm: number }) => [p.nombrePublico, p.distanciaKm]);
+    assert.deepEqual(got, [['Cerca 1 km', 1], ['Este 3 km', 3], ['Borde 4,9 km', 4.9]]);
+    const wider = await nearby({ ...origin, radioKm: 50, tipo: 'paseador', q: 'lejos' });
+    assert.deepEqual(wider.json().providers.map((p: { nombrePublico: string }) => p.nombrePublico), ['Lejos 30 km']);
+  });
+
+  test('profiles geocoded from their town take part; directory answers carry no distance', async () => {
+    const p = await provider('veterinario', { nombrePublico: 'Dr. Palermo', localidad: 'Palermo', provincia: 'CABA' });
+    const near = await nearby({ lat: -34.5875, lng: -58.3974, radioKm: 5 }); // Recoleta
+    const found = near.json().providers.find((x: { id: string }) => x.id === p.id);
+    assert.ok(found && found.distanciaKm > 2 && found.distanciaKm < 5, JSON.stringify(found));
+    const plain = await s.app.inject({ method: 'GET', url: '/api/providers?q=palermo', headers: auth(ownerToken) });
+    assert.equal(plain.json().providers[0].distanciaKm, undefined);
+    // Clearing the town drops the position.
+    await p.put({ localidad: '', provincia: '' });
+    const again = await nearby({ lat: -34.5875, lng: -58.3974, radioKm: 5 });
+    assert.ok(!again.json().providers.some((x: { id: string }) => x.id === p.id));
+  });
+
+  test('out-of-range positions and radii are refused', async () => {
+    for (const body of [
+      { lat: 91, lng: 0, radioKm: 5 },
+      { lat: 0, lng: -180.5, radioKm: 5 },
+      { lat: 0, lng: 0, radioKm: 0 },
+      { lat: 0, lng: 0, radioKm: 100.5 },
+      { lat: '1', lng: 0, radioKm: 5 },
+      { lng: 0, radioKm: 5 },
+    ]) {
+      assert.equal((await nearby(body)).statusCode, 400, JSON.stringify(body));
+    }
+    assert.equal((await nearby({ lat: 89.99, lng: 179.99, radioKm: 100 })).statusCode, 200);
+  });
+});
+
+describe('own profile', () => {
+  test('the editor body is stored as sent; publicado alone toggles; backend fields stay', async () => {
+    const p = await provider('veterinaria', {}, false);
+    const before = (await s.app.inject({ method: 'GET', url: '/api/providers/me', headers: auth(p.token) })).json().profile;
+    assert.equal(before.publicado, false);
+    const body = {
+      nombrePublico: '  Veterinaria San Roque ',
+      descripcion: 'Atendemos perros y gatos.',
+      whatsapp: '11 5555 1234',
+      telefono: '',
+      emailContacto: ' hola@sanroque.com.ar ',
+      direccion: 'Av. Colón 1234',
+      localidad: 'Córdoba',
+      provincia: 'Córdoba',
+      horarios: 'Lun a Vie 9 a 19 hs',
+      zonaCobertura: '',
+      instagram: '@sanroque',
+      sitioWeb: 'sanroque.com.ar',
+      servicios: ['Consultas', 'Guardia 24 hs'],
+      tipo: 'petshop',
+      veterinariaId: 'otra',
+      fotoUrl: 'https://evil.example/x.png',
+      id: 'x',
+      inventado: 1,
+    };
+    const saved = await p.put(body);
+    assert.equal(saved.statusCode, 200, saved.body);
+    const prof = saved.json().profile;
+    for (const k of Object.keys(body).slice(0, 13)) assert.deepEqual(prof[k], body[k as keyof typeof body], k);
+    assert.equal(prof.tipo, 'veterinaria');
+    assert.equal(prof.veterinariaId, before.veterinariaId);
+    assert.equal(prof.id, before.id);
+    assert.equal(prof.fotoUrl, undefined);
+    assert.equal('inventado' in prof, false);
+
+    const shown = await p.put({ publicado: true });
+    assert.deepEqual(shown.json().profile, { ...prof, publicado: true });
+    assert.deepEqual(await search('?q=roque'), ['  Veterinaria San Roque ']);
+    const hidden = await p.put({ publicado: false });
+    assert.deepEqual(hidden.json().profile, prof);
+  });
+
+  test('limits of the editor', async () => {
+    const p = await provider('paseador', {}, false);
+    const x = (n: number) => 'x'.repeat(n);
+    const refused = [
+      { nombrePublico: '' },
+      { nombrePublico: '   ' },
+      { nombrePublico: x(151) },
+      { descripcion: x(2001) },
+      { servicios: Array.from({ length: 21 }, (_, i) => `S${i}`) },
+      { servicios: [x(61)] },
+      { horarios: x(301) },
+      { emailContacto: 'sin-arroba.com' },
+      { emailContacto: 'a@b' },
+      { emailContacto: 'a b@c.com' },
+      { emailContacto: 'a@b@c.com' },
+      { emailContacto: 'a@.com' },
+      { publicado: 'si' },
+      { whatsapp: 1234 },
+    ];
+    for (const body of refused) {
+      const res = await p.put(body);
+      assert.equal(res.statusCode, 400, JSON.stringify(body));
+      assert.equal(res.json().message, 'Invalid request payload');
+    }
+    const accepted = [
+      { nombrePublico: x(150), descripcion: x(2000), horarios: x(300) },
+      { servicios: Array.from({ length: 20 }, () => x(60)) },
+      { emailContacto: '' },
+      { emailContacto: 'a@b.c' },
+      {},
+    ];
+    for (const body of accepted) assert.equal((await p.put(body)).statusCode, 200, JSON.stringify(body));
+  });
+
+  test('who may read and write /providers/me and hidden profiles', async () => {
+    const p = await provider('petshop', { nombrePublico: 'Tienda Escondida' }, false);
+    const get = (url: string, token?: string) => s.app.inject({ method: 'GET', url, headers: token ? auth(token) : {} });
+    assert.equal((await get('/api/providers/me', ownerToken)).statusCode, 403);
+    assert.equal((await get('/api/providers/me')).statusCode, 401);
+    const put = await s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(ownerToken), payload: { publicado: true } });
+    assert.equal(put.statusCode, 403);
+    assert.equal(put.json().message, 'Forbidden');
+
+    const other = await get(`/api/providers/${p.id}`, ownerToken);
+    assert.equal(other.statusCode, 404);
+    assert.equal(other.json().message, 'Provider not found');
+    assert.equal((await get(`/api/providers/${p.id}`, p.token)).statusCode, 200);
+    assert.equal((await get('/api/providers/no-existe', ownerToken)).json().message, 'Provider not found');
+    await p.put({ publicado: true });
+    const shown = await get(`/api/providers/${p.id}`, ownerToken);
+    assert.equal(shown.json().provider.nombrePublico, 'Tienda Escondida');
+  });
+
+  test('the photo must be an image and becomes a public address', async () => {
+    const p = await provider('petshop', {}, false);
+    const upload = (file: { name: string; type: string; data: Buffer }) => {
+      const form = multipart({}, file);
+      return s.app.inject({ method: 'POST', url: '/api/providers/me/photo', headers: { ...auth(p.token), ...form.headers }, payload: form.payload });
+    };
+    const notImage = await upload({ name: 'logo.pdf', type: 'image/png', data: pdf() });
+    assert.equal(notImage.statusCode, 400);
+    assert.equal(notImage.json().message, 'The profile photo must be an image');
+
+    const first = (await upload({ name: 'logo.png', type: 'image/png', data: await png() })).json().profile.fotoUrl;
+    assert.match(first, /^\/media\/[\w-]+$/);
+    assert.equal((await s.app.inject({ method: 'GET', url: first })).statusCode, 200);
+    const second = await upload({ name: 'logo2.png', type: 'image/png', data: await png(40, 40) });
+    assert.equal(second.statusCode, 200);
+    assert.notEqual(second.json().profile.fotoUrl, first);
+    assert.equal((await s.app.inject({ method: 'GET', url: first })).statusCode, 404);
+    // The editor's save leaves the photo alone.
+    const saved = await p.put({ nombrePublico: 'Con foto', fotoUrl: '' });
+    assert.equal(saved.json().profile.fotoUrl, second.json().profile.fotoUrl);
+
+    const owner = multipart({}, { name: 'a.png', type: 'image/png', data: await png() });
+    const refused = await s.app.inject({ method: 'POST', url: '/api/providers/me/photo', headers: { ...auth(ownerToken), ...owner.headers }, payload: owner.payload });
+    assert.equal(refused.statusCode, 403);
+  });
+});
