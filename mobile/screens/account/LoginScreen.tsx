@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../../api/AuthProvider';
+import { api } from '../../api/client';
+import type { Clinic } from '../../model/records';
+import { onHardwareBack } from '../../platform/backHandler';
+import { BrandLockup, Button, Card, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
+import {
+  buildRegistration,
+  CLINIC_ROLE_OPTIONS,
+  EMPTY_FORM,
+  FALLBACK_MESSAGE,
+  formProblem,
+  LoginForm,
+  LoginMode,
+  publicNameField,
+  PUBLIC_NAME_MAX,
+  ROLE_HINTS,
+  ROLE_OPTIONS,
+} from './loginForm';
+import { Features, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
+
+export function LoginScreen() {
+  const { signIn, signUp } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<LoginMode>('login');
+  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const [clinics, setClinics] = useState<Clinic[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const busy = useRef(false);
+  const clinicsAsked = useRef(false);
+
+  const set = <K extends keyof LoginForm>(key: K) => (value: LoginForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  // Switching keeps what was typed; it only clears the message.
+  const switchTo = useCallback((next: LoginMode) => {
+    setMode(next);
+    setMessage(null);
+  }, []);
+
+  const registering = mode === 'register';
+  const wantsClinics = registering && form.role === 'veterinario';
+
+  useEffect(() => {
+    if (!wantsClinics || clinics !== null || clinicsAsked.current) return;
+    clinicsAsked.current = true;
+    api.clinics().then(setClinics, () => setClinics([]));
+  }, [wantsClinics, clinics]);
+
+  useEffect(() => {
+    if (!registering) return undefined;
+    return onHardwareBack(() => {
+      switchTo('login');
+      return true;
+    });
+  }, [registering, switchTo]);
+
+  const submit = async () => {
+    if (busy.current) return;
+    setMessage(null);
+    const problem = formProblem(mode, form);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      if (registering) await signUp(buildRegistration(form));
+      else await signIn(form.email, form.password);
+    } catch (error) {
+      setMessage(error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const publicName = publicNameField(form.role);
+  const roleHint = ROLE_HINTS[form.role];
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.page,
+          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
+        ]}
+      >
+        <BrandLockup tagline="Conectamos cuidado, historiales y bienestar" />
+        <Welcome mode={mode} />
+        <Card style={styles.card}>
+          <ModeSwitch mode={mode} onChange={switchTo} />
+
+          {registering ? (
+            <>
+              <Chips label="Soy" options={ROLE_OPTIONS} value={form.role} onChange={set('role')} />
+              {roleHint ? <Note text={roleHint} /> : null}
+              <View style={styles.pair}>
+                <View style={styles.half}>
+                  <Field
+                    label="Nombre"
+                    value={form.nombre}
+                    onChangeText={set('nombre')}
+                    autoCapitalize="words"
+                    autoComplete="given-name"
+                    textContentType="givenName"
+                  />
+                </View>
+                <View style={styles.half}>
+                  <Field
+                    label="Apellido"
+                    value={form.apellido}
+                    onChangeText={set('apellido')}
+                    autoCapitalize="words"
+                    autoComplete="family-name"
+                    textContentType="familyName"
+                  />
+                </View>
+              </View>
+              {publicName ? (
+                <Field
+                  label={publicName.label}
+                  hint={publicName.hint}
+                  value={form.nombrePublico}
+                  onChangeText={set('nombrePublico')}
+                  maxLength={PUBLIC_NAME_MAX}
+                  autoCapitalize="words"
+                />
+              ) : null}
+              <Field
+                label="Teléfono (opcional)"
+                value={form.telefono}
+                onChangeText={set('telefono')}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+              />
+            </>
+          ) : null}
+
+          <Field
+            label="Email"
+            placeholder="tunombre@email.com"
+            value={form.email}
+            onChangeText={set('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <Field
+            label="Contraseña"
+            secureToggle
+            placeholder={registering ? 'Mínimo 6 caracteres' : 'Ingresá tu contraseña'}
+            value={form.password}
+            onChangeText={set('password')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={registering ? 'new-password' : 'current-password'}
+            textContentType={registering ? 'newPassword' : 'password'}
+            returnKeyType={registering ? 'done' : 'go'}
+            onSubmitEditing={registering ? undefined : () => void submit()}
+          />
+
+          {wantsClinics ? (
+            <ClinicBox
+              clinics={clinics}
+              clinicId={form.clinicId}
+              rolClinica={form.rolClinica}
+              // A second tap on the chosen clinic clears the choice.
+              onClinic={(id) => set('clinicId')(form.clinicId === id ? null : id)}
+              onRolClinica={set('rolClinica')}
+            />
+          ) : null}
+
+          <ErrorText message={message} />
+          <Button
+            title={registering ? 'Crear mi cuenta' : 'Ingresar'}
+            loading={loading}
+            onPress={() => void submit()}
+          />
+          <Features />
+          <SecurityNote />
+          <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+type ClinicBoxProps = {
+  clinics: Clinic[] | null;
+  clinicId: string | null;
+  rolClinica: string;
+  onClinic: (id: string) => void;
+  onRolClinica: (value: string) => void;
+};
+
+function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: ClinicBoxProps) {
+  return (
+    <View style={styles.clinicBox}>
+      <Text style={styles.clinicTitle}>¿Trabajás en una veterinaria adherida?</Text>
+      <Text style={styles.clinicBody}>
+        Elegila para que los tutores puedan autorizarte a ver y completar la historia clínica de sus mascotas.
+      </Text>
+      {clinics === null ? (
+        <Text style={styles.clinicStatus}>Cargando veterinarias…</Text>
+      ) : clinics.length === 0 ? (
+        <Text style={styles.clinicStatus}>Todavía no hay veterinarias adheridas para elegir.</Text>
+      ) : (
+        <Chips
+          options={clinics.map((clinic) => ({ value: clinic.id, label: clinic.nombre }))}
+          value={clinicId}
+          onChange={onClinic}
+        />
+      )}
+      {clinicId ? (
+        <Chips label="Tu rol en la veterinaria" options={CLINIC_ROLE_OPTIONS} value={rolClinica} onChange={onRolClinica} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  card: { gap: spacing.md },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+  clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
+  clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  clinicBody: { color: colors.text, fontSize: 13, lineHeight: 18 },
+  clinicStatus: { color: colors.muted, fontSize: 13, fontStyle: 'italic' },
+});
