@@ -63,22 +63,28 @@ export async function receiveUpload(
   const temps: string[] = [];
   let received: { temp: string; filename?: string; size: number } | null = null;
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (wanted.has(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in fields)) {
-          fields[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (wanted.has(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in fields)) {
+            fields[part.fieldname] = part.value;
+          }
+          continue;
         }
-        continue;
+        if (part.fieldname !== FILE_PART || received) {
+          part.file.resume();
+          continue;
+        }
+        const temp = newTempPath(config);
+        temps.push(temp);
+        await pipeline(part.file, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
+        if (part.file.truncated) throw new HttpError(413, MESSAGES.fileTooLarge);
+        received = { temp, filename: part.filename, size: (await fs.promises.stat(temp)).size };
       }
-      if (part.fieldname !== FILE_PART || received) {
-        part.file.resume();
-        continue;
-      }
-      const temp = newTempPath(config);
-      temps.push(temp);
-      await pipeline(part.file, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
-      if (part.file.truncated) throw new HttpError(413, MESSAGES.fileTooLarge);
-      received = { temp, filename: part.filename, size: (await fs.promises.stat(temp)).size };
+    } catch (err) {
+      // Busboy's complaints about a broken form carry no code; limits (FST_*) and disk errors do.
+      if (err instanceof HttpError || typeof (err as { code?: unknown }).code === 'string') throw err;
+      throw badRequest();
     }
     if (!received || received.size === 0) throw badRequest(FILE_REQUIRED);
 
