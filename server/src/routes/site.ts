@@ -1,5 +1,95 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
 import type { App, AppContext } from '../context.js';
+import { REPO_ROOT } from '../config.js';
+import { MESSAGES } from '../http/errors.js';
+import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
+import { contentTypeOf, resolveInside } from '../site/static.js';
+import { appVersion, versionDocument } from '../site/version.js';
 
-export async function siteRoutes(_app: App, _ctx: AppContext): Promise<void> {
-  // routes come here
+const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
+const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const hidden = { schema: { hide: true } };
+
+async function sendFile(reply: FastifyReply, file: string, headers: Record<string, string>) {
+  const stat = await fs.promises.stat(file);
+  reply.header('Content-Type', contentTypeOf(file)).header('Content-Length', stat.size).header('X-Content-Type-Options', 'nosniff');
+  for (const [k, v] of Object.entries(headers)) reply.header(k, v);
+  return reply.send(fs.createReadStream(file));
+}
+
+const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: MESSAGES.notFound });
+
+export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
+  const { config } = ctx;
+
+  app.get('/', hidden, async (_request, reply) => reply.redirect('/mobile/', 302));
+
+  app.get('/downloads/morvidal-version.json', hidden, async (_request, reply) => {
+    const doc = versionDocument(config, APP_JSON);
+    reply.header('Cache-Control', 'no-cache');
+    if (!doc) return notFoundJson(reply);
+    return reply.send(doc);
+  });
+
+  app.get('/downloads/morvidal.apk', hidden, async (_request, reply) => {
+    const stat = config.apkPath ? await fs.promises.stat(config.apkPath).catch(() => null) : null;
+    if (!config.apkPath || !stat?.isFile()) return notFoundJson(reply);
+    return reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Content-Length', stat.size)
+      .header('Content-Disposition', 'attachment; filename="morvidal.apk"')
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(fs.createReadStream(config.apkPath));
+  });
+
+  app.get('/mobile', hidden, async (_request, reply) => reply.redirect('/mobile/', 301));
+  app.get('/mobile/', hidden, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', PAGE_CSP)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cache-Control', 'no-cache')
+      .send(sitePage(config.publishedVersion ?? appVersion(APP_JSON))),
+  );
+  app.get('/mobile/site.css', hidden, async (_request, reply) =>
+    reply.header('Content-Type', 'text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(SITE_CSS),
+  );
+  app.get('/mobile/logo.png', hidden, async (_request, reply) => {
+    if (!fs.existsSync(LOGO)) return notFoundJson(reply);
+    return sendFile(reply, LOGO, { 'Cache-Control': 'public, max-age=86400' });
+  });
+
+  // The app's browser build, built for the /app base path.
+  async function serveWeb(rest: string, reply: FastifyReply) {
+    const index = path.join(config.webDist, 'index.html');
+    if (!fs.existsSync(index)) {
+      return reply.status(503).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(WEB_BUILD_MISSING);
+    }
+    const file = rest === '' ? index : await resolveInside(config.webDist, rest);
+    if (file) {
+      const cache = rest.startsWith('_expo/static/')
+        ? IMMUTABLE
+        : path.basename(file) === 'index.html'
+          ? 'no-cache'
+          : 'public, max-age=3600';
+      return sendFile(reply, file, { 'Cache-Control': cache });
+    }
+    // Client-side routes have no extension; a missing asset is a plain 404.
+    if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.'))) return notFoundJson(reply);
+    return sendFile(reply, index, { 'Cache-Control': 'no-cache' });
+  }
+
+  app.get('/app', hidden, async (_request, reply) => reply.redirect('/app/', 301));
+  app.get('/app/', hidden, async (_request, reply) => serveWeb('', reply));
+  app.get('/app/*', hidden, async (request, reply) => {
+    // The raw path, decoded once by resolveInside, so encoded dot segments are seen as such.
+    const raw = request.raw.url ?? '';
+    const rest = raw.split('?')[0].slice('/app/'.length);
+    return serveWeb(rest, reply);
+  });
 }
