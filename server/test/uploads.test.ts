@@ -175,6 +175,22 @@ describe('uploads and file links', () => {
     fs.rmSync(storagePath(s.config, fresh));
   });
 
+  test('provider photos are public media with a long public cache', async () => {
+    const key = 'd'.repeat(64);
+    const data = await png();
+    fs.writeFileSync(storagePath(s.config, key), data);
+    await s.ctx.db.insert(files).values({
+      id: 'media-1', storageKey: key, kind: 'provider_photo', mimeType: 'image/png', sizeBytes: data.length, originalName: 'logo.png',
+    });
+    const res = await s.app.inject({ method: 'GET', url: '/media/media-1' });
+    assert.equal(res.statusCode, 200);
+    assert.ok(res.rawPayload.equals(data));
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(res.headers['cache-control']), /^public, /);
+    assert.match(String(res.headers['content-disposition']), /^inline; filename="logo.png"/);
+  });
+
   test('the link key is generated once and kept private in the data dir', () => {
     const key = path.join(s.config.dataDir, 'file-link.key');
     assert.equal(fs.statSync(key).mode & 0o777, 0o600);
