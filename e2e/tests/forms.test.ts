@@ -1,0 +1,135 @@
+// Owner journeys through the quick actions: three records and two uploaded studies for one pet.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
+import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
+
+const OWNER = { email: 'carla@morvidal.test', password: 'perros-y-gatos', nombre: 'Carla', apellido: 'Ríos', role: 'dueno' };
+const SAMPLE_PDF = path.join(ROOT, 'e2e', 'fixtures', 'sample.pdf');
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+let token: string;
+let petId: string;
+
+async function call(method: string, route: string, body?: unknown) {
+  const response = await fetch(`${server.origin}/api${route}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await response.json();
+  assert.ok(response.ok, `${method} ${route}: ${response.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+type Event = { tipoEvento: string; descripcion: string; fechaEvento: string; attachmentMimeType?: string | null; attachmentName?: string | null };
+
+async function events(): Promise<Event[]> {
+  return (await call('GET', `/pets/${petId}/history`)).history.events;
+}
+
+/** Opens the quick-action menu and starts one of its tiles; with one pet the form opens straight away. */
+async function startAction(tile: string) {
+  await page.getByRole('button', { name: 'Acciones rápidas' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+}
+
+async function confirmsListo() {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByRole('heading').innerText(), 'Listo');
+  assert.match(await dialog.innerText(), /Se agregó a la historia de Tango\./);
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+before(async () => {
+  server = await startServer();
+  ({ accessToken: token } = await call('POST', '/auth/register', OWNER));
+  ({ pet: { id: petId } } = await call('POST', '/pets', { nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false }));
+  browser = await launchBrowser();
+  page = await (await phoneContext(browser)).newPage();
+  await page.goto(`${server.origin}/app/`);
+  await page.getByLabel('Email').fill(OWNER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(OWNER.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('button', { name: 'Acciones rápidas' }).waitFor();
+});
+
+after(async () => {
+  await browser?.close();
+  if (server) await removeServerData(server);
+});
+
+test('records a consultation, a vaccine and a medication through the quick actions', async () => {
+  await startAction('Nueva consulta');
+  await page.getByText('Lo que cargás queda como "declarado por el dueño"', { exact: false }).waitFor();
+  // Checks run before anything is sent.
+  await page.getByLabel('Descripción').fill('   ');
+  await page.getByRole('button', { name: 'Guardar en la historia' }).click();
+  await page.getByText('Contá brevemente qué pasó.').waitFor();
+  await page.getByLabel('Descripción').fill('Control por tos, todo bien');
+  await screenshot(page, 'forms-consulta');
+  await page.getByRole('button', { name: 'Guardar en la historia' }).click();
+  await confirmsListo();
+
+  await startAction('Nueva vacuna');
+  await page.getByText('¿Qué vacuna?').waitFor();
+  await page.getByRole('button', { name: 'Antirrábica', exact: true }).click();
+  assert.equal(await page.getByLabel('Descripción').inputValue(), 'Antirrábica');
+  await page.getByRole('button', { name: 'Ayer', exact: true }).click();
+  await screenshot(page, 'forms-vacuna');
+  await page.getByRole('button', { name: 'Guardar en la historia' }).click();
+  await confirmsListo();
+
+  await startAction('Medicación');
+  await page.getByLabel('Descripción').fill('Antiparasitario interno, 1 comprimido');
+  await page.getByRole('button', { name: 'Guardar en la historia' }).click();
+  await confirmsListo();
+
+  const byKind = Object.fromEntries((await events()).map((e) => [e.tipoEvento, e]));
+  assert.equal(byKind.consulta?.descripcion, 'Control por tos, todo bien');
+  assert.equal(byKind.vacuna?.descripcion, 'Antirrábica');
+  assert.equal(byKind.medicacion?.descripcion, 'Antiparasitario interno, 1 comprimido');
+  // The record day is local noon in Buenos Aires (UTC−3): 15:00 UTC; the vaccine went in for yesterday.
+  assert.match(byKind.consulta.fechaEvento, /T15:00:00(\.000)?Z$/);
+  const dayMs = new Date(byKind.consulta.fechaEvento).getTime() - new Date(byKind.vacuna.fechaEvento).getTime();
+  assert.equal(dayMs, 86_400_000);
+});
+
+test('uploads a PDF and a photo as studies', async () => {
+  await startAction('Subir estudio');
+  await page.getByRole('button', { name: 'Subir a la historia' }).click();
+  await page.getByText('Elegí una foto o un PDF.').waitFor();
+
+  const pdfChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await (await pdfChooser).setFiles(SAMPLE_PDF);
+  await page.getByText('sample.pdf').waitFor();
+  await page.getByLabel('Descripción').fill('Análisis de sangre');
+  await screenshot(page, 'forms-pdf');
+  await page.getByRole('button', { name: 'Subir a la historia' }).click();
+  await confirmsListo();
+
+  const png = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#6B5DF5' } }).png().toBuffer();
+  await startAction('Subir estudio');
+  const photoChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería', exact: true }).click();
+  await (await photoChooser).setFiles({ name: 'radiografia.png', mimeType: 'image/png', buffer: png });
+  await page.getByText('radiografia.png').waitFor();
+  await page.getByLabel('Descripción').fill('Radiografía de cadera');
+  await screenshot(page, 'forms-photo');
+  await page.getByRole('button', { name: 'Subir a la historia' }).click();
+  await confirmsListo();
+
+  const uploads = (await events()).filter((e) => e.attachmentMimeType);
+  const pdf = uploads.find((e) => e.descripcion === 'Análisis de sangre');
+  const photo = uploads.find((e) => e.descripcion === 'Radiografía de cadera');
+  assert.equal(pdf?.attachmentMimeType, 'application/pdf');
+  assert.match(photo?.attachmentMimeType ?? '', /^image\//);
+});
