@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isPlausibleEmail } from '../../../mobile/model/email.js';
 import type { ProfileRow } from './profiles.js';
 
 export const MAX_NAME = 150;
@@ -6,16 +7,6 @@ export const MAX_DESCRIPTION = 2000;
 export const MAX_SERVICES = 20;
 export const MAX_SERVICE = 60;
 export const MAX_TEXT = 300;
-
-/** The showcase editor's e-mail test, on the trimmed text as a whole. */
-export function plausibleEmail(text: string): boolean {
-  const t = text.trim();
-  if (/\s/.test(t)) return false;
-  const parts = t.split('@');
-  if (parts.length !== 2 || parts[0].length === 0) return false;
-  const domain = parts[1];
-  return domain.length >= 3 && domain.slice(1, -1).includes('.');
-}
 
 const shortText = z.string().max(MAX_TEXT);
 
@@ -35,7 +26,7 @@ export const profileUpdateBody = z.object({
   servicios: z.array(z.string().max(MAX_SERVICE)).max(MAX_SERVICES).optional(),
   whatsapp: shortText.optional(),
   telefono: shortText.optional(),
-  emailContacto: shortText.refine((s) => s.trim() === '' || plausibleEmail(s)).optional(),
+  emailContacto: shortText.refine((s) => s.trim() === '' || isPlausibleEmail(s.trim())).optional(),
   direccion: shortText.optional(),
   localidad: shortText.optional(),
   provincia: shortText.optional(),
