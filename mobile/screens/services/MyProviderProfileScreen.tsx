@@ -1,12 +1,393 @@
-import { Text, View } from 'react-native';
-import type { ProviderProfile } from '../../model/providers';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { api } from '../../api/client';
+import { isPlausibleEmail } from '../../model/email';
+import { providerType, type ProviderProfile } from '../../model/providers';
+import { showAlert } from '../../platform/dialogs';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { Glyph } from '../../ui/Glyph';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { pickPetPhoto } from '../pets/pickPetPhoto';
+import { completenessTip } from './completeness';
+import { editorLabels } from './editorLabels';
+import { failureText } from './failureText';
+import { formFromProfile, previewRecord, saveBody, type FormField, type ProfileForm } from './profileForm';
+import { ProviderAvatar } from './ProviderAvatar';
+import { addCustomService, MAX_SERVICE_LENGTH, serviceChips, toggleService } from './serviceChips';
 
 export type MyProviderProfileScreenProps = { onPreview(profile: ProviderProfile): void };
 
-export function MyProviderProfileScreen(_props: MyProviderProfileScreenProps) {
+const HIDDEN_SAVED = 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.';
+
+export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenProps) {
+  const [saved, setSaved] = useState<ProviderProfile | null>(null);
+  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [newService, setNewService] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const apply = useCallback((profile: ProviderProfile) => {
+    setSaved(profile);
+    setForm(formFromProfile(profile));
+    setSelected([...(profile.servicios ?? [])]);
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      apply(await api.myProfile());
+      setMessage(null);
+    } catch (failure) {
+      setMessage(failureText(failure, 'No se pudo cargar tu perfil.'));
+    }
+  }, [apply]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  if (!saved || !form) {
+    return (
+      <View style={styles.centre}>
+        {message ? <ErrorText message={message} /> : <ActivityIndicator size="large" color={colors.primary} />}
+      </View>
+    );
+  }
+
+  const type = providerType(saved.tipo);
+  const labels = editorLabels(saved.tipo);
+  const tip = completenessTip(saved);
+  const set = (field: FormField) => (text: string) => setForm((current) => (current ? { ...current, [field]: text } : current));
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const save = async () => {
+    setMessage(null);
+    if (form.nombrePublico.trim() === '') {
+      setMessage('Tu nombre público no puede quedar vacío.');
+      return;
+    }
+    const email = form.emailContacto.trim();
+    if (email !== '' && !isPlausibleEmail(email)) {
+      setMessage('El email de contacto no es válido.');
+      return;
+    }
+    const wasPublished = saved.publicado === true;
+    setSaving(true);
+    try {
+      apply(await api.updateMyProfile(saveBody(form, selected)));
+      showAlert('Perfil guardado', wasPublished ? 'Los tutores ya ven tus cambios.' : HIDDEN_SAVED);
+    } catch (failure) {
+      setMessage(failureText(failure, 'No se pudo guardar.'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const togglePublished = async (value: boolean) => {
+    setSaved((current) => (current ? { ...current, publicado: value } : current));
+    try {
+      const answer = await api.updateMyProfile({ publicado: value });
+      setSaved((current) => (current ? { ...current, publicado: answer.publicado } : current));
+    } catch (failure) {
+      setSaved((current) => (current ? { ...current, publicado: !value } : current));
+      showAlert('No se pudo cambiar', failureText(failure, 'Probá de nuevo.'));
+    }
+  };
+
+  const changePhoto = async () => {
+    const file = await pickPetPhoto(labels.photoTitle);
+    if (!file) return;
+    setPhotoBusy(true);
+    try {
+      const answer = await api.uploadMyPhoto(file);
+      setSaved((current) => (current ? { ...current, fotoUrl: answer.fotoUrl } : current));
+    } catch (failure) {
+      showAlert('No se pudo subir la foto', failureText(failure, 'Probá de nuevo.'));
+    } finally {
+      setPhotoBusy(false);
+    }
+  };
+
+  const addCustom = () => {
+    const next = addCustomService(selected, newService);
+    setSelected(next.selected);
+    setNewService(next.input);
+  };
+
+  const published = saved.publicado === true;
+
   return (
-    <View>
-      <Text>Mi vidriera</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />}
+    >
+      <Card style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cambiar foto"
+          accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
+          disabled={photoBusy}
+          onPress={() => void changePhoto()}
+          style={({ pressed }) => [pressed && { opacity: pressedOpacity }]}
+        >
+          <ProviderAvatar profile={saved} size={88} />
+          <View style={styles.cameraBadge}>
+            {photoBusy ? (
+              <ActivityIndicator size="small" color={colors.white} testID="photo-busy" />
+            ) : (
+              <Glyph name="camera" size={15} color={colors.white} />
+            )}
+          </View>
+        </Pressable>
+        <View style={styles.headerTexts}>
+          <Text style={styles.typeLabel}>{type.label.toUpperCase()}</Text>
+          <Text style={styles.savedName} numberOfLines={2}>
+            {saved.nombrePublico}
+          </Text>
+          <View style={styles.visibility}>
+            <Switch
+              accessibilityLabel="Visible para los tutores"
+              value={published}
+              onValueChange={(value) => void togglePublished(value)}
+              trackColor={{ true: colors.teal, false: colors.line }}
+              thumbColor={colors.white}
+            />
+            <Text style={[styles.visibilityText, { color: published ? colors.teal : colors.muted }]}>
+              {published ? 'Visible para los tutores' : 'Oculto'}
+            </Text>
+          </View>
+        </View>
+      </Card>
+
+      <View style={[styles.tip, tip.complete ? styles.tipDone : styles.tipTodo]}>
+        <Glyph
+          name={tip.complete ? 'checkmark-circle' : 'sparkles'}
+          size={20}
+          color={tip.complete ? colors.success : colors.primary}
+        />
+        <Text style={[styles.tipText, { color: tip.complete ? colors.success : colors.text }]}>{tip.text}</Text>
+      </View>
+
+      <Button
+        title="Ver cómo me ven"
+        variant="secondary"
+        icon="eye-outline"
+        onPress={() => onPreview(previewRecord(saved, form, selected))}
+      />
+
+      <SectionHeader title="Datos públicos" />
+      <Field label={labels.name} value={form.nombrePublico} onChangeText={set('nombrePublico')} maxLength={150} />
+      <Field
+        label="Descripción"
+        value={form.descripcion}
+        onChangeText={set('descripcion')}
+        multiline
+        maxLength={2000}
+        placeholder="Contá quién sos, tu experiencia y qué te diferencia."
+      />
+      <Text style={styles.label}>Servicios</Text>
+      <View style={styles.serviceWrap}>
+        {serviceChips(saved.tipo, selected).map((service) => {
+          const on = selected.includes(service);
+          return (
+            <Pressable
+              key={service}
+              accessibilityRole="checkbox"
+              accessibilityLabel={service}
+              accessibilityState={{ checked: on }}
+              onPress={() => setSelected((current) => toggleService(current, service))}
+              style={({ pressed }) => [styles.service, on ? styles.serviceOn : styles.serviceOff, pressed && { opacity: pressedOpacity }]}
+            >
+              {on ? <Glyph name="checkmark" size={15} color={colors.white} /> : null}
+              <Text style={[styles.serviceText, { color: on ? colors.white : colors.primaryStrong }]}>{service}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.addRow}>
+        <TextInput
+          accessibilityLabel="Agregar otro servicio"
+          placeholder="Agregar otro servicio"
+          placeholderTextColor={colors.muted}
+          value={newService}
+          onChangeText={setNewService}
+          maxLength={MAX_SERVICE_LENGTH}
+          onSubmitEditing={addCustom}
+          submitBehavior="submit"
+          returnKeyType="done"
+          style={styles.addInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Agregar servicio"
+          onPress={addCustom}
+          style={({ pressed }) => [styles.addButton, pressed && { opacity: pressedOpacity }]}
+        >
+          <Glyph name="add" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+
+      <SectionHeader title="Contacto" />
+      <Field
+        label="WhatsApp"
+        icon="logo-whatsapp"
+        value={form.whatsapp}
+        onChangeText={set('whatsapp')}
+        keyboardType="phone-pad"
+        placeholder="Ej: 11 5555 1234"
+        hint="Es la forma de contacto que más usan los tutores."
+      />
+      <Field label="Teléfono" icon="call-outline" value={form.telefono} onChangeText={set('telefono')} keyboardType="phone-pad" />
+      <Field
+        label="Email de contacto"
+        icon="mail-outline"
+        value={form.emailContacto}
+        onChangeText={set('emailContacto')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Field
+        label="Instagram"
+        icon="logo-instagram"
+        value={form.instagram}
+        onChangeText={set('instagram')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="@tucuenta"
+      />
+      <Field
+        label="Sitio web"
+        icon="globe-outline"
+        value={form.sitioWeb}
+        onChangeText={set('sitioWeb')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+
+      <SectionHeader title="Dónde y cuándo" />
+      {labels.address ? (
+        <Field label={labels.address} icon="location-outline" value={form.direccion} onChangeText={set('direccion')} />
+      ) : null}
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Field label="Localidad / barrio" value={form.localidad} onChangeText={set('localidad')} />
+        </View>
+        <View style={styles.half}>
+          <Field label="Provincia" value={form.provincia} onChangeText={set('provincia')} />
+        </View>
+      </View>
+      {labels.zones ? (
+        <Field
+          label={labels.zones}
+          icon="map-outline"
+          value={form.zonaCobertura}
+          onChangeText={set('zonaCobertura')}
+          placeholder="Ej: Palermo, Belgrano, Núñez"
+        />
+      ) : null}
+      <Field
+        label="Horarios"
+        icon="time-outline"
+        value={form.horarios}
+        onChangeText={set('horarios')}
+        placeholder="Ej: Lun a Vie 9 a 19 hs, Sáb 9 a 13 hs"
+      />
+
+      <ErrorText message={message} />
+      <Button title="Guardar cambios" icon="checkmark" loading={saving} onPress={() => void save()} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  cameraBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.primary,
+    borderColor: colors.surface,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, gap: 4 },
+  typeLabel: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
+  savedName: { color: colors.ink, fontSize: 19, fontWeight: '800' },
+  visibility: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  visibilityText: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
+  tip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radius.md, padding: spacing.md },
+  tipTodo: { backgroundColor: colors.surfaceSoft },
+  tipDone: { backgroundColor: colors.successSoft },
+  tipText: { flex: 1, fontSize: 14, lineHeight: 19, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  serviceWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  service: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 13,
+  },
+  serviceOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  serviceOff: { backgroundColor: colors.surfaceSoft, borderColor: colors.line },
+  serviceText: { fontSize: 13, fontWeight: '600' },
+  addRow: { flexDirection: 'row', gap: spacing.sm },
+  addInput: {
+    flex: 1,
+    minHeight: 50,
+    color: colors.ink,
+    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: radius.md,
+  },
+  addButton: {
+    width: 50,
+    height: 50,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+});
