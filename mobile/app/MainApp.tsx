@@ -1,9 +1,228 @@
-import { Text, View } from 'react-native';
+import { ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../api/AuthProvider';
+import { usePets } from '../api/PetsProvider';
+import type { ProviderProfile } from '../model/providers';
+import type { Pet } from '../model/records';
+import { onHardwareBack } from '../platform/backHandler';
+import { showAlert } from '../platform/dialogs';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { HomeScreen } from '../screens/pets/HomeScreen';
+import { PetDetailScreen } from '../screens/pets/PetDetailScreen';
+import { PetForm } from '../screens/pets/PetForm';
+import { PetsScreen } from '../screens/pets/PetsScreen';
+import { VaccinesScreen } from '../screens/pets/VaccinesScreen';
+import { MyProviderProfileScreen } from '../screens/services/MyProviderProfileScreen';
+import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
+import { ServicesScreen } from '../screens/services/ServicesScreen';
+import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
+import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
+import { colors, Sheet } from '../ui';
+import { ActionSheet, CurrentAction } from './main/ActionSheet';
+import { HomeHeader, ScreenHeader } from './main/Header';
+import { PetPickerSheet } from './main/PetPickerSheet';
+import { QuickActionSheet } from './main/QuickActionSheet';
+import { TabBar } from './main/TabBar';
+import {
+  ACTION_TITLES,
+  backStep,
+  doneMessage,
+  dueCount,
+  headerPet,
+  homeScreenOf,
+  initials,
+  isOwner,
+  PetActionId,
+  QuickActionId,
+  ScreenId,
+  screenTitle,
+  startAction,
+  Tab,
+  tabsOf,
+} from './navigation';
 
+type ProviderView = { profile: ProviderProfile; preview: boolean };
+
+/** The signed-in shell: one screen under a header above the role's tab bar, its sheets and full-screen views. */
 export function MainApp() {
+  const { actor } = useAuth();
+  const { pets, vaccines, reload } = usePets();
+  const role = actor?.role;
+  const owner = isOwner(role);
+  const home = homeScreenOf(role);
+
+  const [screen, setScreen] = useState<ScreenId>(home);
+  const [providerView, setProviderView] = useState<ProviderView | null>(null);
+  const [servicesType, setServicesType] = useState<string | undefined>(undefined);
+  const [openPet, setOpenPet] = useState<Pet | null>(null);
+  const [quickOpen, setQuickOpen] = useState(false);
+  const [newPetOpen, setNewPetOpen] = useState(false);
+  const [emergencyOpen, setEmergencyOpen] = useState(false);
+  const [pickingFor, setPickingFor] = useState<PetActionId | null>(null);
+  const [current, setCurrent] = useState<CurrentAction | null>(null);
+
+  const due = dueCount(vaccines);
+  const account = { pet: headerPet(pets), initials: initials(actor?.nombre), onPress: () => setScreen('profile') };
+
+  const runAction = (action: QuickActionId) => {
+    setQuickOpen(false);
+    const start = startAction(action, pets);
+    if (start.kind === 'newPet') setNewPetOpen(true);
+    else if (start.kind === 'emergency') setEmergencyOpen(true);
+    else if (start.kind === 'run') setCurrent({ action: start.action, pet: start.pet });
+    else setPickingFor(start.action);
+  };
+
+  const openServices = (type?: string) => {
+    setServicesType(type);
+    setScreen('services');
+  };
+
+  const actionSaved = () => {
+    if (!current) return;
+    const { action, pet } = current;
+    setCurrent(null);
+    void reload();
+    showAlert('Listo', doneMessage(action, pet));
+  };
+
+  const petCreated = (pet: Pet) => {
+    setNewPetOpen(false);
+    void reload();
+    setOpenPet(pet);
+  };
+
+  const onTab = (tab: Tab) => {
+    if (tab.id === 'quick') setQuickOpen(true);
+    else if (tab.id === 'services') openServices(undefined);
+    else if (tab.screen) setScreen(tab.screen);
+  };
+
+  // Registered once and reading the latest state through a ref: re-registering would put
+  // this handler ahead of an open sheet's, which must take Back first.
+  const back = useRef<() => boolean>(() => false);
+  back.current = () => {
+    switch (
+      backStep({ symptomsOpen: current?.action === 'sintomas', providerOpen: !!providerView, petOpen: !!openPet, screen, home })
+    ) {
+      case 'closeSymptoms':
+        setCurrent(null);
+        return true;
+      case 'closeProvider':
+        setProviderView(null);
+        return true;
+      case 'closePet':
+        setOpenPet(null);
+        return true;
+      case 'goHome':
+        setScreen(home);
+        return true;
+      case 'leave':
+        return false;
+    }
+  };
+  useEffect(() => onHardwareBack(() => back.current()), []);
+
+  if (current?.action === 'sintomas') {
+    return (
+      <FullScreen>
+        <SymptomCheckerScreen
+          pet={current.pet}
+          onBack={() => setCurrent(null)}
+          onFindVet={() => {
+            setCurrent(null);
+            openServices('veterinaria');
+          }}
+          onSaved={() => void reload()}
+        />
+      </FullScreen>
+    );
+  }
+  if (providerView) {
+    return (
+      <FullScreen>
+        <ProviderDetailScreen
+          profile={providerView.profile}
+          preview={providerView.preview}
+          pets={owner ? (pets ?? []) : undefined}
+          onBack={() => setProviderView(null)}
+        />
+      </FullScreen>
+    );
+  }
+  if (openPet) {
+    return (
+      <FullScreen>
+        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} />
+      </FullScreen>
+    );
+  }
+
   return (
-    <View>
-      <Text>Morvidal</Text>
-    </View>
+    <Shell>
+      {screen === 'home' ? (
+        <HomeHeader dueCount={due} onBell={() => setScreen('vaccines')} account={account} />
+      ) : (
+        <ScreenHeader
+          title={screenTitle(screen, role)}
+          onBack={screen !== home ? () => setScreen(home) : undefined}
+          account={owner && screen !== 'profile' ? account : undefined}
+        />
+      )}
+      <View style={styles.body}>
+        {screen === 'home' ? (
+          <HomeScreen onOpenPet={setOpenPet} onGoTo={setScreen} onAction={runAction} onOpenServices={openServices} />
+        ) : null}
+        {screen === 'pets' ? <PetsScreen onOpenPet={setOpenPet} onAddPet={() => setNewPetOpen(true)} /> : null}
+        {screen === 'services' ? (
+          <ServicesScreen
+            initialType={servicesType}
+            onOpenProvider={(profile) => setProviderView({ profile, preview: false })}
+          />
+        ) : null}
+        {screen === 'vitrina' ? (
+          <MyProviderProfileScreen onPreview={(profile) => setProviderView({ profile, preview: true })} />
+        ) : null}
+        {screen === 'vaccines' ? <VaccinesScreen onOpenPet={setOpenPet} /> : null}
+        {screen === 'profile' ? <ProfileScreen /> : null}
+      </View>
+      <TabBar tabs={tabsOf(role)} current={screen} dueCount={due} onTab={onTab} />
+
+      <QuickActionSheet visible={quickOpen} onClose={() => setQuickOpen(false)} onAction={runAction} />
+      <PetPickerSheet
+        subtitle={pickingFor ? ACTION_TITLES[pickingFor] : null}
+        pets={pets ?? []}
+        onClose={() => setPickingFor(null)}
+        onPick={(pet) => {
+          const action = pickingFor;
+          setPickingFor(null);
+          if (action) setCurrent({ action, pet });
+        }}
+      />
+      <ActionSheet current={current} onCreated={actionSaved} onClose={() => setCurrent(null)} />
+      <Sheet visible={newPetOpen} title="Nueva mascota" onClose={() => setNewPetOpen(false)}>
+        <PetForm onCreated={petCreated} />
+      </Sheet>
+      <Sheet visible={emergencyOpen} title="¿Es una emergencia?" onClose={() => setEmergencyOpen(false)}>
+        <EmergencyInfo />
+      </Sheet>
+    </Shell>
   );
 }
+
+/** The shell keeps the system's top strip clear; the tab bar keeps the bottom one. */
+function Shell({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.screen, { paddingTop: insets.top }]}>{children}</View>;
+}
+
+function FullScreen({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+});

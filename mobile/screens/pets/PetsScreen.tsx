@@ -1,12 +1,138 @@
-import { Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../api/AuthProvider';
+import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
+import { Button, colors, EmptyState, ErrorText, Glyph, pressedOpacity, radius, spacing } from '../../ui';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { PetCard } from './PetCard';
 
 export type PetsScreenProps = { onOpenPet(pet: Pet): void; onAddPet(): void };
 
-export function PetsScreen(_props: PetsScreenProps) {
+const ADD_KEY = '__add__';
+
+type Cell = { key: string; pet: Pet | null };
+
+/** Every pet in store order, then the add card for an owner who already has one. */
+export function gridCells(pets: readonly Pet[], owner: boolean): Cell[] {
+  const cells: Cell[] = pets.map((pet) => ({ key: pet.id, pet }));
+  if (owner && pets.length > 0) cells.push({ key: ADD_KEY, pet: null });
+  return cells;
+}
+
+export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
+  const { actor } = useAuth();
+  const { pets, error, reload } = usePets();
+  const [refreshing, setRefreshing] = useState(false);
+  const owner = actor?.role === 'dueno';
+
+  // reload never fails: the store reports its own failures through error.
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  if (!pets) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Mis mascotas</Text>
-    </View>
+    <FlatList
+      style={styles.screen}
+      data={gridCells(pets, owner)}
+      keyExtractor={(cell) => cell.key}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+          <ErrorText message={error} />
+        </View>
+      }
+      ListEmptyComponent={
+        owner ? (
+          <EmptyState
+            icon="paw"
+            title="Sumá tu primera mascota"
+            body="Cargá sus datos y empezá a armar su historia clínica: vacunas, consultas, estudios y más."
+          >
+            <Button title="Agregar mascota" icon="add" onPress={onAddPet} />
+          </EmptyState>
+        ) : (
+          <EmptyState
+            icon="key"
+            title="Sin pacientes autorizados"
+            body="Cuando un tutor autorice a tu veterinaria, sus mascotas van a aparecer acá."
+          />
+        )
+      }
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          {item.pet ? <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} /> : <AddCard onPress={onAddPet} />}
+        </View>
+      )}
+    />
   );
 }
+
+function AddCard({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Agregar mascota"
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, pressed && { opacity: pressedOpacity }]}
+    >
+      <View style={styles.addCircle}>
+        <Glyph name="add" size={28} color={colors.primary} />
+      </View>
+      <Text style={styles.addText}>Agregar mascota</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl * 3, gap: spacing.md },
+  header: { gap: spacing.sm },
+  row: { justifyContent: 'space-between' },
+  cell: { width: '48%' },
+  add: {
+    flex: 1,
+    minHeight: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.xl,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(107, 93, 245, 0.45)',
+  },
+  addCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Pet } from '../../model/records';
+import { colors, pressedOpacity } from '../../ui';
+import { PetAvatar } from '../../screens/pets/PetAvatar';
+
+type Props = { label: string; size: number; pet: Pet | null; initials: string; onPress(): void };
+
+/** The header's way to the account: the first photographed pet, or the account's initials. */
+export function AccountButton({ label, size, pet, initials, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => pressed && { opacity: pressedOpacity }}
+    >
+      {pet ? (
+        <PetAvatar pet={pet} size={size} />
+      ) : (
+        <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+          <Text style={[styles.initials, { fontSize: size * 0.38 }]} aria-hidden>
+            {initials}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colors.white, fontWeight: '800' },
+});
