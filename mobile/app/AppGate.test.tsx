@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ReactNode } from 'react';
+import type { AuthValue } from '../api/AuthProvider';
+import { AppGate } from './AppGate';
+
+let mockAuth: AuthValue;
+jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]) } }));
+
+const mockStores: Array<{ withHistories: boolean }> = [];
+jest.mock('../api/PetsProvider', () => {
+  const { useRef } = require('react') as typeof import('react');
+  return {
+    PetsProvider: ({ withHistories, children }: { withHistories: boolean; children: ReactNode }) => {
+      // One entry per mounted store, so a remount shows up as a new entry.
+      const store = useRef<{ withHistories: boolean } | null>(null);
+      if (!store.current) {
+        store.current = { withHistories };
+        mockStores.push(store.current);
+      }
+      return children;
+    },
+  };
+});
+
+function auth(status: AuthValue['status'], actor: AuthValue['actor'] = null): AuthValue {
+  return { status, actor, signIn: jest.fn(), signUp: jest.fn(), signOut: jest.fn().mockResolvedValue(undefined) };
+}
+
+const ana = { id: 'a1', nombre: 'Ana Paz', email: 'ana@example.com', role: 'dueno' as const };
+const clinic = { id: 'v1', nombre: 'Clínica Norte', email: 'norte@example.com', role: 'veterinaria' as const };
+
+beforeEach(() => {
+  mockStores.length = 0;
+});
+
+it('shows the boot screen while booting, with no text and no controls', () => {
+  mockAuth = auth('booting', ana);
+  render(<AppGate />);
+  expect(screen.getByTestId('boot-screen')).toBeTruthy();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  expect(screen.queryByText(/./)).toBeNull();
+});
+
+it('shows the login screen while signed out', async () => {
+  mockAuth = auth('unauthenticated');
+  render(<AppGate />);
+  await act(async () => {});
+  expect(screen.getByText('Ingresar')).toBeTruthy();
+});
+
+it('gives each signed-in account its own pets store, with histories only for owners', () => {
+  mockAuth = auth('authenticated', ana);
+  const { rerender } = render(<AppGate />);
+  expect(screen.getByText('Hola, Ana Paz')).toBeTruthy();
+
+  mockAuth = auth('authenticated', clinic);
+  rerender(<AppGate />);
+  expect(mockStores).toEqual([{ withHistories: true }, { withHistories: false }]);
+
+  fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+  expect(mockAuth.signOut).toHaveBeenCalled();
+});
