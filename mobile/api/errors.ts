@@ -39,6 +39,7 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
   'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
   Forbidden: 'No tenés permiso para hacer esto.',
+  'Only owners can authorize access': 'Solo el dueño de la mascota puede autorizar a una veterinaria.',
 };
 
 export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuevo.';
