@@ -23,7 +23,7 @@ async function main() {
     throw err;
   }
   const app = await buildApp({ config, database });
-  const demoAccounts = config.demo ? await seedDemo({ config, database, db: database.db }) : [];
+  const demoAccounts = config.demo ? await seedDemo(app, { config, database, db: database.db }) : [];
 
   let closing = false;
   const shutdown = (signal: string) => {
