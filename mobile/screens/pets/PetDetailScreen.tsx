@@ -1,12 +1,266 @@
-import { Text, View } from 'react-native';
-import type { Pet } from '../../model/records';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, ListRenderItem, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { absoluteUrl, api } from '../../api/client';
+import { useAuth } from '../../api/AuthProvider';
+import type { ClinicalEvent, Pet } from '../../model/records';
+import { showAlert } from '../../platform/dialogs';
+import { openUrl } from '../../platform/links';
+import { shareText } from '../../platform/share';
+import { colors, EmptyState, ErrorText, QuickTile, radius, SectionHeader, spacing } from '../../ui';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { DetailSheets, OpenSheet } from './detail/DetailSheets';
+import { DetailTopBar } from './detail/DetailTopBar';
+import { HistoryFilters } from './detail/HistoryFilters';
+import {
+  detailRights,
+  filterRecords,
+  HistoryFilterKey,
+  mayValidate,
+  QuickAction,
+  quickActions,
+  summaryValues,
+} from './detail/historyRules';
+import { ProfileCard } from './detail/ProfileCard';
+import { SummaryTile } from './detail/SummaryTile';
+import { TimelineItem } from './detail/TimelineItem';
+import { usePetHistory } from './detail/usePetHistory';
+import { pickPetPhoto } from './pickPetPhoto';
+import { historyShareText } from './shareText';
 
 export type PetDetailScreenProps = { pet: Pet; onBack(): void; onChanged(): void };
 
-export function PetDetailScreen({ pet }: PetDetailScreenProps) {
+const NO_RECORDS: ClinicalEvent[] = [];
+
+function openFile(event: ClinicalEvent) {
+  // A link the phone cannot open is not reported.
+  if (event.attachmentUrl) void openUrl(absoluteUrl(event.attachmentUrl));
+}
+
+export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps) {
+  const insets = useSafeAreaInsets();
+  const { actor } = useAuth();
+  const { history, message, load, replacePet } = usePetHistory(pet.id);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [toValidate, setToValidate] = useState<ClinicalEvent | null>(null);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [filter, setFilter] = useState<HistoryFilterKey>('all');
+
+  const shownPet = history?.pet ?? pet;
+  const records = history?.history.events ?? NO_RECORDS;
+  const grant = history?.history.accessGrant ?? null;
+  const rights = useMemo(() => detailRights(actor?.role, grant), [actor?.role, grant]);
+  const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
+  const summary = useMemo(
+    () => summaryValues(shownPet, history ? records : null),
+    [shownPet, history, records],
+  );
+  const actions = quickActions(rights);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  const changePhoto = useCallback(async () => {
+    const file = await pickPetPhoto();
+    if (!file) return;
+    setPhotoBusy(true);
+    try {
+      replacePet(await api.uploadPetPhoto(pet.id, file));
+      onChanged();
+    } catch (failure) {
+      showAlert('No se pudo subir la foto', failure instanceof Error && failure.message ? failure.message : 'Probá de nuevo.');
+    } finally {
+      setPhotoBusy(false);
+    }
+  }, [pet.id, replacePet, onChanged]);
+
+  const openMenu = useCallback(() => {
+    showAlert(shownPet.nombre, undefined, [
+      { text: 'Cambiar foto', onPress: () => void changePhoto() },
+      { text: 'Autorizar veterinaria', onPress: () => setSheet({ kind: 'grant' }) },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+  }, [shownPet.nombre, changePhoto]);
+
+  const share = () => void shareText(historyShareText(shownPet, records));
+
+  const done = useCallback(
+    (confirmation: string) => {
+      setSheet(null);
+      setToValidate(null);
+      void load();
+      onChanged();
+      showAlert('Listo', confirmation);
+    },
+    [load, onChanged],
+  );
+
+  const runAction = (action: QuickAction) =>
+    setSheet(action.kind === 'upload' ? { kind: 'upload' } : { kind: 'event', type: action.kind });
+
+  const renderItem: ListRenderItem<ClinicalEvent> = useCallback(
+    ({ item, index }) => (
+      <TimelineItem
+        event={item}
+        last={index === shown.length - 1}
+        validatable={mayValidate(rights, item)}
+        onOpenFile={openFile}
+        onValidate={setToValidate}
+      />
+    ),
+    [shown.length, rights],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.padded}>
+        <ProfileCard pet={shownPet} photoBusy={photoBusy} onChangePhoto={rights.owner ? () => void changePhoto() : undefined} />
+        <ErrorText message={message} />
+        <SectionHeader title="Resumen de salud" />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        <SummaryTile
+          icon="shield-checkmark-outline"
+          label="Vacunas al día"
+          tone="teal"
+          value={summary.vaccines.value}
+          valueTone={summary.vaccines.upToDate ? 'teal' : 'pink'}
+          foot={summary.vaccines.foot}
+        />
+        <SummaryTile
+          icon="medkit-outline"
+          label="Última consulta"
+          tone="primary"
+          value={summary.consultation.value}
+          valueTone="primary"
+          foot={summary.consultation.foot}
+        />
+        <SummaryTile
+          icon="document-text-outline"
+          label="Registros"
+          tone="blue"
+          value={summary.records.value}
+          valueTone="blue"
+          foot={summary.records.foot}
+        />
+        <SummaryTile
+          icon="folder-open-outline"
+          label="Archivos"
+          tone="pink"
+          value={summary.files.value}
+          valueTone="pink"
+          foot={summary.files.foot}
+        />
+      </ScrollView>
+      <View style={styles.padded}>
+        {actions.length > 0 ? (
+          <>
+            <SectionHeader title="Acciones rápidas" />
+            <View style={styles.quick}>
+              {actions.map((action) => (
+                <QuickTile
+                  key={action.label}
+                  icon={action.icon}
+                  label={action.label}
+                  tone={action.tone}
+                  onPress={() => runAction(action)}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        {rights.readOnly ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>Tu autorización para esta mascota es solo de lectura.</Text>
+          </View>
+        ) : null}
+        <View style={styles.historyTitle}>
+          <View style={styles.grow}>
+            <SectionHeader title="Historial clínico" />
+          </View>
+          <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+        </View>
+      </View>
+      <HistoryFilters value={filter} onChange={setFilter} />
+    </View>
+  );
+
+  let empty = null;
+  if (!history) {
+    empty = message ? null : <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  } else if (records.length === 0) {
+    empty = (
+      <EmptyState
+        icon="document-text-outline"
+        title="Historia sin registros"
+        body={
+          rights.owner
+            ? 'Cargá vacunas, consultas o subí fotos de estudios y recetas.'
+            : 'Todavía no hay registros para esta mascota.'
+        }
+      />
+    );
+  } else {
+    empty = <EmptyState icon="funnel-outline" title="Nada en esta categoría" body="Probá con otro filtro." />;
+  }
+
   return (
-    <View>
-      <Text>Historia clínica de {pet.nombre}</Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DetailTopBar
+        subtitle={rights.subtitle}
+        onBack={onBack}
+        onShare={share}
+        onMenu={rights.owner ? openMenu : undefined}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
+        }
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+      />
+      <DetailSheets
+        pet={shownPet}
+        origin={rights.clinical ? 'veterinario' : 'dueno'}
+        sheet={sheet}
+        toValidate={toValidate}
+        veterinariaId={grant?.veterinariaId}
+        onCloseSheet={() => setSheet(null)}
+        onCloseValidation={() => setToValidate(null)}
+        onDone={done}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { gap: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.lg },
+  padded: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  tiles: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  quick: { flexDirection: 'row', justifyContent: 'space-between' },
+  notice: {
+    backgroundColor: colors.surfaceSoft,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  noticeText: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  historyTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  grow: { flex: 1 },
+  spinner: { marginTop: spacing.xl },
+});
