@@ -1,14 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
 import { AppGate } from './AppGate';
+import { UpdateModal } from './UpdateModal';
+import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
 export default function App() {
   // Start fetching the glyph font at once; icons draw as soon as it arrives.
   useFonts(Ionicons.font);
+
+  const [update, setUpdate] = useState<VersionInfo | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+
+  // Once per run, alongside the session restore: neither waits for the other.
+  useEffect(() => {
+    let alive = true;
+    void fetchLatestVersion().then((info) => {
+      if (alive && isNewerVersion(info)) setUpdate(info);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   return (
     <SafeAreaProvider>
@@ -16,7 +33,7 @@ export default function App() {
       <AuthProvider>
         <AppGate />
       </AuthProvider>
-      {/* The update prompt goes here, over whatever the gate shows. */}
+      {update && !dismissed ? <UpdateModal info={update} onDismiss={() => setDismissed(true)} /> : null}
       <DialogHost />
     </SafeAreaProvider>
   );

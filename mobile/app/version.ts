@@ -1,20 +1,73 @@
+// The version check: the public site publishes a small document naming the newest version,
+// and the installable package sits next to it.
+import Constants from 'expo-constants';
 import { WEB_ORIGIN } from '../api/config';
 
 export { WEB_ORIGIN };
 
 export type VersionInfo = {
-  version?: number | string;
-  sizeMB?: number | string;
-  notes?: string;
+  version?: unknown;
+  sizeMB?: unknown;
+  notes?: unknown;
 };
 
-export const CURRENT_VERSION = 7;
-export const APK_DOWNLOAD_URL = `${WEB_ORIGIN}/downloads/morvidal.apk`;
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-export async function fetchLatestVersion(): Promise<VersionInfo | null> {
-  return null;
+/** A JSON number as it is, a text holding a decimal number as that number; anything else NaN. */
+export function readVersionNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return NaN;
 }
 
-export function isNewerVersion(_info: VersionInfo | null | undefined): boolean {
-  return false;
+/** The running version, from the app configuration; 0 when it does not read as a number. */
+export function configuredVersion(version: unknown): number {
+  const n = readVersionNumber(version);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export const CURRENT_VERSION = configuredVersion(Constants.expoConfig?.version);
+
+export const VERSION_DOCUMENT_URL = `${WEB_ORIGIN}/downloads/morvidal-version.json`;
+export const APK_DOWNLOAD_URL = `${WEB_ORIGIN}/downloads/morvidal.apk`;
+
+/** The published version document, or null on any failure: it never throws. */
+export async function fetchLatestVersion(): Promise<VersionInfo | null> {
+  try {
+    // A fresh query each time keeps caches on the way from answering with an old document.
+    const response = await fetch(`${VERSION_DOCUMENT_URL}?t=${Date.now()}`, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    if (response.status < 200 || response.status > 299) return null;
+    const parsed: unknown = JSON.parse(await response.text());
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as VersionInfo) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isNewerVersion(info: VersionInfo | null | undefined, current: number = CURRENT_VERSION): boolean {
+  if (!info) return false;
+  const n = readVersionNumber(info.version);
+  return Number.isFinite(n) && n > current;
+}
+
+function shownSize(sizeMB: unknown): string | null {
+  if (typeof sizeMB !== 'number' && typeof sizeMB !== 'string') return null;
+  const text = String(sizeMB).trim();
+  if (text === '' || readVersionNumber(text) === 0) return null;
+  return text;
+}
+
+/** The prompt's text: version as written, the size when given, then the notes or a standard line. */
+export function updateMessage(info: VersionInfo): string {
+  const size = shownSize(info.sizeMB);
+  const notes = typeof info.notes === 'string' && info.notes.trim() !== '' ? info.notes : null;
+  return (
+    `La versión ${String(info.version)} de Morvidal ya está lista para descargar` +
+    (size ? ` (${size} MB)` : '') +
+    '.' +
+    (notes ? `\n\n${notes}` : ' Te recomendamos actualizar para tener las últimas mejoras.')
+  );
 }
