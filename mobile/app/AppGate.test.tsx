@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 import type { AuthValue } from '../api/AuthProvider';
 import { AppGate } from './AppGate';
@@ -6,6 +6,13 @@ import { AppGate } from './AppGate';
 let mockAuth: AuthValue;
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]) } }));
+
+jest.mock('./MainApp', () => ({
+  MainApp: () => {
+    const { Text } = require('react-native') as typeof import('react-native');
+    return <Text>{`MainApp ${mockAuth.actor?.nombre}`}</Text>;
+  },
+}));
 
 const mockStores: Array<{ withHistories: boolean }> = [];
 jest.mock('../api/PetsProvider', () => {
@@ -52,12 +59,10 @@ it('shows the login screen while signed out', async () => {
 it('gives each signed-in account its own pets store, with histories only for owners', () => {
   mockAuth = auth('authenticated', ana);
   const { rerender } = render(<AppGate />);
-  expect(screen.getByText('Hola, Ana Paz')).toBeTruthy();
+  expect(screen.getByText('MainApp Ana Paz')).toBeTruthy();
 
   mockAuth = auth('authenticated', clinic);
   rerender(<AppGate />);
   expect(mockStores).toEqual([{ withHistories: true }, { withHistories: false }]);
-
-  fireEvent.press(screen.getByLabelText('Cerrar sesión'));
-  expect(mockAuth.signOut).toHaveBeenCalled();
+  expect(screen.getByText('MainApp Clínica Norte')).toBeTruthy();
 });

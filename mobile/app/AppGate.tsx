@@ -2,7 +2,7 @@ import { useAuth } from '../api/AuthProvider';
 import { PetsProvider } from '../api/PetsProvider';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { BootScreen } from './BootScreen';
-import { SignedInPlaceholder } from './SignedInPlaceholder';
+import { MainApp } from './MainApp';
 
 /** Chooses the face of the app from the session status alone. */
 export function AppGate() {
@@ -12,7 +12,7 @@ export function AppGate() {
   // Keyed by account: another actor gets a new, empty store that loads from scratch.
   return (
     <PetsProvider key={actor.id} withHistories={actor.role === 'dueno'}>
-      <SignedInPlaceholder />
+      <MainApp />
     </PetsProvider>
   );
 }
