@@ -1,12 +1,156 @@
-import { Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
+import type { DueVaccine } from '../../model/vaccines';
+import { showAlert } from '../../platform/dialogs';
+import { colors, EmptyState, ErrorText, Sheet, spacing } from '../../ui';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { EventForm } from './EventForm';
+import { STATUS_COLORS } from './vaccines/statusColors';
+import { SummaryTile } from './vaccines/SummaryTile';
+import { VaccineRow } from './vaccines/VaccineRow';
+import {
+  ESTIMATE_NOTE,
+  noSchemeNote,
+  petsWithoutScheme,
+  SectionTone,
+  VaccineSection,
+  vaccineCounts,
+  vaccineSections,
+} from './vaccineSections';
 
 export type VaccinesScreenProps = { onOpenPet(pet: Pet): void };
 
-export function VaccinesScreen(_props: VaccinesScreenProps) {
+const SECTION_COLORS: Readonly<Record<SectionTone, string>> = {
+  danger: colors.danger,
+  soon: colors.amber,
+  normal: colors.ink,
+};
+
+export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
+  const { pets, vaccines, error, reload } = usePets();
+  const [refreshing, setRefreshing] = useState(false);
+  const [registering, setRegistering] = useState<DueVaccine | null>(null);
+
+  const agenda = pets === null ? null : vaccines;
+  const sections = useMemo(() => vaccineSections(agenda ?? []), [agenda]);
+  const counts = useMemo(() => vaccineCounts(agenda ?? []), [agenda]);
+  const noScheme = noSchemeNote(petsWithoutScheme(pets));
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  const registered = () => {
+    setRegistering(null);
+    void reload();
+    showAlert('Listo', 'La vacuna quedó registrada y el calendario se actualizó.');
+  };
+
+  if (agenda === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const header = (
+    <View style={styles.header}>
+      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+      <ErrorText message={error} />
+      {agenda.length > 0 ? (
+        <View style={styles.counters}>
+          <SummaryTile count={counts.overdue} label="Pendientes" color={STATUS_COLORS.overdue.fg} tint={STATUS_COLORS.overdue.bg} />
+          <SummaryTile count={counts.soon} label="Este mes" color={STATUS_COLORS.soon.fg} tint={STATUS_COLORS.soon.bg} />
+          <SummaryTile count={counts.upToDate} label="Al día" color={colors.success} tint={colors.successSoft} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const footer =
+    noScheme || agenda.length > 0 ? (
+      <View style={styles.footer}>
+        {noScheme ? <Text style={styles.note}>{noScheme}</Text> : null}
+        {agenda.length > 0 ? <Text style={styles.note}>{ESTIMATE_NOTE}</Text> : null}
+      </View>
+    ) : null;
+
+  const empty =
+    (pets ?? []).length === 0 ? (
+      <EmptyState
+        icon="calendar-outline"
+        title="Todavía no hay mascotas"
+        body="Agregá una mascota en la pestaña Mascotas y acá vas a ver su calendario de vacunas."
+      />
+    ) : (
+      <EmptyState
+        icon="calendar-outline"
+        title="Sin vacunas para mostrar"
+        body="Cuando cargues la fecha de nacimiento y las vacunas, vas a ver acá las próximas dosis."
+      />
+    );
+
   return (
-    <View>
-      <Text>Vacunas</Text>
+    <View style={styles.screen}>
+      <SectionList<DueVaccine, VaccineSection>
+        sections={sections}
+        keyExtractor={(entry) => entry.key}
+        renderItem={({ item }) => <VaccineRow entry={item} onOpenPet={onOpenPet} onApplied={setRegistering} />}
+        renderSectionHeader={({ section }) => (
+          <Text style={[styles.sectionTitle, { color: SECTION_COLORS[section.tone] }]} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
+        }
+      />
+      <Sheet
+        visible={registering !== null}
+        title="Registrar vacuna"
+        subtitle={registering?.pet.nombre}
+        onClose={() => setRegistering(null)}
+      >
+        {registering ? (
+          <EventForm
+            pet={registering.pet}
+            origin="dueno"
+            initialType="vacuna"
+            initialVaccine={registering.vaccine.name}
+            onCreated={registered}
+          />
+        ) : null}
+      </Sheet>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  header: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  counters: { flexDirection: 'row', gap: spacing.sm },
+  sectionTitle: {
+    fontSize: 17,
+    fontWeight: '800',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  footer: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  note: { color: colors.muted, fontSize: 13, lineHeight: 19 },
+});
