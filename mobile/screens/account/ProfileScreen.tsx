@@ -1,9 +1,115 @@
-import { Text, View } from 'react-native';
+import { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../api/AuthProvider';
+import { usePets } from '../../api/PetsProvider';
+import { initials, isOwner } from '../../app/navigation';
+import { CURRENT_VERSION, WEB_ORIGIN } from '../../app/version';
+import type { Tone } from '../../model/catalogs';
+import { isClinicalRole, roleLabel } from '../../model/providers';
+import { openUrl } from '../../platform/links';
+import { shareText } from '../../platform/share';
+import { BrandLockup, Card, colors, Glyph, IconBubble, pressedOpacity, radius, spacing } from '../../ui';
+import { shareMessage, siteDomain } from './accountLinks';
 
+function roleIcon(role: string | undefined): string {
+  if (isOwner(role)) return 'heart';
+  if (isClinicalRole(role)) return 'medkit';
+  return 'storefront';
+}
+
+/** Who is signed in, the pet or patient count, and the account's three actions. */
 export function ProfileScreen() {
+  const { actor, signOut } = useAuth();
+  const { pets } = usePets();
+  const role = actor?.role;
+  const clinical = isClinicalRole(role);
+  const showsFigure = isOwner(role) || clinical;
+
   return (
-    <View>
-      <Text>Mi cuenta</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card style={styles.account}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{initials(actor?.nombre)}</Text>
+        </View>
+        <Text style={styles.name}>{actor?.nombre}</Text>
+        <Text style={styles.email}>{actor?.email}</Text>
+        <View style={styles.badge}>
+          <Glyph name={roleIcon(role)} size={14} color={colors.primaryStrong} />
+          <Text style={styles.badgeText}>{roleLabel(role)}</Text>
+        </View>
+        {showsFigure ? (
+          <View style={styles.figure}>
+            <Text style={styles.figureValue}>{pets ? String(pets.length) : '–'}</Text>
+            <Text style={styles.figureLabel}>{clinical ? 'Pacientes' : 'Mascotas'}</Text>
+          </View>
+        ) : null}
+      </Card>
+
+      <Card style={styles.menu}>
+        <Row icon="share-social-outline" tone="primary" label="Recomendar la app" onPress={() => void shareText(shareMessage(WEB_ORIGIN))} />
+        <Row icon="globe-outline" tone="teal" label={`Ir a ${siteDomain(WEB_ORIGIN)}`} onPress={() => void openUrl(WEB_ORIGIN)} />
+        <Row icon="log-out-outline" tone="pink" label="Cerrar sesión" onPress={() => void signOut()} last />
+      </Card>
+
+      <View style={styles.footer}>
+        <BrandLockup size={36} />
+        <Text style={styles.version}>Versión {CURRENT_VERSION}</Text>
+      </View>
+    </ScrollView>
   );
 }
+
+type RowProps = { icon: string; tone: Tone; label: string; onPress(): void; last?: boolean };
+
+function Row({ icon, tone, label, onPress, last }: RowProps): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !last && styles.rowLine, pressed && { opacity: pressedOpacity }]}
+    >
+      <IconBubble icon={icon} tone={tone} size={40} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Glyph name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
+  account: { alignItems: 'center', gap: spacing.xs },
+  avatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  initials: { color: colors.white, fontSize: 28, fontWeight: '900' },
+  name: { color: colors.ink, fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  email: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  badgeText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
+  figure: { alignItems: 'center', marginTop: spacing.md },
+  figureValue: { color: colors.ink, fontSize: 26, fontWeight: '900' },
+  figureLabel: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  menu: { paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowLabel: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
+  footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  version: { color: colors.muted, fontSize: 13 },
+});

@@ -1,6 +1,34 @@
-import { Text, View } from 'react-native';
-import type { Pet } from '../../model/records';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QuickActionId, ScreenId } from '../../app/navigation';
+import { useAuth } from '../../api/AuthProvider';
+import { usePets } from '../../api/PetsProvider';
+import type { Pet } from '../../model/records';
+import {
+  colors,
+  ErrorText,
+  Glyph,
+  IconBubble,
+  pressedOpacity,
+  QuickTile,
+  radius,
+  SectionHeader,
+  shadows,
+  spacing,
+} from '../../ui';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { ServiceCategoryTiles } from '../services/ServiceCategoryTiles';
+import {
+  bannerTarget,
+  bellTone,
+  firstName,
+  HOME_SHORTCUTS,
+  HomeShortcut,
+  nextEntry,
+  vaccineCardLine,
+  vaccineCardTitle,
+} from './homeRules';
+import { PET_TILE_WIDTH, PetTile } from './PetTile';
 
 export type HomeScreenProps = {
   onOpenPet(pet: Pet): void;
@@ -9,10 +37,297 @@ export type HomeScreenProps = {
   onOpenServices(type?: string): void;
 };
 
-export function HomeScreen(_props: HomeScreenProps) {
+const ADD_BORDER = 'rgba(107, 93, 245, 0.45)';
+
+/** The owner's start screen; it keeps no data and hands every tap to the host. */
+export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: HomeScreenProps) {
+  const { actor } = useAuth();
+  const { pets, vaccines, error, reload } = usePets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  // reload never fails: the store reports its own failures through error.
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  const openHistory = () => {
+    const target = bannerTarget(pets);
+    if (target.kind === 'pet') onOpenPet(target.pet);
+    else if (target.kind === 'addPet') onAction('mascota');
+    else onGoTo('pets');
+  };
+
+  const onShortcut = (shortcut: HomeShortcut) => {
+    if (shortcut.action === 'servicios') onOpenServices(undefined);
+    else onAction(shortcut.action);
+  };
+
+  const next = nextEntry(vaccines);
+
   return (
-    <View>
-      <Text>Inicio</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    >
+      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+
+      <View style={styles.greetingRow}>
+        <View style={styles.greetingTexts}>
+          <Text style={styles.greeting} accessibilityRole="header">
+            ¡Hola, <Text style={styles.greetingName}>{firstName(actor?.nombre)}!</Text>
+          </Text>
+          <Text style={styles.welcome}>Nos alegra verte de nuevo 💜</Text>
+        </View>
+        <Image
+          source={require('../../assets/hero-pets.png')}
+          style={styles.hero}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Accedé a la historia clínica de tus mascotas"
+        onPress={openHistory}
+        style={({ pressed }) => [styles.banner, pressed && { opacity: pressedOpacity }]}
+      >
+        <View style={styles.bannerIcon}>
+          <Glyph name="clipboard-outline" size={24} color={colors.primary} />
+        </View>
+        <View style={styles.bannerTexts}>
+          <Text style={styles.bannerTitle}>Accedé a la historia clínica de tus mascotas</Text>
+          <Text style={styles.bannerLine}>Toda su información médica en un solo lugar</Text>
+        </View>
+        <View style={styles.bannerChevron}>
+          <Glyph name="chevron-forward" size={18} color={colors.primary} />
+        </View>
+      </Pressable>
+
+      <ErrorText message={error} />
+
+      <View style={styles.section}>
+        <SectionHeader
+          title="Mis mascotas"
+          action={pets && pets.length > 0 ? 'Ver todas' : undefined}
+          onAction={() => onGoTo('pets')}
+        />
+        {pets ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.petsRow}
+            style={styles.petsScroller}
+          >
+            {pets.map((pet) => (
+              <PetTile key={pet.id} pet={pet} onPress={() => onOpenPet(pet)} />
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Agregar mascota"
+              onPress={() => onAction('mascota')}
+              style={({ pressed }) => [styles.addTile, pressed && { opacity: pressedOpacity }]}
+            >
+              <View style={styles.addCircle}>
+                <Glyph name="add" size={30} color={colors.primary} />
+              </View>
+              <Text style={styles.addText}>{'Agregar\nmascota'}</Text>
+            </Pressable>
+          </ScrollView>
+        ) : (
+          <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
+        )}
+      </View>
+
+      {next ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onGoTo('vaccines')}
+          style={({ pressed }) => [styles.vaccineCard, pressed && { opacity: pressedOpacity }]}
+        >
+          <IconBubble icon="notifications" tone={bellTone(next.status)} />
+          <View style={styles.vaccineTexts}>
+            <Text style={styles.vaccineTitle}>{vaccineCardTitle(vaccines)}</Text>
+            <Text style={styles.vaccineLine} numberOfLines={1}>
+              {vaccineCardLine(next)}
+            </Text>
+          </View>
+          <Glyph name="chevron-forward" size={18} color={colors.muted} />
+        </Pressable>
+      ) : null}
+
+      <View style={styles.section}>
+        <SectionHeader title="Accesos rápidos" />
+        <View style={styles.shortcuts}>
+          {HOME_SHORTCUTS.map((shortcut) => (
+            <QuickTile
+              key={shortcut.action}
+              icon={shortcut.icon}
+              label={shortcut.label}
+              tone={shortcut.tone}
+              onPress={() => onShortcut(shortcut)}
+            />
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeader title="Servicios para tu mascota" action="Ver todos" onAction={() => onOpenServices(undefined)} />
+        <ServiceCategoryTiles onPick={(type) => onOpenServices(type)} />
+      </View>
+
+      <View style={styles.symptomPanel}>
+        <View style={styles.symptomTexts}>
+          <Text style={styles.symptomTitle}>¿Le pasa algo a tu mascota?</Text>
+          <Text style={styles.symptomBody}>
+            Contanos sus síntomas y te orientamos sobre qué tan pronto conviene ver a un veterinario.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Consultar síntomas"
+            onPress={() => onAction('sintomas')}
+            style={({ pressed }) => [styles.symptomButton, pressed && { opacity: pressedOpacity }]}
+          >
+            <Text style={styles.symptomButtonText}>Consultar síntomas</Text>
+            <Glyph name="chevron-forward" size={16} color={colors.white} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => onAction('emergencia')}
+            hitSlop={8}
+            style={({ pressed }) => pressed && { opacity: pressedOpacity }}
+          >
+            <Text style={styles.emergencyLink}>Ver señales de emergencia</Text>
+          </Pressable>
+        </View>
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.panelLogo}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  greetingTexts: { flex: 1, gap: spacing.xs },
+  greeting: { color: colors.ink, fontSize: 28, fontWeight: '900', letterSpacing: -0.4 },
+  greetingName: { color: colors.teal },
+  welcome: { color: colors.text, fontSize: 15 },
+  hero: { width: 112, height: 84 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.xl,
+    backgroundColor: colors.primary,
+    ...shadows.floating,
+  },
+  bannerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  bannerLine: { color: colors.white, opacity: 0.85, fontSize: 13 },
+  bannerChevron: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  section: { gap: spacing.md },
+  petsScroller: { marginHorizontal: -spacing.lg },
+  petsRow: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  spinner: { alignSelf: 'flex-start', marginVertical: spacing.md },
+  addTile: {
+    width: PET_TILE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: ADD_BORDER,
+  },
+  addCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  vaccineCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    ...shadows.card,
+  },
+  vaccineTexts: { flex: 1, gap: 2 },
+  vaccineTitle: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+  vaccineLine: { color: colors.muted, fontSize: 13 },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  symptomPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surfaceCyan,
+  },
+  symptomTexts: { flex: 1, gap: spacing.sm, alignItems: 'flex-start' },
+  symptomTitle: { color: colors.ink, fontSize: 18, fontWeight: '900' },
+  symptomBody: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  symptomButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.teal,
+  },
+  symptomButtonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
+  emergencyLink: {
+    color: colors.primaryStrong,
+    fontSize: 14,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+    marginTop: spacing.xs,
+  },
+  panelLogo: { width: 64, height: 64 },
+});
