@@ -163,7 +163,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         {actions.length > 0 ? (
           <>
             <SectionHeader title="Acciones rápidas" />
-            <View style={styles.quick}>
+            <View style={styles.quick} testID="quick-actions">
               {actions.map((action) => (
                 <QuickTile
                   key={action.label}
