@@ -1,5 +1,23 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { api } from '../../api/client';
 import type { Pet } from '../../model/records';
+import type { Answers, Assessment, Symptom, SymptomCatalog, SymptomQuestion } from '../../model/symptoms';
+import { onHardwareBack } from '../../platform/backHandler';
+import { showAlert } from '../../platform/dialogs';
+import { Button, colors, ErrorText, Glyph, pressedOpacity, radius, shadows, spacing } from '../../ui';
+import { PetAvatar } from '../pets/PetAvatar';
+import { failureText } from '../services/failureText';
+import {
+  alarmRaised,
+  assessmentRequest,
+  CheckerStep,
+  previousStep,
+  questionsIncomplete,
+  skipsQuestions,
+  toggleFlag,
+} from './checkerRules';
+import { Disclaimer, Result } from './Result';
 
 export type SymptomCheckerScreenProps = {
   pet: Pet;
@@ -8,10 +26,407 @@ export type SymptomCheckerScreenProps = {
   onSaved(): void;
 };
 
-export function SymptomCheckerScreen(_props: SymptomCheckerScreenProps) {
+/** Guided triage for one pet: problem, alarm signs, questions, and the backend's assessment. */
+export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: SymptomCheckerScreenProps) {
+  const [catalog, setCatalog] = useState<SymptomCatalog | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [step, setStep] = useState<CheckerStep>('symptom');
+  const [symptom, setSymptom] = useState<Symptom | null>(null);
+  const [answers, setAnswers] = useState<Answers>({});
+  const [result, setResult] = useState<Assessment | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [actionError, setActionError] = useState<string | null>(null);
+  // Taps arriving before the spinner is drawn must not send a second request.
+  const inFlight = useRef(false);
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    let alive = true;
+    api.symptomCatalog().then(
+      (loaded) => alive && setCatalog(loaded),
+      (failure: unknown) => alive && setLoadError(failureText(failure, 'No se pudo cargar la guía.')),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Each step starts at its top.
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ y: 0, animated: false });
+  }, [step]);
+
+  const alarm = alarmRaised(catalog?.redFlags, answers);
+  const incomplete = questionsIncomplete(symptom, answers);
+
+  const pick = (next: Symptom) => {
+    setSymptom(next);
+    setAnswers({});
+    setActionError(null);
+    setStep('alarm');
+  };
+
+  const answer = (id: string, value: Answers[string]) => setAnswers((current) => ({ ...current, [id]: value }));
+
+  const submit = async () => {
+    if (!symptom || inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setActionError(null);
+    try {
+      const assessment = await api.assessSymptoms(assessmentRequest(symptom, answers, pet));
+      setResult(assessment);
+      // A new assessment is a new consultation: it can be saved on its own.
+      setSaved(false);
+      setStep('result');
+    } catch (failure) {
+      setActionError(failureText(failure, 'No se pudo evaluar. Probá de nuevo.'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const afterAlarm = () => {
+    if (skipsQuestions(symptom, alarm)) void submit();
+    else setStep('questions');
+  };
+
+  const saveToHistory = async () => {
+    if (!result || inFlight.current) return;
+    inFlight.current = true;
+    setActionError(null);
+    setBusy(true);
+    try {
+      await api.createEvent(pet.id, {
+        tipoEvento: 'consulta',
+        // The moment of saving, not a day's noon: this is when the owner asked.
+        fechaEvento: new Date().toISOString(),
+        descripcion: result.summaryText,
+        origenTipo: 'dueno',
+      });
+      setSaved(true);
+      onSaved();
+      showAlert('Guardado', `La consulta se agregó a la historia de ${pet.nombre}.`);
+    } catch (failure) {
+      setActionError(failureText(failure, 'No se pudo guardar en la historia.'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    setActionError(null);
+    const previous = previousStep(step, symptom, alarm);
+    if (previous) setStep(previous);
+    else onBack();
+  };
+
+  const restart = () => {
+    setSymptom(null);
+    setAnswers({});
+    setResult(null);
+    setSaved(false);
+    setActionError(null);
+    setStep('symptom');
+  };
+
+  // The system Back walks the steps back like the header's arrow.
+  const back = useRef(goBack);
+  back.current = goBack;
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        back.current();
+        return true;
+      }),
+    [],
+  );
+
+  const title = step === 'symptom' || !symptom ? 'Consultar síntomas' : symptom.label;
+
   return (
-    <View>
-      <Text>Consultar síntomas</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={goBack}
+          hitSlop={8}
+          style={({ pressed }) => [styles.backButton, pressed && { opacity: pressedOpacity }]}
+        >
+          <Glyph name="arrow-back" size={22} color={colors.ink} />
+        </Pressable>
+        <View style={styles.headerTexts}>
+          <Text style={styles.eyebrow}>GUÍA DE SÍNTOMAS</Text>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <PetAvatar pet={pet} size={40} />
+      </View>
+
+      <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.content}>
+        {!catalog && !loadError ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : null}
+        <ErrorText message={loadError} />
+
+        {catalog && step === 'symptom' ? (
+          <>
+            <Text style={styles.heading}>¿Qué le pasa a {pet.nombre}?</Text>
+            <Text style={styles.lead}>
+              Elegí el problema principal y te orientamos sobre qué tan pronto conviene ver a un veterinario.
+            </Text>
+            <View style={styles.list}>
+              {catalog.symptoms.map((item) => (
+                <Pressable
+                  key={item.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityHint={item.description}
+                  onPress={() => pick(item)}
+                  style={({ pressed }) => [styles.symptomRow, pressed && { opacity: pressedOpacity }]}
+                >
+                  <View style={styles.symptomIcon}>
+                    <Glyph name={item.icon} size={22} color={colors.primary} />
+                  </View>
+                  <View style={styles.symptomTexts}>
+                    <Text style={styles.symptomLabel}>{item.label}</Text>
+                    <Text style={styles.symptomDescription}>{item.description}</Text>
+                  </View>
+                  <Glyph name="chevron-forward" size={18} color={colors.muted} />
+                </Pressable>
+              ))}
+            </View>
+            <Disclaimer text={catalog.disclaimer} />
+          </>
+        ) : null}
+
+        {catalog && step === 'alarm' ? (
+          <>
+            <Text style={styles.heading}>Antes de seguir</Text>
+            <Text style={styles.lead}>
+              ¿Notás alguna de estas señales ahora mismo en {pet.nombre}? Marcá las que apliquen.
+            </Text>
+            <View style={styles.list}>
+              {catalog.redFlags.map((flag) => {
+                const ticked = answers[flag.id] === true;
+                return (
+                  <Pressable
+                    key={flag.id}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={flag.text}
+                    accessibilityState={{ checked: ticked }}
+                    onPress={() => setAnswers((current) => toggleFlag(current, flag.id))}
+                    style={({ pressed }) => [
+                      styles.flagRow,
+                      ticked && styles.flagRowTicked,
+                      pressed && { opacity: pressedOpacity },
+                    ]}
+                  >
+                    <Glyph
+                      name={ticked ? 'checkbox' : 'square-outline'}
+                      size={22}
+                      color={ticked ? colors.danger : colors.muted}
+                    />
+                    <Text style={styles.flagText}>{flag.text}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <ErrorText message={actionError} />
+            <Button
+              title={alarm ? 'Ver qué hacer' : 'No, ninguna · Continuar'}
+              loading={busy}
+              onPress={afterAlarm}
+            />
+          </>
+        ) : null}
+
+        {catalog && step === 'questions' && symptom ? (
+          <>
+            <Text style={styles.lead}>
+              Respondé estas preguntas sobre {pet.nombre}. Si no estás seguro, dejá "No".
+            </Text>
+            {symptom.questions.map((question) => (
+              <QuestionCard key={question.id} question={question} answers={answers} onAnswer={answer} />
+            ))}
+            <ErrorText message={actionError} />
+            <Button title="Ver resultado" loading={busy} disabled={incomplete} onPress={() => void submit()} />
+            {incomplete ? <Text style={styles.hint}>Elegí una opción en cada pregunta para continuar.</Text> : null}
+          </>
+        ) : null}
+
+        {step === 'result' && result ? (
+          <Result
+            assessment={result}
+            petName={pet.nombre}
+            saved={saved}
+            busy={busy}
+            error={actionError}
+            onFindVet={onFindVet}
+            onSave={() => void saveToHistory()}
+            onRestart={restart}
+          />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
+
+type QuestionCardProps = {
+  question: SymptomQuestion;
+  answers: Answers;
+  onAnswer(id: string, value: Answers[string]): void;
+};
+
+function QuestionCard({ question, answers, onAnswer }: QuestionCardProps) {
+  const value = answers[question.id];
+  return (
+    <View style={styles.questionCard}>
+      <Text style={styles.questionText}>{question.text}</Text>
+      {question.type === 'yn' ? (
+        <View style={styles.ynRow} role="radiogroup" aria-label={question.text}>
+          <YesNo label="Sí" chosen={value === true} onPress={() => onAnswer(question.id, true)} />
+          {/* An untouched question reads as "No", and is sent without a member. */}
+          <YesNo label="No" chosen={value !== true} onPress={() => onAnswer(question.id, false)} />
+        </View>
+      ) : (
+        <View style={styles.options} role="radiogroup" aria-label={question.text}>
+          {(question.options ?? []).map((option) => {
+            const chosen = question.id in answers && value === option.value;
+            return (
+              <Pressable
+                key={String(option.value)}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: chosen }}
+                onPress={() => onAnswer(question.id, option.value)}
+                style={({ pressed }) => [styles.optionRow, chosen && styles.optionChosen, pressed && { opacity: pressedOpacity }]}
+              >
+                <Glyph
+                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                  size={20}
+                  color={chosen ? colors.primary : colors.muted}
+                />
+                <Text style={styles.optionText}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function YesNo({ label, chosen, onPress }: { label: string; chosen: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.ynButton, chosen && styles.ynChosen, pressed && { opacity: pressedOpacity }]}
+    >
+      <Text style={[styles.ynText, chosen && styles.ynTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  backButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.card,
+  },
+  headerTexts: { flex: 1 },
+  eyebrow: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '900' },
+  scroller: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  spinner: { marginTop: spacing.xl },
+  heading: { color: colors.ink, fontSize: 22, fontWeight: '900' },
+  lead: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  list: { gap: spacing.sm },
+  symptomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    ...shadows.card,
+  },
+  symptomIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symptomTexts: { flex: 1, gap: 2 },
+  symptomLabel: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+  symptomDescription: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  flagRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  flagRowTicked: { borderColor: colors.danger, backgroundColor: colors.pinkSoft },
+  flagText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  questionCard: {
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    ...shadows.card,
+  },
+  questionText: { color: colors.ink, fontSize: 15, fontWeight: '800', lineHeight: 21 },
+  ynRow: { flexDirection: 'row', gap: spacing.sm },
+  ynButton: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ynChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  ynText: { color: colors.primaryStrong, fontSize: 15, fontWeight: '800' },
+  ynTextChosen: { color: colors.white },
+  options: { gap: spacing.sm },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  optionText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 19 },
+  hint: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+});
