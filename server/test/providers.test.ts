@@ -18,7 +18,7 @@ after(() => s.close());
 
 async function provider(role: string, fields: Record<string, unknown> = {}, publish = true) {
   const r = await register(s, { role, ...(role === 'veterinaria' ? { nombrePublico: `Clínica ${Math.random()}` } : {}) });
-  const put = (payload: unknown) => s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(r.accessToken), payload });
+  const put = (payload: Record<string, unknown>) => s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(r.accessToken), payload });
   if (Object.keys(fields).length > 0) assert.equal((await put(fields)).statusCode, 200);
   if (publish) assert.equal((await put({ publicado: true })).statusCode, 200);
   const me = await s.app.inject({ method: 'GET', url: '/api/providers/me', headers: auth(r.accessToken) });
