@@ -36,7 +36,12 @@ async function events(): Promise<Event[]> {
 /** Opens the quick-action menu and starts one of its tiles; with one pet the form opens straight away. */
 async function startAction(tile: string) {
   await page.getByRole('button', { name: 'Acciones rápidas' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  // The home screen has shortcuts of the same names: take the menu's own tile.
+  await sheet('¿Qué querés registrar?').getByRole('button', { name: tile, exact: true }).click();
+}
+
+function sheet(title: string) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
 async function confirmsListo() {
@@ -132,4 +137,41 @@ test('uploads a PDF and a photo as studies', async () => {
   const photo = uploads.find((e) => e.descripcion === 'Radiografía de cadera');
   assert.equal(pdf?.attachmentMimeType, 'application/pdf');
   assert.match(photo?.attachmentMimeType ?? '', /^image\//);
+});
+
+test('authorising needs a clinic; a new pet is saved with its photo', async () => {
+  await startAction('Autorizar veterinaria');
+  const grant = sheet('Autorizar veterinaria');
+  await grant.getByText('Todavía no hay veterinarias adheridas.').waitFor();
+  await grant.getByRole('button', { name: 'Autorizar', exact: true }).click();
+  await grant.getByText('Elegí la veterinaria.').waitFor();
+  await screenshot(page, 'forms-grant');
+  await grant.getByRole('button', { name: 'Cerrar' }).last().click();
+  await grant.waitFor({ state: 'detached' });
+
+  await startAction('Agregar mascota');
+  const newPet = sheet('Nueva mascota');
+  await newPet.getByText('Agregar foto (opcional)').waitFor();
+  await screenshot(page, 'forms-new-pet-empty');
+  await newPet.getByRole('button', { name: 'Guardar mascota' }).click();
+  await newPet.getByText('¿Cómo se llama tu mascota?').waitFor();
+  await newPet.getByLabel('Nombre').fill('  Mora ');
+  await newPet.getByRole('button', { name: 'Guardar mascota' }).click();
+  await newPet.getByText('Elegí la especie.').waitFor();
+  await newPet.getByRole('button', { name: 'Gato', exact: true }).click();
+
+  const png = await sharp({ create: { width: 80, height: 80, channels: 3, background: '#17B3A6' } }).png().toBuffer();
+  await newPet.getByRole('button', { name: 'Elegir foto de la mascota' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Galería' }).click();
+  await (await chooser).setFiles({ name: 'mora.png', mimeType: 'image/png', buffer: png });
+  await newPet.getByText('Cambiar foto').waitFor();
+  await screenshot(page, 'forms-new-pet');
+  await newPet.getByRole('button', { name: 'Guardar mascota' }).click();
+  await newPet.waitFor({ state: 'detached' });
+
+  const mora = (await call('GET', '/pets')).pets.find((p: { nombre: string }) => p.nombre === 'Mora');
+  assert.equal(mora?.especie, 'gato');
+  assert.equal(mora?.sexo, 'desconocido');
+  assert.ok(mora?.fotoUrl, 'the photo was uploaded');
 });

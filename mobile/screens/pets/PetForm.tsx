@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   emptyPhoto: {
     backgroundColor: colors.surfaceSoft,
-    borderWidth: 2,
+    borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: colors.line,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
