@@ -33,7 +33,7 @@ export function ProfileScreen() {
         </View>
         <Text style={styles.name}>{actor?.nombre}</Text>
         <Text style={styles.email}>{actor?.email}</Text>
-        <View style={styles.badge}>
+        <View style={styles.badge} testID={`role-badge-${roleIcon(role)}`}>
           <Glyph name={roleIcon(role)} size={14} color={colors.primaryStrong} />
           <Text style={styles.badgeText}>{roleLabel(role)}</Text>
         </View>

@@ -139,6 +139,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Agregar mascota"
+              testID="add-pet-tile"
               onPress={() => onAction('mascota')}
               style={({ pressed }) => [styles.addTile, pressed && { opacity: pressedOpacity }]}
             >
