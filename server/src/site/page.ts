@@ -25,6 +25,7 @@ section h2{font-size:1.5rem;margin:32px 0 12px}
 .card.teal h3{color:var(--teal)}
 .card ul{margin:0;padding-left:20px}
 .note{color:var(--muted);font-size:.95rem}
+header.hero .note{color:rgba(255,255,255,.85);font-size:.95rem}
 footer{color:var(--muted);font-size:.9rem;padding:24px 0 40px}
 @media (max-width:600px){header.hero h1{font-size:1.9rem}header.hero .wrap{padding-top:32px;padding-bottom:32px}}
 `;
