@@ -70,7 +70,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: 5000,
-    return503OnClosing: true,
+    // Closing is answered below, with the service's own refusal.
+    return503OnClosing: false,
     ajv: undefined,
   }).withTypeProvider<ZodTypeProvider>() as unknown as App;
 
@@ -81,6 +82,15 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     const { status, message } = errorAnswer(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.status(status).send({ message });
+  });
+  // After SIGTERM, requests arriving on open keep-alive connections are refused; those
+  // already running finish.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.status(503).header('Connection', 'close').send({ message: MESSAGES.unavailable });
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).send({ message: MESSAGES.notFound });

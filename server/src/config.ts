@@ -27,7 +27,12 @@ export interface Config {
   /** Street-level geocoder (HTTP); the offline gazetteer is used when unset. */
   geocoderUrl?: string;
   logLevel: string;
+  /** Whole request (headers and body) must arrive within this. */
   requestTimeoutMs: number;
+  /** Request headers must arrive within this (slow clients are cut off). */
+  headersTimeoutMs: number;
+  /** Stored files and temp uploads no record refers to are removed once older than this. */
+  fileCleanupGraceMs: number;
   statementTimeoutMs: number;
   loginMaxPerEmail: number;
   loginMaxPerIp: number;
@@ -65,6 +70,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     geocoderUrl: text(env.GEOCODER_URL),
     logLevel: text(env.LOG_LEVEL) ?? 'info',
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30000, 'REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 10000, 'HEADERS_TIMEOUT_MS'),
+    fileCleanupGraceMs: int(env.FILE_CLEANUP_GRACE_MS, 60 * 60 * 1000, 'FILE_CLEANUP_GRACE_MS'),
     statementTimeoutMs: int(env.STATEMENT_TIMEOUT_MS, 10000, 'STATEMENT_TIMEOUT_MS'),
     loginMaxPerEmail: int(env.LOGIN_MAX_PER_EMAIL, 10, 'LOGIN_MAX_PER_EMAIL'),
     loginMaxPerIp: int(env.LOGIN_MAX_PER_IP, 50, 'LOGIN_MAX_PER_IP'),

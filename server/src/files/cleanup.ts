@@ -5,15 +5,14 @@ import type { AppContext } from '../context.js';
 import { files } from '../db/schema.js';
 import { filesDir, isStorageKey, removeQuietly, removeStored, tempDir } from './storage.js';
 
-// Another process on the same database may be between writing a file and recording it.
-const GRACE_MS = 60 * 60 * 1000;
-
 /**
  * Removes what no record refers to: file rows that no pet, record or profile uses, stored
- * bytes without a row, and temp leftovers of interrupted uploads. Only older than GRACE_MS.
+ * bytes without a row, and temp leftovers of interrupted uploads. Only what is older than
+ * FILE_CLEANUP_GRACE_MS: another process on the same database may be between writing a file and
+ * recording it.
  */
 export async function cleanupStorage(ctx: Pick<AppContext, 'config' | 'db'>, now = Date.now()): Promise<{ removed: number }> {
-  const cutoff = new Date(now - GRACE_MS);
+  const cutoff = new Date(now - ctx.config.fileCleanupGraceMs);
   let removed = 0;
   const orphans = await ctx.db
     .delete(files)
