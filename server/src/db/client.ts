@@ -1,6 +1,7 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
@@ -47,7 +48,8 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   }
   let client: PGlite;
   try {
-    client = await PGlite.create(inMemory ? undefined : dbDir);
+    // pg_trgm backs the directory's text search index.
+    client = await PGlite.create(inMemory ? undefined : dbDir, { extensions: { pg_trgm } });
   } catch (err) {
     release();
     throw err;
