@@ -6,7 +6,7 @@ export type HistoryFiltersProps = { value: HistoryFilterKey; onChange(key: Histo
 
 export function HistoryFilters({ value, onChange }: HistoryFiltersProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="history-filters">
       {HISTORY_FILTERS.map((filter) => {
         const chosen = filter.key === value;
         const color = chosen ? colors.white : colors.primaryStrong;
