@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { gap: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   padded: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  tiles: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  tiles: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   quick: { flexDirection: 'row', justifyContent: 'space-between' },
   notice: {
     backgroundColor: colors.surfaceSoft,

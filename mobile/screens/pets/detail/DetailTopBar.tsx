@@ -22,7 +22,7 @@ export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBar
         <Glyph name="arrow-back" size={22} color={colors.ink} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           Historia clínica
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -57,30 +57,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     backgroundColor: colors.background,
   },
   round: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.card,
   },
-  titles: { flex: 1, marginLeft: spacing.xs },
-  title: { color: colors.ink, fontSize: 18, fontWeight: '800' },
+  titles: { flex: 1, minWidth: 0, marginLeft: 2 },
+  title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
   subtitle: { color: colors.muted, fontSize: 13 },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: spacing.md,
-    height: 38,
+    gap: 5,
+    paddingHorizontal: 12,
+    height: 36,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
-  shareText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
+  shareText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
 });

@@ -33,7 +33,7 @@ export const SummaryTile = memo(function SummaryTile({ icon, label, tone, value,
 
 const styles = StyleSheet.create({
   tile: {
-    width: 148,
+    width: 172,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     padding: spacing.md,
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   label: { color: colors.muted, fontSize: 12, fontWeight: '600' },
-  value: { fontSize: 17, fontWeight: '800' },
+  value: { fontSize: 16, fontWeight: '800' },
   foot: { color: colors.text, fontSize: 12, lineHeight: 16 },
 });
