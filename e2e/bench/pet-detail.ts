@@ -52,32 +52,34 @@ async function signIn(page: Page, origin: string, email: string) {
   await page.getByRole('tab', { name: 'Mascotas' }).waitFor({ timeout: 30000 });
 }
 
-/** Scrolls the timeline's scroller to its end until the oldest record shows; returns the longest frame gap. */
+// Page-side code goes as text: tsx would otherwise wrap its functions in helpers the page lacks.
+const SCROLL_TO_END = `async (text) => {
+  const first = document.querySelector('[data-testid="timeline-item"]');
+  let scroller = first;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) throw new Error('no scroller');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const started = performance.now();
+  let last = await frame();
+  let longestFrame = 0;
+  let steps = 0;
+  // A fast fling: 1,200 px a frame, as far as the list has laid out.
+  while (!document.body.innerText.includes(text)) {
+    scroller.scrollTop = Math.min(scroller.scrollTop + 1200, scroller.scrollHeight);
+    const now = await frame();
+    longestFrame = Math.max(longestFrame, now - last);
+    last = now;
+    steps += 1;
+    if (performance.now() - started > 60000) throw new Error('did not reach the end');
+  }
+  return { ms: performance.now() - started, longestFrame, steps };
+}`;
+
+/** Scrolls the timeline to its end until the oldest record shows; also gives the longest frame gap. */
 async function scrollToEnd(page: Page, lastText: string): Promise<{ ms: number; longestFrame: number; steps: number }> {
-  return page.evaluate(async (text) => {
-    const first = document.querySelector('[data-testid="timeline-item"]') as HTMLElement;
-    let scroller: HTMLElement | null = first;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('no scroller');
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const started = performance.now();
-    let last = await frame();
-    let longestFrame = 0;
-    let steps = 0;
-    // A fast fling: 1,200 px a frame, as far as the list has laid out.
-    while (!document.body.innerText.includes(text)) {
-      scroller.scrollTop = Math.min(scroller.scrollTop + 1200, scroller.scrollHeight);
-      scroller.dispatchEvent(new Event('scroll'));
-      const now = await frame();
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-      steps += 1;
-      if (performance.now() - started > 60000) throw new Error('did not reach the end');
-    }
-    return { ms: performance.now() - started, longestFrame, steps };
-  }, lastText);
+  return page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(lastText)})`);
 }
 
 async function main() {
@@ -159,10 +161,10 @@ async function main() {
       await button.waitFor();
       const t1 = Date.now();
       await button.click();
-      await storePage.waitForFunction(() => {
-        const b = [...document.querySelectorAll('[aria-label="Actualizar"]')][0];
-        return b && b.getAttribute('aria-busy') !== 'true' && !b.hasAttribute('aria-disabled');
-      });
+      await storePage.waitForFunction(`(() => {
+        const b = document.querySelector('[aria-label="Actualizar"]');
+        return b && b.getAttribute('aria-busy') !== 'true' && b.getAttribute('aria-disabled') !== 'true';
+      })()`);
       refresh.push(Date.now() - t1);
     }
     console.log(`pets store, ${PETS} pets x ${RECORDS_PER_PET} records, app open to the loaded list: ${fmt(cold)}`);

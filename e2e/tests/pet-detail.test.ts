@@ -226,6 +226,13 @@ describe('pet detail and vaccines calendar', () => {
     ].join('\n');
     assert.deepEqual(shared, [expected]);
 
+    // A new photo from the avatar shows in the header at once.
+    await button(page, 'Cambiar foto').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Galería' }).click();
+    await (await chooser).setFiles(path.join(FIXTURES, 'dog.png'));
+    await expect(page.getByRole('img', { name: 'Foto de Tango' })).toBeVisible();
+
     // Back returns to the list it came from.
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(button(page, 'Tango, ver historia')).toBeVisible();
