@@ -48,13 +48,13 @@ async function writer(base: string, token: string, petIds: string[], photo: Buff
       const form = new FormData();
       form.set('fechaEvento', new Date().toISOString());
       form.set('descripcion', 'estudio');
-      form.set('file', new Blob([data], { type: 'application/pdf' }), 'estudio.pdf');
+      form.set('file', new Blob([new Uint8Array(data)], { type: 'application/pdf' }), 'estudio.pdf');
       const res = await call(base, 'POST', `/api/pets/${petId}/attachments`, { token, form });
       if (res.status === 201) acked.attachments.set(res.body.event.id, { petId, sha256: sha(data) });
       else if (res.status === 0) await sleep(20);
     } else {
       const form = new FormData();
-      form.set('file', new Blob([photo], { type: 'image/jpeg' }), 'foto.jpg');
+      form.set('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'foto.jpg');
       const res = await call(base, 'POST', `/api/pets/${petId}/photo`, { token, form });
       if (res.status === 200) acked.photos.add(petId);
       else if (res.status === 0) await sleep(20);

@@ -1,5 +1,6 @@
 // Real server processes and a real PostgreSQL server for the fault suite. Loopback only.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -163,8 +164,9 @@ export function figures(name: string, values: Record<string, string | number>): 
 
 export interface PgServer {
   url: string;
-  start(): void;
-  stop(): void;
+  /** Asynchronous, so clients in this process keep running meanwhile. */
+  start(): Promise<void>;
+  stop(): Promise<void>;
   destroy(): void;
 }
 
@@ -185,28 +187,22 @@ export async function startPostgres(): Promise<PgServer | null> {
   const asRoot = process.getuid?.() === 0;
   const dir = tempDir('pg');
   const port = await freePort();
-  const run = (cmd: string, args: string[]) => {
-    const r = asRoot
-      ? spawnSync('runuser', ['-u', 'postgres', '--', path.join(bin, cmd), ...args], { encoding: 'utf8' })
-      : spawnSync(path.join(bin, cmd), args, { encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
+  const command = (cmd: string, args: string[]): [string, string[]] =>
+    asRoot ? ['runuser', ['-u', 'postgres', '--', path.join(bin, cmd), ...args]] : [path.join(bin, cmd), args];
+  const run = async (cmd: string, args: string[]) => {
+    await promisify(execFile)(...command(cmd, args));
   };
   if (asRoot) spawnSync('chown', ['postgres:postgres', dir]);
-  run('initdb', ['-D', dir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
-  const ctl = (action: string, extra: string[] = []) =>
-    run('pg_ctl', ['-D', dir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30', ...extra, action]);
-  const start = () => ctl('start', ['-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`]);
-  start();
+  await run('initdb', ['-D', dir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
+  const ctlArgs = (action: string, extra: string[] = []) => ['-D', dir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30', ...extra, action];
+  const start = () => run('pg_ctl', ctlArgs('start', ['-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`]));
+  await start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     start,
-    stop: () => ctl('stop', ['-m', 'fast']),
+    stop: () => run('pg_ctl', ctlArgs('stop', ['-m', 'fast'])),
     destroy() {
-      try {
-        ctl('stop', ['-m', 'immediate']);
-      } catch {
-        /* already stopped */
-      }
+      spawnSync(...command('pg_ctl', ctlArgs('stop', ['-m', 'immediate'])));
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -52,6 +52,17 @@ function errorAnswer(error: FastifyError & { statusCode?: number }): { status: n
   return { status: 500, message: MESSAGES.internal };
 }
 
+/**
+ * Node checks the header and request time-outs only every `connectionsCheckingInterval`
+ * (30 s by default), so a trickling client would outlive them by that much.
+ */
+function slowClientLimits(config: Config) {
+  const request = config.requestTimeoutMs;
+  const headersTimeout = request > 0 ? Math.min(config.headersTimeoutMs, request) : config.headersTimeoutMs;
+  const shortest = Math.min(...[headersTimeout, request].filter((t) => t > 0), 4000);
+  return { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.floor(shortest / 4)) };
+}
+
 export async function buildApp(opts: BuildOptions): Promise<App> {
   const { config, database } = opts;
   const app = Fastify({
@@ -67,6 +78,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
             },
           },
     bodyLimit: 1024 * 1024,
+    http: slowClientLimits(config),
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: 5000,
