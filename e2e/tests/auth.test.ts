@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ROOT, removeServerData, startServer, type RunningServer } from '../lib/server.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { expect } from '../lib/expect.js';
+import { DUMP_WEB_STORAGE } from '../lib/storage.js';
 import { PASSWORD, apiRegister, expectSignedIn, openApp, registerThroughScreen, signIn, uniqueEmail, waitForLogin } from '../lib/app.js';
 
 let browser: Browser;
@@ -106,37 +107,7 @@ describe('login screen against a fresh server', () => {
     await expectSignedIn(page, 'dueno');
     assert.ok(token.length > 20);
 
-    const dump = await page.evaluate(async () => {
-      const out: string[] = [];
-      for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) out.push(`${s.key(i)}=${s.getItem(s.key(i)!)}`);
-      out.push(document.cookie);
-      const dbs = await indexedDB.databases();
-      for (const info of dbs) {
-        const db = await new Promise<IDBDatabase>((res, rej) => {
-          const r = indexedDB.open(info.name!);
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((res) => {
-            const req = db.transaction(storeName).objectStore(storeName).getAll();
-            req.onsuccess = () => res(req.result);
-          });
-          for (const v of values) {
-            const walk = (x: unknown): void => {
-              if (x instanceof ArrayBuffer || ArrayBuffer.isView(x)) {
-                const bytes = x instanceof ArrayBuffer ? new Uint8Array(x) : new Uint8Array((x as ArrayBufferView).buffer);
-                out.push(new TextDecoder('utf-8', { fatal: false }).decode(bytes), btoa(String.fromCharCode(...bytes)));
-              } else if (typeof x === 'string') out.push(x);
-              else if (x && typeof x === 'object' && !(x instanceof CryptoKey)) Object.values(x).forEach(walk);
-            };
-            walk(v);
-          }
-        }
-        db.close();
-      }
-      return out.join('\n');
-    });
+    const dump = (await page.evaluate(DUMP_WEB_STORAGE)) as string;
     for (const secret of [token, email, PASSWORD, 'Sofía']) assert.ok(!dump.includes(secret), `web storage leaks ${secret}`);
 
     await page.reload();
