@@ -38,7 +38,7 @@ export function ProfileScreen() {
           <Text style={styles.badgeText}>{roleLabel(role)}</Text>
         </View>
         {showsFigure ? (
-          <View style={styles.figure}>
+          <View style={styles.figure} testID="account-figure">
             <Text style={styles.figureValue}>{pets ? String(pets.length) : '–'}</Text>
             <Text style={styles.figureLabel}>{clinical ? 'Pacientes' : 'Mascotas'}</Text>
           </View>

@@ -217,7 +217,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
                     key={flag.id}
                     accessibilityRole="checkbox"
                     accessibilityLabel={flag.text}
-                    accessibilityState={{ checked: ticked }}
+                    aria-checked={ticked}
                     onPress={() => setAnswers((current) => toggleFlag(current, flag.id))}
                     style={({ pressed }) => [
                       styles.flagRow,
@@ -301,7 +301,7 @@ function QuestionCard({ question, answers, onAnswer }: QuestionCardProps) {
                 key={String(option.value)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onAnswer(question.id, option.value)}
                 style={({ pressed }) => [styles.optionRow, chosen && styles.optionChosen, pressed && { opacity: pressedOpacity }]}
               >
@@ -325,7 +325,7 @@ function YesNo({ label, chosen, onPress }: { label: string; chosen: boolean; onP
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.ynButton, chosen && styles.ynChosen, pressed && { opacity: pressedOpacity }]}
     >
