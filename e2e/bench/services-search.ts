@@ -1,0 +1,148 @@
+// Services search over a directory of 10,000 published profiles, served by the real backend
+// to the real web build: time from the last keystroke to the results on screen (the 400 ms
+// quiet period included), and what the backend took for each request.
+// Run: cd e2e && MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
+import crypto from 'node:crypto';
+import { launchBrowser, phoneContext } from '../lib/browser.js';
+import { removeServerData, startServer } from '../lib/server.js';
+import { openDatabase } from '../../server/src/db/client.js';
+import { searchTextOf } from '../../server/src/providers/profiles.js';
+
+const TOTAL = Number(process.argv[2] ?? 10_000);
+const PASSWORD = 'bench-password-1';
+const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
+const FIRST = ['Huellitas', 'Patitas', 'Colitas', 'Bigotes', 'Ladridos', 'Maullidos', 'Cuatro Patas', 'Amigos Fieles', 'Hocico', 'Pelusa', 'Zarpas', 'Mimos'];
+const SECOND = ['Norte', 'Sur', 'Centro', 'del Parque', 'Feliz', 'Express', 'Plus', 'Club', 'Care', 'Total'];
+const SERVICES = ['Consultas', 'Vacunación', 'Peluquería', 'Guardería', 'Paseos grupales', 'Baño', 'Cirugía', 'Hospedaje', 'Adiestramiento', 'Accesorios'];
+const BARRIOS = [
+  ['Palermo', -34.5889, -58.4306], ['Belgrano', -34.5627, -58.4583], ['Caballito', -34.6186, -58.442],
+  ['Recoleta', -34.5875, -58.3974], ['Flores', -34.6283, -58.4633], ['Almagro', -34.6094, -58.4211],
+  ['Villa Urquiza', -34.5733, -58.4875], ['San Telmo', -34.6218, -58.3714], ['Núñez', -34.5447, -58.4636],
+] as const;
+// Typed as a person would: a word that many profiles share, or a rarer pair.
+const QUERIES = ['huellitas', 'bigotes norte', 'guarderia', 'zarpas club', 'caballito', 'mimos', 'hocico feliz', 'peluqueria', 'pelusa', 'ladridos sur'];
+
+const q = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+function profileRow(i: number) {
+  const tipo = TIPOS[i % TIPOS.length];
+  const nombre = `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${String(i).padStart(5, '0')}`;
+  const servicios = [SERVICES[i % SERVICES.length], SERVICES[(i * 7 + 3) % SERVICES.length]];
+  const [barrio, lat, lng] = BARRIOS[i % BARRIOS.length];
+  // Spread each barrio's profiles over a couple of kilometres.
+  const jitter = (n: number) => ((((i * 2654435761) >>> n) % 1000) / 1000 - 0.5) * 0.03;
+  return { tipo, nombre, servicios, barrio, lat: lat + jitter(3), lng: lng + jitter(13) };
+}
+
+async function fillDirectory(dataDir: string) {
+  const database = await openDatabase({ dataDir });
+  const started = performance.now();
+  const batch = 500;
+  for (let from = 0; from < TOTAL; from += batch) {
+    const accounts: string[] = [];
+    const profiles: string[] = [];
+    for (let i = from; i < Math.min(TOTAL, from + batch); i += 1) {
+      const p = profileRow(i);
+      const accountId = crypto.randomUUID();
+      accounts.push(`(${q(accountId)}, ${q(`bench${i}@morvidal.test`)}, 'not-a-hash', 'Bench', ${q(String(i))}, ${q(p.tipo)})`);
+      const search = searchTextOf({ nombrePublico: p.nombre, servicios: p.servicios, localidad: p.barrio, provincia: 'CABA', zonaCobertura: '' });
+      profiles.push(
+        `(${q(crypto.randomUUID())}, ${q(accountId)}, ${q(p.tipo)}, ${q(p.nombre)}, ${q(JSON.stringify(p.servicios))}::jsonb, ` +
+          `'11 5555 1234', ${q(p.barrio)}, 'CABA', true, ${p.lat}, ${p.lng}, ${q(search)})`,
+      );
+    }
+    await database.exec(
+      `insert into accounts (id, email, password_hash, nombre, apellido, role) values ${accounts.join(',')};` +
+        `insert into provider_profiles (id, account_id, tipo, nombre_publico, servicios, whatsapp, localidad, provincia, publicado, lat, lng, search_text) values ${profiles.join(',')};`,
+    );
+  }
+  await database.exec('analyze');
+  await database.close();
+  return performance.now() - started;
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+  return `median ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
+}
+
+const server = await startServer();
+const api = async (method: string, route: string, body?: unknown, token?: string) => {
+  const response = await fetch(`${server.origin}/api${route}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+};
+const owner = { email: 'bench-owner@morvidal.test', password: PASSWORD, nombre: 'Bench', apellido: 'Owner', role: 'dueno' };
+const { accessToken } = await api('POST', '/auth/register', owner);
+await server.stop();
+const fillMs = await fillDirectory(server.dataDir);
+await server.restart();
+console.log(`directory: ${TOTAL} published profiles inserted in ${(fillMs / 1000).toFixed(1)} s`);
+
+const browser = await launchBrowser();
+const context = await phoneContext(browser, { geolocation: { latitude: -34.6037, longitude: -58.3816 }, permissions: ['geolocation'] });
+await context.addInitScript({
+  content: `window.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);`,
+});
+const page = await context.newPage();
+const backend: number[] = [];
+page.on('requestfinished', (request) => {
+  if (!/\/api\/providers(\?|\/nearby|$)/.test(request.url())) return;
+  const t = request.timing();
+  backend.push(t.responseEnd - t.requestStart);
+});
+await page.goto(`${server.origin}/app/`);
+await page.getByLabel('Email', { exact: true }).fill(owner.email);
+await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+await page.getByRole('button', { name: 'Ingresar' }).click();
+await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
+
+const firstOf = async (route: string, body?: unknown) =>
+  ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers[0]?.nombrePublico as string | undefined) ?? null;
+/** Resolves, in the page, when a card with that name is on screen: ms since the last keystroke. */
+const shownAfterLastKey = (name: string) =>
+  page.evaluate(`new Promise((resolve) => {
+    const check = () => document.querySelector('[aria-label=${JSON.stringify(name)}]')
+      ? resolve(performance.now() - window.__lastKey)
+      : requestAnimationFrame(check);
+    check();
+  })`) as Promise<number>;
+
+const whole = await firstOf('/providers');
+await page.getByRole('button', { name: whole!, exact: true }).waitFor();
+const box = page.getByPlaceholder('Buscar por nombre, servicio o zona');
+
+const typed: number[] = [];
+const typedBackend: number[] = [];
+for (let round = 0; round < 3; round += 1) {
+  for (const query of QUERIES) {
+    const expected = await firstOf(`/providers?q=${encodeURIComponent(query)}`);
+    if (!expected || expected === whole) continue;
+    await box.fill('');
+    await page.getByRole('button', { name: whole!, exact: true }).waitFor();
+    const before = backend.length;
+    await box.pressSequentially(query, { delay: 70 });
+    typed.push(await shownAfterLastKey(expected));
+    await page.waitForTimeout(100);
+    typedBackend.push(...backend.slice(before));
+  }
+}
+console.log(`typed query → results shown (400 ms quiet period included): ${stats(typed)}`);
+console.log(`  of which after the quiet period: ${stats(typed.map((t) => t - 400))}`);
+console.log(`  backend request, text search: ${stats(typedBackend)}`);
+
+// Nearby at 10 km from the Obelisco, then a wider radius: loads start at once (empty query).
+await box.fill('');
+const nearbyFirst = await firstOf('/providers/nearby', { lat: -34.6037, lng: -58.3816, radioKm: 10 });
+const before = backend.length;
+const t0 = Date.now();
+await page.getByRole('button', { name: 'Cerca de mí' }).click();
+await page.getByRole('button', { name: nearbyFirst!, exact: true }).waitFor();
+console.log(`nearby (10 km) from tap to results: ${Date.now() - t0} ms; backend ${stats(backend.slice(before))}`);
+
+await browser.close();
+await removeServerData(server);
