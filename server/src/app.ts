@@ -11,7 +11,8 @@ import {
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App, AppContext } from './context.js';
-import { HttpError, MESSAGES } from './http/errors.js';
+import { HttpError, MESSAGES, badRequest } from './http/errors.js';
+import { containsNul } from './http/nul.js';
 import { isDatabaseUnavailable } from './db/errors.js';
 import { authRoutes } from './routes/auth.js';
 import { petRoutes } from './routes/pets.js';
@@ -103,6 +104,9 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   });
   app.addHook('onRequest', async (_request, reply) => {
     if (closing) return reply.status(503).header('Connection', 'close').send({ message: MESSAGES.unavailable });
+  });
+  app.addHook('preValidation', async (request) => {
+    if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw badRequest();
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).send({ message: MESSAGES.notFound });

@@ -7,6 +7,7 @@ import { files } from '../db/schema.js';
 import { eq } from 'drizzle-orm';
 import { HttpError, MESSAGES, badRequest } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
+import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
 import type { FileKind } from './links.js';
 import {
@@ -66,6 +67,7 @@ export async function receiveUpload(
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          if (typeof part.value === 'string' && containsNul(part.value)) throw badRequest();
           if (wanted.has(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in fields)) {
             fields[part.fieldname] = part.value;
           }

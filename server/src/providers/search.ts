@@ -36,6 +36,8 @@ export async function searchDirectory(db: DbOrTx, f: DirectoryFilter): Promise<P
     .limit(MAX_RESULTS);
 }
 
+const round = (v: number, perUnit: number) => Math.round(v * perUnit) / perUnit;
+
 export interface NearbyQuery extends DirectoryFilter {
   lat: number;
   lng: number;
@@ -46,7 +48,10 @@ export interface NearbyQuery extends DirectoryFilter {
  * Published profiles with a position within the radius, nearest first: a box on the
  * indexed lat/lng narrows the rows, the great-circle distance decides.
  */
-export async function searchNearby(db: DbOrTx, n: NearbyQuery): Promise<Array<{ row: ProfileRow; distanciaKm: number }>> {
+export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Array<{ row: ProfileRow; distanciaKm: number }>> {
+  // PostgreSQL refuses subnormal float8 parameters (2.5e-323 is "out of range: underflow"):
+  // a centimetre of precision is plenty.
+  const n = { ...query, lat: round(query.lat, 1e7), lng: round(query.lng, 1e7), radioKm: round(query.radioKm, 1e6) };
   // A little slack so the box never cuts what the exact distance keeps.
   const dLat = (n.radioKm / KM_PER_DEGREE) * 1.01;
   const conds = filterConditions(n);
