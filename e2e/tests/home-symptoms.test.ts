@@ -325,6 +325,7 @@ describe('update prompt', () => {
     await page.getByText('Hay una actualización disponible').waitFor();
     const text = await page.getByText(/^La versión 8 de Morvidal/).innerText();
     assert.equal(text, `La versión 8 de Morvidal ya está lista para descargar (42 MB).\n\n${NOTES}`);
+    await page.waitForTimeout(400); // let the fade-in finish for the picture
     await screenshot(page, 'update-prompt');
 
     await button(page, 'Actualizar ahora').click();

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { onHardwareBack } from '../platform/backHandler';
 import { openUrl } from '../platform/links';
-import { Button, colors, radius, shadows, spacing } from '../ui';
+import { Button, colors, Glyph, radius, shadows, spacing } from '../ui';
 import { APK_DOWNLOAD_URL, updateMessage, VersionInfo } from './version';
 
 export type UpdateModalProps = { info: VersionInfo; onDismiss(): void };
@@ -29,9 +29,9 @@ export function UpdateModal({ info, onDismiss }: UpdateModalProps) {
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => dismiss.current()}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.sparkle} accessible={false} aria-hidden>
-            ✨
-          </Text>
+          <View style={styles.sparkle}>
+            <Glyph name="sparkles" size={30} color={colors.primary} />
+          </View>
           <Text style={styles.title} accessibilityRole="header">
             Hay una actualización disponible
           </Text>
@@ -64,7 +64,14 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...shadows.card,
   },
-  sparkle: { fontSize: 40 },
+  sparkle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colors.ink, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   body: { color: colors.text, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.xs },

@@ -265,8 +265,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   section: { gap: spacing.md },
-  petsScroller: { marginHorizontal: -spacing.lg },
-  petsRow: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  // Bleeds to the screen edges, with room for the tiles' shadows.
+  petsScroller: { marginHorizontal: -spacing.lg, marginVertical: -spacing.md },
+  petsRow: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   spinner: { alignSelf: 'flex-start', marginVertical: spacing.md },
   addTile: {
     width: PET_TILE_WIDTH,
