@@ -23,54 +23,53 @@ export function ProviderCard({ profile, onPress }: ProviderCardProps) {
   const place = placeLine(profile);
   const services = profile.servicios ?? [];
   const hasWhatsapp = whatsappTarget(profile) !== null;
+  // The chat button sits beside the row's own button, not inside it, so a tap on it
+  // never opens the detail (and the web gets no button nested in a button).
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={profile.nombrePublico}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && { opacity: pressedOpacity }]}
-    >
-      <ProviderAvatar profile={profile} size={72} />
-      <View style={styles.body}>
-        <View style={[styles.badge, { backgroundColor: tone.bg }]}>
-          <Glyph name={type.icon} size={12} color={tone.fg} />
-          <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
-        </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {profile.nombrePublico}
-        </Text>
-        {place ? (
-          <View style={styles.line}>
-            <Glyph name="location-outline" size={13} color={colors.muted} />
-            <Text style={styles.place} numberOfLines={1}>
-              {place}
-            </Text>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={profile.nombrePublico}
+        onPress={onPress}
+        style={({ pressed }) => [styles.main, pressed && { opacity: pressedOpacity }]}
+      >
+        <ProviderAvatar profile={profile} size={72} />
+        <View style={styles.body}>
+          <View style={[styles.badge, { backgroundColor: tone.bg }]}>
+            <Glyph name={type.icon} size={12} color={tone.fg} />
+            <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
           </View>
-        ) : null}
-        {services.length > 0 ? (
-          <Text style={styles.services} numberOfLines={1}>
-            {services.slice(0, 3).join(' · ')}
+          <Text style={styles.name} numberOfLines={1}>
+            {profile.nombrePublico}
           </Text>
-        ) : null}
-      </View>
+          {place ? (
+            <View style={styles.line}>
+              <Glyph name="location-outline" size={13} color={colors.muted} />
+              <Text style={styles.place} numberOfLines={1}>
+                {place}
+              </Text>
+            </View>
+          ) : null}
+          {services.length > 0 ? (
+            <Text style={styles.services} numberOfLines={1}>
+              {services.slice(0, 3).join(' · ')}
+            </Text>
+          ) : null}
+        </View>
+        {hasWhatsapp ? null : <Glyph name="chevron-forward" size={20} color={colors.muted} />}
+      </Pressable>
       {hasWhatsapp ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Escribir por WhatsApp a ${profile.nombrePublico}`}
-          onPress={(event) => {
-            // The row's own tap opens the detail; this one only opens the chat.
-            event?.stopPropagation?.();
-            void openWhatsapp(profile);
-          }}
+          onPress={() => void openWhatsapp(profile)}
           hitSlop={6}
           style={({ pressed }) => [styles.whatsapp, pressed && { opacity: pressedOpacity }]}
         >
           <Glyph name="logo-whatsapp" size={22} color={colors.white} />
         </Pressable>
-      ) : (
-        <Glyph name="chevron-forward" size={20} color={colors.muted} />
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -78,12 +77,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
+    gap: spacing.sm,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    padding: spacing.md,
+    paddingRight: spacing.md,
     ...shadows.card,
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, paddingRight: 0 },
   body: { flex: 1, gap: 4, minWidth: 0 },
   badge: {
     flexDirection: 'row',
