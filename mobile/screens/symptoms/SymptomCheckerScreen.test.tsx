@@ -99,11 +99,7 @@ async function open(pet: Pet = PET) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
-function pressBack() {
-  act(() => {
-    backHandlers[backHandlers.length - 1]();
-  });
-}
+const pressBack = () => press('Volver');
 
 test('a choice question blocks the result until answered; untouched yes/no questions are sent without a member', async () => {
   await open({ ...PET, fechaNacimiento: null });
@@ -244,8 +240,9 @@ test('a failed catalog load shows only its text; Back still leaves', async () =>
   expect(handlers.onBack).toHaveBeenCalledTimes(1);
 });
 
-test('the system Back walks the steps back, then leaves', async () => {
+test('the header arrow walks the steps back, then leaves; the system Back is left to the host', async () => {
   await open();
+  expect(backHandlers).toHaveLength(0);
   press('Vómitos');
   press('No, ninguna · Continuar');
   expect(screen.getByText('¿Cuántas veces vomitó?')).toBeTruthy();

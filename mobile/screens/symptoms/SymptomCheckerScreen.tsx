@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { api } from '../../api/client';
 import type { Pet } from '../../model/records';
 import type { Answers, Assessment, Symptom, SymptomCatalog, SymptomQuestion } from '../../model/symptoms';
-import { onHardwareBack } from '../../platform/backHandler';
 import { showAlert } from '../../platform/dialogs';
 import { Button, colors, ErrorText, Glyph, pressedOpacity, radius, shadows, spacing } from '../../ui';
 import { PetAvatar } from '../pets/PetAvatar';
@@ -133,17 +132,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
     setStep('symptom');
   };
 
-  // The system Back walks the steps back like the header's arrow.
-  const back = useRef(goBack);
-  back.current = goBack;
-  useEffect(
-    () =>
-      onHardwareBack(() => {
-        back.current();
-        return true;
-      }),
-    [],
-  );
+  // The system Back is the host's: it closes the checker from any step.
 
   const title = step === 'symptom' || !symptom ? 'Consultar síntomas' : symptom.label;
 
