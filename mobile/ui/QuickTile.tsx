@@ -34,10 +34,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.lg,
     paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
+    // Thin side padding so a long word ("Documentos") fits a quarter of a phone row.
+    paddingHorizontal: 2,
     alignItems: 'center',
     gap: spacing.sm,
     ...shadows.card,
   },
-  label: { color: colors.ink, fontSize: 12, fontWeight: '600', textAlign: 'center', lineHeight: 16 },
+  label: { color: colors.ink, fontSize: 11.5, fontWeight: '600', textAlign: 'center', lineHeight: 15 },
 });
