@@ -11,9 +11,9 @@ import fc from 'fast-check';
 import { sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { startTestServer, type TestServer } from '../test/harness.js';
-import { auth, buildWorld } from '../test/support/world.js';
+import { PASSWORD, auth, buildWorld, register } from '../test/support/world.js';
 import { html, jpeg, pdf, png } from '../test/support/samples.js';
-import type { AuthzWorld } from '../test/authz/types.js';
+import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
 import { filesDir, tempDir } from '../src/files/storage.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
 import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from '../src/records/catalogs.js';
@@ -86,11 +86,13 @@ const instant = fc.oneof(
   fc.date({ min: new Date(Date.UTC(1850, 0, 1)), max: new Date(Date.UTC(2150, 0, 1)), noInvalidDate: true }).map((d) => d.toISOString()),
   pick(['2024-03-10T12:00:00-03:00', '2024-03-10T12:00:00', '2024-03-10', '1899-12-31T23:59:59Z', '2100-01-01T00:00:00Z', '2024-02-30T12:00:00Z', '+275760-09-13T00:00:00.000Z']),
 );
+const sensibleInstant = fc.date({ min: new Date(Date.UTC(1990, 0, 1)), max: new Date(Date.UTC(2090, 0, 1)), noInvalidDate: true }).map((d) => d.toISOString());
 const someId = () => fc.oneof(pick([w.pets.own, w.pets.other, w.events.own, w.events.other, ...Object.values(w.clinics)]), fc.uuid(), nastyText);
 const text = (max: number, required = false): Field => ({ kind: 'string', max, required, valid: fc.oneof(fc.string({ minLength: 1, maxLength: Math.min(max, 60) }), nastyText) });
 const idField = (required = true): Field => ({ kind: 'string', max: 100, required, valid: someId() });
 
 let emailCounter = 0;
+const KNOWN_EMAIL = `fuzz-${crypto.randomUUID()}@example.com`;
 const BODIES: Record<string, () => Record<string, Field>> = {
   'POST /api/auth/register': () => ({
     email: { kind: 'string', required: true, max: 254, valid: fc.oneof(fc.constant(null).map(() => `fz${++emailCounter}-${crypto.randomUUID()}@example.com`), fc.emailAddress(), nastyText) },
@@ -104,8 +106,8 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     rolClinica: { kind: 'string', valid: pick(CLINIC_ROLES) },
   }),
   'POST /api/auth/login': () => ({
-    email: { kind: 'string', required: true, max: 254, valid: fc.oneof(fc.emailAddress(), nastyText) },
-    password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.string({ minLength: 1, maxLength: 40 }) },
+    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
+    password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })) },
   }),
   'POST /api/pets': () => ({
     nombre: text(80, true),
@@ -116,19 +118,19 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     esterilizado: { kind: 'boolean', valid: fc.boolean() },
   }),
   'POST /api/pets/:id/events': () => ({
-    tipoEvento: { kind: 'string', required: true, valid: fc.oneof(pick(EVENT_TYPE_VALUES), nastyText) },
-    fechaEvento: { kind: 'string', required: true, valid: instant },
+    tipoEvento: { kind: 'string', required: true, valid: fc.oneof({ weight: 4, arbitrary: pick(EVENT_TYPE_VALUES) }, nastyText) },
+    fechaEvento: { kind: 'string', required: true, valid: fc.oneof({ weight: 3, arbitrary: sensibleInstant }, instant) },
     descripcion: text(2000, true),
     origenTipo: { kind: 'string', valid: pick(['dueno', 'veterinario']) },
   }),
   'POST /api/pets/:id/access-grants': () => ({
-    veterinariaId: idField(),
-    nivelAcceso: { kind: 'string', required: true, valid: fc.oneof(pick(ACCESS_LEVELS), nastyText) },
+    veterinariaId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.spare) }, someId()) },
+    nivelAcceso: { kind: 'string', required: true, valid: fc.oneof({ weight: 3, arbitrary: pick(ACCESS_LEVELS) }, nastyText) },
     motivo: text(500),
   }),
   'POST /api/validations': () => ({
-    eventoId: idField(),
-    veterinariaId: idField(),
+    eventoId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.events.own) }, someId()) },
+    veterinariaId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.write) }, someId()) },
     notaValidacion: text(1000),
   }),
   'POST /api/providers/nearby': () => ({
@@ -314,6 +316,10 @@ interface Route {
   path: string;
   /** Success answers and their wire record; a 2xx not listed fails. */
   ok: Record<number, z.ZodType | 'html' | 'file' | 'redirect'>;
+  /** Accounts that may succeed here, sent more often than the others. */
+  as?: SignedIn[];
+  /** Run before the route's fuzzing (ids that earlier routes may have replaced). */
+  prepare?: () => Promise<void>;
   params?: () => fc.Arbitrary<Record<string, string>>;
   query?: () => fc.Arbitrary<Record<string, string>>;
   body?: () => fc.Arbitrary<BodyCase>;
@@ -321,8 +327,9 @@ interface Route {
 
 const ascii = (maxLength: number) => fc.string({ maxLength }).map((v) => v.replace(/[^\x20-\x7e]/g, ''));
 const hex64 = fc.stringMatching(/^[0-9a-f]{64}$/);
-const authHeader = () =>
+const authHeader = (as?: SignedIn[]) =>
   fc.oneof(
+    { weight: as ? 6 : 0, arbitrary: pick<SignedIn>(as ?? ['owner']).map((n) => `Bearer ${w.tokens[n]}`) },
     { weight: 4, arbitrary: pick(Object.values(w.tokens)).map((t) => `Bearer ${t}`) },
     { weight: 1, arbitrary: fc.constant(undefined) },
     { weight: 1, arbitrary: ascii(80).map((t) => `Bearer ${t}`) },
@@ -334,7 +341,9 @@ const junkHeaders = fc.dictionary(
   { maxKeys: 3 },
 );
 const acceptHeader = fc.option(pick(['application/json', 'text/html', '*/*', 'image/*', 'application/xml']), { nil: undefined });
-const idParam = () => fc.record({ id: someId() });
+const idParam = (preferred?: () => string) =>
+  fc.oneof({ weight: preferred ? 4 : 0, arbitrary: fc.constant(null).map(() => ({ id: preferred ? preferred() : '' })) }, { weight: 2, arbitrary: fc.record({ id: someId() }) });
+const ownPet = () => idParam(() => w.pets.own);
 const fileQuery = () =>
   fc.oneof(
     fc.record({ exp: fc.oneof(fc.integer({ min: 0, max: 2 ** 40 }).map(String), nastyText), sig: fc.oneof(hex64, nastyText) }, { requiredKeys: [] }),
@@ -351,7 +360,17 @@ const fileRoutes = (): Route[] => [
     params: () => fc.oneof(fc.constant({ id: fileIds.privateLink.split('/')[2].split('?')[0] }), idParam()),
     query: () => fc.oneof(fc.constant(Object.fromEntries(new URL(fileIds.privateLink, 'http://x').searchParams)), fileQuery()),
   },
-  { method: 'GET', path: '/media/:id', ok: { 200: 'file' }, params: () => fc.oneof(fc.constant({ id: fileIds.mediaId }), idParam()) },
+  {
+    method: 'GET',
+    path: '/media/:id',
+    ok: { 200: 'file' },
+    params: () => idParam(() => fileIds.mediaId),
+    // The photo route's fuzzing replaces the photo, and with it the id.
+    prepare: async () => {
+      const res = await s.app.inject({ method: 'GET', url: '/api/providers/me', headers: auth(w.tokens.walker) });
+      fileIds.mediaId = res.json().profile.fotoUrl.split('/').pop();
+    },
+  },
 ];
 
 const ROUTES = (): Route[] => [
@@ -362,24 +381,25 @@ const ROUTES = (): Route[] => [
   { method: 'GET', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) } },
   { method: 'GET', path: '/api/auth/clinics', ok: { 200: z.object({ clinics: z.array(clinicRecord) }) } },
   { method: 'GET', path: '/api/pets', ok: { 200: z.object({ pets: z.array(petRecord) }) } },
-  { method: 'POST', path: '/api/pets', ok: { 201: pet }, body: () => jsonBody(BODIES['POST /api/pets']()) },
-  { method: 'GET', path: '/api/pets/:id/history', ok: { 200: historyResponse }, params: idParam },
-  { method: 'POST', path: '/api/pets/:id/events', ok: { 201: event }, params: idParam, body: () => jsonBody(BODIES['POST /api/pets/:id/events']()) },
-  { method: 'POST', path: '/api/pets/:id/access-grants', ok: { 201: z.object({ accessGrant: grantRecord }) }, params: idParam, body: () => jsonBody(BODIES['POST /api/pets/:id/access-grants']()) },
-  { method: 'POST', path: '/api/validations', ok: { 201: z.object({ validation: validationRecord, event: eventRecord }) }, body: () => jsonBody(BODIES['POST /api/validations']()) },
+  { method: 'POST', path: '/api/pets', ok: { 201: pet }, as: ['owner', 'otherOwner'], body: () => jsonBody(BODIES['POST /api/pets']()) },
+  { method: 'GET', path: '/api/pets/:id/history', ok: { 200: historyResponse }, params: ownPet, as: ['owner', 'clinicRead', 'clinicWrite', 'vetOfGrantedClinic'] },
+  { method: 'POST', path: '/api/pets/:id/events', ok: { 201: event }, params: ownPet, as: ['owner', 'clinicWrite'], body: () => jsonBody(BODIES['POST /api/pets/:id/events']()) },
+  { method: 'POST', path: '/api/pets/:id/access-grants', ok: { 201: z.object({ accessGrant: grantRecord }) }, params: ownPet, as: ['owner'], body: () => jsonBody(BODIES['POST /api/pets/:id/access-grants']()) },
+  { method: 'POST', path: '/api/validations', ok: { 201: z.object({ validation: validationRecord, event: eventRecord }) }, as: ['clinicWrite', 'vetOfGrantedClinic'], body: () => jsonBody(BODIES['POST /api/validations']()) },
   {
     method: 'POST',
     path: '/api/pets/:id/attachments',
     ok: { 201: event },
-    params: idParam,
+    params: ownPet,
+    as: ['owner', 'clinicWrite'],
     body: () => multipartBody({ fechaEvento: instant, descripcion: fc.oneof(fc.string({ minLength: 1, maxLength: 50 }), nastyText) }, true),
   },
-  { method: 'POST', path: '/api/pets/:id/photo', ok: { 200: pet }, params: idParam, body: () => multipartBody({}, false) },
+  { method: 'POST', path: '/api/pets/:id/photo', ok: { 200: pet }, params: ownPet, as: ['owner'], body: () => multipartBody({}, false) },
   { method: 'GET', path: '/api/providers', ok: { 200: providers }, query: () => fc.record({ tipo: fc.oneof(pick(PROVIDER_TIPOS), fc.constant(''), nastyText), q: nastyText }, { requiredKeys: [] }) },
   { method: 'POST', path: '/api/providers/nearby', ok: { 200: providers }, body: () => jsonBody(BODIES['POST /api/providers/nearby']()) },
   { method: 'GET', path: '/api/providers/me', ok: { 200: profile } },
-  { method: 'PUT', path: '/api/providers/me', ok: { 200: profile }, body: () => jsonBody(BODIES['PUT /api/providers/me']()) },
-  { method: 'POST', path: '/api/providers/me/photo', ok: { 200: profile }, body: () => multipartBody({}, false) },
+  { method: 'PUT', path: '/api/providers/me', ok: { 200: profile }, as: ['walker', 'clinicWrite'], body: () => jsonBody(BODIES['PUT /api/providers/me']()) },
+  { method: 'POST', path: '/api/providers/me/photo', ok: { 200: profile }, as: ['walker', 'clinicWrite'], body: () => multipartBody({}, false) },
   {
     method: 'GET',
     path: '/api/providers/:id',
@@ -415,7 +435,7 @@ function requestArb(route: Route): fc.Arbitrary<Req> {
   const params = route.params ? route.params() : fc.constant({} as Record<string, string>);
   const query = fc.tuple(route.query ? route.query() : fc.constant({} as Record<string, string>), fc.option(randomQuery, { nil: undefined }));
   const body = route.body ? route.body() : fc.option(fc.string({ maxLength: 50 }).map((t) => ({ payload: t, contentType: 'application/json', invalid: false, why: 'body on a read' })), { nil: undefined });
-  return fc.record({ params, query, body, authorization: authHeader(), junk: junkHeaders, accept: acceptHeader }).map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
+  return fc.record({ params, query, body, authorization: authHeader(route.as), junk: junkHeaders, accept: acceptHeader }).map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
     let url = route.path.replace(/:(\w+)/g, (_m, k) => encodeURIComponent(p[k] ?? ''));
     if (route.path.endsWith('*')) url = url.slice(0, -1) + (p['*'] ?? '');
     const search = new URLSearchParams({ ...(extra ?? {}), ...q }).toString();
@@ -507,6 +527,7 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
     console.log(`[cifras] fuzz seed=${seed} runsPerRoute=${runsPerRoute} (repetir: FUZZ_SEED=${seed})`);
     s = await startTestServer({ ...setUpFixtures(fixtures), LOGIN_MAX_PER_IP: '1000000', LOGIN_MAX_PER_EMAIL: '1000000' });
     w = await buildWorld(s);
+    await register(s, { email: KNOWN_EMAIL, role: 'dueno' });
     samples = { jpeg: await jpeg(), png: await png(), pdf: pdf(), html, random: crypto.randomBytes(300), svg: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') };
     const form = (await import('../test/support/multipart.js')).multipart({ fechaEvento: '2024-01-01T12:00:00Z', descripcion: 'x' }, { name: 'a.pdf', type: 'application/pdf', data: samples.pdf });
     const up = await s.app.inject({ method: 'POST', url: `/api/pets/${w.pets.own}/attachments`, headers: { ...auth(w.tokens.owner), ...form.headers }, payload: form.payload });
@@ -530,6 +551,7 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
     test(`fuzz ${name}`, async () => {
       const route = ROUTES().find((r) => `${r.method} ${r.path}` === name)!;
       const tally: Tally = { requests: 0, fiveHundreds: 0, refusals: 0, successes: 0 };
+      await route.prepare?.();
       try {
         await fc.assert(fc.asyncProperty(requestArb(route), (req) => check(route, req, tally)), { numRuns: runsPerRoute, seed, endOnFailure: true, includeErrorInReport: true });
       } finally {
