@@ -3,12 +3,14 @@
 // same run. Prints figures; asserts nothing.
 //   npm run bench:api                  (embedded PGlite)
 //   BENCH_DATABASE_URL=postgres://…    (also PostgreSQL: a throwaway database is created there)
+// `measureApi` is also called by the whole-product benchmark (bench/index.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
-import autocannon from 'autocannon';
 import pg from 'pg';
 import { eq } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
@@ -21,7 +23,10 @@ const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const PROFILES = 10_000;
 const HISTORY_RECORDS = 50;
 
+export type CaseKey = 'bare' | 'one-row' | 'history' | 'text' | 'nearby' | 'create';
+
 interface Case {
+  key: CaseKey;
   name: string;
   method?: 'GET' | 'POST';
   path: string;
@@ -29,7 +34,8 @@ interface Case {
   auth?: boolean;
 }
 
-interface Row {
+export interface Row {
+  key: CaseKey;
   name: string;
   rps: number;
   p50: number;
@@ -37,7 +43,29 @@ interface Row {
   errors: number;
 }
 
-async function freshPostgres(adminUrl: string) {
+export const API_LOAD = { connections: CONNECTIONS, durationS: DURATION_S, profiles: PROFILES, historyRecords: HISTORY_RECORDS };
+
+function percentile(sorted: Float64Array, p: number) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+/** One bounded autocannon run in a worker thread; p50/p99 over every 2xx answer, in ms. */
+async function load(opts: { url: string; method: string; headers: Record<string, string>; body?: string }) {
+  const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), {
+    workerData: { ...opts, connections: CONNECTIONS, duration: DURATION_S },
+  });
+  const result = await new Promise<{ rps: number; errors: number; times: Float64Array; error?: string }>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  await worker.terminate();
+  if (result.error) throw new Error(result.error);
+  const sorted = result.times.sort();
+  return { rps: result.rps, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99), errors: result.errors };
+}
+
+export async function freshPostgres(adminUrl: string) {
   const name = `bench_${crypto.randomBytes(5).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -78,7 +106,8 @@ async function bulkProfiles(database: Database) {
   `);
 }
 
-async function runOn(kind: string, databaseUrl?: string): Promise<Row[]> {
+/** Every case on one database: PGlite in memory when no URL is given. */
+export async function measureApi(kind: string, databaseUrl?: string): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-bench-'));
   const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) } as NodeJS.ProcessEnv);
   const database = await openDatabase({ databaseUrl, dataDir: databaseUrl ? dataDir : 'memory://', lock: false });
@@ -119,27 +148,21 @@ async function runOn(kind: string, databaseUrl?: string): Promise<Row[]> {
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
     const cases: Case[] = [
-      { name: 'ruta vacía (Fastify)', path: '/bench/bare' },
-      { name: 'SELECT de una fila por id', path: '/bench/one-row' },
-      { name: `historia (${HISTORY_RECORDS} registros)`, path: `/api/pets/${petId}/history`, auth: true },
-      { name: `búsqueda de texto (${PROFILES} perfiles)`, path: '/api/providers?q=vacunacion%20palermo', auth: true },
-      { name: `cercanía 10 km (${PROFILES} perfiles)`, method: 'POST', path: '/api/providers/nearby', body: { lat: -34.6, lng: -58.45, radioKm: 10, q: 'consultas' }, auth: true },
-      { name: 'alta de un registro', method: 'POST', path: `/api/pets/${petId}/events`, body: event(99), auth: true },
+      { key: 'bare', name: 'ruta vacía (Fastify)', path: '/bench/bare' },
+      { key: 'one-row', name: 'SELECT de una fila por id', path: '/bench/one-row' },
+      { key: 'history', name: `historia (${HISTORY_RECORDS} registros)`, path: `/api/pets/${petId}/history`, auth: true },
+      { key: 'text', name: `búsqueda de texto (${PROFILES} perfiles)`, path: '/api/providers?q=vacunacion%20palermo', auth: true },
+      { key: 'nearby', name: `cercanía 10 km (${PROFILES} perfiles)`, method: 'POST', path: '/api/providers/nearby', body: { lat: -34.6, lng: -58.45, radioKm: 10, q: 'consultas' }, auth: true },
+      { key: 'create', name: 'alta de un registro', method: 'POST', path: `/api/pets/${petId}/events`, body: event(99), auth: true },
     ];
     const rows: Row[] = [];
     for (const c of cases) {
       const headers: Record<string, string> = { accept: 'application/json' };
       if (c.auth) headers.authorization = `Bearer ${token}`;
       if (c.body) headers['content-type'] = 'application/json';
-      const r = await autocannon({
-        url: base + c.path,
-        method: c.method ?? 'GET',
-        headers,
-        body: c.body ? JSON.stringify(c.body) : undefined,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-      });
-      rows.push({ name: c.name, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.timeouts + r.non2xx });
+      const r = await load({ url: base + c.path, method: c.method ?? 'GET', headers, body: c.body ? JSON.stringify(c.body) : undefined });
+      rows.push({ key: c.key, name: c.name, ...r });
+      console.log(`[${kind}] ${c.name}: ${r.rps.toFixed(0)} req/s, p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms`);
     }
     return rows;
   } finally {
@@ -157,17 +180,17 @@ function print(kind: string, rows: Row[]) {
   console.log(`\n${kind} — ${CONNECTIONS} conexiones, ${DURATION_S} s por caso`);
   console.log(`${pad('caso', 38)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'÷ vacía'.padStart(9)}${'÷ 1 fila'.padStart(9)}${'errores'.padStart(9)}`);
   for (const r of rows) {
-    console.log(`${pad(r.name, 38)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${num(r.rps / bare, 2)}${num(r.rps / oneRow, 2)}${num(r.errors)}`);
+    console.log(`${pad(r.name, 38)}${num(r.rps)}${num(r.p50, 2)}${num(r.p99, 2)}${num(r.rps / bare, 2)}${num(r.rps / oneRow, 2)}${num(r.errors)}`);
   }
 }
 
 async function main() {
-  print('PGlite (embebida, en memoria)', await runOn('pglite'));
+  print('PGlite (embebida, en memoria)', await measureApi('pglite'));
   const adminUrl = process.env.BENCH_DATABASE_URL;
   if (adminUrl) {
     const fresh = await freshPostgres(adminUrl);
     try {
-      print('PostgreSQL (BENCH_DATABASE_URL)', await runOn('postgres', fresh.url));
+      print('PostgreSQL (BENCH_DATABASE_URL)', await measureApi('postgres', fresh.url));
     } finally {
       await fresh.drop();
     }
@@ -176,7 +199,9 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
