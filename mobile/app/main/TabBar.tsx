@@ -48,6 +48,7 @@ function TabButton({ tab, active, badge, onPress }: { tab: Tab; active: boolean;
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.slot, styles.tab, pressed && { opacity: pressedOpacity }]}
     >

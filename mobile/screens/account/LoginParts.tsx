@@ -58,6 +58,7 @@ export function ModeSwitch({ mode, onChange }: SwitchProps) {
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(segment.mode)}
             style={[styles.segment, active && styles.segmentActive]}
           >
