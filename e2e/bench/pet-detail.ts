@@ -1,10 +1,12 @@
 // Figures for the pet detail's timeline and the pets store, in Chromium against the real server:
 //   - a pet with 500 records: time from tapping its card to the first timeline row, and to the
-//     oldest row after scrolling to the end (with the longest gap between frames while scrolling);
+//     oldest row in view after scrolling to the end (with the longest gap between frames);
 //   - an owner with 20 pets: the store's load (pets and every history) on opening the app and on
 //     a refresh.
 // Run: MORVIDAL_WEB_OUT=dist node --import tsx e2e/bench/pet-detail.ts  (ROUNDS=5 by default)
-import type { Page } from 'playwright-core';
+// `measureTimeline` and `measurePetsStore` are also called by the whole-product benchmark.
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../lib/browser.js';
 import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../lib/app.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
@@ -54,19 +56,28 @@ async function signIn(page: Page, origin: string, email: string) {
 
 // Page-side code goes as text: tsx would otherwise wrap its functions in helpers the page lacks.
 const SCROLL_TO_END = `async (text) => {
-  const first = document.querySelector('[data-testid="timeline-item"]');
-  let scroller = first;
+  const rows = () => document.querySelectorAll('[data-testid="timeline-item"]');
+  let scroller = rows()[0];
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
     scroller = scroller.parentElement;
   }
-  if (!scroller) throw new Error('no scroller');
+  const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: innerHeight };
+  const inView = () => {
+    for (const row of rows()) {
+      if (!row.textContent.includes(text)) continue;
+      const r = row.getBoundingClientRect();
+      return r.top >= view.top - 1 && r.bottom <= view.bottom + 1;
+    }
+    return false;
+  };
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const started = performance.now();
   let last = await frame();
   let longestFrame = 0;
   let steps = 0;
   // A fast fling: 1,200 px a frame, as far as the list has laid out.
-  while (!document.body.innerText.includes(text)) {
+  while (!inView()) {
+    if (!scroller) throw new Error('no scroller');
     scroller.scrollTop = Math.min(scroller.scrollTop + 1200, scroller.scrollHeight);
     const now = await frame();
     longestFrame = Math.max(longestFrame, now - last);
@@ -82,100 +93,139 @@ async function scrollToEnd(page: Page, lastText: string): Promise<{ ms: number; 
   return page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(lastText)})`);
 }
 
-async function main() {
-  const out = process.env.MORVIDAL_WEB_OUT || 'dist';
-  ensureWebBuild();
-  const server = await startServer();
-  const browser = await launchBrowser();
+export interface TimelineFigures {
+  /** Tap on the pet's card → its newest row on screen, ms. */
+  open: Figures;
+  /** Scroll from the top until the oldest row is in view, ms. */
+  scroll: Figures;
+  /** Longest gap between frames while scrolling, ms. */
+  longestFrame: Figures;
+  /** Rows in the page once at the end (the list may render only a window). */
+  rendered: number;
+}
+
+/** An owner with one pet of `records` records; opens its detail and scrolls to the end, `rounds` times. */
+export async function measureTimeline(server: RunningServer, browser: Browser, { records, rounds = ROUNDS }: { records: number; rounds?: number }): Promise<TimelineFigures> {
+  const owner = { email: uniqueEmail('bench.timeline'), nombre: 'Bruno', apellido: 'Paz', role: 'dueno' as const };
+  const { accessToken } = await apiRegister(server.origin, owner);
+  const petId = await createPet(server, accessToken, 'Kira');
+  await seedRecords(server, accessToken, petId, records, 'Registro');
+
+  const figures: TimelineFigures = { open: [], scroll: [], longestFrame: [], rendered: 0 };
+  const context = await phoneContext(browser);
   try {
-    const big = { email: uniqueEmail('bench.big'), nombre: 'Bruno', apellido: 'Paz', role: 'dueno' as const };
-    const { accessToken: bigToken } = await apiRegister(server.origin, big);
-    const bigPet = await createPet(server, bigToken, 'Kira');
-    let seeded = Date.now();
-    await seedRecords(server, bigToken, bigPet, RECORDS, 'Registro');
-    console.log(`seeded ${RECORDS} records in ${Date.now() - seeded} ms (web build: mobile/${out})`);
-
-    const many = { email: uniqueEmail('bench.many'), nombre: 'Laura', apellido: 'Ibarra', role: 'dueno' as const };
-    const { accessToken: manyToken } = await apiRegister(server.origin, many);
-    seeded = Date.now();
-    for (let p = 0; p < PETS; p++) {
-      const id = await createPet(server, manyToken, `Mascota ${String(p + 1).padStart(2, '0')}`);
-      await seedRecords(server, manyToken, id, RECORDS_PER_PET, `M${p + 1}`);
-    }
-    console.log(`seeded ${PETS} pets with ${RECORDS_PER_PET} records each in ${Date.now() - seeded} ms`);
-
-    // Timeline of 500 records.
-    const open: Figures = [];
-    const scroll: Figures = [];
-    const frames: Figures = [];
-    const page = await (await phoneContext(browser)).newPage();
-    await signIn(page, server.origin, big.email);
-    const newest = `Registro ${String(RECORDS).padStart(3, '0')}:`;
-    const oldest = `Registro 001:`;
-    for (let round = 0; round < ROUNDS; round++) {
+    const page = await context.newPage();
+    await signIn(page, server.origin, owner.email);
+    const width = Math.max(3, String(records).length);
+    const newest = `Registro ${String(records).padStart(width, '0')}:`;
+    const oldest = `Registro ${String(1).padStart(width, '0')}:`;
+    for (let round = 0; round < rounds; round++) {
       await page.getByRole('tab', { name: 'Mascotas' }).click();
       const card = page.getByRole('button', { name: 'Kira, ver historia', exact: true });
       await card.waitFor();
       const t0 = Date.now();
       await card.click();
       await page.getByTestId('timeline-item').filter({ hasText: newest }).waitFor({ timeout: 30000 });
-      open.push(Date.now() - t0);
+      figures.open.push(Date.now() - t0);
       const s = await scrollToEnd(page, oldest);
-      scroll.push(s.ms);
-      frames.push(s.longestFrame);
-      const rendered = await page.getByTestId('timeline-item').count();
-      if (round === 0) console.log(`  rows in the page at the end: ${rendered} of ${RECORDS}; ${s.steps} scroll steps`);
+      figures.scroll.push(s.ms);
+      figures.longestFrame.push(s.longestFrame);
+      if (round === 0) figures.rendered = await page.getByTestId('timeline-item').count();
       await page.getByRole('button', { name: 'Volver' }).click();
     }
-    console.log(`timeline of ${RECORDS} records, open to first row: ${fmt(open)}`);
-    console.log(`timeline of ${RECORDS} records, scroll to the oldest row: ${fmt(scroll)}`);
-    console.log(`timeline scroll, longest frame: ${fmt(frames)}`);
-    await page.context().close();
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
 
-    // Pets store with 20 pets: opening the app (stored session) and a refresh.
-    const cold: Figures = [];
-    const refresh: Figures = [];
-    const storePage = await (await phoneContext(browser)).newPage();
-    await signIn(storePage, server.origin, many.email);
-    for (let round = 0; round < ROUNDS; round++) {
+export interface StoreFigures {
+  /** Reload with a stored session → every history answered and the last pet's card drawn, ms. */
+  open: Figures;
+  /** The "Actualizar" button: list and every history again, ms. */
+  refresh: Figures;
+}
+
+/** An owner with `pets` pets of `recordsPerPet` records each; reloads the app and refreshes, `rounds` times. */
+export async function measurePetsStore(
+  server: RunningServer,
+  browser: Browser,
+  { pets, recordsPerPet = RECORDS_PER_PET, rounds = ROUNDS }: { pets: number; recordsPerPet?: number; rounds?: number },
+): Promise<StoreFigures> {
+  const owner = { email: uniqueEmail('bench.store'), nombre: 'Laura', apellido: 'Ibarra', role: 'dueno' as const };
+  const { accessToken } = await apiRegister(server.origin, owner);
+  const name = (p: number) => `Mascota ${String(p + 1).padStart(2, '0')}`;
+  for (let p = 0; p < pets; p++) {
+    const id = await createPet(server, accessToken, name(p));
+    await seedRecords(server, accessToken, id, recordsPerPet, `M${p + 1}`);
+  }
+
+  const figures: StoreFigures = { open: [], refresh: [] };
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await signIn(page, server.origin, owner.email);
+    for (let round = 0; round < rounds; round++) {
       const t0 = Date.now();
       let answered = 0;
       const allHistories = new Promise<void>((resolve) => {
         const onResponse = (response: { url(): string }) => {
           if (!/\/api\/pets\/[^/]+\/history$/.test(response.url())) return;
           answered += 1;
-          if (answered < PETS) return;
-          storePage.off('response', onResponse);
+          if (answered < pets) return;
+          page.off('response', onResponse);
           resolve();
         };
-        storePage.on('response', onResponse);
+        page.on('response', onResponse);
       });
-      await storePage.reload();
+      await page.reload();
       await allHistories;
       // The agenda is drawn once every history has arrived: the last pet's card and the tab badge.
-      await storePage.getByRole('tab', { name: 'Mascotas' }).click();
-      await storePage.getByRole('button', { name: `Mascota ${PETS}, ver historia`, exact: true }).waitFor();
-      cold.push(Date.now() - t0);
+      await page.getByRole('tab', { name: 'Mascotas' }).click();
+      await page.getByRole('button', { name: `${name(pets - 1)}, ver historia`, exact: true }).waitFor();
+      figures.open.push(Date.now() - t0);
 
-      const button = storePage.getByRole('button', { name: 'Actualizar', exact: true });
+      const button = page.getByRole('button', { name: 'Actualizar', exact: true });
       await button.waitFor();
       const t1 = Date.now();
       await button.click();
-      await storePage.waitForFunction(`(() => {
+      await page.waitForFunction(`(() => {
         const b = document.querySelector('[aria-label="Actualizar"]');
         return b && b.getAttribute('aria-busy') !== 'true' && b.getAttribute('aria-disabled') !== 'true';
       })()`);
-      refresh.push(Date.now() - t1);
+      figures.refresh.push(Date.now() - t1);
     }
-    console.log(`pets store, ${PETS} pets x ${RECORDS_PER_PET} records, app open to the loaded list: ${fmt(cold)}`);
-    console.log(`pets store, ${PETS} pets, refresh (list and every history): ${fmt(refresh)}`);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+async function main() {
+  const out = process.env.MORVIDAL_WEB_OUT || 'dist';
+  ensureWebBuild();
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    console.log(`web build: mobile/${out}`);
+    const timeline = await measureTimeline(server, browser, { records: RECORDS });
+    console.log(`  rows in the page at the end: ${timeline.rendered} of ${RECORDS}`);
+    console.log(`timeline of ${RECORDS} records, open to first row: ${fmt(timeline.open)}`);
+    console.log(`timeline of ${RECORDS} records, scroll to the oldest row: ${fmt(timeline.scroll)}`);
+    console.log(`timeline scroll, longest frame: ${fmt(timeline.longestFrame)}`);
+
+    const store = await measurePetsStore(server, browser, { pets: PETS });
+    console.log(`pets store, ${PETS} pets x ${RECORDS_PER_PET} records, app open to the loaded list: ${fmt(store.open)}`);
+    console.log(`pets store, ${PETS} pets, refresh (list and every history): ${fmt(store.refresh)}`);
   } finally {
     await browser.close();
     await removeServerData(server);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -2,13 +2,15 @@
 // to the real web build: time from the last keystroke to the results on screen (the 400 ms
 // quiet period included), and what the backend took for each request.
 // Run: cd e2e && MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
+// `measureServicesSearch` is also called by the whole-product benchmark (bench/index.ts).
 import crypto from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../lib/browser.js';
 import { removeServerData, startServer } from '../lib/server.js';
 import { openDatabase } from '../../server/src/db/client.js';
 import { searchTextOf } from '../../server/src/providers/profiles.js';
 
-const TOTAL = Number(process.argv[2] ?? 10_000);
 const PASSWORD = 'bench-password-1';
 const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
 const FIRST = ['Huellitas', 'Patitas', 'Colitas', 'Bigotes', 'Ladridos', 'Maullidos', 'Cuatro Patas', 'Amigos Fieles', 'Hocico', 'Pelusa', 'Zarpas', 'Mimos'];
@@ -34,14 +36,14 @@ function profileRow(i: number) {
   return { tipo, nombre, servicios, barrio, lat: lat + jitter(3), lng: lng + jitter(13) };
 }
 
-async function fillDirectory(dataDir: string) {
+async function fillDirectory(dataDir: string, total: number) {
   const database = await openDatabase({ dataDir });
   const started = performance.now();
   const batch = 500;
-  for (let from = 0; from < TOTAL; from += batch) {
+  for (let from = 0; from < total; from += batch) {
     const accounts: string[] = [];
     const profiles: string[] = [];
-    for (let i = from; i < Math.min(TOTAL, from + batch); i += 1) {
+    for (let i = from; i < Math.min(total, from + batch); i += 1) {
       const p = profileRow(i);
       const accountId = crypto.randomUUID();
       accounts.push(`(${q(accountId)}, ${q(`bench${i}@morvidal.test`)}, 'not-a-hash', 'Bench', ${q(String(i))}, ${q(p.tipo)})`);
@@ -67,82 +69,116 @@ function stats(values: number[]) {
   return `median ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
 }
 
-const server = await startServer();
-const api = async (method: string, route: string, body?: unknown, token?: string) => {
-  const response = await fetch(`${server.origin}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-};
-const owner = { email: 'bench-owner@morvidal.test', password: PASSWORD, nombre: 'Bench', apellido: 'Owner', role: 'dueno' };
-const { accessToken } = await api('POST', '/auth/register', owner);
-await server.stop();
-const fillMs = await fillDirectory(server.dataDir);
-await server.restart();
-console.log(`directory: ${TOTAL} published profiles inserted in ${(fillMs / 1000).toFixed(1)} s`);
+export interface SearchFigures {
+  /** Last keystroke → the query's first result on screen (quiet period included), ms. */
+  typed: number[];
+  /** What each text search request took, as the browser saw it, ms. */
+  typedBackend: number[];
+  /** "Cerca de mí" tap → the nearest profile on screen, ms. */
+  nearby: number;
+  nearbyBackend: number[];
+  fillMs: number;
+}
 
-const browser = await launchBrowser();
-const context = await phoneContext(browser, { geolocation: { latitude: -34.6037, longitude: -58.3816 }, permissions: ['geolocation'] });
-await context.addInitScript({
-  content: `window.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);`,
-});
-const page = await context.newPage();
-const backend: number[] = [];
-page.on('requestfinished', (request) => {
-  if (!/\/api\/providers(\?|\/nearby|$)/.test(request.url())) return;
-  const t = request.timing();
-  backend.push(t.responseEnd - t.requestStart);
-});
-await page.goto(`${server.origin}/app/`);
-await page.getByLabel('Email', { exact: true }).fill(owner.email);
-await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-await page.getByRole('button', { name: 'Ingresar' }).click();
-await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
+/** A fresh server with `total` published profiles; types each query `rounds` times. */
+export async function measureServicesSearch({ total, rounds = 3, browser: given }: { total: number; rounds?: number; browser?: Browser }): Promise<SearchFigures> {
+  const server = await startServer();
+  const browser = given ?? (await launchBrowser());
+  try {
+    const api = async (method: string, route: string, body?: unknown, token?: string) => {
+      const response = await fetch(`${server.origin}/api${route}`, {
+        method,
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json();
+    };
+    const owner = { email: 'bench-owner@morvidal.test', password: PASSWORD, nombre: 'Bench', apellido: 'Owner', role: 'dueno' };
+    const { accessToken } = await api('POST', '/auth/register', owner);
+    await server.stop();
+    const fillMs = await fillDirectory(server.dataDir, total);
+    await server.restart();
 
-const firstOf = async (route: string, body?: unknown) =>
-  ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers[0]?.nombrePublico as string | undefined) ?? null;
-/** Resolves, in the page, when a card with that name is on screen: ms since the last keystroke. */
-const shownAfterLastKey = (name: string) =>
-  page.evaluate(`new Promise((resolve) => {
-    const check = () => document.querySelector('[aria-label=${JSON.stringify(name)}]')
-      ? resolve(performance.now() - window.__lastKey)
-      : requestAnimationFrame(check);
-    check();
-  })`) as Promise<number>;
+    const context = await phoneContext(browser, { geolocation: { latitude: -34.6037, longitude: -58.3816 }, permissions: ['geolocation'] });
+    await context.addInitScript({
+      content: `window.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);`,
+    });
+    const page = await context.newPage();
+    const backend: number[] = [];
+    page.on('requestfinished', (request) => {
+      if (!/\/api\/providers(\?|\/nearby|$)/.test(request.url())) return;
+      const t = request.timing();
+      backend.push(t.responseEnd - t.requestStart);
+    });
+    await page.goto(`${server.origin}/app/`);
+    await page.getByLabel('Email', { exact: true }).fill(owner.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
 
-const whole = await firstOf('/providers');
-await page.getByRole('button', { name: whole!, exact: true }).waitFor();
-const box = page.getByPlaceholder('Buscar por nombre, servicio o zona');
+    const namesOf = async (route: string, body?: unknown) =>
+      ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers as { nombrePublico: string }[]).map((p) => p.nombrePublico);
+    /**
+     * Resolves, in the page, when the query's first result is on screen and the unfiltered list's
+     * first card is gone (a short directory shows every card before the search): ms since the last keystroke.
+     */
+    const shownAfterLastKey = (name: string, gone: string) =>
+      page.evaluate(`new Promise((resolve) => {
+        const check = () => document.querySelector('[aria-label=${JSON.stringify(name)}]') && !document.querySelector('[aria-label=${JSON.stringify(gone)}]')
+          ? resolve(performance.now() - window.__lastKey)
+          : requestAnimationFrame(check);
+        check();
+      })`) as Promise<number>;
 
-const typed: number[] = [];
-const typedBackend: number[] = [];
-for (let round = 0; round < 3; round += 1) {
-  for (const query of QUERIES) {
-    const expected = await firstOf(`/providers?q=${encodeURIComponent(query)}`);
-    if (!expected || expected === whole) continue;
+    const whole = (await namesOf('/providers'))[0];
+    await page.getByRole('button', { name: whole, exact: true }).waitFor();
+    const box = page.getByPlaceholder('Buscar por nombre, servicio o zona');
+
+    const typed: number[] = [];
+    const typedBackend: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      for (const query of QUERIES) {
+        const found = await namesOf(`/providers?q=${encodeURIComponent(query)}`);
+        if (found.length === 0 || found.includes(whole)) continue;
+        await box.fill('');
+        await page.getByRole('button', { name: whole, exact: true }).waitFor();
+        const before = backend.length;
+        await box.pressSequentially(query, { delay: 70 });
+        typed.push(await shownAfterLastKey(found[0], whole));
+        await page.waitForTimeout(100);
+        typedBackend.push(...backend.slice(before));
+      }
+    }
+
+    // Nearby at 10 km from the Obelisco: loads start at once (empty query).
     await box.fill('');
-    await page.getByRole('button', { name: whole!, exact: true }).waitFor();
+    const nearbyFirst = (await namesOf('/providers/nearby', { lat: -34.6037, lng: -58.3816, radioKm: 10 }))[0];
     const before = backend.length;
-    await box.pressSequentially(query, { delay: 70 });
-    typed.push(await shownAfterLastKey(expected));
-    await page.waitForTimeout(100);
-    typedBackend.push(...backend.slice(before));
+    const t0 = Date.now();
+    await page.getByRole('button', { name: 'Cerca de mí' }).click();
+    await page.getByRole('button', { name: nearbyFirst, exact: true }).waitFor();
+    const nearby = Date.now() - t0;
+    await context.close();
+    return { typed, typedBackend, nearby, nearbyBackend: backend.slice(before), fillMs };
+  } finally {
+    if (!given) await browser.close();
+    await removeServerData(server);
   }
 }
-console.log(`typed query → results shown (400 ms quiet period included): ${stats(typed)}`);
-console.log(`  of which after the quiet period: ${stats(typed.map((t) => t - 400))}`);
-console.log(`  backend request, text search: ${stats(typedBackend)}`);
 
-// Nearby at 10 km from the Obelisco, then a wider radius: loads start at once (empty query).
-await box.fill('');
-const nearbyFirst = await firstOf('/providers/nearby', { lat: -34.6037, lng: -58.3816, radioKm: 10 });
-const before = backend.length;
-const t0 = Date.now();
-await page.getByRole('button', { name: 'Cerca de mí' }).click();
-await page.getByRole('button', { name: nearbyFirst!, exact: true }).waitFor();
-console.log(`nearby (10 km) from tap to results: ${Date.now() - t0} ms; backend ${stats(backend.slice(before))}`);
+async function main() {
+  const total = Number(process.argv[2] ?? 10_000);
+  const f = await measureServicesSearch({ total });
+  console.log(`directory: ${total} published profiles inserted in ${(f.fillMs / 1000).toFixed(1)} s`);
+  console.log(`typed query → results shown (400 ms quiet period included): ${stats(f.typed)}`);
+  console.log(`  of which after the quiet period: ${stats(f.typed.map((t) => t - 400))}`);
+  console.log(`  backend request, text search: ${stats(f.typedBackend)}`);
+  console.log(`nearby (10 km) from tap to results: ${f.nearby} ms; backend ${stats(f.nearbyBackend)}`);
+}
 
-await browser.close();
-await removeServerData(server);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,262 @@
+// npm run bench: the whole product's figures in one run, each beside its baseline measured in the
+// same run, printed as one table of ratios (absolute times drift between machines; ratios hold).
+// Measures, asserts nothing. Settings: BENCH_ROUNDS (browser rounds, 5), BENCH_DURATION and
+// BENCH_CONNECTIONS (API load, 5 s × 10), BENCH_DATABASE_URL (a PostgreSQL server to use),
+// CHROMIUM_PATH, MORVIDAL_WEB_OUT (the app's bench build folder inside mobile/, dist-bench).
+import os from 'node:os';
+
+// The web build folder is read when the build helpers load: set it before importing them.
+process.env.MORVIDAL_WEB_OUT ||= 'dist-bench';
+const OUT = process.env.MORVIDAL_WEB_OUT;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
+const SEARCH_ROUNDS = 2;
+
+const { ensureWebBuild } = await import('../scripts/lib/webbuild.mjs');
+const { launchBrowser, phoneContext } = await import('../e2e/lib/browser.js');
+const { startServer, removeServerData } = await import('../e2e/lib/server.js');
+const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib/app.js');
+const { measureTimeline, measurePetsStore } = await import('../e2e/bench/pet-detail.js');
+const { measureServicesSearch } = await import('../e2e/bench/services-search.js');
+const { measureApi, freshPostgres, API_LOAD } = await import('../server/bench/api.js');
+const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX } = await import('./lib/web.js');
+const { timeStart, coldWebBuild } = await import('./lib/start.js');
+const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
+type Row = import('../server/bench/api.js').Row;
+
+const began = Date.now();
+const progress = (line: string) => console.log(`[${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s] ${line}`);
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => (x >= 10_000 ? `${(x / 1000).toFixed(1)} s` : `${x.toFixed(x < 10 ? 1 : 0)} ms`);
+const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+const times = (x: number) => (Number.isFinite(x) ? `×${x < 10 ? x.toFixed(2) : x.toFixed(1)}` : '—');
+
+interface TableRow {
+  area: string;
+  figure: string;
+  value: string;
+  base: string;
+  baseValue: string;
+  ratio: string;
+}
+const table: TableRow[] = [];
+const notes: string[] = [];
+const row = (area: string, figure: string, value: string, base: string, baseValue: string, ratio: string) =>
+  table.push({ area, figure, value, base, baseValue, ratio });
+/** Medians of two samples of times, and their ratio. */
+const timeRow = (area: string, figure: string, xs: number[], base: string, bs: number[]) =>
+  row(area, figure, ms(median(xs)), base, ms(median(bs)), times(median(xs) / median(bs)));
+
+const cleanups: (() => Promise<void> | void)[] = [];
+process.once('SIGINT', async () => {
+  for (const c of cleanups.reverse()) await Promise.resolve(c()).catch(() => {});
+  process.exit(130);
+});
+
+// ── Start ──────────────────────────────────────────────────────────────────────────────────────
+async function startFigures() {
+  const env = { MORVIDAL_WEB_OUT: OUT, MORVIDAL_DEMO: '1' };
+  const server = { script: 'server', readyPath: '/api/health', env: { MORVIDAL_DEMO: '0' } };
+  progress(`arranque: npm start con la compilación web en frío (mobile/${OUT} y su caché de Metro borrados)…`);
+  coldWebBuild(OUT);
+  const cold = await timeStart({ script: 'start', readyPath: '/app/', env });
+  const coldBase = await timeStart(server);
+  progress(`arranque en frío: ${ms(cold)}; npm run server: ${ms(coldBase)}`);
+  const warm: number[] = [];
+  const bare: number[] = [coldBase];
+  for (let i = 0; i < 3; i++) {
+    warm.push(await timeStart({ script: 'start', readyPath: '/app/', env }));
+    bare.push(await timeStart(server));
+  }
+  progress(`arranque en caliente: ${warm.map(ms).join(', ')}; npm run server: ${bare.map(ms).join(', ')}`);
+  timeRow('Arranque', 'npm start → /app/ responde, compilación web en frío', [cold], 'npm run server → /api/health', bare);
+  timeRow('Arranque', 'npm start → /app/ responde, compilación web reutilizada', warm, 'npm run server → /api/health', bare);
+}
+
+// ── Web ────────────────────────────────────────────────────────────────────────────────────────
+async function webFigures(browser: import('playwright-core').Browser) {
+  progress('web: compilando la app base de Expo SDK 56 (bench/bare-expo)…');
+  const bareBuild = buildBareApp();
+  const ours = ensureWebBuild();
+  progress(`web: app base compilada en ${ms(bareBuild.ms)}; la nuestra en mobile/${OUT}${ours.built ? ' (recompilada)' : ''}`);
+  const w = jsWeight(ours.dist);
+  const b = jsWeight(bareBuild.dist);
+  row('Web', `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`, kb(w.gzip), 'app base Expo SDK 56', kb(b.gzip), times(w.gzip / b.gzip));
+  row('Web', 'JS de la app, sin comprimir', kb(w.raw), 'app base Expo SDK 56', kb(b.raw), times(w.raw / b.raw));
+
+  const server = await startServer({ MORVIDAL_DEMO: '0' });
+  const bareSite = await serveStatic(bareBuild.dist, BARE_PREFIX);
+  cleanups.push(() => removeServerData(server), () => bareSite.close());
+  try {
+    const owner = { email: uniqueEmail('bench.home'), nombre: 'Lucía', apellido: 'Benítez', role: 'dueno' as const };
+    const { accessToken } = await apiRegister(server.origin, owner);
+    for (const nombre of ['Luna', 'Simón']) {
+      await apiCall(server.origin, accessToken, 'POST', '/pets', { nombre, especie: 'perro', fechaNacimiento: '2020-05-02', sexo: 'F', esterilizado: true });
+    }
+    const newContext = () => phoneContext(browser);
+    const appUrl = `${server.origin}/app/`;
+    const bareUrl = `${bareSite.origin}${BARE_PREFIX}/`;
+    const bareText = { text: 'Open up App.js to start working on your app!' };
+    const signIn = async (page: import('playwright-core').Page) => {
+      await page.getByLabel('Email', { exact: true }).fill(owner.email);
+      await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await page.locator('[role="button"][aria-label="Simón"]').waitFor({ timeout: 30000 });
+    };
+
+    for (const rate of [1, 4]) {
+      const cpu = rate === 1 ? 'CPU sin frenar' : `CPU ${rate}× más lenta`;
+      progress(`web: primer render, ${cpu}, ${ROUNDS} rondas…`);
+      const probes = {
+        login: await renderProbe(newContext, { url: appUrl, target: { selector: '[role="button"][aria-label="Ingresar"]' } }, rate),
+        bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
+        home: await renderProbe(newContext, { url: appUrl, target: { selector: '[role="button"][aria-label="Simón"]' }, prepare: signIn }, rate),
+        bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
+      };
+      const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };
+      // Interleaved, so a slow moment of the machine falls on both sides.
+      for (let i = 0; i < ROUNDS; i++) {
+        for (const k of Object.keys(probes) as (keyof typeof probes)[]) got[k].push(await probes[k].round());
+      }
+      for (const p of Object.values(probes)) await p.close();
+      progress(`web: ingreso ${ms(median(got.login))}, inicio ${ms(median(got.home))}, app base ${ms(median(got.bareCold))} / recarga ${ms(median(got.bareReload))}`);
+      timeRow('Web', `primer render del ingreso, ${cpu}`, got.login, 'app base, primera carga', got.bareCold);
+      timeRow('Web', `primer render del inicio (2 mascotas, recarga con sesión), ${cpu}`, got.home, 'app base, recarga', got.bareReload);
+    }
+  } finally {
+    await bareSite.close();
+    await removeServerData(server);
+  }
+}
+
+// ── App ────────────────────────────────────────────────────────────────────────────────────────
+async function appFigures(browser: import('playwright-core').Browser) {
+  const server = await startServer({ MORVIDAL_DEMO: '0' });
+  cleanups.push(() => removeServerData(server));
+  try {
+    progress(`app: ficha de mascota con 500 y con 5 registros, ${ROUNDS} rondas…`);
+    const big = await measureTimeline(server, browser, { records: 500, rounds: ROUNDS });
+    const small = await measureTimeline(server, browser, { records: 5, rounds: ROUNDS });
+    timeRow('App', 'ficha, 500 registros: toque → primera fila de la historia', big.open, '5 registros', small.open);
+    timeRow('App', 'ficha, 500 registros: desplazarse hasta la fila más vieja', big.scroll, '5 registros', small.scroll);
+    timeRow('App', 'ficha, 500 registros: cuadro más largo al desplazarse', big.longestFrame, '5 registros', small.longestFrame);
+    notes.push(`La historia de 500 registros tenía ${big.rendered} filas en la página al llegar al final (la lista dibuja por tramos).`);
+
+    progress(`app: mascotas de un tutor con 20 y con 1 mascota (10 registros cada una), ${ROUNDS} rondas…`);
+    const many = await measurePetsStore(server, browser, { pets: 20, rounds: ROUNDS });
+    const one = await measurePetsStore(server, browser, { pets: 1, rounds: ROUNDS });
+    timeRow('App', 'mascotas, 20: abrir la app → lista e historias cargadas', many.open, '1 mascota', one.open);
+    timeRow('App', 'mascotas, 20: «Actualizar» (lista y cada historia)', many.refresh, '1 mascota', one.refresh);
+  } finally {
+    await removeServerData(server);
+  }
+
+  progress(`app: búsqueda de servicios sobre 10.000 y sobre 10 perfiles, ${SEARCH_ROUNDS} vueltas de consultas…`);
+  const large = await measureServicesSearch({ total: 10_000, rounds: SEARCH_ROUNDS, browser });
+  const tiny = await measureServicesSearch({ total: 10, rounds: SEARCH_ROUNDS, browser });
+  timeRow('App', `servicios, 10.000 perfiles: última tecla → resultados (n=${large.typed.length})`, large.typed, `10 perfiles (n=${tiny.typed.length})`, tiny.typed);
+  timeRow('App', 'servicios, 10.000 perfiles: lo mismo sin la espera de 400 ms', large.typed.map((t) => t - 400), '10 perfiles', tiny.typed.map((t) => t - 400));
+}
+
+// ── API ────────────────────────────────────────────────────────────────────────────────────────
+const API_CASES: [Row['key'], string][] = [
+  ['history', `historia leída con sesión (${API_LOAD.historyRecords} registros)`],
+  ['text', `búsqueda de texto (${API_LOAD.profiles.toLocaleString('es-AR')} perfiles)`],
+  ['nearby', `cercanía 10 km (${API_LOAD.profiles.toLocaleString('es-AR')} perfiles)`],
+  ['create', 'alta de un registro'],
+];
+
+function apiRows(db: string, rows: Row[]) {
+  const by = new Map(rows.map((r) => [r.key, r]));
+  const pair = (r: Row) => `${r.p50.toFixed(2)} / ${r.p99.toFixed(2)} ms`;
+  const bare = by.get('bare')!;
+  const one = by.get('one-row')!;
+  for (const [key, label] of API_CASES) {
+    const r = by.get(key)!;
+    const ratios = (b: Row) => `${times(r.p50 / b.p50)} / ${times(r.p99 / b.p99)}`;
+    row(`API ${db}`, `${label}, p50 / p99`, pair(r), 'ruta vacía de Fastify', pair(bare), ratios(bare));
+    row(`API ${db}`, '  〃', '', 'SELECT de una fila por id', pair(one), ratios(one));
+  }
+  const errors = rows.reduce((n, r) => n + r.errors, 0);
+  const short: Record<Row['key'], string> = { bare: 'ruta vacía', 'one-row': '1 fila', history: 'historia', text: 'texto', nearby: 'cercanía', create: 'alta' };
+  const rps = rows.map((r) => `${short[r.key]} ${r.rps.toFixed(0)}`).join(', ');
+  notes.push(`API ${db}: req/s ${rps}${errors ? `; ${errors} respuestas con error` : ''}.`);
+}
+
+async function apiFigures() {
+  progress(`API: PGlite en memoria, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso…`);
+  apiRows('PGlite', await measureApi('pglite'));
+
+  let adminUrl = process.env.BENCH_DATABASE_URL;
+  let stopServer: (() => void) | undefined;
+  let where = 'BENCH_DATABASE_URL';
+  if (!adminUrl) {
+    const bin = postgresBin();
+    if (!bin) {
+      notes.push('API PostgreSQL: omitida (sin BENCH_DATABASE_URL ni binarios en /usr/lib/postgresql/*/bin).');
+      progress('API: PostgreSQL omitida (no hay servidor)');
+      return;
+    }
+    progress(`API: servidor PostgreSQL descartable (${bin})…`);
+    const pg = await startThrowawayPostgres(bin);
+    cleanups.push(() => pg.stop());
+    adminUrl = pg.url;
+    stopServer = () => pg.stop();
+    where = `${pg.version}, servidor descartable`;
+  }
+  try {
+    const fresh = await freshPostgres(adminUrl);
+    try {
+      progress(`API: PostgreSQL (${where})…`);
+      apiRows('PostgreSQL', await measureApi('postgres', fresh.url));
+      notes.push(`API PostgreSQL: ${where}.`);
+    } finally {
+      await fresh.drop();
+    }
+  } finally {
+    stopServer?.();
+  }
+}
+
+// ── Run ────────────────────────────────────────────────────────────────────────────────────────
+function printTable() {
+  const head: TableRow = { area: 'Área', figure: 'Cifra', value: 'Valor', base: 'Línea base', baseValue: 'Valor base', ratio: 'Razón' };
+  const cols = Object.keys(head) as (keyof TableRow)[];
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...table].map((r) => r[c].length))])) as Record<keyof TableRow, number>;
+  const line = (r: TableRow) => cols.map((c) => (c === 'value' || c === 'baseValue' || c === 'ratio' ? r[c].padStart(width[c]) : r[c].padEnd(width[c]))).join('  ');
+  console.log('\n' + line(head));
+  console.log(cols.map((c) => '─'.repeat(width[c])).join('  '));
+  let area = '';
+  for (const r of table) {
+    console.log(line(r.area === area ? { ...r, area: '' } : r));
+    area = r.area;
+  }
+}
+
+progress(`Morvidal bench: ${os.cpus().length} núcleos, Node ${process.version}, compilación web en mobile/${OUT}`);
+await startFigures();
+const browser = await launchBrowser();
+cleanups.push(() => browser.close());
+try {
+  await webFigures(browser);
+  await appFigures(browser);
+} finally {
+  await browser.close();
+}
+await apiFigures();
+
+printTable();
+console.log('\nNotas:');
+for (const n of [
+  `Tiempos: mediana de ${ROUNDS} rondas en Chromium sin ventana (390×844), salvo el arranque en frío (1 vez) y el caliente (3 veces). Razón = cifra ÷ línea base, medidas lado a lado en esta corrida.`,
+  'Primer render: desde el inicio de la navegación hasta que el elemento conocido está visible, según el reloj de la página (botón «Ingresar»; la ficha de la segunda mascota en el inicio; el texto de la app base). Cada ronda del ingreso es un contexto nuevo (sin caché); el inicio y su base recargan la página.',
+  'Arranque: la línea base es `npm run server` (el backend solo, base embebida nueva, sin datos de demostración) hasta que /api/health responde; npm start además carga la demostración y revisa o compila la versión web.',
+  `API: autocannon en un hilo aparte, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso, por loopback; PGlite en memoria; p50 y p99 de las respuestas 2xx.`,
+  ...notes,
+]) {
+  console.log(`- ${n}`);
+}
+progress('listo');

@@ -1,0 +1,177 @@
+// The browser build: its JavaScript weight, a tiny static server for the bare baseline, and the
+// first render of a page (navigation start → a known element visible) in Chromium.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ROOT } from '../../e2e/lib/server.js';
+
+export const BARE_APP = path.join(ROOT, 'bench', 'bare-expo');
+/** The bare app is built with `experiments.baseUrl` "/bare": it is served under that prefix. */
+export const BARE_PREFIX = '/bare';
+
+/** Builds the bare Expo app from scratch (its Metro cache kept inside the project). */
+export function buildBareApp(): { dist: string; ms: number } {
+  const dist = path.join(BARE_APP, 'dist');
+  const tmp = path.join(BARE_APP, '.tmp');
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  const started = Date.now();
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: BARE_APP,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error('the bare app did not build');
+  }
+  return { dist, ms: Date.now() - started };
+}
+
+function filesUnder(dir: string, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) filesUnder(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+/** Every .js file of a web build, raw and gzip (zlib's default level, as a server would send it). */
+export function jsWeight(dist: string): { raw: number; gzip: number; files: number } {
+  const js = filesUnder(dist).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of js) {
+    const bytes = fs.readFileSync(f);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: js.length };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a build folder under a prefix on loopback; index.html for the prefix itself. */
+export async function serveStatic(dir: string, prefix: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let rel = decodeURIComponent(url.pathname);
+    if (rel !== prefix && !rel.startsWith(prefix + '/')) {
+      res.writeHead(404).end();
+      return;
+    }
+    rel = rel.slice(prefix.length).replace(/^\/+/, '') || 'index.html';
+    const file = path.resolve(root, rel);
+    // Only files inside the build folder.
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** What to wait for: an element by CSS selector, or an element whose own text is exactly this. */
+export type Target = { selector: string } | { text: string };
+
+// Page-side code goes as text (tsx would wrap functions in helpers the page lacks). From the
+// document's start it checks each frame for the target, and keeps the time it first showed.
+function watchScript(target: Target) {
+  const find =
+    'selector' in target
+      ? `document.querySelector(${JSON.stringify(target.selector)})`
+      : `Array.from(document.querySelectorAll('div,span')).find((e) => e.textContent === ${JSON.stringify(target.text)})`;
+  return `(() => {
+    const visible = () => {
+      const el = ${find};
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
+    const tick = () => {
+      if (visible()) window.__benchShownAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+export async function throttle(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Navigation start → target visible, as the page's own clock says (ms). */
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+  return page.evaluate('window.__benchShownAt') as Promise<number>;
+}
+
+export interface RenderCase {
+  url: string;
+  target: Target;
+  /** Runs once in the context before measuring (e.g. signing in); the rounds then reload. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+export interface RenderProbe {
+  /** One first render: navigation start → target visible, ms. */
+  round(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * First renders with the CPU slowed down `rate` times. Without `prepare`, each round is a fresh
+ * context (empty cache, no session); with it, one context is prepared and each round reloads.
+ */
+export async function renderProbe(newContext: () => Promise<BrowserContext>, c: RenderCase, rate: number): Promise<RenderProbe> {
+  if (!c.prepare) {
+    return {
+      async round() {
+        const context = await newContext();
+        try {
+          await context.addInitScript({ content: watchScript(c.target) });
+          const page = await context.newPage();
+          if (rate !== 1) await throttle(context, page, rate);
+          await page.goto(c.url);
+          return await shownAt(page);
+        } finally {
+          await context.close();
+        }
+      },
+      async close() {},
+    };
+  }
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(c.url);
+  await c.prepare(page);
+  await context.addInitScript({ content: watchScript(c.target) });
+  if (rate !== 1) await throttle(context, page, rate);
+  return {
+    async round() {
+      await page.reload();
+      return shownAt(page);
+    },
+    close: () => context.close(),
+  };
+}
