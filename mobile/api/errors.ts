@@ -30,14 +30,18 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Provider not found': 'Ese perfil ya no está disponible.',
   'This account cannot access clinical histories': 'Tu cuenta no tiene acceso a historias clínicas.',
   'Only owners can change the pet photo': 'Solo el dueño puede cambiar la foto.',
-  // The backend's own generic refusals.
+};
+
+/**
+ * The backend's own generic refusals (below 500), read in Spanish instead of shown in English.
+ * Consulted only after the table and the server-error rule, so neither of them changes.
+ */
+export const GENERIC_REFUSALS: Readonly<Record<string, string>> = {
   'Authentication required': 'Tu sesión venció. Volvé a iniciar sesión.',
   'Not found': 'No encontramos lo que buscabas.',
   'File too large': 'El archivo es demasiado grande (máximo 8 MB).',
   'Unsupported file type': 'Ese tipo de archivo no está permitido. Usá JPG, PNG, WebP o PDF.',
   'Too many attempts': 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
-  'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
-  'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
   Forbidden: 'No tenés permiso para hacer esto.',
   'Only owners can authorize access': 'Solo el dueño de la mascota puede autorizar a una veterinaria.',
 };
@@ -75,6 +79,7 @@ function serverMessage(value: unknown): string {
 export function errorText(status: number, message: string): string {
   if (Object.prototype.hasOwnProperty.call(ERROR_TRANSLATIONS, message)) return ERROR_TRANSLATIONS[message];
   if (status >= 500) return SERVER_DOWN_TEXT;
+  if (Object.prototype.hasOwnProperty.call(GENERIC_REFUSALS, message)) return GENERIC_REFUSALS[message];
   if (message !== '') return message;
   return FALLBACK_TEXT;
 }
