@@ -103,7 +103,7 @@ describe('uploads and file links', () => {
 
   test('the kind is told by the bytes, not by the name or the claimed type', async () => {
     const cases: [string, Parameters<typeof multipart>[1], number, string][] = [
-      ['html named .jpg', { name: 'x.jpg', type: 'image/jpeg', data: html }, 415, 'Unsupported file type'],
+      ['html named .jpg', { name: 'x.jpg', type: 'image/jpeg', data: html }, 400, 'The pet photo must be an image'],
       ['empty file', { name: 'x.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }, 400, 'A file is required'],
       ['gif', { name: 'x.gif', type: 'image/gif', data: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary') }, 415, 'Unsupported file type'],
       ['truncated jpeg', { name: 'x.jpg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]) }, 415, 'Unsupported file type'],
@@ -116,6 +116,8 @@ describe('uploads and file links', () => {
       const res = await upload(`/api/pets/${petId}/photo`, {}, file);
       assert.deepEqual([res.statusCode, res.json()], [status, { message }], label);
     }
+    const page = await attach({ name: 'x.pdf', type: 'application/pdf', data: html });
+    assert.deepEqual([page.statusCode, page.json()], [415, { message: 'Unsupported file type' }]);
     const none = await upload(`/api/pets/${petId}/attachments`, { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'x' });
     assert.deepEqual(none.json(), { message: 'A file is required' });
     const json = await s.app.inject({ method: 'POST', url: `/api/pets/${petId}/photo`, headers: auth(token), payload: { file: 'x' } });

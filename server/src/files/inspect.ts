@@ -9,10 +9,16 @@ const MAX_INPUT_PIXELS = 50_000_000;
 
 export const isImageType = (mime: string) => (IMAGE_TYPES as readonly string[]).includes(mime);
 
-/** The media type told by the file's own bytes, when it is one we keep; the client's claim is ignored. */
-export async function detectType(filePath: string): Promise<string | null> {
+/**
+ * The media type told by the file's own bytes, when it is one we keep (the client's claim is
+ * ignored), and whether the bytes are a picture at all, kept or not.
+ */
+export async function detectType(filePath: string): Promise<{ mime: string | null; picture: boolean }> {
   const found = await fileTypeFromFile(filePath);
-  return found && ACCEPTED_TYPES.includes(found.mime) ? found.mime : null;
+  return {
+    mime: found && ACCEPTED_TYPES.includes(found.mime) ? found.mime : null,
+    picture: found?.mime.startsWith('image/') ?? false,
+  };
 }
 
 /**

@@ -90,10 +90,11 @@ export async function receiveUpload(
     }
     if (!received || received.size === 0) throw badRequest(FILE_REQUIRED);
 
-    const mime = await detectType(received.temp);
+    const { mime, picture } = await detectType(received.temp);
+    // A photo that is no picture at all gets the photo refusal; a picture of a kind we do not keep is unsupported.
+    if (isPhotoKind(opts.kind) && !picture) throw badRequest(opts.notImageMessage ?? MESSAGES.unsupportedFile);
     if (!mime) throw new HttpError(415, MESSAGES.unsupportedFile);
     const image = isImageType(mime);
-    if (isPhotoKind(opts.kind) && !image) throw badRequest(opts.notImageMessage ?? MESSAGES.unsupportedFile);
 
     let ready = received.temp;
     if (image) {
