@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from './harness.js';
 import { auth, buildWorld, createEvent, createPet, grant, register } from './support/world.js';
 import type { AuthzWorld } from './authz/types.js';
 import { clinicMembers } from '../src/db/schema.js';
+import { isPastOrTodayDay } from '../src/records/days.js';
 
 describe('pets, history, grants and validations', () => {
   let s: TestServer;
@@ -32,13 +33,24 @@ describe('pets, history, grants and validations', () => {
   });
 
   test('birth days must be real days, not in the future', async () => {
-    const tomorrow = new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
-    for (const fechaNacimiento of ['2021-02-30', '2021-13-01', '20-01-01', tomorrow, '2021-01-01T00:00:00Z', '1899-12-31']) {
+    const later = new Date(Date.now() + 3 * 86400000).toISOString().slice(0, 10);
+    for (const fechaNacimiento of ['2021-02-30', '2021-13-01', '20-01-01', later, '2021-01-01T00:00:00Z', '1899-12-31']) {
       const res = await post(w.tokens.owner, '/api/pets', { nombre: 'X', especie: 'perro', fechaNacimiento });
       assert.equal(res.statusCode, 400, fechaNacimiento);
     }
     const today = new Date().toISOString().slice(0, 10);
     assert.equal((await post(w.tokens.owner, '/api/pets', { nombre: 'Hoy', especie: 'perro', fechaNacimiento: today })).statusCode, 201);
+  });
+
+  test('the latest birth day is the one the app lets through: tomorrow from local noon on, in any zone', () => {
+    // Local noon of 2 June at UTC+14 is 22:00 UTC on 1 June; 24 h before it the app starts accepting that day.
+    const cases: [string, string, boolean][] = [
+      ['2024-05-31T22:00:00Z', '2024-06-02', true],
+      ['2024-05-31T21:59:59Z', '2024-06-02', false],
+      ['2024-05-31T22:00:00Z', '2024-06-03', false],
+      ['2024-05-31T22:00:00Z', '2024-05-31', true],
+    ];
+    for (const [now, day, accepted] of cases) assert.equal(isPastOrTodayDay(day, new Date(now)), accepted, `${day} at ${now}`);
   });
 
   test('clinical accounts list the pets granted to their clinic', async () => {
