@@ -47,7 +47,7 @@ describe('parseResponse', () => {
     ['a name inherited by every object is no translation', 400, '{"message":"constructor"}', 'constructor'],
     ['401 invalid credentials', 401, '{"message":"Invalid credentials"}', 'Email o contraseña incorrectos.'],
     ['413 from the upload limit', 413, '{"message":"File too large"}', 'El archivo es demasiado grande (máximo 8 MB).'],
-    ['503 service unavailable: a server failure', 503, '{"message":"Service unavailable"}', 'El servidor no respondió. Probá de nuevo en unos minutos.'],
+    ['503 from the server itself reads in Spanish', 503, '{"message":"Service unavailable"}', 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.'],
     ['429 from the login throttle', 429, '{"message":"Too many attempts"}', 'Demasiados intentos. Esperá unos minutos y probá de nuevo.'],
   ])('%s', async (_name, status, body, text) => {
     const error = await failure(parseResponse(answer(status, body)));
@@ -63,8 +63,8 @@ describe('parseResponse', () => {
     await expect(parseResponse(answer(201, body))).resolves.toEqual(value);
   });
 
-  test('the translation table holds exactly the backend refusals the screens name', () => {
-    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15);
+  test('the translation table holds the 15 refusals the screens name and the backend\'s own', () => {
+    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9);
   });
 
   test('both photo refusals read the same', () => {

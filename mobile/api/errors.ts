@@ -30,13 +30,7 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Provider not found': 'Ese perfil ya no está disponible.',
   'This account cannot access clinical histories': 'Tu cuenta no tiene acceso a historias clínicas.',
   'Only owners can change the pet photo': 'Solo el dueño puede cambiar la foto.',
-};
-
-/**
- * The backend's own generic refusals (below 500), read in Spanish instead of shown in English.
- * Consulted only after the table and the server-error rule, so neither of them changes.
- */
-export const GENERIC_REFUSALS: Readonly<Record<string, string>> = {
+  // The backend's own refusals, so that no English sentence ever reaches the user.
   'Authentication required': 'Tu sesión venció. Volvé a iniciar sesión.',
   'Not found': 'No encontramos lo que buscabas.',
   'File too large': 'El archivo es demasiado grande (máximo 8 MB).',
@@ -44,6 +38,8 @@ export const GENERIC_REFUSALS: Readonly<Record<string, string>> = {
   'Too many attempts': 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
   Forbidden: 'No tenés permiso para hacer esto.',
   'Only owners can authorize access': 'Solo el dueño de la mascota puede autorizar a una veterinaria.',
+  'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
+  'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
 };
 
 export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuevo.';
@@ -79,7 +75,6 @@ function serverMessage(value: unknown): string {
 export function errorText(status: number, message: string): string {
   if (Object.prototype.hasOwnProperty.call(ERROR_TRANSLATIONS, message)) return ERROR_TRANSLATIONS[message];
   if (status >= 500) return SERVER_DOWN_TEXT;
-  if (Object.prototype.hasOwnProperty.call(GENERIC_REFUSALS, message)) return GENERIC_REFUSALS[message];
   if (message !== '') return message;
   return FALLBACK_TEXT;
 }

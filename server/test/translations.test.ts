@@ -16,6 +16,6 @@ test('every server refusal has an app translation', () => {
 });
 
 test('the refusals the app names are the ones the server uses', () => {
-  const used = new Set<string>(Object.values(REFUSALS));
-  assert.deepEqual(Object.keys(ERROR_TRANSLATIONS).filter((m) => !used.has(m) && m !== MESSAGES.invalidPayload), []);
+  const used = new Set<string>([...Object.values(REFUSALS), ...Object.values(MESSAGES)]);
+  assert.deepEqual(Object.keys(ERROR_TRANSLATIONS).filter((m) => !used.has(m)), []);
 });
