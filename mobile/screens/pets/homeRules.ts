@@ -1,9 +1,9 @@
 // Rules of the owner's home screen, free of React so they read as tables in tests.
 import type { QuickActionId } from '../../app/navigation';
 import type { Tone } from '../../model/catalogs';
-import { formatDate } from '../../model/dates';
 import type { Pet } from '../../model/records';
 import { daysUntil, DueStatus, DueVaccine } from '../../model/vaccines';
+import { formatInstant } from './vaccineSections';
 
 /** First word of the account's name; empty without an account. */
 export function firstName(nombre?: string | null): string {
@@ -45,7 +45,7 @@ const NO_RECORD_LABEL = 'Sin registro';
 export function vaccineWhen(entry: Pick<DueVaccine, 'doseLabel' | 'dueDate'>, now: Date = new Date()): string {
   if (entry.doseLabel === NO_RECORD_LABEL) return 'sin registro';
   if (daysUntil(entry.dueDate, now) < 0) return 'vencida';
-  return formatDate(entry.dueDate.toISOString());
+  return formatInstant(entry.dueDate);
 }
 
 export function vaccineCardLine(entry: DueVaccine, now: Date = new Date()): string {
