@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../api/client';
 import {
   contactActions,
@@ -33,7 +32,6 @@ function given(text: string | null | undefined): text is string {
 }
 
 export function ProviderDetailScreen({ profile, preview = false, pets, onBack }: ProviderDetailScreenProps) {
-  const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState<ProviderProfile | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosenPetId, setChosenPetId] = useState<string | null>(null);
@@ -76,7 +74,8 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack }:
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // The host's full-screen frame already keeps clear of the notch and the home bar.
+    <View style={styles.screen}>
       <View style={styles.topBar}>
         <RoundButton icon="arrow-back" label="Volver" onPress={onBack} />
         <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
@@ -89,7 +88,7 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack }:
         )}
       </View>
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.header}>
           <ProviderAvatar profile={shown} size={104} />
           <View style={[styles.badge, { backgroundColor: tone.bg }]}>
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   roundSpacer: { width: 42, height: 42 },
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.lg },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl, gap: spacing.lg },
   header: { alignItems: 'center', gap: spacing.sm },
   badge: {
     flexDirection: 'row',
