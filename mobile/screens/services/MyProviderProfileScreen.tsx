@@ -21,6 +21,7 @@ import { Field } from '../../ui/Field';
 import { Glyph } from '../../ui/Glyph';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { pickPetPhoto } from '../pets/pickPetPhoto';
 import { completenessTip } from './completeness';
 import { editorLabels } from './editorLabels';
@@ -147,6 +148,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />}
     >
+      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
       <Card style={styles.header}>
         <Pressable
           accessibilityRole="button"

@@ -18,6 +18,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { Glyph } from '../../ui/Glyph';
 import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { failureText } from './failureText';
 import { ProviderCard } from './ProviderCard';
 import {
@@ -120,6 +121,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
 
   const head = (
     <View style={styles.head}>
+      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
       <View style={styles.searchBox}>
         <Glyph name="search" size={18} color={colors.muted} />
         <TextInput
