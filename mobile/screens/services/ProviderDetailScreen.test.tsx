@@ -94,6 +94,21 @@ describe('contacts', () => {
   });
 });
 
+describe('place and information', () => {
+  test.each<[string, Partial<ProviderProfile>, string[]]>([
+    ['town and province only', { localidad: 'Palermo', provincia: 'CABA' }, []],
+    ['hours too', { localidad: 'Palermo', provincia: 'CABA', horarios: 'Lun a Vie 9 a 19 hs' }, ['Horarios']],
+    ['zones and address', { zonaCobertura: 'Palermo', direccion: 'Gorriti 4500' }, ['Zona de trabajo', 'Dirección']],
+  ])('%s', async (_name, fields, rows) => {
+    await show({ profile: { ...clinic, ...fields } });
+    if (fields.localidad) expect(screen.getByText('Palermo, CABA')).toBeTruthy();
+    expect(screen.queryByText('Información') !== null).toBe(rows.length > 0);
+    for (const label of ['Horarios', 'Zona de trabajo', 'Dirección']) {
+      expect(screen.queryByText(label) !== null).toBe(rows.includes(label));
+    }
+  });
+});
+
 describe('preview', () => {
   test('nothing loads, nothing acts, no share; hidden note and the editor\'s name', async () => {
     const onBack = jest.fn();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import * as Location from 'expo-location';
 import { deferred, installFakeFetch, type FakeCall, type FakeReply } from '../../api/fakeFetch';
 import type { ProviderProfile } from '../../model/providers';
@@ -124,6 +125,33 @@ describe('loading', () => {
     await settle();
     expect(screen.getByText('El servidor no respondió. Probá de nuevo en unos minutos.')).toBeTruthy();
     expect(screen.getByText('Prov a')).toBeTruthy();
+  });
+  test('a pull loads at once even with text, and its indicator ends whatever the outcome', async () => {
+    renderScreen();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar por nombre, servicio o zona'), 'guardia');
+    await advance(400);
+    expect(searchCalls()).toHaveLength(2);
+
+    const pending = deferred<FakeReply>();
+    reply = () => pending.promise;
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(searchCalls().at(-1)).toBe('GET /api/providers?q=guardia');
+    expect(pull().props.refreshing).toBe(true);
+    pending.resolve('offline');
+    await settle();
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByText('Sin conexión. Revisá tu internet y probá de nuevo.')).toBeTruthy();
+  });
+
+  test('a new initial type from the host replaces the filter', async () => {
+    const { onOpenProvider } = renderScreen();
+    await settle();
+    screen.rerender(<ServicesScreen onOpenProvider={onOpenProvider} initialType="veterinaria" />);
+    await settle();
+    expect(searchCalls().at(-1)).toBe('GET /api/providers?tipo=veterinaria');
+    expect(screen.getByLabelText('Veterinarias').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
 
