@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function ensureDependencies(options?: { quiet?: boolean }): boolean;
+export function stampDependencies(): void;
