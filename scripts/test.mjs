@@ -66,6 +66,18 @@ const testFiles = (dir) =>
         .map((f) => join(dir, f))
     : [];
 
+if (want('types')) {
+  // Type errors are failures too: each project is checked as a whole.
+  let passed = 0;
+  let failed = 0;
+  for (const dir of ['mobile', 'server', 'e2e', 'bench']) {
+    const r = run('npx', ['tsc', '--noEmit', '-p', '.'], { cwd: join(ROOT, dir) });
+    if (r.status === 0) passed++;
+    else failed++;
+  }
+  record('type checks (mobile, server, e2e, bench)', passed, failed, failed === 0);
+}
+
 if (want('mobile')) {
   jest('app', [], { TZ: 'America/Argentina/Buenos_Aires' });
   for (const tz of ['UTC', 'Asia/Tokyo']) jest(`app model rules (${tz})`, ['model'], { TZ: tz });
