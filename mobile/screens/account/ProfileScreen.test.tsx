@@ -31,6 +31,8 @@ beforeEach(() => {
 
 test.each<[string, string]>([
   ['https://www.morvidal.com.ar', 'morvidal.com.ar'],
+  ['https://morvidal.com.ar', 'morvidal.com.ar'],
+  ['https://www.morvidal.gob.ar/', 'morvidal.gob.ar'],
   ['https://app.morvidal.com', 'morvidal.com'],
   ['https://morvidal.com', 'morvidal.com'],
   ['http://127.0.0.1:4000', '127.0.0.1'],
