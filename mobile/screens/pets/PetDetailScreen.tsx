@@ -230,8 +230,10 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
         }
         initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={11}
+        // Bigger, quicker batches keep a fast scroll through a long history from outrunning the rows.
+        maxToRenderPerBatch={20}
+        updateCellsBatchingPeriod={30}
+        windowSize={15}
       />
       <DetailSheets
         pet={shownPet}
