@@ -1,68 +1,24 @@
-// Wire records of the symptom checker, plus the shapes of the rule tables behind them.
+// Shapes of the symptom checker's rule tables, and the wire records they produce.
 
-export type Species = 'perro' | 'gato' | 'ave' | 'reptil' | 'otro';
-export type Level = 'emergency' | 'urgent' | 'soon' | 'home';
-export type QuestionType = 'yn' | 'choice';
-export type OptionValue = string | number | boolean | null;
+// The wire records are the app's own, so both sides read one definition.
+import type { SpeciesValue } from '../../../mobile/model/records.js';
+import type { OptionValue, QuestionOption, QuestionType, TriageLevel } from '../../../mobile/model/symptoms.js';
 
-export interface QuestionOption {
-  value: OptionValue;
-  label: string;
-}
+export type {
+  Answers,
+  Assessment,
+  AssessmentRequest,
+  OptionValue,
+  QuestionOption,
+  QuestionType,
+  RedFlag,
+  Symptom,
+  SymptomCatalog,
+  SymptomQuestion,
+} from '../../../mobile/model/symptoms.js';
 
-export interface SymptomQuestion {
-  id: string;
-  text: string;
-  type: QuestionType;
-  options: QuestionOption[];
-}
-
-export interface Symptom {
-  id: string;
-  icon: string;
-  label: string;
-  description: string;
-  questions: SymptomQuestion[];
-}
-
-export interface RedFlag {
-  id: string;
-  text: string;
-}
-
-export interface SymptomCatalog {
-  symptoms: Symptom[];
-  redFlags: RedFlag[];
-  disclaimer: string;
-}
-
-/** Red flags and yn questions map to booleans, choice questions to an option's value. */
-export type Answers = Record<string, OptionValue>;
-
-export interface AssessmentRequest {
-  symptomId: string;
-  answers: Answers;
-  especie: Species;
-  /** As the pet record holds it; an unreadable one is assessed as unknown age. */
-  fechaNacimiento?: string;
-  petName: string;
-}
-
-export interface Assessment {
-  level: Level;
-  label: string;
-  title: string;
-  summary: string;
-  notes: string[];
-  actions: string[];
-  reasons: string[];
-  homeCare: string[];
-  avoid: string[];
-  tellVet: string[];
-  alarmSigns: string[];
-  disclaimer: string;
-  summaryText: string;
-}
+export type Species = SpeciesValue;
+export type Level = TriageLevel;
 
 // ---- Rule tables (internal; never sent as they are) ----
 
