@@ -6,7 +6,7 @@ export function Badge({ count, testID }: { count: number; testID?: string }) {
   if (count <= 0) return null;
   return (
     <View style={styles.badge} testID={testID} pointerEvents="none">
-      <Text style={styles.text}>{count > 99 ? '99+' : count}</Text>
+      <Text style={styles.text}>{count}</Text>
     </View>
   );
 }
