@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 import { Glyph } from './Glyph';
-import { colors, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, spacing } from './theme';
 
 type Props = TextInputProps & {
   label: string;
@@ -47,7 +47,7 @@ export function Field({ label, hint, icon, secureToggle = false, multiline, styl
                 accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                 onPress={() => setHidden((value) => !value)}
                 hitSlop={10}
-                style={styles.toggle}
+                style={({ pressed }) => [styles.toggle, pressed && { opacity: pressedOpacity }]}
               >
                 <Glyph name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.muted} />
               </Pressable>

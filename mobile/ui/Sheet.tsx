@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onHardwareBack } from '../platform/backHandler';
 import { Glyph } from './Glyph';
-import { colors, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -86,7 +86,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
               accessibilityLabel="Cerrar"
               onPress={() => close.current()}
               hitSlop={12}
-              style={styles.close}
+              style={({ pressed }) => [styles.close, pressed && { opacity: pressedOpacity }]}
             >
               <Glyph name="close" size={20} color={colors.ink} />
             </Pressable>
