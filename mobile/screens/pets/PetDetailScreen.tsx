@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItem, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl, api } from '../../api/client';
 import { useAuth } from '../../api/AuthProvider';
 import type { ClinicalEvent, Pet } from '../../model/records';
@@ -38,7 +37,6 @@ function openFile(event: ClinicalEvent) {
 }
 
 export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps) {
-  const insets = useSafeAreaInsets();
   const { actor } = useAuth();
   const { history, message, load, replacePet } = usePetHistory(pet.id);
   const [refreshing, setRefreshing] = useState(false);
@@ -212,7 +210,8 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // The host's full-screen frame already keeps clear of the notch and the system bar.
+    <View style={styles.screen}>
       <DetailTopBar
         subtitle={rights.subtitle}
         onBack={onBack}
@@ -225,7 +224,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
+        contentContainerStyle={{ paddingBottom: spacing.xl }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
         }
