@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
 import type { PickedFile } from '../../api/files';
@@ -7,9 +7,9 @@ import type { Pet } from '../../model/records';
 import { Button, ErrorText, Field, Glyph, colors, radius, spacing } from '../../ui';
 import { pickImage, pickPdf, takePhoto } from './attachmentSources';
 import { DayField } from './DayField';
-import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
 import { PickButton } from './PickButton';
+import { useSubmit } from './useSubmit';
 
 export type AttachmentFormProps = { pet: Pet; onCreated(): void };
 
@@ -19,9 +19,6 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
   const [file, setFile] = useState<PickedFile | null>(null);
   const [day, setDay] = useState(() => isoDay(0));
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
 
   // A cancelled source keeps the file chosen before.
   const choose = (source: () => Promise<PickedFile | null>) => async () => {
@@ -29,25 +26,16 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
     if (picked) setFile(picked);
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    setMessage(null);
-    if (!file) return setMessage('Elegí una foto o un PDF.');
-    if (!isValidDay(day)) return setMessage('La fecha debe tener formato AAAA-MM-DD y no puede ser futura.');
+  const { busy, message, submit } = useSubmit(() => {
+    if (!file) return 'Elegí una foto o un PDF.';
+    if (!isValidDay(day)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
     const descripcion = description.trim();
-    if (!descripcion) return setMessage('Agregá una descripción, por ejemplo "Análisis de sangre".');
-    running.current = true;
-    setBusy(true);
-    try {
+    if (!descripcion) return 'Agregá una descripción, por ejemplo "Análisis de sangre".';
+    return async () => {
       await api.uploadAttachment(pet.id, file, dayToApiDateTime(day), descripcion);
       onCreated();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    };
+  });
 
   return (
     <View style={formStyles.stack}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
 import { EVENT_TYPES } from '../../model/catalogs';
@@ -7,9 +7,9 @@ import type { EventOrigin, EventType, Pet } from '../../model/records';
 import { matchVaccine, vaccinesFor } from '../../model/vaccines';
 import { Button, Chips, ErrorText, Field } from '../../ui';
 import { DayField } from './DayField';
-import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
 import { describeVaccine } from './vaccineDescription';
+import { useSubmit } from './useSubmit';
 
 export type EventFormProps = {
   pet: Pet;
@@ -30,9 +30,6 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
   const [kind, setKind] = useState<EventType | null>(() => catalogKind(initialType));
   const [day, setDay] = useState(() => isoDay(0));
   const [description, setDescription] = useState(initialVaccine ?? '');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
 
   const vaccines = kind === 'vacuna' ? vaccinesFor(pet.especie) : [];
   const namedVaccine = matchVaccine(pet.especie, description);
@@ -43,16 +40,12 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
     if (next !== null) setDescription(next);
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    setMessage(null);
-    if (!kind) return setMessage('Elegí qué tipo de registro es.');
-    if (!isValidDay(day)) return setMessage('La fecha debe tener formato AAAA-MM-DD y no puede ser futura.');
+  const { busy, message, submit } = useSubmit(() => {
+    if (!kind) return 'Elegí qué tipo de registro es.';
+    if (!isValidDay(day)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
     const descripcion = description.trim();
-    if (!descripcion) return setMessage('Contá brevemente qué pasó.');
-    running.current = true;
-    setBusy(true);
-    try {
+    if (!descripcion) return 'Contá brevemente qué pasó.';
+    return async () => {
       await api.createEvent(pet.id, {
         tipoEvento: kind,
         fechaEvento: dayToApiDateTime(day),
@@ -60,13 +53,8 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
         origenTipo: origin,
       });
       onCreated();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    };
+  });
 
   return (
     <View style={formStyles.stack}>

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
 import type { AccessLevel, Clinic, NewAccessGrant, Pet } from '../../model/records';
 import { Button, Chips, ErrorText, Field } from '../../ui';
 import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
+import { useSubmit } from './useSubmit';
 
 export type GrantFormProps = {
   pet: Pet;
@@ -23,9 +24,17 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
   const [clinicId, setClinicId] = useState<string | null>(initialClinicId ?? null);
   const [level, setLevel] = useState<AccessLevel>('lectura_mas_registro');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
+
+  const { busy, message, setMessage, submit } = useSubmit(() => {
+    const clinic = clinics?.find((candidate) => candidate.id === clinicId);
+    if (!clinic) return 'Elegí la veterinaria.';
+    const motivo = reason.trim();
+    const body: NewAccessGrant = { veterinariaId: clinic.id, nivelAcceso: level, ...(motivo ? { motivo } : {}) };
+    return async () => {
+      await api.grantAccess(pet.id, body);
+      onCreated(clinic);
+    };
+  });
 
   useEffect(() => {
     let open = true;
@@ -41,26 +50,6 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
       open = false;
     };
   }, []);
-
-  const submit = async () => {
-    if (running.current) return;
-    setMessage(null);
-    const clinic = clinics?.find((candidate) => candidate.id === clinicId);
-    if (!clinic) return setMessage('Elegí la veterinaria.');
-    const motivo = reason.trim();
-    const body: NewAccessGrant = { veterinariaId: clinic.id, nivelAcceso: level, ...(motivo ? { motivo } : {}) };
-    running.current = true;
-    setBusy(true);
-    try {
-      await api.grantAccess(pet.id, body);
-      onCreated(clinic);
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   return (
     <View style={formStyles.stack}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
 import type { PickedFile } from '../../api/files';
@@ -11,6 +11,7 @@ import { DayField } from './DayField';
 import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
 import { pickPetPhoto } from './pickPetPhoto';
+import { useSubmit } from './useSubmit';
 
 export type PetFormProps = { onCreated(pet: Pet): void };
 
@@ -41,24 +42,18 @@ export function PetForm({ onCreated }: PetFormProps) {
   const [sex, setSex] = useState<Sex | null>(null);
   const [neutered, setNeutered] = useState<Neutered | null>(null);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  // State updates land after the next draw; the ref stops a second tap in between.
-  const running = useRef(false);
 
   const choosePhoto = async () => {
     const picked = await pickPetPhoto();
     if (picked) setPhoto(picked);
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    setMessage(null);
+  const { busy, message, submit } = useSubmit(() => {
     const nombre = name.trim();
-    if (!nombre) return setMessage('¿Cómo se llama tu mascota?');
-    if (!species) return setMessage('Elegí la especie.');
+    if (!nombre) return '¿Cómo se llama tu mascota?';
+    if (!species) return 'Elegí la especie.';
     if (birthDay !== '' && !isValidDay(birthDay)) {
-      return setMessage('La fecha de nacimiento debe tener formato AAAA-MM-DD.');
+      return 'La fecha de nacimiento debe tener formato AAAA-MM-DD.';
     }
     const raza = breed.trim();
     const body: NewPet = {
@@ -69,9 +64,7 @@ export function PetForm({ onCreated }: PetFormProps) {
       sexo: sex ?? 'desconocido',
       esterilizado: neutered === 'si',
     };
-    running.current = true;
-    setBusy(true);
-    try {
+    return async () => {
       let pet = await api.createPet(body);
       if (photo) {
         try {
@@ -82,13 +75,8 @@ export function PetForm({ onCreated }: PetFormProps) {
         }
       }
       onCreated(pet);
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    };
+  });
 
   return (
     <View style={formStyles.stack}>

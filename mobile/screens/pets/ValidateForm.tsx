@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
 import { eventLabel } from '../../model/catalogs';
 import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
 import { Button, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
-import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
+import { useSubmit } from './useSubmit';
 
 export type ValidateFormProps = {
   pet: Pet;
@@ -23,9 +23,6 @@ export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormPr
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
   const [tapped, setTapped] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
 
   useEffect(() => {
     if (veterinariaId) return;
@@ -40,29 +37,20 @@ export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormPr
     };
   }, [veterinariaId]);
 
-  const submit = async () => {
-    if (running.current) return;
-    setMessage(null);
+  const { busy, message, submit } = useSubmit(() => {
     const clinicId = veterinariaId || tapped;
-    if (!clinicId) return setMessage('Elegí la veterinaria desde la que validás.');
+    if (!clinicId) return 'Elegí la veterinaria desde la que validás.';
     const nota = note.trim();
     const body: ValidationRequest = {
       eventoId: event.id,
       veterinariaId: clinicId,
       ...(nota ? { notaValidacion: nota } : {}),
     };
-    running.current = true;
-    setBusy(true);
-    try {
+    return async () => {
       await api.validate(body);
       onCreated();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    };
+  });
 
   return (
     <View style={formStyles.stack}>
