@@ -73,10 +73,14 @@ export async function apiRegister(origin: string, r: Registration): Promise<{ ac
   return res.json() as Promise<{ accessToken: string; actor: { id: string; nombre: string } }>;
 }
 
-export async function apiCall<T = unknown>(origin: string, token: string, method: string, path: string, body?: unknown): Promise<T> {
+/** One JSON call to the backend; a refusal fails the journey with the route, status and body. */
+export async function apiCall<T = unknown>(origin: string, token: string | undefined, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${origin}/api${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path} ${res.status}: ${await res.text()}`);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
+import { apiCall } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
 
@@ -16,15 +17,8 @@ let page: Page;
 let token: string;
 let petId: string;
 
-async function call(method: string, route: string, body?: unknown) {
-  const response = await fetch(`${server.origin}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  assert.ok(response.ok, `${method} ${route}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
+function call(method: string, route: string, body?: unknown) {
+  return apiCall<any>(server.origin, token, method, route, body);
 }
 
 type Event = { tipoEvento: string; descripcion: string; fechaEvento: string; attachmentMimeType?: string | null; attachmentName?: string | null };

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { apiCall } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
 
@@ -27,15 +28,8 @@ const WALKER = {
 
 let browser: Browser;
 
-async function call(server: RunningServer, method: string, route: string, token?: string, body?: unknown) {
-  const response = await fetch(`${server.origin}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  assert.ok(response.ok, `${method} ${route}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
+function call(server: RunningServer, method: string, route: string, token?: string, body?: unknown) {
+  return apiCall<any>(server.origin, token, method, route, body);
 }
 
 async function register(server: RunningServer, account: Record<string, string>): Promise<string> {

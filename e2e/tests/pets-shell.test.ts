@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { eventually } from '../lib/expect.js';
+import { apiCall } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
 
@@ -18,15 +19,8 @@ let token: string;
 
 type WirePet = { id: string; nombre: string; especie: string; fotoUrl?: string | null };
 
-async function call(method: string, route: string, body?: unknown) {
-  const response = await fetch(`${server.origin}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  assert.ok(response.ok, `${method} ${route}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
+function call(method: string, route: string, body?: unknown) {
+  return apiCall<any>(server.origin, token, method, route, body);
 }
 
 const sheetTitle = (title: string) => page.getByRole('heading', { name: title, exact: true });

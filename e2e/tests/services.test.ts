@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
+import { apiCall } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
 
@@ -22,15 +23,8 @@ const SEARCH_POINT = { latitude: PALERMO.latitude - 2.5 / KM_PER_DEGREE, longitu
 let server: RunningServer;
 let browser: Browser;
 
-async function call(method: string, route: string, body?: unknown, token?: string) {
-  const response = await fetch(`${server.origin}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  assert.ok(response.ok, `${method} ${route}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
+function call(method: string, route: string, body?: unknown, token?: string) {
+  return apiCall<any>(server.origin, token, method, route, body);
 }
 
 /**
