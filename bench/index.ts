@@ -17,7 +17,8 @@ const { startServer, removeServerData } = await import('../e2e/lib/server.js');
 const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib/app.js');
 const { measureTimeline, measurePetsStore } = await import('../e2e/bench/pet-detail.js');
 const { measureServicesSearch } = await import('../e2e/bench/services-search.js');
-const { measureApi, freshPostgres, API_LOAD } = await import('../server/bench/api.js');
+const { measureApi, API_LOAD } = await import('../server/bench/api.js');
+const { freshPostgres } = await import('../server/test/support/postgres.js');
 const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
@@ -208,7 +209,7 @@ async function apiFigures() {
     where = `${pg.version}, servidor descartable`;
   }
   try {
-    const fresh = await freshPostgres(adminUrl);
+    const fresh = await freshPostgres(adminUrl, 'bench');
     try {
       progress(`API: PostgreSQL (${where})…`);
       apiRows('PostgreSQL', await measureApi('postgres', fresh.url));

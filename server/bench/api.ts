@@ -4,19 +4,18 @@
 //   npm run bench:api                  (embedded PGlite)
 //   BENCH_DATABASE_URL=postgres://…    (also PostgreSQL: a throwaway database is created there)
 // `measureApi` is also called by the whole-product benchmark (bench/index.ts).
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
-import pg from 'pg';
 import { eq } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase, type Database } from '../src/db/client.js';
 import { buildApp } from '../src/app.js';
 import { accounts } from '../src/db/schema.js';
+import { freshPostgres } from '../test/support/postgres.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
@@ -63,25 +62,6 @@ async function load(opts: { url: string; method: string; headers: Record<string,
   if (result.error) throw new Error(result.error);
   const sorted = result.times.sort();
   return { rps: result.rps, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99), errors: result.errors };
-}
-
-export async function freshPostgres(adminUrl: string) {
-  const name = `bench_${crypto.randomBytes(5).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: adminUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`).catch(() => {});
-      await c.end();
-    },
-  };
 }
 
 /** 10,000 published profiles with accounts, in two set-based inserts. */
@@ -188,7 +168,7 @@ async function main() {
   print('PGlite (embebida, en memoria)', await measureApi('pglite'));
   const adminUrl = process.env.BENCH_DATABASE_URL;
   if (adminUrl) {
-    const fresh = await freshPostgres(adminUrl);
+    const fresh = await freshPostgres(adminUrl, 'bench');
     try {
       print('PostgreSQL (BENCH_DATABASE_URL)', await measureApi('postgres', fresh.url));
     } finally {

@@ -1,39 +1,19 @@
 // Starts the real app on a real database for tests: an in-memory PGlite by default,
 // or a fresh database on the PostgreSQL server named by TEST_DATABASE_URL.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
 import { openDatabase, type Database } from '../src/db/client.js';
 import { buildApp } from '../src/app.js';
 import type { App, AppContext } from '../src/context.js';
+import { freshPostgres } from './support/postgres.js';
 
 export interface TestServer {
   app: App;
   ctx: AppContext;
   config: Config;
   close(): Promise<void>;
-}
-
-async function freshPostgres(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `t_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const c = new pg.Client({ connectionString: adminUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`).catch(() => {});
-      await c.end();
-    },
-  };
 }
 
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
@@ -43,7 +23,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   let database: Database;
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (adminUrl) {
-    const fresh = await freshPostgres(adminUrl);
+    const fresh = await freshPostgres(adminUrl, 't');
     drop = fresh.drop;
     database = await openDatabase({ databaseUrl: fresh.url, dataDir });
     config.databaseUrl = fresh.url;
