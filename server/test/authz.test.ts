@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { startTestServer, type TestServer } from './harness.js';
 import { buildWorld } from './support/world.js';
 import { multipart } from './support/multipart.js';
+import { servedRoutes } from './support/routes.js';
 import { SUBJECTS, type AuthzRoute, type AuthzWorld, type Target } from './authz/types.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -23,24 +24,6 @@ async function loadRows(): Promise<AuthzRoute[]> {
   return rows;
 }
 
-/** "METHOD /path" of every route the app serves (HEAD is Fastify's automatic twin of GET). */
-function registeredRoutes(s: TestServer): string[] {
-  const out: string[] = [];
-  const parents: string[] = [];
-  for (const line of s.app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const m = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
-    if (!m) continue;
-    const depth = m[1].length / 4;
-    const full = (parents[depth - 1] ?? '') + m[2];
-    parents[depth] = full;
-    parents.length = depth + 1;
-    for (const method of (m[3] ?? '').split(',').map((x) => x.trim()).filter(Boolean)) {
-      if (method !== 'HEAD') out.push(`${method} ${full}`);
-    }
-  }
-  return out;
-}
-
 let s: TestServer;
 let world: AuthzWorld;
 let rows: AuthzRoute[];
@@ -53,7 +36,7 @@ before(async () => {
 after(async () => s?.close());
 
 test('every route has exactly one matrix entry, and every entry a route', () => {
-  const served = registeredRoutes(s).sort();
+  const served = servedRoutes(s.app).sort();
   const listed = rows.map((r) => r.route).sort();
   assert.ok(served.length > 0);
   assert.deepEqual(listed.filter((r, i) => listed.indexOf(r) !== i), [], 'duplicate entries');
