@@ -13,6 +13,7 @@ import { z } from 'zod';
 import { startTestServer, type TestServer } from '../test/harness.js';
 import { PASSWORD, auth, buildWorld, register } from '../test/support/world.js';
 import { html, jpeg, pdf, png } from '../test/support/samples.js';
+import { servedRoutes } from '../test/support/routes.js';
 import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
 import { filesDir, tempDir } from '../src/files/storage.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
@@ -492,22 +493,6 @@ async function storageAgrees(): Promise<void> {
   assert.deepEqual(fs.readdirSync(tempDir(s.config)), [], 'temp uploads left behind');
 }
 
-/** "METHOD /path" of every route served (HEAD is Fastify's automatic twin of GET). */
-function servedRoutes(): string[] {
-  const out: string[] = [];
-  const parents: string[] = [];
-  for (const line of s.app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const m = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
-    if (!m) continue;
-    const depth = m[1].length / 4;
-    const full = (parents[depth - 1] ?? '') + m[2];
-    parents[depth] = full;
-    parents.length = depth + 1;
-    for (const method of (m[3] ?? '').split(',').map((x) => x.trim()).filter(Boolean)) if (method !== 'HEAD') out.push(`${method} ${full}`);
-  }
-  return out;
-}
-
 function setUpFixtures(dir: string) {
   const web = path.join(dir, 'web');
   fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
@@ -543,7 +528,7 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
 
   test('every served route has a fuzz entry', () => {
     const fuzzed = new Set(ROUTES().map((r) => `${r.method} ${r.path}`));
-    const missing = servedRoutes().filter((r) => !fuzzed.has(r));
+    const missing = servedRoutes(s.app).filter((r) => !fuzzed.has(r));
     assert.deepEqual(missing, [], 'routes without a fuzz entry');
   });
 
