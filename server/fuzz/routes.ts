@@ -21,36 +21,10 @@ import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_
 import { actorRecord, authResponse, clinicRecord, eventRecord, grantRecord, historyResponse, petRecord, validationRecord } from '../src/records/wire.js';
 import { PROVIDER_TIPOS, providerProfileRecord } from '../src/providers/profiles.js';
 import { symptomCatalog } from '../src/triage/index.js';
+import { assessmentRecord, symptomCatalogRecord } from '../src/routes/symptoms.js';
 
 // ── Wire records of the answers ─────────────────────────────────────────────
 
-const texts = z.array(z.string());
-const symptomsRecord = z.object({
-  symptoms: z.array(
-    z.object({
-      id: z.string(),
-      label: z.string(),
-      questions: z.array(z.object({ id: z.string(), text: z.string(), options: z.array(z.object({ label: z.string() })) })),
-    }),
-  ),
-  redFlags: z.array(z.object({ id: z.string(), text: z.string() })),
-  disclaimer: z.string(),
-});
-const assessmentRecord = z.object({
-  level: z.string(),
-  label: z.string(),
-  title: z.string(),
-  summary: z.string(),
-  notes: texts,
-  actions: texts,
-  reasons: texts,
-  homeCare: texts,
-  avoid: texts,
-  tellVet: texts,
-  alarmSigns: texts,
-  disclaimer: z.string(),
-  summaryText: z.string(),
-});
 const providers = z.object({ providers: z.array(providerProfileRecord) });
 const profile = z.object({ profile: providerProfileRecord });
 const pet = z.object({ pet: petRecord });
@@ -407,7 +381,7 @@ const ROUTES = (): Route[] => [
     ok: { 200: z.object({ provider: providerProfileRecord }) },
     params: () => fc.oneof(pick(Object.values(w.profileIds) as string[]).map((id) => ({ id })), idParam()),
   },
-  { method: 'GET', path: '/api/symptoms', ok: { 200: symptomsRecord } },
+  { method: 'GET', path: '/api/symptoms', ok: { 200: symptomCatalogRecord } },
   { method: 'POST', path: '/api/symptoms/assess', ok: { 200: z.object({ assessment: assessmentRecord }) }, body: () => jsonBody(BODIES['POST /api/symptoms/assess']()) },
   ...fileRoutes(),
   { method: 'GET', path: '/', ok: { 302: 'redirect' } },

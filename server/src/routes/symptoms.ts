@@ -8,7 +8,8 @@ import { errorResponse } from '../records/wire.js';
 const bearer = [{ bearer: [] }];
 const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
 
-const catalogRecord = z.object({
+/** The answer of GET /api/symptoms. */
+export const symptomCatalogRecord = z.object({
   symptoms: z.array(
     z.object({
       id: z.string(),
@@ -30,7 +31,7 @@ const catalogRecord = z.object({
 });
 
 const texts = z.array(z.string());
-const assessmentRecord = z.object({
+export const assessmentRecord = z.object({
   level: z.string(),
   label: z.string(),
   title: z.string(),
@@ -60,7 +61,7 @@ export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
 
   app.get(
     '/symptoms',
-    { schema: { tags: ['symptoms'], security: bearer, response: { 200: catalogRecord, 401: errorResponse } } },
+    { schema: { tags: ['symptoms'], security: bearer, response: { 200: symptomCatalogRecord, 401: errorResponse } } },
     async (request) => {
       await requireAccount(db, request);
       return symptomCatalog();
