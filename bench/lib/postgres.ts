@@ -3,8 +3,8 @@
 // as the postgres user.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
+import { freePort } from '../../e2e/lib/freePort.js';
 
 export function postgresBin(): string | null {
   const base = '/usr/lib/postgresql';
@@ -14,17 +14,6 @@ export function postgresBin(): string | null {
     .filter((v) => fs.existsSync(path.join(base, v, 'bin', 'initdb')))
     .sort((a, b) => Number(a) - Number(b));
   return versions.length ? path.join(base, versions[versions.length - 1], 'bin') : null;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 export interface ThrowawayPostgres {

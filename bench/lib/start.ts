@@ -1,21 +1,10 @@
 // Time from launching a command to an address answering 200, on a fresh data dir and a free port.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../../e2e/lib/server.js';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../../e2e/lib/freePort.js';
 
 export interface StartCase {
   /** npm script name: `npm start` or `npm run <script>`. */

@@ -1,10 +1,10 @@
 // Starts the real backend (with the web build at /app/) as a child process on a free port and a fresh data dir.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './freePort.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -17,17 +17,6 @@ export interface RunningServer {
   stop(): Promise<void>;
   /** Stops and starts again on the same port and data, optionally with other settings. */
   restart(env?: Record<string, string>): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitHealthy(origin: string, child: ChildProcess, log: () => string): Promise<void> {
