@@ -41,6 +41,12 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
   await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
 }
 
+/** Opens the app and signs in through the login screen. */
+export async function openAndSignIn(page: Page, origin: string, email: string, password = PASSWORD) {
+  await openApp(page, origin);
+  await signIn(page, email, password);
+}
+
 /** Registers through the login screen; the clinic, when given, is chosen by its name. */
 export async function registerThroughScreen(page: Page, r: Registration & { clinicName?: string }) {
   await page.getByRole('tab', { name: 'Crear cuenta', exact: true }).click();

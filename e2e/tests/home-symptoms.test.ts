@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { apiCall } from '../lib/app.js';
+import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
 
@@ -42,10 +42,7 @@ async function addPet(server: RunningServer, token: string, pet: Record<string, 
 
 async function signIn(server: RunningServer, context: BrowserContext, email: string): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${server.origin}/app/`);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await openAndSignIn(page, server.origin, email, PASSWORD);
   return page;
 }
 

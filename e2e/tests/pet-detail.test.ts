@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
-import { apiCall, apiRegister, uniqueEmail, PASSWORD } from '../lib/app.js';
+import { apiCall, apiRegister, openAndSignIn, uniqueEmail } from '../lib/app.js';
 
 const BA_OFFSET_MS = 3 * 3600_000; // Buenos Aires is UTC-3 all year.
 const DAY_MS = 86_400_000;
@@ -101,10 +101,7 @@ async function newPage(): Promise<Page> {
 }
 
 async function signIn(page: Page, email: string) {
-  await page.goto(`${server.origin}/app/`);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await openAndSignIn(page, server.origin, email);
 }
 
 async function closeDialog(page: Page, title: string, text: string) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { eventually } from '../lib/expect.js';
-import { apiCall } from '../lib/app.js';
+import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
 
@@ -60,10 +60,7 @@ before(async () => {
   ({ accessToken: token } = await call('POST', '/auth/register', OWNER));
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
-  await page.goto(`${server.origin}/app/`);
-  await page.getByLabel('Email').fill(OWNER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(OWNER.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await openAndSignIn(page, server.origin, OWNER.email, OWNER.password);
   await page.getByRole('button', { name: 'Acciones rápidas' }).waitFor({ timeout: 30000 });
 });
 

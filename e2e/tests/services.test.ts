@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { apiCall } from '../lib/app.js';
+import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
 
@@ -44,10 +44,7 @@ const LINK_STUB = `
 async function signIn(context: BrowserContext, email: string): Promise<Page> {
   await context.addInitScript({ content: LINK_STUB });
   const page = await context.newPage();
-  await page.goto(`${server.origin}/app/`);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await openAndSignIn(page, server.origin, email, PASSWORD);
   try {
     await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'detached' });
   } catch (error) {
