@@ -11,6 +11,8 @@ const { dist } = ensureWebBuild();
 const env = { ...process.env };
 env.MORVIDAL_DEMO ??= '1';
 env.WEB_DIST ??= dist;
+// The terminal shows the address and accounts; request logs only when asked for (LOG_LEVEL=info).
+env.LOG_LEVEL ??= 'warn';
 
 const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
   cwd: ROOT,
