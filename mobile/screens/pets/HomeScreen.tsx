@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QuickActionId, ScreenId } from '../../app/navigation';
 import { useAuth } from '../../api/AuthProvider';
@@ -16,6 +15,7 @@ import {
   shadows,
   spacing,
 } from '../../ui';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { ServiceCategoryTiles } from '../services/ServiceCategoryTiles';
 import {
@@ -43,17 +43,9 @@ const ADD_BORDER = 'rgba(107, 93, 245, 0.45)';
 export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: HomeScreenProps) {
   const { actor } = useAuth();
   const { pets, vaccines, error, reload } = usePets();
-  const [refreshing, setRefreshing] = useState(false);
 
   // reload never fails: the store reports its own failures through error.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   const openHistory = () => {
     const target = bannerTarget(pets);

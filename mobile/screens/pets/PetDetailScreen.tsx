@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { colors, EmptyState, ErrorText, QuickTile, radius, SectionHeader, spacing } from '../../ui';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
 import { DetailTopBar } from './detail/DetailTopBar';
@@ -39,7 +40,6 @@ function openFile(event: ClinicalEvent) {
 export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps) {
   const { actor } = useAuth();
   const { history, message, load, replacePet } = usePetHistory(pet.id);
-  const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [toValidate, setToValidate] = useState<ClinicalEvent | null>(null);
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -56,14 +56,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   );
   const actions = quickActions(rights);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
+  const { refreshing, refresh } = useRefresh(load);
 
   const changePhoto = useCallback(async () => {
     const file = await pickPetPhoto();

@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
 import { Button, colors, EmptyState, ErrorText, Glyph, pressedOpacity, radius, spacing } from '../../ui';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { PetCard } from './PetCard';
 
@@ -23,18 +23,10 @@ export function gridCells(pets: readonly Pet[], owner: boolean): Cell[] {
 export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
   const { actor } = useAuth();
   const { pets, error, reload } = usePets();
-  const [refreshing, setRefreshing] = useState(false);
   const owner = actor?.role === 'dueno';
 
   // reload never fails: the store reports its own failures through error.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   if (!pets) {
     return (

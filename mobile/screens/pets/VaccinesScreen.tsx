@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
 import type { DueVaccine } from '../../model/vaccines';
 import { showAlert } from '../../platform/dialogs';
 import { colors, EmptyState, ErrorText, Sheet, spacing } from '../../ui';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { EventForm } from './EventForm';
 import { STATUS_COLORS } from './vaccines/statusColors';
@@ -30,7 +31,6 @@ const SECTION_COLORS: Readonly<Record<SectionTone, string>> = {
 
 export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
   const { pets, vaccines, error, reload } = usePets();
-  const [refreshing, setRefreshing] = useState(false);
   const [registering, setRegistering] = useState<DueVaccine | null>(null);
 
   const agenda = pets === null ? null : vaccines;
@@ -38,14 +38,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
   const counts = useMemo(() => vaccineCounts(agenda ?? []), [agenda]);
   const noScheme = noSchemeNote(petsWithoutScheme(pets));
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   const registered = () => {
     setRegistering(null);

@@ -21,6 +21,7 @@ import { Field } from '../../ui/Field';
 import { Glyph } from '../../ui/Glyph';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { pickPetPhoto } from '../pets/pickPetPhoto';
 import { completenessTip } from './completeness';
@@ -42,7 +43,6 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
   const [saving, setSaving] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const apply = useCallback((profile: ProviderProfile) => {
     setSaved(profile);
@@ -63,6 +63,8 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
     void load();
   }, [load]);
 
+  const { refreshing, refresh } = useRefresh(load);
+
   if (!saved || !form) {
     return (
       <View style={styles.centre}>
@@ -75,15 +77,6 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
   const labels = editorLabels(saved.tipo);
   const tip = completenessTip(saved);
   const set = (field: FormField) => (text: string) => setForm((current) => (current ? { ...current, [field]: text } : current));
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const save = async () => {
     setMessage(null);

@@ -18,6 +18,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { Glyph } from '../../ui/Glyph';
 import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { failureText } from './failureText';
 import { ProviderCard } from './ProviderCard';
@@ -42,7 +43,6 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<ProviderProfile[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [radiusKm, setRadiusKm] = useState(DEFAULT_RADIUS);
   const [locating, setLocating] = useState(false);
@@ -86,14 +86,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
     return () => clearTimeout(timer);
   }, [query, tipo, position, radiusKm, load]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load({ query, tipo, position, radius: radiusKm });
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = useRefresh(() => load({ query, tipo, position, radius: radiusKm }));
 
   const toggleNear = async () => {
     if (position) {
