@@ -28,7 +28,8 @@ import {
   vaccineCardLine,
   vaccineCardTitle,
 } from './homeRules';
-import { PET_TILE_WIDTH, PetTile } from './PetTile';
+import { AddPetCard } from './AddPetCard';
+import { PetTile } from './PetTile';
 
 export type HomeScreenProps = {
   onOpenPet(pet: Pet): void;
@@ -36,8 +37,6 @@ export type HomeScreenProps = {
   onAction(action: QuickActionId): void;
   onOpenServices(type?: string): void;
 };
-
-const ADD_BORDER = 'rgba(107, 93, 245, 0.45)';
 
 /** The owner's start screen; it keeps no data and hands every tap to the host. */
 export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: HomeScreenProps) {
@@ -128,18 +127,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
             {pets.map((pet) => (
               <PetTile key={pet.id} pet={pet} onPress={() => onOpenPet(pet)} />
             ))}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Agregar mascota"
-              testID="add-pet-tile"
-              onPress={() => onAction('mascota')}
-              style={({ pressed }) => [styles.addTile, pressed && { opacity: pressedOpacity }]}
-            >
-              <View style={styles.addCircle}>
-                <Glyph name="add" size={30} color={colors.primary} />
-              </View>
-              <Text style={styles.addText}>{'Agregar\nmascota'}</Text>
-            </Pressable>
+            <AddPetCard layout="row" testID="add-pet-tile" onPress={() => onAction('mascota')} />
           </ScrollView>
         ) : (
           <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
@@ -261,26 +249,6 @@ const styles = StyleSheet.create({
   petsScroller: { marginHorizontal: -spacing.lg, marginVertical: -spacing.md },
   petsRow: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   spinner: { alignSelf: 'flex-start', marginVertical: spacing.md },
-  addTile: {
-    width: PET_TILE_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: ADD_BORDER,
-  },
-  addCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   vaccineCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
-import { Button, colors, EmptyState, ErrorText, Glyph, pressedOpacity, radius, spacing } from '../../ui';
+import { Button, colors, EmptyState, ErrorText, spacing } from '../../ui';
 import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { AddPetCard } from './AddPetCard';
 import { PetCard } from './PetCard';
 
 export type PetsScreenProps = { onOpenPet(pet: Pet): void; onAddPet(): void };
@@ -77,26 +78,10 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
       }
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          {item.pet ? <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} /> : <AddCard onPress={onAddPet} />}
+          {item.pet ? <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} /> : <AddPetCard layout="grid" onPress={onAddPet} />}
         </View>
       )}
     />
-  );
-}
-
-function AddCard({ onPress }: { onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Agregar mascota"
-      onPress={onPress}
-      style={({ pressed }) => [styles.add, pressed && { opacity: pressedOpacity }]}
-    >
-      <View style={styles.addCircle}>
-        <Glyph name="add" size={28} color={colors.primary} />
-      </View>
-      <Text style={styles.addText}>Agregar mascota</Text>
-    </Pressable>
   );
 }
 
@@ -107,24 +92,4 @@ const styles = StyleSheet.create({
   header: { gap: spacing.sm },
   row: { justifyContent: 'space-between' },
   cell: { width: '48%' },
-  add: {
-    flex: 1,
-    minHeight: 200,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.xl,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: 'rgba(107, 93, 245, 0.45)',
-  },
-  addCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
 });
