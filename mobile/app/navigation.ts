@@ -108,9 +108,9 @@ export function headerPet(pets: readonly Pet[] | null | undefined): Pet | null {
   return pets?.find((pet) => !!pet.fotoUrl) ?? null;
 }
 
-export type QuickTileSpec = { label: string; icon: string; tone: Tone; action: QuickActionId };
+export type QuickTileDef = { label: string; icon: string; tone: Tone; action: QuickActionId };
 
-export const QUICK_TILES: readonly QuickTileSpec[] = [
+export const QUICK_TILES: readonly QuickTileDef[] = [
   { label: 'Nueva consulta', icon: 'medkit-outline', tone: 'teal', action: 'consulta' },
   { label: 'Nueva vacuna', icon: 'eyedrop-outline', tone: 'primary', action: 'vacuna' },
   { label: 'Medicación', icon: 'bandage-outline', tone: 'amber', action: 'medicacion' },
