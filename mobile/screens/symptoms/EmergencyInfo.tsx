@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, Glyph, radius, spacing } from '../../ui';
+import { colors, Glyph, spacing } from '../../ui';
+import { InfoNote } from './InfoNote';
 
 export const EMERGENCY_SIGNS: readonly string[] = [
   'Dificultad para respirar',
@@ -16,14 +17,11 @@ export const EMERGENCY_SIGNS: readonly string[] = [
 export function EmergencyInfo() {
   return (
     <View style={styles.column}>
-      <View style={styles.notice}>
-        <Glyph name="shield-checkmark" size={20} color={colors.primary} />
-        <Text style={styles.noticeText}>
-          <Text style={styles.lead}>Importante: </Text>
-          esta guía orienta, no reemplaza la consulta veterinaria. Ante una emergencia, acudí de inmediato a la clínica más
-          cercana.
-        </Text>
-      </View>
+      <InfoNote icon="shield-checkmark">
+        <Text style={styles.lead}>Importante: </Text>
+        esta guía orienta, no reemplaza la consulta veterinaria. Ante una emergencia, acudí de inmediato a la clínica más
+        cercana.
+      </InfoNote>
       <Text style={styles.title}>Buscá atención veterinaria inmediata si tu mascota presenta:</Text>
       <View style={styles.signs} role="list">
         {EMERGENCY_SIGNS.map((sign) => (
@@ -43,15 +41,6 @@ export function EmergencyInfo() {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.md },
-  notice: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    alignItems: 'flex-start',
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSoft,
-  },
-  noticeText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   lead: { color: colors.ink, fontWeight: '800' },
   title: { color: colors.ink, fontSize: 16, fontWeight: '900' },
   signs: { gap: spacing.sm },

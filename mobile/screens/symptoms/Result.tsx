@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Assessment } from '../../model/symptoms';
 import { Button, colors, ErrorText, Glyph, radius, shadows, spacing } from '../../ui';
 import { DISCLAIMER_TAIL, levelStyle } from './checkerRules';
+import { InfoNote } from './InfoNote';
 
 type ResultProps = {
   assessment: Assessment;
@@ -53,10 +54,9 @@ export function Result({ assessment, petName, saved, busy, error, onFindVet, onS
       </View>
 
       {(assessment.notes ?? []).map((note, index) => (
-        <View key={index} style={styles.note}>
-          <Glyph name="information-circle" size={20} color={colors.primary} />
-          <Text style={styles.noteText}>{note}</Text>
-        </View>
+        <InfoNote key={index} icon="information-circle">
+          {note}
+        </InfoNote>
       ))}
 
       {BLOCKS.map((block) => (
@@ -114,13 +114,10 @@ export function Block({ title, items, icon, color }: BlockProps) {
 
 export function Disclaimer({ text }: { text: string }) {
   return (
-    <View style={styles.disclaimer}>
-      <Glyph name="shield-checkmark-outline" size={20} color={colors.primary} />
-      <Text style={styles.disclaimerText}>
-        {text}
-        {DISCLAIMER_TAIL}
-      </Text>
-    </View>
+    <InfoNote icon="shield-checkmark-outline" small>
+      {text}
+      {DISCLAIMER_TAIL}
+    </InfoNote>
   );
 }
 
@@ -136,15 +133,6 @@ const styles = StyleSheet.create({
   levelLabel: { fontSize: 13, fontWeight: '900', letterSpacing: 1.5 },
   resultTitle: { color: colors.ink, fontSize: 22, fontWeight: '900', textAlign: 'center' },
   summary: { color: colors.text, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  note: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    alignItems: 'flex-start',
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSoft,
-  },
-  noteText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   block: {
     gap: spacing.sm,
     padding: spacing.lg,
@@ -157,13 +145,4 @@ const styles = StyleSheet.create({
   blockGlyph: { width: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   blockText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   buttons: { gap: spacing.sm },
-  disclaimer: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    alignItems: 'flex-start',
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSoft,
-  },
-  disclaimerText: { flex: 1, color: colors.text, fontSize: 13, lineHeight: 19 },
 });
