@@ -10,5 +10,6 @@ export { Field } from './Field';
 export { Glyph } from './Glyph';
 export { IconBubble } from './IconBubble';
 export { QuickTile } from './QuickTile';
+export { RoundButton } from './RoundButton';
 export { SectionHeader } from './SectionHeader';
 export { Sheet } from './Sheet';

@@ -17,9 +17,10 @@ import { Card } from '../../ui/Card';
 import { Chips } from '../../ui/Chips';
 import { Glyph } from '../../ui/Glyph';
 import { IconBubble } from '../../ui/IconBubble';
+import { RoundButton } from '../../ui/RoundButton';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { Sheet } from '../../ui/Sheet';
-import { colors, pressedOpacity, radius, shadows, spacing, toneColors } from '../../ui/theme';
+import { colors, pressedOpacity, radius, spacing, toneColors } from '../../ui/theme';
 import { GrantForm } from '../pets/GrantForm';
 import { ProviderAvatar } from './ProviderAvatar';
 import { WHATSAPP_GREEN } from './ProviderCard';
@@ -214,20 +215,6 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack }:
   );
 }
 
-function RoundButton({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.round, pressed && { opacity: pressedOpacity }]}
-    >
-      <Glyph name={icon} size={22} color={colors.ink} />
-    </Pressable>
-  );
-}
-
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
@@ -252,15 +239,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   topTitle: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '800' },
-  round: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
-  },
   roundSpacer: { width: 42, height: 42 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl, gap: spacing.lg },
   header: { alignItems: 'center', gap: spacing.sm },

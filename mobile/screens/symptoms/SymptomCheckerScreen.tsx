@@ -4,7 +4,7 @@ import { api } from '../../api/client';
 import type { Pet } from '../../model/records';
 import type { Answers, Assessment, Symptom, SymptomCatalog, SymptomQuestion } from '../../model/symptoms';
 import { showAlert } from '../../platform/dialogs';
-import { Button, colors, ErrorText, Glyph, pressedOpacity, radius, shadows, spacing } from '../../ui';
+import { Button, colors, ErrorText, Glyph, pressedOpacity, radius, RoundButton, shadows, spacing } from '../../ui';
 import { PetAvatar } from '../pets/PetAvatar';
 import { failureText } from '../services/failureText';
 import {
@@ -139,15 +139,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={goBack}
-          hitSlop={8}
-          style={({ pressed }) => [styles.backButton, pressed && { opacity: pressedOpacity }]}
-        >
-          <Glyph name="arrow-back" size={22} color={colors.ink} />
-        </Pressable>
+        <RoundButton icon="arrow-back" label="Volver" onPress={goBack} />
         <View style={styles.headerTexts}>
           <Text style={styles.eyebrow}>GUÍA DE SÍNTOMAS</Text>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -331,15 +323,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-  },
-  backButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
   },
   headerTexts: { flex: 1 },
   eyebrow: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 1 },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Glyph, pressedOpacity, radius, shadows, spacing } from '../../../ui';
+import { colors, Glyph, pressedOpacity, radius, RoundButton, spacing } from '../../../ui';
 
 export type DetailTopBarProps = {
   subtitle: string;
@@ -12,15 +12,7 @@ export type DetailTopBarProps = {
 export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={onBack}
-        hitSlop={8}
-        style={({ pressed }) => [styles.round, pressed && { opacity: pressedOpacity }]}
-      >
-        <Glyph name="arrow-back" size={22} color={colors.ink} />
-      </Pressable>
+      <RoundButton icon="arrow-back" label="Volver" onPress={onBack} size={40} />
       <View style={styles.titles}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           Historia clínica
@@ -38,15 +30,7 @@ export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBar
         <Text style={styles.shareText}>Compartir</Text>
       </Pressable>
       {onMenu ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Más opciones"
-          onPress={onMenu}
-          hitSlop={8}
-          style={({ pressed }) => [styles.round, pressed && { opacity: pressedOpacity }]}
-        >
-          <Glyph name="ellipsis-vertical" size={20} color={colors.ink} />
-        </Pressable>
+        <RoundButton icon="ellipsis-vertical" label="Más opciones" onPress={onMenu} size={40} iconSize={20} />
       ) : null}
     </View>
   );
@@ -60,15 +44,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     backgroundColor: colors.background,
-  },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
   },
   titles: { flex: 1, minWidth: 0, marginLeft: 2 },
   title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
