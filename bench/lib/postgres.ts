@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { freePort } from '../../e2e/lib/freePort.js';
+import { freePort } from '../../server/test/support/freePort.js';
 
 export function postgresBin(): string | null {
   const base = '/usr/lib/postgresql';

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../../e2e/lib/server.js';
-import { freePort } from '../../e2e/lib/freePort.js';
+import { freePort } from '../../server/test/support/freePort.js';
 
 export interface StartCase {
   /** npm script name: `npm start` or `npm run <script>`. */
