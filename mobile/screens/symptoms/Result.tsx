@@ -15,7 +15,7 @@ type ResultProps = {
   onRestart(): void;
 };
 
-type BlockSpec = {
+type BlockDef = {
   key: keyof Pick<Assessment, 'actions' | 'reasons' | 'homeCare' | 'avoid' | 'tellVet' | 'alarmSigns'>;
   title: string;
   icon: string;
@@ -23,7 +23,7 @@ type BlockSpec = {
 };
 
 /** The result's lists in display order; a null colour means the level's own. */
-const BLOCKS: readonly BlockSpec[] = [
+const BLOCKS: readonly BlockDef[] = [
   { key: 'actions', title: 'Qué hacer ahora', icon: 'arrow-forward-circle', color: null },
   { key: 'reasons', title: 'Por qué te lo recomendamos', icon: 'ellipse', color: colors.muted },
   { key: 'homeCare', title: 'Cuidados en casa', icon: 'heart-outline', color: colors.teal },
@@ -32,7 +32,7 @@ const BLOCKS: readonly BlockSpec[] = [
   { key: 'alarmSigns', title: 'Volvé a consultar si', icon: 'warning', color: colors.amber },
 ];
 
-function blockTitle(block: BlockSpec, level: string): string {
+function blockTitle(block: BlockDef, level: string): string {
   return block.key === 'homeCare' && level === 'emergency' ? 'Mientras vas' : block.title;
 }
 
