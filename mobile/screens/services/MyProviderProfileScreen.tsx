@@ -139,7 +139,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
     >
       <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
       <Card style={styles.header}>

@@ -197,7 +197,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
       }
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
       contentContainerStyle={styles.list}
       style={styles.screen}
     />
