@@ -227,6 +227,10 @@ test('nearby: a refused permission shows the notice; a granted one lists by dist
 
   await page.getByRole('button', { name: '5 km', exact: true }).click();
   await page.getByText('Lola y sus perros').waitFor({ state: 'detached' });
+  // Screen readers in the browser hear which chips are on.
+  assert.equal(await page.getByRole('button', { name: '5 km', exact: true, pressed: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: '10 km', exact: true, pressed: false }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Cerca de mí', pressed: true }).count(), 1);
   await page.getByText('Veterinaria Palermo').waitFor();
   assert.deepEqual(bodies.at(-1), { lat: SEARCH_POINT.latitude, lng: SEARCH_POINT.longitude, radioKm: 5 });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from './Glyph';
+import { toggleState } from './toggleState';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
 export type ChipOption<V> = { value: V; label: string; icon?: string };
@@ -25,7 +26,7 @@ export function Chips<V extends string | number>({ label, options, value, onChan
               key={String(option.value)}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: active }}
+              {...toggleState(active)}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [
                 styles.chip,

@@ -13,3 +13,4 @@ export { QuickTile } from './QuickTile';
 export { RoundButton } from './RoundButton';
 export { SectionHeader } from './SectionHeader';
 export { Sheet } from './Sheet';
+export { toggleState } from './toggleState';

@@ -18,6 +18,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { Glyph } from '../../ui/Glyph';
 import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
+import { toggleState } from '../../ui/toggleState';
 import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { failureText } from './failureText';
@@ -216,7 +217,7 @@ function FilterChip({ label, icon, active, onPress }: FilterChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...toggleState(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.chipActive : styles.chipIdle, pressed && { opacity: pressedOpacity }]}
     >

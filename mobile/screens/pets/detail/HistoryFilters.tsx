@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, Glyph, radius, spacing } from '../../../ui';
+import { colors, Glyph, radius, spacing, toggleState } from '../../../ui';
 import { HISTORY_FILTERS, HistoryFilterKey } from './historyRules';
 
 export type HistoryFiltersProps = { value: HistoryFilterKey; onChange(key: HistoryFilterKey): void };
@@ -15,7 +15,7 @@ export function HistoryFilters({ value, onChange }: HistoryFiltersProps) {
             key={filter.key}
             accessibilityRole="button"
             accessibilityLabel={filter.label}
-            accessibilityState={{ selected: chosen }}
+            {...toggleState(chosen)}
             onPress={() => onChange(filter.key)}
             style={[styles.chip, chosen ? styles.chosen : styles.idle]}
           >
