@@ -9,6 +9,12 @@ import { ensureChromium } from './lib/chromium.mjs';
 const CI = !!process.env.CI;
 const only = process.argv.slice(2); // e.g. `npm test -- server e2e`
 const want = (name) => only.length === 0 || only.includes(name);
+const SUITES = ['types', 'mobile', 'server', 'e2e'];
+const unknown = only.filter((name) => !SUITES.includes(name));
+if (unknown.length) {
+  console.error(`Conjunto de pruebas desconocido: ${unknown.join(', ')}. Elegí entre: ${SUITES.join(', ')}.`);
+  process.exit(2);
+}
 const TMP = join(ROOT, '.tmp');
 mkdirSync(TMP, { recursive: true });
 
