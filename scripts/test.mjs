@@ -51,7 +51,7 @@ function nodeTests(name, cwd, files, env) {
   if (files.length === 0) return record(name, 0, 0, true);
   const r = run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
     { cwd, env },
   );
   let passed = 0;
