@@ -200,7 +200,8 @@ describe('uploads and file links', () => {
 });
 
 test('a signed link stops working once it expires', async () => {
-  const s = await startTestServer({ FILE_LINK_TTL_SECONDS: '1', FILE_LINK_SECRET: 'x'.repeat(40) });
+  // Links expire on whole seconds, so a 1 s life can end before the first look: 3 s leaves room.
+  const s = await startTestServer({ FILE_LINK_TTL_SECONDS: '3', FILE_LINK_SECRET: 'x'.repeat(40) });
   try {
     const token = (await register(s, { role: 'dueno' })).accessToken;
     const petId = await createPet(s, token);
@@ -208,7 +209,7 @@ test('a signed link stops working once it expires', async () => {
     const res = await s.app.inject({ method: 'POST', url: `/api/pets/${petId}/photo`, headers: { ...auth(token), ...body.headers }, payload: body.payload });
     const url = res.json().pet.fotoUrl;
     assert.equal((await s.app.inject({ method: 'GET', url })).statusCode, 200);
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, 3100));
     const late = await s.app.inject({ method: 'GET', url });
     assert.equal(late.statusCode, 403);
     // Listing the pet again hands out a fresh link.
