@@ -19,7 +19,7 @@ const { measureTimeline, measurePetsStore } = await import('../e2e/bench/pet-det
 const { measureServicesSearch } = await import('../e2e/bench/services-search.js');
 const { measureApi, API_LOAD } = await import('../server/bench/api.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
-const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX } = await import('./lib/web.js');
+const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
 type Row = import('../server/bench/api.js').Row;
@@ -79,14 +79,14 @@ async function startFigures() {
 
 // ── Web ────────────────────────────────────────────────────────────────────────────────────────
 async function webFigures(browser: import('playwright-core').Browser) {
-  progress('web: compilando la app base de Expo SDK 56 (bench/bare-expo)…');
+  progress(`web: compilando la app base de ${BARE_SDK} (bench/bare-expo)…`);
   const bareBuild = buildBareApp();
   const ours = ensureWebBuild();
   progress(`web: app base compilada en ${ms(bareBuild.ms)}; la nuestra en mobile/${OUT}${ours.built ? ' (recompilada)' : ''}`);
   const w = jsWeight(ours.dist);
   const b = jsWeight(bareBuild.dist);
-  row('Web', `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`, kb(w.gzip), 'app base Expo SDK 56', kb(b.gzip), times(w.gzip / b.gzip));
-  row('Web', 'JS de la app, sin comprimir', kb(w.raw), 'app base Expo SDK 56', kb(b.raw), times(w.raw / b.raw));
+  row('Web', `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`, kb(w.gzip), `app base ${BARE_SDK}`, kb(b.gzip), times(w.gzip / b.gzip));
+  row('Web', 'JS de la app, sin comprimir', kb(w.raw), `app base ${BARE_SDK}`, kb(b.raw), times(w.raw / b.raw));
 
   const server = await startServer({ MORVIDAL_DEMO: '0' });
   const bareSite = await serveStatic(bareBuild.dist, BARE_PREFIX);

@@ -1,4 +1,4 @@
-// Baseline: the smallest Expo SDK 56 app, to measure ours against.
+// Baseline: the smallest Expo app, on the SDK the app uses, to measure ours against.
 import { Text, View } from 'react-native';
 
 export default function App() {

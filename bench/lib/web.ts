@@ -2,6 +2,7 @@
 // first render of a page (navigation start → a known element visible) in Chromium.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -12,6 +13,8 @@ import { ROOT } from '../../e2e/lib/server.js';
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-expo');
 /** The bare app is built with `experiments.baseUrl` "/bare": it is served under that prefix. */
 export const BARE_PREFIX = '/bare';
+/** The baseline is built with the app's own Expo: named after the SDK found from the bare app. */
+export const BARE_SDK = `Expo SDK ${(createRequire(path.join(BARE_APP, 'package.json'))('expo/package.json') as { version: string }).version.split('.')[0]}`;
 
 /** Builds the bare Expo app from scratch (its Metro cache kept inside the project). */
 export function buildBareApp(): { dist: string; ms: number } {

@@ -1,10 +1,27 @@
 // Installs the workspace's packages when node_modules is missing or older than the lock file.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+
+// npm, npx and the tools they start (tsc, jest, expo) run on the first `node` on PATH. When this
+// script runs on another Node (say .tools/node's, called by its full path), put that one first so
+// a run never mixes two Node versions.
+function nodeOnPath() {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      const candidate = join(dir || '.', 'node');
+      accessSync(candidate, constants.X_OK);
+      return realpathSync(candidate);
+    } catch {}
+  }
+  return null;
+}
+if (nodeOnPath() !== realpathSync(process.execPath)) {
+  process.env.PATH = [dirname(process.execPath), process.env.PATH].filter(Boolean).join(delimiter);
+}
 const STAMP = join(ROOT, 'node_modules', '.morvidal-lock-hash');
 
 function lockHash() {
