@@ -1,4 +1,6 @@
 // Debian Chromium driven by playwright-core, as a phone-sized es-AR browser in Buenos Aires time.
+// Every page also watches the Content-Security-Policy: a violation the browser reports fails the
+// journey when its context (or the browser) closes.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,17 +8,52 @@ import { ROOT } from './server.js';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
+const REPORT_BINDING = '__morvidalPolicyViolation';
+
+export class PolicyViolationError extends Error {
+  constructor(readonly violations: string[]) {
+    super(`the browser reported Content-Security-Policy violations:\n${violations.join('\n')}`);
+    this.name = 'PolicyViolationError';
+  }
+}
+
+const unchecked = new WeakMap<Browser, string[]>();
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const found: string[] = [];
+  unchecked.set(browser, found);
+  const close = browser.close.bind(browser);
+  browser.close = async (options?: Parameters<Browser['close']>[0]) => {
+    await close(options);
+    if (found.length > 0) throw new PolicyViolationError(found.splice(0));
+  };
+  return browser;
+}
+
+/** Collects what the page reports (securitypolicyviolation events) and what Chromium logs about the policy. */
+async function watchPolicy(context: BrowserContext, found: string[]): Promise<void> {
+  await context.exposeBinding(REPORT_BINDING, (_source, text: string) => {
+    found.push(text);
+  });
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`);
+    });
+  }, REPORT_BINDING);
+  context.on('console', (message) => {
+    if (/Content[- ]Security[- ]Policy/i.test(message.text())) found.push(`console: ${message.text()}`);
+  });
 }
 
 export async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -25,6 +62,20 @@ export async function phoneContext(browser: Browser, options: Parameters<Browser
     timezoneId: 'America/Argentina/Buenos_Aires',
     ...options,
   });
+  const found: string[] = [];
+  await watchPolicy(context, found);
+  let closedByJourney = false;
+  const close = context.close.bind(context);
+  context.close = async (closeOptions?: Parameters<BrowserContext['close']>[0]) => {
+    closedByJourney = true;
+    await close(closeOptions);
+    if (found.length > 0) throw new PolicyViolationError(found.splice(0));
+  };
+  // Contexts a journey never closes are checked when the browser closes.
+  context.on('close', () => {
+    if (!closedByJourney && found.length > 0) unchecked.get(browser)?.push(...found.splice(0));
+  });
+  return context;
 }
 
 export async function screenshot(page: Page, name: string) {

@@ -37,7 +37,8 @@ async function waitHealthy(origin: string, child: ChildProcess, log: () => strin
 export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-e2e-'));
-  let env: Record<string, string> = { MORVIDAL_DEMO: '0', LOG_LEVEL: 'warn', ...extraEnv };
+  // Journeys register many accounts from one address.
+  let env: Record<string, string> = { MORVIDAL_DEMO: '0', LOG_LEVEL: 'warn', REGISTER_MAX_PER_IP: '1000', ...extraEnv };
   let child: ChildProcess;
   let out = '';
   const origin = `http://127.0.0.1:${port}`;

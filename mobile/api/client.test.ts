@@ -64,7 +64,7 @@ describe('parseResponse', () => {
   });
 
   test('the translation table holds the 15 refusals the screens name and the backend\'s own', () => {
-    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9);
+    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9 + 9);
   });
 
   test('both photo refusals read the same', () => {

@@ -46,6 +46,11 @@ test('the demo seeds a usable world once, and a second start changes nothing', a
   // The clinic sees the dog it was granted, and nothing else.
   const clinicPets = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(tokens.veterinaria) })).json().pets;
   assert.deepEqual(clinicPets.map((p: { nombre: string }) => p.nombre), ['Luna']);
+  // Its veterinarian was approved by the clinic, so sees the same patient.
+  const vetPets = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(tokens.veterinario) })).json().pets;
+  assert.deepEqual(vetPets.map((p: { nombre: string }) => p.nombre), ['Luna']);
+  const team = (await s.app.inject({ method: 'GET', url: '/api/clinic/members', headers: auth(tokens.veterinaria) })).json().members;
+  assert.deepEqual(team.map((m: { nombre: string; estado: string }) => [m.nombre, m.estado]), [['Tomás Aguirre', 'activo']]);
 
   const directory = (await s.app.inject({ method: 'GET', url: '/api/providers', headers: auth(tokens.dueno) })).json().providers;
   assert.ok(directory.length >= 25);
