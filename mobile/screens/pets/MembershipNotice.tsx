@@ -28,5 +28,5 @@ export function MembershipNotice({ view, refreshing, onRecheck }: Props) {
 }
 
 const styles = StyleSheet.create({
-  next: { color: colors.text, fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: spacing.md },
+  next: { color: colors.muted, fontSize: 13, lineHeight: 18, textAlign: 'center', marginBottom: spacing.md },
 });

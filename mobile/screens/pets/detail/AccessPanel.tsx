@@ -17,7 +17,7 @@ const ACTION_ICONS: Record<string, string> = {
   historia: 'eye-outline',
   registro: 'create-outline',
   validacion: 'shield-checkmark-outline',
-  archivo: 'document-attach-outline',
+  archivo: 'document-text-outline',
 };
 
 export function revokeQuestion(grant: PetGrant, petName: string): [string, string] {
