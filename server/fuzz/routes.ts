@@ -18,7 +18,20 @@ import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
 import { filesDir, tempDir } from '../src/files/storage.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
 import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from '../src/records/catalogs.js';
-import { actorRecord, authResponse, clinicRecord, eventRecord, grantRecord, historyResponse, petRecord, validationRecord } from '../src/records/wire.js';
+import {
+  accessLogEntry,
+  actorRecord,
+  authResponse,
+  clinicRecord,
+  eventRecord,
+  grantListing,
+  grantRecord,
+  historyResponse,
+  memberRecord,
+  membershipRecord,
+  petRecord,
+  validationRecord,
+} from '../src/records/wire.js';
 import { PROVIDER_TIPOS, providerProfileRecord } from '../src/providers/profiles.js';
 import { symptomCatalog } from '../src/triage/index.js';
 import { assessmentRecord, symptomCatalogRecord } from '../src/routes/symptoms.js';
@@ -83,6 +96,22 @@ const BODIES: Record<string, () => Record<string, Field>> = {
   'POST /api/auth/login': () => ({
     email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
     password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })) },
+  }),
+  'PATCH /api/auth/me': () => ({ nombre: text(80), apellido: text(80) }),
+  'PUT /api/auth/password': () => ({
+    passwordActual: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })) },
+    passwordNueva: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof(fc.string({ minLength: 0, maxLength: 40 }), pick(['123456', 'password', 'otra-clave-segura-3'])) },
+  }),
+  'DELETE /api/auth/me': () => ({
+    password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof(fc.constant(PASSWORD), fc.string({ minLength: 1, maxLength: 40 })) },
+  }),
+  'POST /api/auth/password-reset': () => ({
+    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
+  }),
+  'POST /api/auth/password-reset/confirm': () => ({
+    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
+    code: { kind: 'string', required: true, max: 20, valid: fc.oneof(fc.stringMatching(/^\d{6}$/), nastyText) },
+    passwordNueva: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.string({ minLength: 0, maxLength: 40 }) },
   }),
   'POST /api/pets': () => ({
     nombre: text(80, true),
@@ -290,9 +319,11 @@ interface Route {
   method: string;
   path: string;
   /** Success answers and their wire record; a 2xx not listed fails. */
-  ok: Record<number, z.ZodType | 'html' | 'file' | 'redirect'>;
+  ok: Record<number, z.ZodType | 'html' | 'file' | 'redirect' | 'empty'>;
   /** Accounts that may succeed here, sent more often than the others. */
   as?: SignedIn[];
+  /** Tokens to use instead of the world's: routes that end sessions or accounts get throwaway ones. */
+  pool?: () => string[];
   /** Run before the route's fuzzing (ids that earlier routes may have replaced). */
   prepare?: () => Promise<void>;
   params?: () => fc.Arbitrary<Record<string, string>>;
@@ -302,10 +333,10 @@ interface Route {
 
 const ascii = (maxLength: number) => fc.string({ maxLength }).map((v) => v.replace(/[^\x20-\x7e]/g, ''));
 const hex64 = fc.stringMatching(/^[0-9a-f]{64}$/);
-const authHeader = (as?: SignedIn[]) =>
+const authHeader = (as?: SignedIn[], pool?: () => string[]) =>
   fc.oneof(
-    { weight: as ? 6 : 0, arbitrary: pick<SignedIn>(as ?? ['owner']).map((n) => `Bearer ${w.tokens[n]}`) },
-    { weight: 4, arbitrary: pick(Object.values(w.tokens)).map((t) => `Bearer ${t}`) },
+    { weight: as && !pool ? 6 : 0, arbitrary: pick<SignedIn>(as ?? ['owner']).map((n) => `Bearer ${w.tokens[n]}`) },
+    { weight: 4, arbitrary: (pool ? fc.constant(null).chain(() => pick(pool())) : pick(Object.values(w.tokens))).map((t) => `Bearer ${t}`) },
     { weight: 1, arbitrary: fc.constant(undefined) },
     { weight: 1, arbitrary: ascii(80).map((t) => `Bearer ${t}`) },
     { weight: 1, arbitrary: pick(['Bearer', 'Bearer ', 'Basic YWRtaW46YWRtaW4=', 'bearer x', `Bearer ${'a'.repeat(5000)}`]) },
@@ -348,12 +379,108 @@ const fileRoutes = (): Route[] => [
   },
 ];
 
+/** Throwaway accounts (and sessions) for the routes that end them, and ids those routes act on. */
+const spare = { sessions: [] as string[], accounts: [] as string[], joinRequests: [] as string[], grantId: '' };
+async function throwawayAccounts(n: number): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < n; i += 1) out.push((await register(s, { role: i % 2 ? 'veterinaria' : 'dueno', nombrePublico: `Clínica Descartable ${crypto.randomUUID()}` })).accessToken);
+  return out;
+}
+const accountRoutes = (): Route[] => [
+  { method: 'GET', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) } },
+  { method: 'PATCH', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) }, as: ['owner'], body: () => jsonBody(BODIES['PATCH /api/auth/me']()) },
+  { method: 'GET', path: '/api/auth/membership', ok: { 200: z.object({ membresias: z.array(membershipRecord) }) } },
+  {
+    method: 'POST',
+    path: '/api/auth/logout',
+    ok: { 204: 'empty' },
+    pool: () => spare.sessions,
+    prepare: async () => {
+      const [token] = await throwawayAccounts(1);
+      const me = await s.app.inject({ method: 'GET', url: '/api/auth/me', headers: auth(token) });
+      spare.sessions = [token];
+      for (let i = 0; i < 20; i += 1) {
+        const res = await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: me.json().actor.email, password: PASSWORD } });
+        spare.sessions.push(res.json().accessToken);
+      }
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/auth/password',
+    ok: { 200: z.object({ accessToken: z.string() }) },
+    pool: () => spare.accounts,
+    prepare: async () => {
+      spare.accounts = await throwawayAccounts(6);
+    },
+    body: () => jsonBody(BODIES['PUT /api/auth/password']()),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/auth/me',
+    ok: { 204: 'empty' },
+    pool: () => spare.accounts,
+    prepare: async () => {
+      spare.accounts = await throwawayAccounts(6);
+    },
+    body: () => jsonBody(BODIES['DELETE /api/auth/me']()),
+  },
+  { method: 'POST', path: '/api/auth/password-reset', ok: { 202: z.object({}) }, body: () => jsonBody(BODIES['POST /api/auth/password-reset']()) },
+  { method: 'POST', path: '/api/auth/password-reset/confirm', ok: { 204: 'empty' }, body: () => jsonBody(BODIES['POST /api/auth/password-reset/confirm']()) },
+];
+const joinRequestParam = () => idParam(() => (spare.joinRequests.length ? spare.joinRequests[Math.floor(Math.random() * spare.joinRequests.length)] : ''));
+const prepareJoinRequests = async () => {
+  spare.joinRequests = [];
+  for (let i = 0; i < 5; i += 1) spare.joinRequests.push((await register(s, { role: 'veterinario', clinicId: w.clinics.write })).actor.id);
+};
+const clinicRoutes = (): Route[] => [
+  { method: 'GET', path: '/api/clinic/members', ok: { 200: z.object({ members: z.array(memberRecord) }) }, as: ['clinicWrite', 'clinicRead'] },
+  {
+    method: 'POST',
+    path: '/api/clinic/members/:id/approve',
+    ok: { 200: z.object({ member: memberRecord }) },
+    as: ['clinicWrite'],
+    params: joinRequestParam,
+    prepare: prepareJoinRequests,
+  },
+  { method: 'DELETE', path: '/api/clinic/members/:id', ok: { 204: 'empty' }, as: ['clinicWrite'], params: joinRequestParam, prepare: prepareJoinRequests },
+];
+const grantRoutes = (): Route[] => [
+  { method: 'GET', path: '/api/pets/:id/access-grants', ok: { 200: z.object({ grants: z.array(grantListing) }) }, params: ownPet, as: ['owner'] },
+  {
+    method: 'DELETE',
+    path: '/api/pets/:id/access-grants/:grantId',
+    ok: { 204: 'empty' },
+    as: ['owner'],
+    params: () => fc.record({ id: fc.oneof(fc.constant(null).map(() => w.pets.own), someId()), grantId: fc.oneof(fc.constant(null).map(() => spare.grantId), someId()) }),
+    prepare: async () => {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: `/api/pets/${w.pets.own}/access-grants`,
+        headers: auth(w.tokens.owner),
+        payload: { veterinariaId: w.clinics.spare, nivelAcceso: 'solo_lectura' },
+      });
+      spare.grantId = res.json().accessGrant.id;
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/pets/:id/access-log',
+    ok: { 200: z.object({ entries: z.array(accessLogEntry) }) },
+    params: ownPet,
+    as: ['owner'],
+    query: () => fc.record({ limit: fc.oneof(fc.integer({ min: -5, max: 300 }).map(String), nastyText) }, { requiredKeys: [] }),
+  },
+];
+
 const ROUTES = (): Route[] => [
+  ...accountRoutes(),
+  ...clinicRoutes(),
+  ...grantRoutes(),
   { method: 'GET', path: '/api/health', ok: { 200: z.object({ status: z.literal('ok') }) } },
   { method: 'GET', path: '/api/openapi.json', ok: { 200: z.object({ openapi: z.string(), paths: z.record(z.string(), z.unknown()) }) } },
   { method: 'POST', path: '/api/auth/register', ok: { 201: authResponse }, body: () => jsonBody(BODIES['POST /api/auth/register']()) },
   { method: 'POST', path: '/api/auth/login', ok: { 200: authResponse }, body: () => jsonBody(BODIES['POST /api/auth/login']()) },
-  { method: 'GET', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) } },
   { method: 'GET', path: '/api/auth/clinics', ok: { 200: z.object({ clinics: z.array(clinicRecord) }) } },
   { method: 'GET', path: '/api/pets', ok: { 200: z.object({ pets: z.array(petRecord) }) } },
   { method: 'POST', path: '/api/pets', ok: { 201: pet }, as: ['owner', 'otherOwner'], body: () => jsonBody(BODIES['POST /api/pets']()) },
@@ -410,7 +537,7 @@ function requestArb(route: Route): fc.Arbitrary<Req> {
   const params = route.params ? route.params() : fc.constant({} as Record<string, string>);
   const query = fc.tuple(route.query ? route.query() : fc.constant({} as Record<string, string>), fc.option(randomQuery, { nil: undefined }));
   const body = route.body ? route.body() : fc.option(fc.string({ maxLength: 50 }).map((t) => ({ payload: t, contentType: 'application/json', invalid: false, why: 'body on a read' })), { nil: undefined });
-  return fc.record({ params, query, body, authorization: authHeader(route.as), junk: junkHeaders, accept: acceptHeader }).map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
+  return fc.record({ params, query, body, authorization: authHeader(route.as, route.pool), junk: junkHeaders, accept: acceptHeader }).map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
     let url = route.path.replace(/:(\w+)/g, (_m, k) => encodeURIComponent(p[k] ?? ''));
     if (route.path.endsWith('*')) url = url.slice(0, -1) + (p['*'] ?? '');
     const search = new URLSearchParams({ ...(extra ?? {}), ...q }).toString();
@@ -450,6 +577,7 @@ async function check(route: Route, req: Req, tally: Tally): Promise<void> {
   assert.ok(expected, `unexpected success status: ${label}`);
   tally.successes += 1;
   if (expected === 'redirect') assert.ok(res.headers.location, label);
+  else if (expected === 'empty') assert.equal(res.body, '', label);
   else if (expected === 'html') assert.match(String(res.headers['content-type']), /^text\/html/, label);
   else if (expected === 'file') assert.ok(res.headers['content-type'], label);
   else {

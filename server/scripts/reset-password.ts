@@ -5,7 +5,8 @@ import { parseArgs } from 'node:util';
 import { eq } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
-import { accessTokens, accounts } from '../src/db/schema.js';
+import { accounts } from '../src/db/schema.js';
+import { replacePassword } from '../src/accounts/sessions.js';
 import { hashPassword, PASSWORD_MAX, PASSWORD_MIN } from '../src/accounts/passwords.js';
 
 async function firstLine(): Promise<string> {
@@ -30,9 +31,9 @@ async function main() {
   try {
     const passwordHash = await hashPassword(password);
     const found = await database.db.transaction(async (tx) => {
-      const rows = await tx.update(accounts).set({ passwordHash }).where(eq(accounts.email, email)).returning({ id: accounts.id });
+      const rows = await tx.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, email)).limit(1);
       if (rows.length === 0) return false;
-      await tx.delete(accessTokens).where(eq(accessTokens.accountId, rows[0].id));
+      await replacePassword(tx, rows[0].id, passwordHash);
       return true;
     });
     if (!found) throw new Error(`No hay ninguna cuenta con el email ${email}.`);

@@ -14,7 +14,12 @@ import type { App, AppContext } from './context.js';
 import { HttpError, MESSAGES, badRequest } from './http/errors.js';
 import { containsNul } from './http/nul.js';
 import { isDatabaseUnavailable } from './db/errors.js';
+import { securityHeaders } from './http/headers.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { Background } from './mail/background.js';
 import { authRoutes } from './routes/auth.js';
+import { accountRoutes } from './routes/account.js';
+import { clinicRoutes } from './routes/clinic.js';
 import { petRoutes } from './routes/pets.js';
 import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
@@ -28,6 +33,8 @@ export interface BuildOptions {
   database: Database;
   /** Logger off in tests unless asked. */
   logger?: boolean;
+  /** Outgoing mail; by default the one SMTP_URL (or the outbox) gives. */
+  mailer?: Mailer;
 }
 
 function errorAnswer(error: FastifyError & { statusCode?: number }): { status: number; message: string } {
@@ -85,6 +92,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     keepAliveTimeout: 5000,
     // Closing is answered below, with the service's own refusal.
     return503OnClosing: false,
+    // Decides request.ip (throttles, logs) and request.protocol (HSTS) behind proxies.
+    trustProxy: config.trustProxy,
     ajv: undefined,
   }).withTypeProvider<ZodTypeProvider>() as unknown as App;
 
@@ -94,6 +103,10 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === 429) {
+      const wait = error instanceof HttpError && error.retryAfterSeconds ? error.retryAfterSeconds : 60;
+      reply.header('Retry-After', String(wait));
+    }
     reply.status(status).send({ message });
   });
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
@@ -112,6 +125,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     reply.status(404).send({ message: MESSAGES.notFound });
   });
 
+  await securityHeaders(app);
+
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 1, parts: 10, fields: 8, fieldSize: 64 * 1024, headerPairs: 200 },
   });
@@ -125,6 +140,13 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   });
 
   const ctx: AppContext = { config, database, db: database.db };
+  const mailer = opts.mailer ?? createMailer(config);
+  const background = new Background(app.log);
+  // E-mails still being sent go out before the database closes.
+  app.addHook('onClose', async () => {
+    await background.drain();
+    mailer.close();
+  });
 
   app.get('/api/health', { schema: { hide: true } }, async (_req, reply) => {
     reply.send({ status: 'ok' });
@@ -133,6 +155,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
 
   await app.register(async (api) => {
     await authRoutes(api as App, ctx);
+    await accountRoutes(api as App, ctx, { mailer, background });
+    await clinicRoutes(api as App, ctx);
     await petRoutes(api as App, ctx);
     await providerRoutes(api as App, ctx);
     await symptomRoutes(api as App, ctx);

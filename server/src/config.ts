@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,16 +35,60 @@ export interface Config {
   /** Stored files and temp uploads no record refers to are removed once older than this. */
   fileCleanupGraceMs: number;
   statementTimeoutMs: number;
+  /** Failed sign-ins that lock one (e-mail, address) pair; past it, the e-mail is slowed down everywhere. */
   loginMaxPerEmail: number;
   loginMaxPerIp: number;
   loginWindowMs: number;
+  /** Registrations one client address may attempt per hour. */
+  registerMaxPerIp: number;
+  /** Bytes of stored files one account may have uploaded. */
+  storageQuotaBytes: number;
+  /** Proxies whose forwarded headers tell the client's address and scheme (Fastify's `trustProxy`). */
+  trustProxy: TrustProxy;
+  /** Outgoing mail server; without it messages are written to DATA_DIR/outbox. */
+  smtpUrl?: string;
+  mailFrom: string;
 }
+
+/** What Fastify's `trustProxy` takes: off, every proxy, the proxies' addresses and ranges, or a test per hop. */
+export type TrustProxy = boolean | string[] | ((address: string, hop: number) => boolean);
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} debe ser un número entero (recibido: ${value})`);
   return n;
+}
+
+/**
+ * TRUST_PROXY: empty or "false" (off), "true", a hop count, or comma-separated addresses and
+ * CIDR ranges. Anything else stops the start: trusting the wrong hop lets clients pick their address.
+ * Fastify takes a bare number but then trusts no hop at all, so a count becomes a test that
+ * trusts that many hops nearest the server (the client is the first address beyond them).
+ */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const v = (value ?? '').trim();
+  if (v === '' || v === 'false' || v === '0') return false;
+  if (v === 'true') return true;
+  if (/^\d{1,3}$/.test(v)) {
+    const hops = Number(v);
+    return Object.defineProperty((_address: string, hop: number) => hop < hops, 'hops', { value: hops });
+  }
+  const entries = v.split(',').map((e) => e.trim());
+  const valid = (entry: string) => {
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    if (prefix === undefined) return true;
+    return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+  };
+  const wrong = entries.filter((e) => !valid(e));
+  if (wrong.length > 0) {
+    throw new Error(
+      `TRUST_PROXY debe ser true, una cantidad de saltos o direcciones y rangos CIDR separados por comas (no se entiende: ${wrong.map((e) => JSON.stringify(e)).join(', ')})`,
+    );
+  }
+  return entries;
 }
 
 function text(value: string | undefined): string | undefined {
@@ -76,5 +121,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginMaxPerEmail: int(env.LOGIN_MAX_PER_EMAIL, 10, 'LOGIN_MAX_PER_EMAIL'),
     loginMaxPerIp: int(env.LOGIN_MAX_PER_IP, 50, 'LOGIN_MAX_PER_IP'),
     loginWindowMs: int(env.LOGIN_WINDOW_MS, 15 * 60 * 1000, 'LOGIN_WINDOW_MS'),
+    registerMaxPerIp: int(env.REGISTER_MAX_PER_IP, 10, 'REGISTER_MAX_PER_IP'),
+    storageQuotaBytes: int(env.STORAGE_QUOTA_MB, 500, 'STORAGE_QUOTA_MB') * 1024 * 1024,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    smtpUrl: text(env.SMTP_URL),
+    mailFrom: text(env.MAIL_FROM) ?? 'Morvidal <no-responder@localhost>',
   };
 }

@@ -3,6 +3,7 @@ import { openDatabase } from './db/client.js';
 import { DataDirLockedError } from './db/lock.js';
 import { buildApp } from './app.js';
 import { seedDemo } from './demo/seed.js';
+import { outboxDir } from './mail/mailer.js';
 
 const SHUTDOWN_DEADLINE_MS = 10000;
 
@@ -50,6 +51,7 @@ async function main() {
     `  Sitio público:    ${base}/mobile/`,
     `  API:              ${base}/api/health`,
     `  Base de datos:    ${database.kind === 'pglite' ? `embebida en ${config.dataDir}` : 'PostgreSQL (DATABASE_URL)'}`,
+    `  Correo:           ${config.smtpUrl ? 'por SMTP (SMTP_URL)' : `sin SMTP_URL: cada mensaje queda como archivo .eml en ${outboxDir(config)}`}`,
   ];
   if (demoAccounts.length > 0) {
     lines.push('', `Cuentas de demostración (contraseña: la de MORVIDAL_DEMO_PASSWORD, por defecto "${config.demoPassword === 'morvidal123' ? 'morvidal123' : '…'}"):`);

@@ -117,7 +117,7 @@ describe('registration and sign-in', () => {
       assert.deepEqual(res.json(), { message: 'Invalid request payload' });
     }
     // Six characters (what the app asks for) is enough.
-    assert.equal((await post(s, '/api/auth/register', { ...base, email: 'six@example.com', password: '123456' })).statusCode, 201);
+    assert.equal((await post(s, '/api/auth/register', { ...base, email: 'six@example.com', password: 'kx7q2m' })).statusCode, 201);
   });
 
   test('unknown e-mail and wrong password get the same answer; repeated failures are throttled', async () => {

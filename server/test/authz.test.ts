@@ -50,6 +50,8 @@ test('every route has exactly one matrix entry, and every entry a route', () => 
 });
 
 test('each subject gets the expected status on each route', async (t) => {
+  let cells = 0;
+  t.after(() => console.log(`[cifras] authz matrix: ${SUBJECTS.length} subjects × ${rows.filter((r) => !r.public).length} routes → ${cells} cells (subject × route × target)`));
   for (const row of rows.filter((r) => !r.public)) {
     await t.test(row.route, async () => {
       const failures: string[] = [];
@@ -58,8 +60,10 @@ test('each subject gets the expected status on each route', async (t) => {
         const targets: Target[] = typeof expected === 'number' ? ['own'] : ['own', 'other'];
         for (const target of targets) {
           const want = typeof expected === 'number' ? expected : expected[target];
-          const req = row.request!(world, target, subject);
-          const headers: Record<string, string> = subject === 'anonymous' ? {} : { authorization: `Bearer ${world.tokens[subject]}` };
+          cells += 1;
+          const req = await row.request!(world, target, subject);
+          const token = subject === 'anonymous' ? undefined : (req.token ?? world.tokens[subject]);
+          const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
           let payload: unknown = req.payload;
           if (req.upload) {
             const body = multipart(req.upload.fields, req.upload.file);

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './harness.js';
-import { auth, buildWorld, createEvent, createPet, grant, register } from './support/world.js';
+import { approve, auth, buildWorld, createEvent, createPet, grant, register } from './support/world.js';
 import type { AuthzWorld } from './authz/types.js';
 import { clinicMembers } from '../src/db/schema.js';
 import { isPastOrTodayDay } from '../src/records/days.js';
@@ -145,8 +145,9 @@ describe('pets, history, grants and validations', () => {
 
   test('a veterinarian of two clinics sees the stronger grant', async () => {
     const vet = await register(s, { role: 'veterinario', clinicId: w.clinics.read });
+    await approve(s, w.tokens.clinicRead, vet.actor.id);
     // Registration joins one clinic; a second membership is added by hand.
-    await s.ctx.db.insert(clinicMembers).values({ clinicId: w.clinics.write, accountId: vet.actor.id });
+    await s.ctx.db.insert(clinicMembers).values({ clinicId: w.clinics.write, accountId: vet.actor.id, estado: 'activo' });
     const pet = await createPet(s, w.tokens.owner, { nombre: 'Dos' });
     await grant(s, w.tokens.owner, pet, w.clinics.read, 'solo_lectura');
     await grant(s, w.tokens.owner, pet, w.clinics.write, 'lectura_mas_registro');

@@ -46,7 +46,7 @@ describe('uploads and file links', () => {
     assert.equal(event.origenTipo, 'dueno');
     assert.equal(event.attachmentMimeType, 'application/pdf');
     assert.equal(event.attachmentName, 'Radiografía cadera 50%.pdf');
-    assert.match(event.attachmentUrl, /^\/files\/[0-9a-f-]+\?exp=\d+&sig=[0-9a-f]{64}$/);
+    assert.match(event.attachmentUrl, /^\/files\/[0-9a-f-]+\?v=[0-9a-f-]+&exp=\d+&sig=[0-9a-f]{64}$/);
 
     const dl = await s.app.inject({ method: 'GET', url: event.attachmentUrl });
     assert.equal(dl.statusCode, 200);
@@ -137,13 +137,17 @@ describe('uploads and file links', () => {
     const id = u.pathname.split('/').pop()!;
     const sig = u.searchParams.get('sig')!;
     const exp = u.searchParams.get('exp')!;
+    const v = u.searchParams.get('v')!;
     const flipped = sig.slice(0, -1) + (sig.endsWith('0') ? '1' : '0');
     for (const bad of [
       `/files/${id}`,
-      `/files/${id}?exp=${exp}&sig=${flipped}`,
-      `/files/${id}?exp=${Number(exp) + 1000}&sig=${sig}`,
-      `/files/${id}?exp=abc&sig=${sig}`,
-      `/files/00000000-0000-4000-8000-000000000000?exp=${exp}&sig=${sig}`,
+      `/files/${id}?exp=${exp}&sig=${sig}`,
+      `/files/${id}?v=${v}&exp=${exp}&sig=${flipped}`,
+      `/files/${id}?v=${v}&exp=${Number(exp) + 1000}&sig=${sig}`,
+      `/files/${id}?v=${v}&exp=abc&sig=${sig}`,
+      // Another account cannot put its name on a link given to someone else.
+      `/files/${id}?v=00000000-0000-4000-8000-000000000000&exp=${exp}&sig=${sig}`,
+      `/files/00000000-0000-4000-8000-000000000000?v=${v}&exp=${exp}&sig=${sig}`,
     ]) {
       const r = await s.app.inject({ method: 'GET', url: bad });
       assert.equal(r.statusCode, 403, bad);

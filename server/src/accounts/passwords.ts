@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { hash, verify } from '@node-rs/argon2';
+import { SERVER_ROOT } from '../config.js';
+import { badRequest } from '../http/errors.js';
+import { REFUSALS } from '../http/refusals.js';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 200;
@@ -18,4 +23,24 @@ export async function checkPassword(storedHash: string | null, password: string)
     return false;
   }
   return verify(storedHash, password).catch(() => false);
+}
+
+const COMMON_FILE = path.join(SERVER_ROOT, 'data', 'common-passwords.txt');
+let common: Set<string> | null = null;
+
+/** Whether the password is one of the 10,000 most used ones (ignoring case and surrounding blanks). */
+export function isCommonPassword(password: string): boolean {
+  common ??= new Set(
+    fs
+      .readFileSync(COMMON_FILE, 'utf8')
+      .split('\n')
+      .map((line) => line.trim().toLowerCase())
+      .filter(Boolean),
+  );
+  return common.has(password.trim().toLowerCase());
+}
+
+/** A new password (registration, change, recovery) must not be a common one; length is the body's rule. */
+export function requireUncommonPassword(password: string): void {
+  if (isCommonPassword(password)) throw badRequest(REFUSALS.passwordTooCommon);
 }

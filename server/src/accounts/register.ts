@@ -1,16 +1,20 @@
 import crypto from 'node:crypto';
 import { eq } from 'drizzle-orm';
-import type { Tx } from '../db/client.js';
-import { accounts, clinicMembers, clinics } from '../db/schema.js';
+import type { Db, Tx } from '../db/client.js';
+import { accounts, clinics } from '../db/schema.js';
+import { isUniqueViolation } from '../db/constraints.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
 import type { Account } from '../http/auth.js';
+import { clinicNameKey, clinicNameTaken } from '../clinic/names.js';
+import { requestMembership } from '../clinic/members.js';
 import { createProviderProfile } from '../providers/profiles.js';
 import type { RegistrationBody } from '../records/bodies.js';
 import { fullName } from '../records/wire.js';
-import { hashPassword } from './passwords.js';
+import { hashPassword, requireUncommonPassword } from './passwords.js';
+import { issueToken } from './sessions.js';
 
-/** Creates the account and what its role comes with (clinic, membership, hidden provider profile). */
+/** Creates the account and what its role comes with (clinic, membership request, hidden provider profile). */
 export async function registerAccount(tx: Tx, body: RegistrationBody, passwordHash: string): Promise<Account> {
   const existing = await tx.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, body.email)).limit(1);
   if (existing.length > 0) throw new HttpError(409, REFUSALS.emailTaken);
@@ -29,18 +33,38 @@ export async function registerAccount(tx: Tx, body: RegistrationBody, passwordHa
 
   const nombrePublico = body.nombrePublico ?? fullName(body);
   if (body.role === 'veterinaria') {
+    if (await clinicNameTaken(tx, nombrePublico)) throw new HttpError(409, REFUSALS.clinicNameTaken);
     const clinicId = crypto.randomUUID();
-    await tx.insert(clinics).values({ id: clinicId, nombre: nombrePublico, accountId: account.id });
+    await tx.insert(clinics).values({ id: clinicId, nombre: nombrePublico, nombreClave: clinicNameKey(nombrePublico), accountId: account.id });
     await createProviderProfile(tx, { accountId: account.id, tipo: 'veterinaria', nombrePublico, veterinariaId: clinicId });
     return account;
   }
   if (body.role === 'veterinario' && body.clinicId) {
     const clinic = await tx.select({ id: clinics.id }).from(clinics).where(eq(clinics.id, body.clinicId)).limit(1);
     if (clinic.length === 0) throw notFound(REFUSALS.clinicNotFound);
-    await tx
-      .insert(clinicMembers)
-      .values({ clinicId: body.clinicId, accountId: account.id, rolClinica: body.rolClinica ?? 'veterinario' });
+    // The clinic decides: until it approves, the veterinarian sees no patient.
+    await requestMembership(tx, body.clinicId, account.id, body.rolClinica ?? 'veterinario');
   }
   await createProviderProfile(tx, { accountId: account.id, tipo: body.role, nombrePublico });
   return account;
+}
+
+/** A new account with its first session: the password rules, the account and the token in one step. */
+export async function createAccount(
+  db: Db,
+  body: RegistrationBody,
+  tokenTtlSeconds: number,
+): Promise<{ account: Account; accessToken: string }> {
+  requireUncommonPassword(body.password);
+  const passwordHash = await hashPassword(body.password);
+  try {
+    return await db.transaction(async (tx) => {
+      const account = await registerAccount(tx, body, passwordHash);
+      return { account, accessToken: await issueToken(tx, account.id, tokenTtlSeconds) };
+    });
+  } catch (err) {
+    // Two registrations of one e-mail at the same moment: the second meets the unique index.
+    if (isUniqueViolation(err)) throw new HttpError(409, REFUSALS.emailTaken);
+    throw err;
+  }
 }

@@ -1,5 +1,7 @@
 // Mirrors migrations/*.sql (the SQL files are the source of truth for the database).
-import { boolean, doublePrecision, integer, jsonb, pgTable, primaryKey, text, timestamp } from 'drizzle-orm/pg-core';
+import { bigint, boolean, doublePrecision, integer, jsonb, pgTable, primaryKey, text, timestamp } from 'drizzle-orm/pg-core';
+
+export type MembershipState = 'pendiente' | 'activo';
 
 const ts = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
 
@@ -24,6 +26,8 @@ export const accessTokens = pgTable('access_tokens', {
 export const clinics = pgTable('clinics', {
   id: text('id').primaryKey(),
   nombre: text('nombre').notNull(),
+  /** The name without case, accents or blanks: two clinics may not share it. */
+  nombreClave: text('nombre_clave').notNull(),
   accountId: text('account_id').notNull(),
   createdAt: ts('created_at').notNull().defaultNow(),
 });
@@ -34,6 +38,7 @@ export const clinicMembers = pgTable(
     clinicId: text('clinic_id').notNull(),
     accountId: text('account_id').notNull(),
     rolClinica: text('rol_clinica'),
+    estado: text('estado').$type<MembershipState>().notNull().default('pendiente'),
     createdAt: ts('created_at').notNull().defaultNow(),
   },
   (t) => [primaryKey({ columns: [t.clinicId, t.accountId] })],
@@ -79,6 +84,7 @@ export const clinicalEvents = pgTable('clinical_events', {
 export const accessGrants = pgTable(
   'access_grants',
   {
+    id: text('id').notNull(),
     petId: text('pet_id').notNull(),
     clinicId: text('clinic_id').notNull(),
     nivelAcceso: text('nivel_acceso').notNull(),
@@ -92,7 +98,7 @@ export const accessGrants = pgTable(
 export const validations = pgTable('validations', {
   id: text('id').primaryKey(),
   eventId: text('event_id').notNull(),
-  clinicId: text('clinic_id').notNull(),
+  clinicId: text('clinic_id'),
   validatedBy: text('validated_by'),
   nota: text('nota'),
   createdAt: ts('created_at').notNull().defaultNow(),
@@ -125,7 +131,28 @@ export const providerProfiles = pgTable('provider_profiles', {
   updatedAt: ts('updated_at').notNull().defaultNow(),
 });
 
-export const loginAttempts = pgTable('login_attempts', {
+export const throttleHits = pgTable('throttle_hits', {
   bucket: text('bucket').notNull(),
   attemptedAt: ts('attempted_at').notNull().defaultNow(),
+});
+
+export type AccessAction = 'historia' | 'registro' | 'validacion' | 'archivo';
+
+export const accessLog = pgTable('access_log', {
+  id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+  petId: text('pet_id').notNull(),
+  clinicId: text('clinic_id'),
+  accountId: text('account_id'),
+  accion: text('accion').$type<AccessAction>().notNull(),
+  quien: text('quien').notNull(),
+  veterinaria: text('veterinaria').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const passwordResets = pgTable('password_resets', {
+  accountId: text('account_id').primaryKey(),
+  codeHash: text('code_hash').notNull(),
+  attempts: integer('attempts').notNull().default(0),
+  expiresAt: ts('expires_at').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
 });

@@ -1,9 +1,12 @@
-// Demo data for MORVIDAL_DEMO=1, entered through the real API so every rule applies.
+// Demo data for MORVIDAL_DEMO=1, entered through the real API so every rule applies. Accounts are
+// made by the same registration code the API runs, minus the per-address limit, which is about clients.
 import crypto from 'node:crypto';
 import { count, eq } from 'drizzle-orm';
 import type { App, AppContext } from '../context.js';
 import { accounts } from '../db/schema.js';
 import { DEMO_DIRECTORY, type DemoProvider } from './directory.js';
+import { createAccount } from '../accounts/register.js';
+import { registrationBody } from '../records/bodies.js';
 import { simplePdf } from './pdf.js';
 
 export interface DemoAccount {
@@ -70,8 +73,9 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
     return res.json() as T;
   }
   const password = ctx.config.demoPassword;
-  const register = async (body: Record<string, unknown>) =>
-    (await call<{ accessToken: string }>('POST', '/api/auth/register', undefined, { password, ...body })).accessToken;
+  const create = async (body: Record<string, unknown>) =>
+    createAccount(ctx.db, registrationBody.parse(body), ctx.config.tokenTtlSeconds);
+  const register = async (body: Record<string, unknown>) => (await create({ password, ...body })).accessToken;
   const publish = async (token: string, p: Omit<DemoProvider, 'tipo' | 'nombre' | 'apellido'>) => {
     await call('PUT', '/api/providers/me', token, p);
     await call('PUT', '/api/providers/me', token, { publicado: true });
@@ -81,7 +85,10 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
   const clinic = await register({ ...DEMO_ACCOUNTS.clinic, role: 'veterinaria', nombre: 'Graciela', apellido: 'Paz', nombrePublico: CLINIC_NAME });
   const { clinics } = await call<{ clinics: Array<{ id: string; nombre: string }> }>('GET', '/api/auth/clinics');
   const clinicId = clinics.find((c) => c.nombre === CLINIC_NAME)!.id;
-  const vet = await register({ ...DEMO_ACCOUNTS.vet, role: 'veterinario', nombre: 'Tomás', apellido: 'Aguirre', clinicId, rolClinica: 'veterinario' });
+  const vetAccount = await create({ ...DEMO_ACCOUNTS.vet, password, role: 'veterinario', nombre: 'Tomás', apellido: 'Aguirre', clinicId, rolClinica: 'veterinario' });
+  const vet = vetAccount.accessToken;
+  // The clinic lets its veterinarian in, as any clinic does from "Equipo".
+  await call('POST', `/api/clinic/members/${vetAccount.account.id}/approve`, clinic);
   const walker = await register({ ...DEMO_ACCOUNTS.walker, role: 'paseador', nombre: 'Joaquín', apellido: 'Luna', nombrePublico: 'Joaco Paseos' });
   const shop = await register({ ...DEMO_ACCOUNTS.petshop, role: 'petshop', nombre: 'Romina', apellido: 'Castro', nombrePublico: 'Huellitas Caballito' });
   const owner = await register({ ...DEMO_ACCOUNTS.owner, role: 'dueno', nombre: 'Lucía', apellido: 'Fernández', telefono: '11 5555-1234' });
@@ -152,13 +159,11 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
   // The rest of the directory: accounts nobody signs in to, so each gets a random password.
   for (const [i, p] of DEMO_DIRECTORY.entries()) {
     const { tipo, nombre, apellido, ...profile } = p;
-    const token = (
-      await call<{ accessToken: string }>('POST', '/api/auth/register', undefined, {
-        email: `directorio${String(i + 1).padStart(2, '0')}.demo@example.com.ar`,
-        password: crypto.randomBytes(18).toString('base64url'),
-        role: tipo, nombre, apellido, nombrePublico: p.nombrePublico,
-      })
-    ).accessToken;
+    const token = await register({
+      email: `directorio${String(i + 1).padStart(2, '0')}.demo@example.com.ar`,
+      password: crypto.randomBytes(18).toString('base64url'),
+      role: tipo, nombre, apellido, nombrePublico: p.nombrePublico,
+    });
     await publish(token, profile);
   }
   return announced;

@@ -28,29 +28,43 @@ function linkSecret(config: Config): Buffer {
   return secret;
 }
 
-function signature(config: Config, fileId: string, exp: number): string {
-  return crypto.createHmac('sha256', linkSecret(config)).update(`${fileId}.${exp}`).digest('hex');
+function signature(config: Config, fileId: string, viewer: string, exp: number): string {
+  return crypto.createHmac('sha256', linkSecret(config)).update(`${fileId}.${viewer}.${exp}`).digest('hex');
 }
+
+/** Whom links are made for: private links name the account they were given to. */
+export interface LinkScope {
+  config: Config;
+  /** The signed-in account that receives the link; needed for pet photos and attachments. */
+  viewer?: string;
+}
+
+export const linkScope = (ctx: Pick<AppContext, 'config'>, viewer: string): LinkScope => ({ config: ctx.config, viewer });
 
 /**
  * Origin-relative address of a stored file. Provider photos are public; pet photos and
- * attachments get a signed, expiring link (the app loads pictures without a token).
+ * attachments get a signed, expiring link (the app loads pictures without a token) naming the
+ * account it was made for, whose access to the pet is checked again whenever the file is served.
  */
-export function fileUrl(ctx: Pick<AppContext, 'config'>, file: { id: string; kind: string }): string {
+export function fileUrl(scope: LinkScope, file: { id: string; kind: string }): string {
   if (file.kind === 'provider_photo') return `/media/${file.id}`;
-  const exp = Math.floor(Date.now() / 1000) + ctx.config.fileLinkTtlSeconds;
-  return `/files/${file.id}?exp=${exp}&sig=${signature(ctx.config, file.id, exp)}`;
+  if (!scope.viewer) throw new Error('a private file link needs the account it is made for');
+  const exp = Math.floor(Date.now() / 1000) + scope.config.fileLinkTtlSeconds;
+  return `/files/${file.id}?v=${encodeURIComponent(scope.viewer)}&exp=${exp}&sig=${signature(scope.config, file.id, scope.viewer, exp)}`;
 }
 
-export type LinkCheck = { ok: true; secondsLeft: number } | { ok: false };
+export type LinkCheck = { ok: true; viewer: string; secondsLeft: number } | { ok: false };
 
-export function checkFileLink(config: Config, fileId: string, exp: unknown, sig: unknown): LinkCheck {
-  if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp) || !/^[0-9a-f]{64}$/.test(sig)) {
+export function checkFileLink(config: Config, fileId: string, viewer: unknown, exp: unknown, sig: unknown): LinkCheck {
+  if (
+    typeof viewer !== 'string' || viewer === '' ||
+    typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp) || !/^[0-9a-f]{64}$/.test(sig)
+  ) {
     return { ok: false };
   }
   const expSeconds = Number(exp);
-  const expected = Buffer.from(signature(config, fileId, expSeconds), 'hex');
+  const expected = Buffer.from(signature(config, fileId, viewer, expSeconds), 'hex');
   if (!crypto.timingSafeEqual(expected, Buffer.from(sig, 'hex'))) return { ok: false };
   const secondsLeft = expSeconds - Math.floor(Date.now() / 1000);
-  return secondsLeft > 0 ? { ok: true, secondsLeft } : { ok: false };
+  return secondsLeft > 0 ? { ok: true, viewer, secondsLeft } : { ok: false };
 }

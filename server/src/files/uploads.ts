@@ -4,11 +4,12 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { files } from '../db/schema.js';
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { HttpError, MESSAGES, badRequest } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
+import { storedBytesOf } from './repository.js';
 import type { FileKind } from './links.js';
 import {
   ensureStorageDirs,
@@ -32,7 +33,7 @@ export interface UploadOptions {
   notImageMessage?: string;
   /** Text parts to collect; any other text part is ignored. */
   fieldNames?: string[];
-  /** Account recorded as the uploader. */
+  /** Account recorded as the uploader; its storage quota applies. */
   uploadedBy?: string;
 }
 
@@ -49,7 +50,8 @@ export function cleanFileName(name: string | undefined, mime: string): string {
 /**
  * Receives the one file part of a multipart request: streamed to a temp file under the
  * size limit, typed by its bytes, images re-encoded, moved into storage atomically, and
- * only then recorded. Throws the refusal (400/413/415) with nothing left behind.
+ * only then recorded, within the uploader's storage quota. Throws the refusal (400/413/415)
+ * with nothing left behind.
  */
 export async function receiveUpload(
   request: FastifyRequest,
@@ -121,7 +123,17 @@ export async function receiveUpload(
       createdAt: new Date(),
     };
     try {
-      await ctx.db.insert(files).values(row);
+      await ctx.db.transaction(async (tx) => {
+        const owner = opts.uploadedBy;
+        if (owner) {
+          // One upload of an account at a time gets here, so parallel uploads cannot all fit the same room.
+          await tx.execute(sql`select id from accounts where id = ${owner} for update`);
+          if ((await storedBytesOf(tx, owner)) + sizeBytes > config.storageQuotaBytes) {
+            throw new HttpError(413, REFUSALS.storageQuota);
+          }
+        }
+        await tx.insert(files).values(row);
+      });
     } catch (err) {
       await removeStored(config, storageKey);
       throw err;

@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Seconds to wait before trying again; sent as Retry-After (every 429 has one). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -24,4 +26,6 @@ export const MESSAGES = {
 export const badRequest = (message: string = MESSAGES.invalidPayload) => new HttpError(400, message);
 export const unauthorized = (message: string = MESSAGES.authRequired) => new HttpError(401, message);
 export const forbidden = (message: string = MESSAGES.forbidden) => new HttpError(403, message);
+export const tooManyAttempts = (retryAfterSeconds: number) =>
+  new HttpError(429, MESSAGES.tooManyAttempts, Math.max(1, Math.ceil(retryAfterSeconds)));
 export const notFound = (message: string = MESSAGES.notFound) => new HttpError(404, message);

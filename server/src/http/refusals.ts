@@ -15,4 +15,13 @@ export const REFUSALS = {
   noClinicalAccess: 'This account cannot access clinical histories',
   ownersOnlyPhoto: 'Only owners can change the pet photo',
   ownersOnlyGrants: 'Only owners can authorize access',
+  ownersOnlyAccess: 'Only owners can manage access',
+  membershipPending: 'Clinic membership pending approval',
+  clinicTeamOnly: 'Only the clinic can manage its team',
+  clinicNameTaken: 'Clinic name already registered',
+  currentPasswordWrong: 'Current password is incorrect',
+  passwordWrong: 'Incorrect password',
+  resetCodeInvalid: 'Invalid or expired code',
+  passwordTooCommon: 'Password too common',
+  storageQuota: 'Storage quota exceeded',
 } as const;

@@ -1,6 +1,7 @@
 import { and, eq, inArray } from 'drizzle-orm';
 import type { DbOrTx } from '../db/client.js';
-import { accessGrants, clinicMembers, clinics, pets } from '../db/schema.js';
+import { accessGrants, clinics, pets } from '../db/schema.js';
+import { vetClinics } from '../clinic/members.js';
 import { isClinicalRole, type Account } from '../http/auth.js';
 import { forbidden, notFound } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
@@ -13,17 +14,29 @@ export interface Grant {
 }
 export type PetAccess = { pet: PetRow; via: 'owner' } | { pet: PetRow; via: 'clinic'; grant: Grant };
 
-/** The clinics a clinical account acts for: its own clinic, or the clinics it belongs to. */
+/** The clinics a clinical account acts for: its own clinic, or the clinics that approved it. */
 export async function clinicIdsOf(db: DbOrTx, account: Account): Promise<string[]> {
   if (account.role === 'veterinaria') {
     return (await db.select({ id: clinics.id }).from(clinics).where(eq(clinics.accountId, account.id))).map((r) => r.id);
   }
-  if (account.role === 'veterinario') {
-    return (
-      await db.select({ id: clinicMembers.clinicId }).from(clinicMembers).where(eq(clinicMembers.accountId, account.id))
-    ).map((r) => r.id);
-  }
+  if (account.role === 'veterinario') return (await vetClinics(db, account.id)).active;
   return [];
+}
+
+/**
+ * The clinics the account acts for, for routes about patients: a veterinarian whose request
+ * still waits for the clinic is told so.
+ */
+export async function actingClinicIds(db: DbOrTx, account: Account): Promise<string[]> {
+  if (account.role !== 'veterinario') return clinicIdsOf(db, account);
+  const { active, pending } = await vetClinics(db, account.id);
+  if (active.length === 0 && pending) throw forbidden(REFUSALS.membershipPending);
+  return active;
+}
+
+/** A veterinarian whose request to join a clinic still waits is told so before any other refusal. */
+export async function refusePending(db: DbOrTx, account: Account): Promise<void> {
+  if (account.role === 'veterinario') await actingClinicIds(db, account);
 }
 
 /** Owners and clinical accounts may see histories; any other role is refused up front. */
@@ -50,13 +63,14 @@ export async function grantFor(db: DbOrTx, petId: string, clinicIds: string[]): 
  */
 export async function petAccess(db: DbOrTx, account: Account, petId: string): Promise<PetAccess> {
   requireHistoryRole(account);
+  const clinicIds = account.role === 'dueno' ? [] : await actingClinicIds(db, account);
   const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
   if (!pet) throw notFound();
   if (account.role === 'dueno') {
     if (pet.ownerId !== account.id) throw notFound();
     return { pet, via: 'owner' };
   }
-  const grant = await grantFor(db, pet.id, await clinicIdsOf(db, account));
+  const grant = await grantFor(db, pet.id, clinicIds);
   if (!grant) throw forbidden(REFUSALS.vetNotAuthorized);
   return { pet, via: 'clinic', grant };
 }
@@ -72,7 +86,10 @@ export async function petWriteAccess(db: DbOrTx, account: Account, petId: string
 
 /** Owner-only actions on a pet (photo, grants): other roles get `refusal`, other owners "Not found". */
 export async function ownPet(db: DbOrTx, account: Account, petId: string, refusal: string): Promise<PetRow> {
-  if (account.role !== 'dueno') throw forbidden(refusal);
+  if (account.role !== 'dueno') {
+    await refusePending(db, account);
+    throw forbidden(refusal);
+  }
   const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
   if (!pet || pet.ownerId !== account.id) throw notFound();
   return pet;

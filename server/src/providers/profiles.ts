@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
+import { eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import type { DbOrTx } from '../db/client.js';
+import type { Db, DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
 import { fileUrl } from '../files/links.js';
 import { normalizeText } from './text.js';
@@ -53,6 +54,21 @@ export async function createProviderProfile(
     veterinariaId: input.veterinariaId ?? null,
     publicado: false,
     searchText: searchTextOf({ nombrePublico: input.nombrePublico, servicios: [], localidad: '', provincia: '', zonaCobertura: '' }),
+  });
+}
+
+/** Sets the profile's new photo and answers the one it replaced (row locked: parallel replacements each get their own). */
+export async function swapProfilePhoto(db: Db, profileId: string, fileId: string): Promise<{ row: ProfileRow; previous: string | null }> {
+  return db.transaction(async (tx) => {
+    const locked = (await tx.execute(sql`select photo_file_id from provider_profiles where id = ${profileId} for update`)) as unknown as {
+      rows: { photo_file_id: string | null }[];
+    };
+    const [row] = await tx
+      .update(providerProfiles)
+      .set({ photoFileId: fileId, updatedAt: new Date() })
+      .where(eq(providerProfiles.id, profileId))
+      .returning();
+    return { row, previous: locked.rows[0]?.photo_file_id ?? null };
   });
 }
 

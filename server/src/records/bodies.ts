@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
 import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from './catalogs.js';
 import { isPastOrTodayDay } from './days.js';
+import { ACCESS_LOG_DEFAULT, ACCESS_LOG_MAX } from '../pets/accessLog.js';
 
 const text = (max: number) => z.string().trim().min(1).max(max);
 /** Optional text: blank counts as not given. */
@@ -86,3 +87,26 @@ export const validationBody = z.object({
 });
 
 export const petParams = z.object({ id: z.string().min(1).max(200) });
+
+const newPassword = z.string().min(PASSWORD_MIN).max(PASSWORD_MAX);
+const typedPassword = z.string().min(1).max(PASSWORD_MAX);
+
+export const passwordChangeBody = z.object({ passwordActual: typedPassword, passwordNueva: newPassword });
+
+export const resetRequestBody = z.object({ email: email.min(1) });
+
+export const resetConfirmBody = z.object({
+  email: email.min(1),
+  code: z.string().trim().max(20),
+  passwordNueva: newPassword,
+});
+
+export const nameChangeBody = z.object({ nombre: text(80).optional(), apellido: text(80).optional() });
+
+export const accountDeletionBody = z.object({ password: typedPassword });
+
+export const memberParams = z.object({ id: id });
+export const grantParams = z.object({ id: z.string().min(1).max(200), grantId: id });
+export const accessLogQuery = z.object({
+  limit: z.coerce.number().int().min(1).max(ACCESS_LOG_MAX).default(ACCESS_LOG_DEFAULT),
+});

@@ -1,8 +1,7 @@
 // Records as the API sends them, and how stored rows become them.
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
 import type { accounts, clinicalEvents, files, pets } from '../db/schema.js';
-import { fileUrl } from '../files/links.js';
+import { fileUrl, type LinkScope } from '../files/links.js';
 
 export const actorRecord = z.object({
   id: z.string(),
@@ -10,7 +9,7 @@ export const actorRecord = z.object({
   email: z.string(),
   role: z.string(),
 });
-export const clinicRecord = z.object({ id: z.string(), nombre: z.string() });
+export const clinicRecord = z.object({ id: z.string(), nombre: z.string(), localidad: z.string().optional() });
 export const authResponse = z.object({ accessToken: z.string(), actor: actorRecord });
 
 export const petRecord = z.object({
@@ -36,7 +35,34 @@ export const eventRecord = z.object({
   attachmentMimeType: z.string().optional(),
 });
 
-export const grantRecord = z.object({ veterinariaId: z.string(), nivelAcceso: z.string() });
+export const grantRecord = z.object({ id: z.string().optional(), veterinariaId: z.string(), nivelAcceso: z.string() });
+export const grantListing = z.object({
+  id: z.string(),
+  veterinariaId: z.string(),
+  veterinariaNombre: z.string(),
+  nivelAcceso: z.string(),
+  desde: z.string(),
+});
+export const accessLogEntry = z.object({
+  cuando: z.string(),
+  accion: z.enum(['historia', 'registro', 'validacion', 'archivo']),
+  quien: z.string(),
+  veterinaria: z.string(),
+});
+export const memberRecord = z.object({
+  id: z.string(),
+  nombre: z.string(),
+  email: z.string(),
+  rolClinica: z.string().nullable(),
+  estado: z.enum(['pendiente', 'activo']),
+  desde: z.string(),
+});
+export const membershipRecord = z.object({
+  veterinariaId: z.string(),
+  veterinariaNombre: z.string(),
+  rolClinica: z.string().nullable().optional(),
+  estado: z.enum(['pendiente', 'activo']),
+});
 
 export const historyResponse = z.object({
   pet: petRecord,
@@ -46,7 +72,8 @@ export const historyResponse = z.object({
 export const validationRecord = z.object({
   id: z.string(),
   eventoId: z.string(),
-  veterinariaId: z.string(),
+  /** Null once the validating clinic's account is gone (the record stays validated). */
+  veterinariaId: z.string().nullable(),
   notaValidacion: z.string().optional(),
 });
 
@@ -63,7 +90,7 @@ export function toActor(a: AccountRow): z.infer<typeof actorRecord> {
   return { id: a.id, nombre: fullName(a), email: a.email, role: a.role };
 }
 
-export function toPet(ctx: Pick<AppContext, 'config'>, p: PetRow): z.infer<typeof petRecord> {
+export function toPet(links: LinkScope, p: PetRow): z.infer<typeof petRecord> {
   return {
     id: p.id,
     nombre: p.nombre,
@@ -72,12 +99,12 @@ export function toPet(ctx: Pick<AppContext, 'config'>, p: PetRow): z.infer<typeo
     ...(p.fechaNacimiento ? { fechaNacimiento: p.fechaNacimiento } : {}),
     sexo: p.sexo,
     esterilizado: p.esterilizado,
-    ...(p.photoFileId ? { fotoUrl: fileUrl(ctx, { id: p.photoFileId, kind: 'pet_photo' }) } : {}),
+    ...(p.photoFileId ? { fotoUrl: fileUrl(links, { id: p.photoFileId, kind: 'pet_photo' }) } : {}),
   };
 }
 
 export function toEvent(
-  ctx: Pick<AppContext, 'config'>,
+  links: LinkScope,
   e: EventRow,
   file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null,
 ): z.infer<typeof eventRecord> {
@@ -89,7 +116,7 @@ export function toEvent(
     origenTipo: e.origenTipo,
     pesoClinico: e.pesoClinico,
     ...(file
-      ? { attachmentUrl: fileUrl(ctx, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
+      ? { attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
       : {}),
   };
 }

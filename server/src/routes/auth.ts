@@ -1,19 +1,21 @@
-import { and, asc, eq, lt } from 'drizzle-orm';
+import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
-import { accessTokens, accounts, clinics } from '../db/schema.js';
-import { isUniqueViolation } from '../db/constraints.js';
-import { issueToken, requireAccount } from '../http/auth.js';
-import { HttpError, unauthorized } from '../http/errors.js';
+import { accounts, clinics, providerProfiles } from '../db/schema.js';
+import { bearerToken, requireAccount } from '../http/auth.js';
+import { unauthorized } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
-import { checkPassword, hashPassword } from '../accounts/passwords.js';
-import { recordLoginAttempt } from '../accounts/throttle.js';
-import { registerAccount } from '../accounts/register.js';
+import { checkPassword } from '../accounts/passwords.js';
+import { admitRegistration, loginGuard } from '../accounts/throttle.js';
+import { createAccount } from '../accounts/register.js';
+import { dropExpiredSessions, endSession, issueToken } from '../accounts/sessions.js';
+import { membershipsOf } from '../clinic/members.js';
 import { loginBody, registrationBody } from '../records/bodies.js';
-import { actorRecord, authResponse, clinicRecord, errorResponse, toActor } from '../records/wire.js';
+import { authResponse, clinicRecord, errorResponse, membershipRecord, toActor } from '../records/wire.js';
 
 const bearer = [{ bearer: [] }];
 
+/** Signing up, in and out; the clinic list and a veterinarian's memberships. */
 export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
   const { db, config } = ctx;
 
@@ -23,23 +25,13 @@ export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
       schema: {
         tags: ['auth'],
         body: registrationBody,
-        response: { 201: authResponse, 400: errorResponse, 404: errorResponse, 409: errorResponse },
+        response: { 201: authResponse, 400: errorResponse, 404: errorResponse, 409: errorResponse, 429: errorResponse },
       },
     },
     async (request, reply) => {
-      const body = request.body;
-      const passwordHash = await hashPassword(body.password);
-      try {
-        const { account, accessToken } = await db.transaction(async (tx) => {
-          const created = await registerAccount(tx, body, passwordHash);
-          return { account: created, accessToken: await issueToken(tx, created.id, config.tokenTtlSeconds) };
-        });
-        reply.status(201).send({ accessToken, actor: toActor(account) });
-      } catch (err) {
-        // Two registrations of one e-mail at the same moment: the second meets the unique index.
-        if (isUniqueViolation(err)) throw new HttpError(409, REFUSALS.emailTaken);
-        throw err;
-      }
+      await admitRegistration(db, config, request.ip);
+      const { account, accessToken } = await createAccount(db, request.body, config.tokenTtlSeconds);
+      reply.status(201).send({ accessToken, actor: toActor(account) });
     },
   );
 
@@ -54,40 +46,61 @@ export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request) => {
       const { email, password } = request.body;
-      const attempt = await recordLoginAttempt(db, config, email, request.ip);
+      const guard = loginGuard(db, config, email, request.ip);
+      await guard.admit();
       const account = (await db.select().from(accounts).where(eq(accounts.email, email)).limit(1))[0];
       const ok = await checkPassword(account?.passwordHash ?? null, password);
-      if (!account || !ok) throw unauthorized(REFUSALS.invalidCredentials);
-      await attempt.succeeded();
-      await db
-        .delete(accessTokens)
-        .where(and(eq(accessTokens.accountId, account.id), lt(accessTokens.expiresAt, new Date())));
+      if (!account || !ok) {
+        await guard.failed();
+        throw unauthorized(REFUSALS.invalidCredentials);
+      }
+      await guard.succeeded();
+      await dropExpiredSessions(db, account.id);
       const accessToken = await issueToken(db, account.id, config.tokenTtlSeconds);
       return { accessToken, actor: toActor(account) };
     },
   );
 
-  app.get(
-    '/auth/me',
-    {
-      schema: {
-        tags: ['auth'],
-        security: bearer,
-        response: { 200: z.object({ actor: actorRecord }), 401: errorResponse },
-      },
+  app.post(
+    '/auth/logout',
+    { schema: { tags: ['auth'], security: bearer, response: { 204: z.null(), 401: errorResponse } } },
+    async (request, reply) => {
+      await requireAccount(db, request);
+      await endSession(db, bearerToken(request)!);
+      reply.status(204).send(null);
     },
-    async (request) => ({ actor: toActor(await requireAccount(db, request)) }),
   );
 
   // Public: the registration screen lists the clinics before there is an account.
   app.get(
     '/auth/clinics',
     { schema: { tags: ['auth'], response: { 200: z.object({ clinics: z.array(clinicRecord) }) } } },
-    async () => ({
-      clinics: await db
-        .select({ id: clinics.id, nombre: clinics.nombre })
+    async () => {
+      const rows = await db
+        .select({ id: clinics.id, nombre: clinics.nombre, localidad: providerProfiles.localidad })
         .from(clinics)
-        .orderBy(asc(clinics.nombre), asc(clinics.id)),
-    }),
+        .leftJoin(
+          providerProfiles,
+          sql`${providerProfiles.accountId} = ${clinics.accountId} and ${providerProfiles.tipo} = 'veterinaria'`,
+        )
+        .orderBy(asc(clinics.nombre), asc(clinics.id));
+      return { clinics: rows.map((r) => ({ id: r.id, nombre: r.nombre, ...(r.localidad?.trim() ? { localidad: r.localidad.trim() } : {}) })) };
+    },
+  );
+
+  app.get(
+    '/auth/membership',
+    {
+      schema: {
+        tags: ['auth'],
+        security: bearer,
+        response: { 200: z.object({ membresias: z.array(membershipRecord) }), 401: errorResponse },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      if (account.role !== 'veterinario') return { membresias: [] };
+      return { membresias: await membershipsOf(db, account.id) };
+    },
   );
 }

@@ -3,16 +3,23 @@ import { and, eq } from 'drizzle-orm';
 import { z } from 'zod';
 import type { FastifyReply } from 'fastify';
 import type { App, AppContext } from '../context.js';
-import { files } from '../db/schema.js';
+import { accounts, files } from '../db/schema.js';
 import { HttpError, MESSAGES, notFound } from '../http/errors.js';
 import { checkFileLink } from '../files/links.js';
+import { fileById, petOfFile } from '../files/repository.js';
+import { petAccess } from '../pets/access.js';
+import { logAccess } from '../pets/accessLog.js';
 import { cleanupStorage } from '../files/cleanup.js';
 import { ensureStorageDirs, storagePath } from '../files/storage.js';
 import { isImageType } from '../files/inspect.js';
 
 const PUBLIC_MAX_AGE = 365 * 24 * 3600;
 const idParams = z.object({ id: z.string().max(100) });
-const linkQuery = z.object({ exp: z.string().max(20).optional(), sig: z.string().max(100).optional() });
+const linkQuery = z.object({
+  v: z.string().max(100).optional(),
+  exp: z.string().max(20).optional(),
+  sig: z.string().max(100).optional(),
+});
 
 /** RFC 6266: an ASCII fallback name plus the exact UTF-8 name. */
 export function contentDisposition(type: 'inline' | 'attachment', name: string): string {
@@ -40,16 +47,23 @@ export async function fileRoutes(app: App, ctx: AppContext): Promise<void> {
     return reply.send(fs.createReadStream(p));
   }
 
-  // Pet photos and attachments: only through a signed, unexpired link.
+  // Pet photos and attachments: only through a signed, unexpired link, and only while the
+  // account it was made for may still see the pet (a revoked grant or a removed member is refused).
   app.get(
     '/files/:id',
     { schema: { hide: true, params: idParams, querystring: linkQuery } },
     async (request, reply) => {
       const { id } = request.params;
-      const check = checkFileLink(config, id, request.query.exp, request.query.sig);
+      const check = checkFileLink(config, id, request.query.v, request.query.exp, request.query.sig);
       if (!check.ok) throw new HttpError(403, MESSAGES.forbidden);
-      const row = (await db.select().from(files).where(eq(files.id, id)).limit(1))[0];
+      const row = await fileById(db, id);
       if (!row || row.kind === 'provider_photo') throw notFound();
+      const [viewer] = await db.select().from(accounts).where(eq(accounts.id, check.viewer)).limit(1);
+      if (!viewer) throw new HttpError(403, MESSAGES.forbidden);
+      const petId = await petOfFile(db, row.id);
+      if (!petId) throw notFound();
+      const access = await petAccess(db, viewer, petId);
+      if (access.via === 'clinic' && row.kind === 'attachment') await logAccess(db, petId, access.grant.veterinariaId, viewer, 'archivo');
       return send(reply, row, `private, max-age=${Math.min(check.secondsLeft, config.fileLinkTtlSeconds)}`);
     },
   );

@@ -7,18 +7,28 @@ import { requireAccount, type Account } from '../http/auth.js';
 import { badRequest, forbidden, notFound } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
-import { removeStored } from '../files/storage.js';
+import { deleteFileRows, removeStoredAll } from '../files/repository.js';
+import { linkScope, type LinkScope } from '../files/links.js';
 import {
+  actingClinicIds,
   clinicIdsOf,
   grantFor,
   originOf,
   ownPet,
   petAccess,
   petWriteAccess,
+  refusePending,
   requireHistoryRole,
+  type PetAccess,
 } from '../pets/access.js';
+import { listGrants, revokeGrant, upsertGrant } from '../pets/grants.js';
+import { listAccessLog, logAccess } from '../pets/accessLog.js';
+import { swapPetPhoto } from '../pets/photos.js';
+import type { AccessAction } from '../db/schema.js';
 import {
+  accessLogQuery,
   attachmentFields,
+  grantParams,
   newEventBody,
   newGrantBody,
   newPetBody,
@@ -27,8 +37,10 @@ import {
 } from '../records/bodies.js';
 import { ATTACHMENT_EVENT_TYPE, WEIGHT_OWNER, WEIGHT_PROFESSIONAL, WEIGHT_VALIDATED } from '../records/catalogs.js';
 import {
+  accessLogEntry,
   errorResponse,
   eventRecord,
+  grantListing,
   grantRecord,
   historyResponse,
   petRecord,
@@ -53,7 +65,12 @@ const weightOf = (account: Account) => (account.role === 'dueno' ? WEIGHT_OWNER 
 export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
   const { db } = ctx;
 
-  async function eventWithFile(eventId: string) {
+  /** Notes what a clinic or its veterinarian did with the pet; the owner's own use is not logged. */
+  async function logClinical(access: PetAccess, account: Account, accion: AccessAction) {
+    if (access.via === 'clinic') await logAccess(db, access.pet.id, access.grant.veterinariaId, account, accion);
+  }
+
+  async function eventWithFile(links: LinkScope, eventId: string) {
     const row = (
       await db
         .select({ event: clinicalEvents, file: files })
@@ -63,7 +80,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
         .limit(1)
     )[0];
     if (!row) throw notFound();
-    return toEvent(ctx, row.event, row.file);
+    return toEvent(links, row.event, row.file);
   }
 
   app.get(
@@ -72,15 +89,17 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     async (request) => {
       const account = await requireAccount(db, request);
       requireHistoryRole(account);
+      const links = linkScope(ctx, account.id);
       if (account.role === 'dueno') {
         const rows = await db.select().from(pets).where(eq(pets.ownerId, account.id)).orderBy(asc(pets.createdAt), asc(pets.id));
-        return { pets: rows.map((p) => toPet(ctx, p)) };
+        return { pets: rows.map((p) => toPet(links, p)) };
       }
+      // A veterinarian still waiting for the clinic's approval has no patients yet.
       const clinicIds = await clinicIdsOf(db, account);
       if (clinicIds.length === 0) return { pets: [] };
       const granted = db.select({ id: accessGrants.petId }).from(accessGrants).where(inArray(accessGrants.clinicId, clinicIds));
       const rows = await db.select().from(pets).where(inArray(pets.id, granted)).orderBy(asc(pets.nombre), asc(pets.id));
-      return { pets: rows.map((p) => toPet(ctx, p)) };
+      return { pets: rows.map((p) => toPet(links, p)) };
     },
   );
 
@@ -91,7 +110,10 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request, reply) => {
       const account = await requireAccount(db, request);
-      if (account.role !== 'dueno') throw forbidden(REFUSALS.ownersOnlyPets);
+      if (account.role !== 'dueno') {
+        await refusePending(db, account);
+        throw forbidden(REFUSALS.ownersOnlyPets);
+      }
       const body = request.body;
       const [pet] = await db
         .insert(pets)
@@ -106,7 +128,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
           esterilizado: body.esterilizado,
         })
         .returning();
-      reply.status(201).send({ pet: toPet(ctx, pet) });
+      reply.status(201).send({ pet: toPet(linkScope(ctx, account.id), pet) });
     },
   );
 
@@ -116,16 +138,18 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     async (request) => {
       const account = await requireAccount(db, request);
       const access = await petAccess(db, account, request.params.id);
+      const links = linkScope(ctx, account.id);
       const rows = await db
         .select({ event: clinicalEvents, file: files })
         .from(clinicalEvents)
         .leftJoin(files, eq(files.id, clinicalEvents.fileId))
         .where(eq(clinicalEvents.petId, access.pet.id))
         .orderBy(desc(clinicalEvents.fechaEvento), desc(clinicalEvents.createdAt), desc(clinicalEvents.id));
+      await logClinical(access, account, 'historia');
       return {
-        pet: toPet(ctx, access.pet),
+        pet: toPet(links, access.pet),
         history: {
-          events: rows.map((r) => toEvent(ctx, r.event, r.file)),
+          events: rows.map((r) => toEvent(links, r.event, r.file)),
           accessGrant: access.via === 'clinic' ? access.grant : null,
         },
       };
@@ -161,7 +185,8 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
           authorId: account.id,
         })
         .returning();
-      reply.status(201).send({ event: toEvent(ctx, event) });
+      await logClinical(access, account, 'registro');
+      reply.status(201).send({ event: toEvent(linkScope(ctx, account.id), event) });
     },
   );
 
@@ -182,23 +207,56 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
       const body = request.body;
       const clinic = await db.select({ id: clinics.id }).from(clinics).where(eq(clinics.id, body.veterinariaId)).limit(1);
       if (clinic.length === 0) throw notFound(REFUSALS.clinicNotFound);
-      const values = {
+      const accessGrant = await upsertGrant(db, {
         petId: pet.id,
         clinicId: body.veterinariaId,
         nivelAcceso: body.nivelAcceso,
         motivo: body.motivo ?? null,
         grantedBy: account.id,
-        grantedAt: new Date(),
-      };
-      // A second grant to the same clinic replaces the first.
-      await db
-        .insert(accessGrants)
-        .values(values)
-        .onConflictDoUpdate({
-          target: [accessGrants.petId, accessGrants.clinicId],
-          set: { nivelAcceso: values.nivelAcceso, motivo: values.motivo, grantedBy: values.grantedBy, grantedAt: values.grantedAt },
-        });
-      reply.status(201).send({ accessGrant: { veterinariaId: body.veterinariaId, nivelAcceso: body.nivelAcceso } });
+      });
+      reply.status(201).send({ accessGrant });
+    },
+  );
+
+  app.get(
+    '/pets/:id/access-grants',
+    {
+      schema: { tags: ['pets'], security: bearer, params: petParams, response: { 200: z.object({ grants: z.array(grantListing) }), ...refusals } },
+    },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      return { grants: await listGrants(db, pet.id) };
+    },
+  );
+
+  app.delete(
+    '/pets/:id/access-grants/:grantId',
+    { schema: { tags: ['pets'], security: bearer, params: grantParams, response: { 204: z.null(), ...refusals } } },
+    async (request, reply) => {
+      const account = await requireAccount(db, request);
+      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      // From the next request on, the clinic and its veterinarians are refused, file links included.
+      if (!(await revokeGrant(db, pet.id, request.params.grantId))) throw notFound();
+      reply.status(204).send(null);
+    },
+  );
+
+  app.get(
+    '/pets/:id/access-log',
+    {
+      schema: {
+        tags: ['pets'],
+        security: bearer,
+        params: petParams,
+        querystring: accessLogQuery,
+        response: { 200: z.object({ entries: z.array(accessLogEntry) }), ...refusals },
+      },
+    },
+    async (request) => {
+      const account = await requireAccount(db, request);
+      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      return { entries: await listAccessLog(db, pet.id, request.query.limit) };
     },
   );
 
@@ -216,18 +274,17 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
       const account = await requireAccount(db, request);
       requireHistoryRole(account);
       if (account.role === 'dueno') throw forbidden(REFUSALS.validationNeedsGrant);
+      const clinicIds = await actingClinicIds(db, account);
       const body = request.body;
       const event = (await db.select().from(clinicalEvents).where(eq(clinicalEvents.id, body.eventoId)).limit(1))[0];
       if (!event) throw notFound();
       // The clinic named in the body must be one the account acts for, holding a grant on the pet.
-      const clinicIds = await clinicIdsOf(db, account);
       const grant = clinicIds.includes(body.veterinariaId) ? await grantFor(db, event.petId, [body.veterinariaId]) : null;
       if (!grant) throw forbidden(REFUSALS.validationNeedsGrant);
       if (event.origenTipo !== 'dueno') throw forbidden(REFUSALS.ownerEventsOnly);
 
+      // One validation per record (unique index): validating again answers the first one.
       const validation = await db.transaction(async (tx) => {
-        const existing = (await tx.select().from(validations).where(eq(validations.eventId, event.id)).limit(1))[0];
-        if (existing) return existing;
         const [row] = await tx
           .insert(validations)
           .values({
@@ -237,10 +294,13 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
             validatedBy: account.id,
             nota: body.notaValidacion ?? null,
           })
+          .onConflictDoNothing({ target: validations.eventId })
           .returning();
+        if (!row) return (await tx.select().from(validations).where(eq(validations.eventId, event.id)).limit(1))[0];
         await tx.update(clinicalEvents).set({ pesoClinico: WEIGHT_VALIDATED }).where(eq(clinicalEvents.id, event.id));
         return row;
       });
+      await logAccess(db, event.petId, body.veterinariaId, account, 'validacion');
       reply.status(201).send({
         validation: {
           id: validation.id,
@@ -248,7 +308,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
           veterinariaId: validation.clinicId,
           ...(validation.nota ? { notaValidacion: validation.nota } : {}),
         },
-        event: await eventWithFile(event.id),
+        event: await eventWithFile(linkScope(ctx, account.id), event.id),
       });
     },
   );
@@ -289,7 +349,8 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
             fileId: file.id,
           })
           .returning();
-        reply.status(201).send({ event: toEvent(ctx, event, file) });
+        await logClinical(access, account, 'registro');
+        reply.status(201).send({ event: toEvent(linkScope(ctx, account.id), event, file) });
       } catch (err) {
         await discardFile(ctx, file);
         throw err;
@@ -316,22 +377,18 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
         notImageMessage: REFUSALS.petPhotoNotImage,
         uploadedBy: account.id,
       });
-      let updated;
+      let swapped;
       try {
-        [updated] = await db.update(pets).set({ photoFileId: file.id }).where(eq(pets.id, pet.id)).returning();
+        swapped = await swapPetPhoto(db, pet.id, file.id);
       } catch (err) {
         await discardFile(ctx, file);
         throw err;
       }
-      if (pet.photoFileId) await dropFile(ctx, pet.photoFileId);
-      return { pet: toPet(ctx, updated) };
+      if (swapped.previous && swapped.previous !== file.id) {
+        await removeStoredAll(ctx.config, await deleteFileRows(db, [swapped.previous]));
+      }
+      return { pet: toPet(linkScope(ctx, account.id), swapped.pet) };
     },
   );
-}
-
-/** Deletes a file no record refers to any more. */
-async function dropFile(ctx: AppContext, fileId: string): Promise<void> {
-  const [row] = await ctx.db.delete(files).where(eq(files.id, fileId)).returning();
-  if (row) await removeStored(ctx.config, row.storageKey);
 }
 

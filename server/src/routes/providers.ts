@@ -1,12 +1,12 @@
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
-import { files, providerProfiles } from '../db/schema.js';
+import { providerProfiles } from '../db/schema.js';
 import { isProviderRole, requireAccount, type Account } from '../http/auth.js';
 import { forbidden, notFound } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
-import { removeStored } from '../files/storage.js';
+import { deleteFileRows, removeStoredAll } from '../files/repository.js';
 import { errorResponse, fullName } from '../records/wire.js';
 import { geocoderFor } from '../geo/geocoder.js';
 import {
@@ -15,6 +15,7 @@ import {
   profileRecord,
   providerProfileRecord,
   searchTextOf,
+  swapProfilePhoto,
   type ProfileRow,
   type ProviderTipo,
 } from '../providers/profiles.js';
@@ -127,22 +128,17 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
         notImageMessage: REFUSALS.profilePhotoNotImage,
         uploadedBy: account.id,
       });
-      let row: ProfileRow;
+      let swapped: { row: ProfileRow; previous: string | null };
       try {
-        [row] = await db
-          .update(providerProfiles)
-          .set({ photoFileId: file.id, updatedAt: new Date() })
-          .where(eq(providerProfiles.id, current.id))
-          .returning();
+        swapped = await swapProfilePhoto(db, current.id, file.id);
       } catch (err) {
         await discardFile(ctx, file);
         throw err;
       }
-      if (current.photoFileId && current.photoFileId !== file.id) {
-        const [old] = await db.delete(files).where(eq(files.id, current.photoFileId)).returning();
-        if (old) await removeStored(ctx.config, old.storageKey);
+      if (swapped.previous && swapped.previous !== file.id) {
+        await removeStoredAll(ctx.config, await deleteFileRows(db, [swapped.previous]));
       }
-      return { profile: profileRecord(ctx, row) };
+      return { profile: profileRecord(ctx, swapped.row) };
     },
   );
 

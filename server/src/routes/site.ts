@@ -7,11 +7,13 @@ import { MESSAGES } from '../http/errors.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
 import { contentTypeOf, resolveInside } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
+import { APP_CSP, pagePolicy } from '../http/headers.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const hidden = { schema: { hide: true } };
+const appPage = { ...hidden, helmet: pagePolicy(APP_CSP) };
 
 async function sendFile(reply: FastifyReply, file: string, headers: Record<string, string>) {
   const stat = await fs.promises.stat(file);
@@ -85,8 +87,8 @@ export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
   }
 
   app.get('/app', hidden, async (_request, reply) => reply.redirect('/app/', 301));
-  app.get('/app/', hidden, async (_request, reply) => serveWeb('', reply));
-  app.get('/app/*', hidden, async (request, reply) => {
+  app.get('/app/', appPage, async (_request, reply) => serveWeb('', reply));
+  app.get('/app/*', appPage, async (request, reply) => {
     // The raw path, decoded once by resolveInside, so encoded dot segments are seen as such.
     const raw = request.raw.url ?? '';
     const rest = raw.split('?')[0].slice('/app/'.length);

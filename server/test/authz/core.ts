@@ -1,5 +1,5 @@
 // Accounts, pets and history, grants, validations, uploads, symptoms and file serving.
-import type { AuthzRoute, AuthzWorld, Expected, Subject, Target } from './types.js';
+import { both, signedIn, type AuthzRoute, type AuthzWorld, type Subject, type Target } from './types.js';
 import { pdf } from '../support/samples.js';
 import { symptomCatalog } from '../../src/triage/index.js';
 
@@ -8,19 +8,6 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-/** Same status for every signed-in subject; anonymous gets 401. */
-const signedIn = (status: Expected): Record<Subject, Expected> => ({
-  anonymous: 401,
-  owner: status,
-  otherOwner: status,
-  clinicRead: status,
-  clinicWrite: status,
-  clinicNoGrant: status,
-  vetOfGrantedClinic: status,
-  walker: status,
-});
-
-const both = (own: number, other: number) => ({ own, other });
 
 /** A subject's own clinic, for bodies that name one. */
 function clinicOf(w: AuthzWorld, subject: Subject): string {
@@ -36,12 +23,20 @@ export const routes: AuthzRoute[] = [
   { route: 'GET /api/openapi.json', public: true },
   { route: 'POST /api/auth/register', public: true },
   { route: 'POST /api/auth/login', public: true },
-  { route: 'GET /files/:id', public: true },
   { route: 'GET /media/:id', public: true },
   {
-    route: 'GET /api/auth/me',
-    request: () => ({ method: 'GET', url: '/api/auth/me' }),
-    expect: signedIn(200),
+    // Links carry no token: the account named in the link is checked when the file is served.
+    route: 'GET /files/:id',
+    request: (w, t, subject) => ({ method: 'GET', url: w.make.fileLink(t, subject) }),
+    expect: {
+      ...signedIn(403),
+      anonymous: 403,
+      owner: both(200, 404),
+      otherOwner: both(404, 200),
+      clinicRead: both(200, 403),
+      clinicWrite: both(200, 403),
+      vetOfGrantedClinic: both(200, 403),
+    },
   },
   {
     route: 'GET /api/auth/clinics',
@@ -49,9 +44,10 @@ export const routes: AuthzRoute[] = [
     expect: { ...signedIn(200), anonymous: 200 },
   },
   {
+    // A veterinarian waiting for the clinic, or removed from it, has no patients (and no refusal).
     route: 'GET /api/pets',
     request: () => ({ method: 'GET', url: '/api/pets' }),
-    expect: { ...signedIn(200), walker: 403 },
+    expect: { ...signedIn(200), walker: 403, petshop: 403 },
   },
   {
     route: 'POST /api/pets',
@@ -97,6 +93,22 @@ export const routes: AuthzRoute[] = [
       payload: { veterinariaId: w.clinics.spare, nivelAcceso: 'solo_lectura' },
     }),
     expect: { ...signedIn(403), owner: both(201, 404), otherOwner: both(404, 201) },
+  },
+  {
+    route: 'GET /api/pets/:id/access-grants',
+    request: (w, t) => ({ method: 'GET', url: petUrl(w, t, 'access-grants') }),
+    expect: { ...signedIn(403), owner: both(200, 404), otherOwner: both(404, 200) },
+  },
+  {
+    // Each request takes back the spare clinic's grant, made again first.
+    route: 'DELETE /api/pets/:id/access-grants/:grantId',
+    request: async (w, t) => ({ method: 'DELETE', url: petUrl(w, t, `access-grants/${await w.make.spareGrant(t)}`) }),
+    expect: { ...signedIn(403), owner: both(204, 404), otherOwner: both(404, 204) },
+  },
+  {
+    route: 'GET /api/pets/:id/access-log',
+    request: (w, t) => ({ method: 'GET', url: petUrl(w, t, 'access-log?limit=5') }),
+    expect: { ...signedIn(403), owner: both(200, 404), otherOwner: both(404, 200) },
   },
   {
     route: 'POST /api/validations',

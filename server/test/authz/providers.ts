@@ -6,7 +6,16 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-const PROVIDERS: readonly Subject[] = ['clinicRead', 'clinicWrite', 'clinicNoGrant', 'vetOfGrantedClinic', 'walker'];
+const PROVIDERS: readonly Subject[] = [
+  'clinicRead',
+  'clinicWrite',
+  'clinicNoGrant',
+  'pendingVet',
+  'vetOfGrantedClinic',
+  'removedVet',
+  'walker',
+  'petshop',
+];
 
 /** `provider` for provider accounts, `other` for owners; anonymous 401. */
 function byKind(provider: Expected, other: Expected): Record<Subject, Expected> {

@@ -10,8 +10,11 @@ export type Subject =
   | 'clinicRead' // veterinaria; solo_lectura grant on the own pet
   | 'clinicWrite' // veterinaria; lectura_mas_registro grant on the own pet
   | 'clinicNoGrant' // veterinaria; no grant at all
-  | 'vetOfGrantedClinic' // veterinario, member of clinicWrite's clinic
-  | 'walker'; // paseador
+  | 'pendingVet' // veterinario; asked to join clinicWrite's clinic, not approved yet
+  | 'vetOfGrantedClinic' // veterinario, approved member of clinicWrite's clinic
+  | 'removedVet' // veterinario; was a member of clinicWrite's clinic, removed by it
+  | 'walker' // paseador
+  | 'petshop'; // petshop
 
 export const SUBJECTS: readonly Subject[] = [
   'anonymous',
@@ -20,8 +23,11 @@ export const SUBJECTS: readonly Subject[] = [
   'clinicRead',
   'clinicWrite',
   'clinicNoGrant',
+  'pendingVet',
   'vetOfGrantedClinic',
+  'removedVet',
   'walker',
+  'petshop',
 ];
 
 export type SignedIn = Exclude<Subject, 'anonymous'>;
@@ -37,6 +43,7 @@ export type Target = 'own' | 'other';
 export interface AuthzWorld {
   tokens: Record<SignedIn, string>;
   accountIds: Record<SignedIn, string>;
+  emails: Record<SignedIn, string>;
   /** Provider profile id of each provider subject (created at registration). */
   profileIds: Partial<Record<SignedIn, string>>;
   /** `spare` is a clinic no subject acts for: rows may grant it access freely. */
@@ -44,6 +51,23 @@ export interface AuthzWorld {
   pets: Record<Target, string>;
   /** An owner-origin record on each pet. */
   events: Record<Target, string>;
+  /** An attached file (a PDF record) on each pet. */
+  files: Record<Target, string>;
+  /** Makes things for rows whose requests would otherwise change the world. */
+  make: WorldMaker;
+}
+
+export interface WorldMaker {
+  /** A fresh account of the same kind as the subject (same role, clinic and membership state); its token. */
+  twin(subject: SignedIn): Promise<string>;
+  /** A second session of the subject; its token. */
+  session(subject: SignedIn): Promise<string>;
+  /** A veterinarian asking to join the clinic; its account id. */
+  joinRequest(clinicId: string): Promise<string>;
+  /** The spare clinic's grant on the target pet, made if missing; its id. */
+  spareGrant(target: Target): Promise<string>;
+  /** A link to the target pet's attachment as the server gives it to the subject (anonymous: to nobody). */
+  fileLink(target: Target, subject: Subject): string;
 }
 
 export interface AuthzUpload {
@@ -55,6 +79,8 @@ export interface AuthzUpload {
 export interface AuthzRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
+  /** Bearer token to send instead of the subject's own (a twin's or a second session's); never for anonymous. */
+  token?: string;
   /** JSON body. */
   payload?: unknown;
   /** Multipart body with one file part named "file". */
@@ -71,9 +97,21 @@ export interface AuthzRoute {
   public?: true;
   /**
    * The request a subject sends about a target. Requests must leave the world as they
-   * found it for every other row (e.g. grant a level a clinic already has).
+   * found it for every other row (e.g. grant a level a clinic already has, or act as a twin).
    */
-  request?: (world: AuthzWorld, target: Target, subject: Subject) => AuthzRequest;
+  request?: (world: AuthzWorld, target: Target, subject: Subject) => AuthzRequest | Promise<AuthzRequest>;
   /** Expected status of every subject. */
   expect?: Record<Subject, Expected>;
 }
+
+/** Same status for every signed-in subject; anonymous gets 401. */
+export function signedIn(status: Expected): Record<Subject, Expected> {
+  const out = { anonymous: 401 } as Record<Subject, Expected>;
+  for (const subject of SUBJECTS) if (subject !== 'anonymous') out[subject] = status;
+  return out;
+}
+
+export const both = (own: number, other: number) => ({ own, other });
+
+export const CLINICS: readonly SignedIn[] = ['clinicRead', 'clinicWrite', 'clinicNoGrant'];
+export const VETS: readonly SignedIn[] = ['pendingVet', 'vetOfGrantedClinic', 'removedVet'];

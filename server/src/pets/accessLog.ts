@@ -1,0 +1,38 @@
+// What clinics and their veterinarians did with a pet's history, for its owner to read.
+import { desc, eq, sql } from 'drizzle-orm';
+import type { DbOrTx } from '../db/client.js';
+import { accessLog, type AccessAction } from '../db/schema.js';
+import type { Account } from '../http/auth.js';
+import { fullName } from '../records/wire.js';
+
+export const ACCESS_LOG_DEFAULT = 50;
+export const ACCESS_LOG_MAX = 200;
+
+export interface AccessLogEntry {
+  cuando: string;
+  accion: AccessAction;
+  quien: string;
+  veterinaria: string;
+}
+
+/**
+ * Notes one access by a clinical account on behalf of `clinicId`, in one statement. `quien` is
+ * the veterinarian's name, or the clinic's own name when the clinic account itself acted.
+ */
+export async function logAccess(db: DbOrTx, petId: string, clinicId: string, account: Account, accion: AccessAction): Promise<void> {
+  const quien = account.role === 'veterinaria' ? sql`c.nombre` : sql`${fullName(account)}`;
+  await db.execute(sql`
+    insert into access_log (pet_id, clinic_id, account_id, accion, quien, veterinaria)
+    select ${petId}, c.id, ${account.id}, ${accion}, ${quien}, c.nombre from clinics c where c.id = ${clinicId}`);
+}
+
+/** Newest first. */
+export async function listAccessLog(db: DbOrTx, petId: string, limit: number): Promise<AccessLogEntry[]> {
+  const rows = await db
+    .select({ cuando: accessLog.createdAt, accion: accessLog.accion, quien: accessLog.quien, veterinaria: accessLog.veterinaria })
+    .from(accessLog)
+    .where(eq(accessLog.petId, petId))
+    .orderBy(desc(accessLog.createdAt), desc(accessLog.id))
+    .limit(limit);
+  return rows.map((r) => ({ ...r, cuando: r.cuando.toISOString() }));
+}
