@@ -42,7 +42,9 @@ test.each([
   ['dueno', /tus mascotas, sus historias clínicas, los estudios y archivos que subiste y las autorizaciones/],
   ['veterinario', /quedan en esas historias, marcados como escritos por una cuenta eliminada/],
   ['veterinaria', /quedan en esas historias, marcados como escritos por una cuenta eliminada/],
-  ['paseador', /^Se borra para siempre tu cuenta con tu perfil y tus datos\.$/],
+  ['veterinaria', /su equipo y las autorizaciones que le dieron/],
+  ['paseador', /^Se borran para siempre tu cuenta y tu perfil en el directorio\.$/],
+  ['admin', /^Se borra para siempre tu cuenta\.$/],
 ])('deleting a %s account says what goes', (role, said) => {
   expect(deletionNotice(role)).toMatch(said);
 });

@@ -61,15 +61,19 @@ export function resetProblem(code: string, nueva: string, repetida: string): str
 
 /** What deleting the account takes with it, said before the password is asked. */
 export function deletionNotice(role: Role | string | undefined): string {
+  const kept = 'quedan en esas historias, marcados como escritos por una cuenta eliminada.';
   switch (role) {
     case 'dueno':
       return 'Se borran para siempre tu cuenta, tus mascotas, sus historias clínicas, los estudios y archivos que subiste y las autorizaciones que diste a veterinarias.';
     case 'veterinaria':
-      return 'Se borra para siempre la cuenta de tu veterinaria y tu equipo deja de ver a sus pacientes. Los registros que cargaron en las historias de las mascotas quedan en esas historias, marcados como escritos por una cuenta eliminada.';
+      return `Se borran para siempre la cuenta de tu veterinaria, su perfil en el directorio, su equipo y las autorizaciones que le dieron: tus veterinarios dejan de ver a sus pacientes. Los registros que cargaron en las historias de las mascotas ${kept}`;
     case 'veterinario':
-      return 'Se borra para siempre tu cuenta y dejás de ver a tus pacientes. Los registros que cargaste en las historias de las mascotas quedan en esas historias, marcados como escritos por una cuenta eliminada.';
+      return `Se borran para siempre tu cuenta y tu perfil en el directorio, y dejás de ver a tus pacientes. Los registros que cargaste en las historias de las mascotas ${kept}`;
+    case 'paseador':
+    case 'petshop':
+      return 'Se borran para siempre tu cuenta y tu perfil en el directorio.';
     default:
-      return 'Se borra para siempre tu cuenta con tu perfil y tus datos.';
+      return 'Se borra para siempre tu cuenta.';
   }
 }
 
