@@ -283,10 +283,10 @@ describe('team, access and account operations', () => {
   test.each<[string, string, string, () => Promise<unknown>, unknown, unknown]>([
     ['membership', 'GET', '/api/auth/membership', () => api.membership(), undefined, { membresias: [{ estado: 'activo' }] }],
     ['clinicMembers', 'GET', '/api/clinic/members', () => api.clinicMembers(), undefined, { members: [{ id: 'm1' }] }],
-    ['approveMember', 'POST', '/api/clinic/members/m1/approve', () => api.approveMember('m1'), undefined, { member: { id: 'm1' } }],
-    ['removeMember', 'DELETE', '/api/clinic/members/m1', () => api.removeMember('m1'), undefined, undefined],
+    ['approveMember', 'POST', '/api/clinic/members/m1/approve', () => api.approveMember('m1'), {}, { member: { id: 'm1' } }],
+    ['removeMember', 'DELETE', '/api/clinic/members/m1', () => api.removeMember('m1'), {}, undefined],
     ['accessGrants', 'GET', '/api/pets/p1/access-grants', () => api.accessGrants('p1'), undefined, { grants: [{ id: 'g1' }] }],
-    ['revokeGrant', 'DELETE', '/api/pets/p1/access-grants/g1', () => api.revokeGrant('p1', 'g1'), undefined, undefined],
+    ['revokeGrant', 'DELETE', '/api/pets/p1/access-grants/g1', () => api.revokeGrant('p1', 'g1'), {}, undefined],
     ['accessLog', 'GET', '/api/pets/p1/access-log?limit=50', () => api.accessLog('p1'), undefined, { entries: [{ accion: 'historia' }] }],
     ['updateMe', 'PATCH', '/api/auth/me', () => api.updateMe({ nombre: 'Ana' }), { nombre: 'Ana' }, { actor: { id: 'a1' } }],
     ['changePassword', 'PUT', '/api/auth/password', () => api.changePassword({ passwordActual: 'a', passwordNueva: 'b' }), { passwordActual: 'a', passwordNueva: 'b' }, { accessToken: 't2' }],
@@ -305,7 +305,7 @@ describe('team, access and account operations', () => {
   test('logout carries the token it is given, and a 401 there starts no re-login', async () => {
     const calls = installFakeFetch(() => ({ status: 401, body: { message: 'Authentication required' } }));
     await expect(api.logout('the-old-one')).rejects.toMatchObject({ status: 401 });
-    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([['/api/auth/logout', 'Bearer the-old-one']]);
+    expect(calls.map((c) => [c.path, c.headers.Authorization, c.body])).toEqual([['/api/auth/logout', 'Bearer the-old-one', '{}']]);
   });
 });
 

@@ -77,12 +77,22 @@ export function ensureRelogin(): Promise<boolean> {
   return run;
 }
 
+/**
+ * Every request says its body is JSON, and the backend refuses an empty body declared so:
+ * an action without data of its own (approve, remove, logout) sends an empty object.
+ */
+function bodyOf(method: string, body: RequestOptions['body']): RequestOptions['body'] {
+  if (body !== undefined || method === 'GET' || method === 'HEAD') return body;
+  return '{}';
+}
+
 export async function apiRequest(path: string, options: RequestOptions = {}, retry = true): Promise<unknown> {
   const token = await secureGet(ACCESS_TOKEN_KEY);
+  const method = options.method ?? 'GET';
   const response = await send(`${API_ORIGIN}/api${path}`, {
-    method: options.method ?? 'GET',
+    method,
     headers: composeHeaders(options, token),
-    body: options.body,
+    body: bodyOf(method, options.body),
   });
   if (response.status === 401 && retry && (await ensureRelogin())) {
     return apiRequest(path, options, false);
