@@ -285,7 +285,7 @@ describe('pet detail and vaccines calendar', () => {
     await signIn(ownerPage, owner.email);
     await openTangoFromPets(ownerPage);
     await ownerPage.getByRole('button', { name: 'Más opciones' }).click();
-    await ownerPage.getByRole('alertdialog').getByRole('button', { name: 'Autorizar veterinaria' }).click();
+    await button(ownerPage, 'Autorizar veterinaria').click();
     await button(ownerPage, 'Veterinaria Norte').click();
     await button(ownerPage, 'Solo ver').click();
     await button(ownerPage, 'Autorizar').click();
@@ -312,7 +312,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // With "Ver y registrar" the clinic adds a record of its own.
     await ownerPage.getByRole('button', { name: 'Más opciones' }).click();
-    await ownerPage.getByRole('alertdialog').getByRole('button', { name: 'Autorizar veterinaria' }).click();
+    await button(ownerPage, 'Autorizar veterinaria').click();
     await button(ownerPage, 'Veterinaria Norte').click();
     await button(ownerPage, 'Ver y registrar').click();
     await button(ownerPage, 'Autorizar').click();

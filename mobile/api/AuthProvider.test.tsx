@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { memoryStore, resetMemoryStore } from '../platform/memorySecureStore';
 import { AuthProvider, AuthValue, useAuth } from './AuthProvider';
+import { api } from './client';
 import { deferred, FakeCall, FakeReply, installFakeFetch } from './fakeFetch';
 import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
 
@@ -145,6 +146,105 @@ describe('sign-in, sign-up and sign-out', () => {
     expect(memoryStore.size).toBe(0);
   });
 
+  test.each<[string, (call: FakeCall) => FakeReply | Promise<FakeReply>]>([
+    ['offline', () => 'offline'],
+    ['the token is already dead', () => ({ status: 401, body: { message: 'Authentication required' } })],
+    ['the server fails', () => ({ status: 503, body: {} })],
+    ['the server never answers', () => new Promise<FakeReply>(() => {})],
+  ])('signOut when %s: the old token is sent once to logout, and this phone signs out at once', async (_name, logout) => {
+    resetMemoryStore(session);
+    const calls = installFakeFetch((call) => (call.path === '/api/auth/logout' ? logout(call) : { status: 200, body: {} }));
+    show();
+    await settlesOn('authenticated:Ana Guardada');
+    await act(() => auth.signOut());
+    await settlesOn('unauthenticated:-');
+    expect(memoryStore.size).toBe(0);
+    const sent = calls.filter((c) => c.path === '/api/auth/logout');
+    expect(sent.map((c) => [c.method, c.headers.Authorization])).toEqual([['POST', 'Bearer old']]);
+    // A refused logout must not sign in again with the stored credentials.
+    expect(calls.filter((c) => c.path === '/api/auth/login')).toHaveLength(0);
+  });
+});
+
+describe('account changes', () => {
+  async function signedIn(handler: (call: FakeCall) => FakeReply) {
+    resetMemoryStore(session);
+    const calls = installFakeFetch((call) => (call.path === '/api/auth/me' && call.method === 'GET' ? { status: 200, body: {} } : handler(call)));
+    show();
+    await settlesOn('authenticated:Ana Guardada');
+    return calls;
+  }
+
+  test('a new password keeps its token and becomes the one the silent re-login uses', async () => {
+    const calls = await signedIn((call) => {
+      if (call.path === '/api/auth/password') return { status: 200, body: { accessToken: 'after-change' } };
+      if (call.path === '/api/auth/login') {
+        const body = JSON.parse(call.body as string);
+        return body.password === 'nueva 12'
+          ? { status: 200, body: { accessToken: 'relogged', actor: storedActor } }
+          : { status: 401, body: { message: 'Invalid credentials' } };
+      }
+      // The session the change started is the only one left; later it expires too.
+      return call.headers.Authorization === 'Bearer relogged' ? { status: 200, body: { pets: [] } } : { status: 401, body: {} };
+    });
+    await act(() => auth.changePassword({ passwordActual: 'p', passwordNueva: 'nueva 12' }));
+    expect(memoryStore.get(ACCESS_TOKEN_KEY)).toBe('after-change');
+    expect(memoryStore.get(CREDENTIALS_KEY)).toBe('{"email":"ana@example.com","password":"nueva 12"}');
+    expect(memoryStore.get(ACTOR_KEY)).toBe(JSON.stringify(storedActor));
+    expect(JSON.parse(calls.find((c) => c.path === '/api/auth/password')!.body as string)).toEqual({
+      passwordActual: 'p',
+      passwordNueva: 'nueva 12',
+    });
+
+    await expect(api.listPets()).resolves.toEqual([]);
+    expect(memoryStore.get(ACCESS_TOKEN_KEY)).toBe('relogged');
+  });
+
+  test('a wrong current password changes nothing stored and keeps the session', async () => {
+    await signedIn(() => ({ status: 403, body: { message: 'Current password is incorrect' } }));
+    await act(async () => {
+      await expect(auth.changePassword({ passwordActual: 'mal', passwordNueva: 'nueva 12' })).rejects.toThrow(
+        'La contraseña actual no es correcta.',
+      );
+    });
+    expect(Object.fromEntries(memoryStore)).toEqual(session);
+    await settlesOn('authenticated:Ana Guardada');
+  });
+
+  test('a new name shows at once and is the stored actor', async () => {
+    const renamed = { ...storedActor, nombre: 'Ana María Paz' };
+    const calls = await signedIn(() => ({ status: 200, body: { actor: renamed } }));
+    await act(() => auth.rename({ nombre: 'Ana María', apellido: 'Paz' }));
+    await settlesOn('authenticated:Ana María Paz');
+    expect(memoryStore.get(ACTOR_KEY)).toBe(JSON.stringify(renamed));
+    expect(calls.filter((c) => c.method === 'PATCH').map((c) => c.path)).toEqual(['/api/auth/me']);
+  });
+
+  test('deleting the account signs out here only once the backend has deleted it', async () => {
+    let refuse = true;
+    const calls = await signedIn((call) =>
+      call.method === 'DELETE' && refuse
+        ? { status: 403, body: { message: 'Incorrect password' } }
+        : { status: 204 },
+    );
+    await act(async () => {
+      await expect(auth.deleteAccount('mal')).rejects.toThrow('La contraseña no es correcta.');
+    });
+    await settlesOn('authenticated:Ana Guardada');
+    expect(memoryStore.size).toBe(3);
+    refuse = false;
+    await act(() => auth.deleteAccount('p'));
+    await settlesOn('unauthenticated:-');
+    expect(memoryStore.size).toBe(0);
+    expect(calls.filter((c) => c.method === 'DELETE').map((c) => JSON.parse(c.body as string))).toEqual([
+      { password: 'mal' },
+      { password: 'p' },
+    ]);
+    expect(calls.some((c) => c.path === '/api/auth/logout')).toBe(false);
+  });
+});
+
+describe('outside the provider', () => {
   test('useAuth outside the provider is a programming error', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useAuth debe usarse dentro de AuthProvider.');

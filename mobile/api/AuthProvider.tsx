@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import type { Actor, Registration } from '../model/records';
+import type { Actor, NameChange, PasswordChange, Registration } from '../model/records';
+import { changePassword as storeNewPassword, endRemoteSession, renameAccount } from './account';
 import { api, ApiError } from './client';
 import { clearSession, getStoredActor, login, register } from './session';
 
@@ -10,7 +11,12 @@ export type AuthValue = {
   actor: Actor | null;
   signIn(email: string, password: string): Promise<void>;
   signUp(registration: Registration): Promise<void>;
+  /** Ends the session here at once, and on the backend when it can be reached. */
   signOut(): Promise<void>;
+  rename(change: NameChange): Promise<void>;
+  changePassword(change: PasswordChange): Promise<void>;
+  /** Deletes the account on the backend, then signs out here. */
+  deleteAccount(password: string): Promise<void>;
 };
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -64,7 +70,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setStatus('authenticated');
   }, []);
 
-  const signOut = useCallback(async () => {
+  const signOutHere = useCallback(async () => {
     try {
       await clearSession();
     } finally {
@@ -73,9 +79,32 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     }
   }, []);
 
+  const signOut = useCallback(async () => {
+    await endRemoteSession();
+    await signOutHere();
+  }, [signOutHere]);
+
+  const rename = useCallback(async (change: NameChange) => {
+    setActor(await renameAccount(change));
+  }, []);
+
+  const changePassword = useCallback(
+    async (change: PasswordChange) => storeNewPassword(change, actor?.email ?? ''),
+    [actor?.email],
+  );
+
+  const deleteAccount = useCallback(
+    async (password: string) => {
+      await api.deleteMe(password);
+      // The backend has ended every session of the account: nothing left to end there.
+      await signOutHere();
+    },
+    [signOutHere],
+  );
+
   const value = useMemo<AuthValue>(
-    () => ({ status, actor, signIn, signUp, signOut }),
-    [status, actor, signIn, signUp, signOut],
+    () => ({ status, actor, signIn, signUp, signOut, rename, changePassword, deleteAccount }),
+    [status, actor, signIn, signUp, signOut, rename, changePassword, deleteAccount],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

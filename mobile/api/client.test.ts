@@ -67,6 +67,21 @@ describe('parseResponse', () => {
     expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9 + 9);
   });
 
+  test.each([
+    [403, 'Clinic membership pending approval', 'Tu pedido para sumarte a la veterinaria todavía está pendiente de aprobación.'],
+    [403, 'Only the clinic can manage its team', 'Solo la cuenta de la veterinaria puede administrar su equipo.'],
+    [409, 'Clinic name already registered', 'Ya hay una veterinaria con ese nombre. Sumá el barrio o la ciudad para distinguirla.'],
+    [403, 'Current password is incorrect', 'La contraseña actual no es correcta.'],
+    [403, 'Incorrect password', 'La contraseña no es correcta.'],
+    [400, 'Invalid or expired code', 'El código no es válido o ya venció. Pedí uno nuevo.'],
+    [400, 'Password too common', 'Esa contraseña es muy común. Elegí otra.'],
+    [413, 'Storage quota exceeded', 'Tu cuenta llegó al límite de espacio para archivos.'],
+    [403, 'Only owners can manage access', 'Solo el dueño de la mascota puede ver y quitar accesos.'],
+  ])('%i "%s" reads "%s"', async (status, message, shown) => {
+    const error = await failure(parseResponse(answer(status, JSON.stringify({ message }))));
+    expect([error.status, error.message]).toEqual([status, shown]);
+  });
+
   test('both photo refusals read the same', () => {
     expect(ERROR_TRANSLATIONS['The pet photo must be an image']).toBe('La foto tiene que ser una imagen.');
     expect(ERROR_TRANSLATIONS['The profile photo must be an image']).toBe('La foto tiene que ser una imagen.');
@@ -261,6 +276,36 @@ describe('silent re-login', () => {
     await failure(apiRequest('/later'));
     expect(logins).toBe(2);
     expect(calls.filter((c) => c.path === '/api/later')).toHaveLength(2);
+  });
+});
+
+describe('team, access and account operations', () => {
+  test.each<[string, string, string, () => Promise<unknown>, unknown, unknown]>([
+    ['membership', 'GET', '/api/auth/membership', () => api.membership(), undefined, { membresias: [{ estado: 'activo' }] }],
+    ['clinicMembers', 'GET', '/api/clinic/members', () => api.clinicMembers(), undefined, { members: [{ id: 'm1' }] }],
+    ['approveMember', 'POST', '/api/clinic/members/m1/approve', () => api.approveMember('m1'), {}, { member: { id: 'm1' } }],
+    ['removeMember', 'DELETE', '/api/clinic/members/m1', () => api.removeMember('m1'), {}, undefined],
+    ['accessGrants', 'GET', '/api/pets/p1/access-grants', () => api.accessGrants('p1'), undefined, { grants: [{ id: 'g1' }] }],
+    ['revokeGrant', 'DELETE', '/api/pets/p1/access-grants/g1', () => api.revokeGrant('p1', 'g1'), {}, undefined],
+    ['accessLog', 'GET', '/api/pets/p1/access-log?limit=50', () => api.accessLog('p1'), undefined, { entries: [{ accion: 'historia' }] }],
+    ['updateMe', 'PATCH', '/api/auth/me', () => api.updateMe({ nombre: 'Ana' }), { nombre: 'Ana' }, { actor: { id: 'a1' } }],
+    ['changePassword', 'PUT', '/api/auth/password', () => api.changePassword({ passwordActual: 'a', passwordNueva: 'b' }), { passwordActual: 'a', passwordNueva: 'b' }, { accessToken: 't2' }],
+    ['deleteMe', 'DELETE', '/api/auth/me', () => api.deleteMe(' clave '), { password: ' clave ' }, undefined],
+    ['requestPasswordReset', 'POST', '/api/auth/password-reset', () => api.requestPasswordReset('ana@example.com'), { email: 'ana@example.com' }, undefined],
+    ['confirmPasswordReset', 'POST', '/api/auth/password-reset/confirm', () => api.confirmPasswordReset({ email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' }), { email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' }, undefined],
+  ])('%s sends %s %s and unwraps its answer', async (_name, method, path, run, body, reply) => {
+    const calls = installFakeFetch(() => ({ status: reply === undefined ? 204 : 200, body: reply }));
+    const result = await run();
+    expect([calls[0].method, calls[0].path]).toEqual([method, path]);
+    expect(calls[0].body === undefined ? undefined : JSON.parse(calls[0].body as string)).toEqual(body);
+    const member = reply && Object.values(reply as object)[0];
+    expect(result).toEqual(member);
+  });
+
+  test('logout carries the token it is given, and a 401 there starts no re-login', async () => {
+    const calls = installFakeFetch(() => ({ status: 401, body: { message: 'Authentication required' } }));
+    await expect(api.logout('the-old-one')).rejects.toMatchObject({ status: 401 });
+    expect(calls.map((c) => [c.path, c.headers.Authorization, c.body])).toEqual([['/api/auth/logout', 'Bearer the-old-one', '{}']]);
   });
 });
 

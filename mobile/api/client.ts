@@ -3,12 +3,20 @@
 // silent re-login shared by all requests that meet a 401 at the same time.
 import type {
   AccessGrant,
+  AccessLogEntry,
+  Actor,
   ClinicalEvent,
   Clinic,
+  ClinicMember,
+  Membership,
+  NameChange,
   NewAccessGrant,
   NewEvent,
   NewPet,
+  PasswordChange,
+  PasswordResetConfirmation,
   Pet,
+  PetGrant,
   PetHistory,
   ValidationRequest,
 } from '../model/records';
@@ -69,12 +77,22 @@ export function ensureRelogin(): Promise<boolean> {
   return run;
 }
 
+/**
+ * Every request says its body is JSON, and the backend refuses an empty body declared so:
+ * an action without data of its own (approve, remove, logout) sends an empty object.
+ */
+function bodyOf(method: string, body: RequestOptions['body']): RequestOptions['body'] {
+  if (body !== undefined || method === 'GET' || method === 'HEAD') return body;
+  return '{}';
+}
+
 export async function apiRequest(path: string, options: RequestOptions = {}, retry = true): Promise<unknown> {
   const token = await secureGet(ACCESS_TOKEN_KEY);
+  const method = options.method ?? 'GET';
   const response = await send(`${API_ORIGIN}/api${path}`, {
-    method: options.method ?? 'GET',
+    method,
     headers: composeHeaders(options, token),
-    body: options.body,
+    body: bodyOf(method, options.body),
   });
   if (response.status === 401 && retry && (await ensureRelogin())) {
     return apiRequest(path, options, false);
@@ -176,4 +194,43 @@ export const api = {
     member<ProviderProfile>(await apiRequest('/providers/me', json('PUT', changes)), 'profile'),
   uploadMyPhoto: async (file: PickedFile) =>
     member<ProviderProfile>(await apiRequest('/providers/me/photo', await multipart([], file)), 'profile'),
+
+  // A veterinarian's own memberships; every other account gets an empty list.
+  membership: async () => member<Membership[]>(await apiRequest('/auth/membership'), 'membresias'),
+  // The clinic account's team: pending requests first, then active members.
+  clinicMembers: async () => member<ClinicMember[]>(await apiRequest('/clinic/members'), 'members'),
+  approveMember: async (memberId: string) =>
+    member<ClinicMember>(await apiRequest(`/clinic/members/${memberId}/approve`, { method: 'POST' }), 'member'),
+  /** Removes an active member or turns down a pending request. */
+  removeMember: async (memberId: string): Promise<void> => {
+    await apiRequest(`/clinic/members/${memberId}`, { method: 'DELETE' });
+  },
+
+  accessGrants: async (petId: string) => member<PetGrant[]>(await apiRequest(`/pets/${petId}/access-grants`), 'grants'),
+  revokeGrant: async (petId: string, grantId: string): Promise<void> => {
+    await apiRequest(`/pets/${petId}/access-grants/${grantId}`, { method: 'DELETE' });
+  },
+  accessLog: async (petId: string, limit = 50) =>
+    member<AccessLogEntry[]>(await apiRequest(`/pets/${petId}/access-log?limit=${limit}`), 'entries'),
+
+  /**
+   * Ends the session of the token given (read before the local sign-out cleared it). A 401
+   * here means the token is already dead: no silent re-login, which would only mint a new one.
+   */
+  logout: async (token: string): Promise<void> => {
+    await apiRequest('/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }, false);
+  },
+  updateMe: async (change: NameChange) => member<Actor>(await apiRequest('/auth/me', json('PATCH', change)), 'actor'),
+  /** Answers the new token; every other session of the account has ended. */
+  changePassword: async (change: PasswordChange) =>
+    member<string>(await apiRequest('/auth/password', json('PUT', change)), 'accessToken'),
+  deleteMe: async (password: string): Promise<void> => {
+    await apiRequest('/auth/me', json('DELETE', { password }));
+  },
+  requestPasswordReset: async (email: string): Promise<void> => {
+    await apiRequest('/auth/password-reset', json('POST', { email }), false);
+  },
+  confirmPasswordReset: async (confirmation: PasswordResetConfirmation): Promise<void> => {
+    await apiRequest('/auth/password-reset/confirm', json('POST', confirmation), false);
+  },
 };

@@ -38,6 +38,9 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Too many attempts': 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
   Forbidden: 'No tenés permiso para hacer esto.',
   'Only owners can authorize access': 'Solo el dueño de la mascota puede autorizar a una veterinaria.',
+  'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
+  'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
+  // Clinic teams, access the owner controls, and account security.
   'Clinic membership pending approval': 'Tu pedido para sumarte a la veterinaria todavía está pendiente de aprobación.',
   'Only the clinic can manage its team': 'Solo la cuenta de la veterinaria puede administrar su equipo.',
   'Clinic name already registered': 'Ya hay una veterinaria con ese nombre. Sumá el barrio o la ciudad para distinguirla.',
@@ -47,8 +50,6 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Password too common': 'Esa contraseña es muy común. Elegí otra.',
   'Storage quota exceeded': 'Tu cuenta llegó al límite de espacio para archivos.',
   'Only owners can manage access': 'Solo el dueño de la mascota puede ver y quitar accesos.',
-  'Internal error': 'El servidor no respondió. Probá de nuevo en unos minutos.',
-  'Service unavailable': 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
 };
 
 export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuevo.';

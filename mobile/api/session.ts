@@ -58,7 +58,8 @@ export async function getStoredActor(): Promise<Actor | null> {
   return parsed as Actor;
 }
 
-function normalEmail(email: string): string {
+/** Sign-in e-mails are compared trimmed and in lower case. */
+export function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 

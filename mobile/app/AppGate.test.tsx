@@ -31,7 +31,16 @@ jest.mock('../api/PetsProvider', () => {
 });
 
 function auth(status: AuthValue['status'], actor: AuthValue['actor'] = null): AuthValue {
-  return { status, actor, signIn: jest.fn(), signUp: jest.fn(), signOut: jest.fn().mockResolvedValue(undefined) };
+  return {
+    status,
+    actor,
+    signIn: jest.fn(),
+    signUp: jest.fn(),
+    signOut: jest.fn().mockResolvedValue(undefined),
+    rename: jest.fn(),
+    changePassword: jest.fn(),
+    deleteAccount: jest.fn(),
+  };
 }
 
 const ana = { id: 'a1', nombre: 'Ana Paz', email: 'ana@example.com', role: 'dueno' as const };

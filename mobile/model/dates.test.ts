@@ -1,4 +1,4 @@
-import { ageFrom, dayToApiDateTime, formatDate, isoDay, isValidDay, readDateText } from './dates';
+import { ageFrom, dayToApiDateTime, formatDate, formatDateTime, isoDay, isValidDay, readDateText } from './dates';
 
 // These run once per time zone (scripts/test-model-zones.sh); clocks are fixed local times.
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -141,5 +141,23 @@ describe('dayToApiDateTime', () => {
 
   test('refuses text that is not a day', () => {
     expect(() => dayToApiDateTime('2022-02-30')).toThrow(RangeError);
+  });
+});
+
+describe('formatDateTime', () => {
+  test('an instant shows its local day and 24-hour time', () => {
+    const instant = '2024-05-12T17:05:00.000Z';
+    const local = new Date(instant);
+    const time = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(formatDateTime(instant)).toBe(`${formatDate(instant)}, ${time}`);
+  });
+
+  test.each([
+    ['a bare day', '2022-05-31', '31 de may de 2022'],
+    ['a day at midnight UTC', '2022-05-31T00:00:00.000Z', '31 de may de 2022'],
+    ['unreadable text', 'ayer', 'ayer'],
+    ['nothing', '', ''],
+  ])('%s shows as a day or unchanged', (_case, text, shown) => {
+    expect(formatDateTime(text)).toBe(shown);
   });
 });

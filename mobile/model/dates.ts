@@ -78,6 +78,23 @@ export function formatDate(text: string | null | undefined): string {
   return date ? DISPLAY_FORMAT.format(date) : text;
 }
 
+const DATE_TIME_FORMAT = new Intl.DateTimeFormat('es-AR', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** An instant as es-AR writes it, with the local time; a bare day shows as a day. */
+export function formatDateTime(text: string | null | undefined): string {
+  if (!text) return '';
+  if (DAY_WITH_MIDNIGHT.test(text)) return formatDate(text);
+  const date = readDateText(text);
+  return date ? DATE_TIME_FORMAT.format(date) : text;
+}
+
 /** Age in months under a year, else in whole years; none without a birth or for one in the future. */
 export function ageFrom(text: string | null | undefined, now: Date = new Date()): string | null {
   const birth = readDateText(text);

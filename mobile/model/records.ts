@@ -13,6 +13,29 @@ export type Actor = {
 export type Clinic = {
   id: string;
   nombre: string;
+  /** Locality of the clinic's directory profile, when it has one; tells look-alike names apart. */
+  localidad?: string | null;
+};
+
+export type MembershipState = 'pendiente' | 'activo';
+
+/** One of a veterinarian's own clinic memberships. */
+export type Membership = {
+  veterinariaId: string;
+  veterinariaNombre: string;
+  rolClinica?: string | null;
+  estado: MembershipState;
+};
+
+/** A person on a clinic's team, or asking to join it. `id` is the person's account id. */
+export type ClinicMember = {
+  id: string;
+  nombre: string;
+  email: string;
+  rolClinica?: string | null;
+  estado: MembershipState;
+  /** Date-time of the request or of the membership. */
+  desde: string;
 };
 
 export type SpeciesValue = 'perro' | 'gato' | 'ave' | 'reptil' | 'otro';
@@ -59,6 +82,28 @@ export type AccessLevel = 'lectura_mas_registro' | 'solo_lectura';
 export type AccessGrant = {
   veterinariaId: string;
   nivelAcceso: AccessLevel;
+};
+
+/** A clinic's access to a pet, as its owner sees it. */
+export type PetGrant = {
+  id: string;
+  veterinariaId: string;
+  veterinariaNombre: string;
+  nivelAcceso: AccessLevel;
+  /** Date-time the access was given. */
+  desde: string;
+};
+
+export type AccessAction = 'historia' | 'registro' | 'validacion' | 'archivo';
+
+/** One look or change by a clinic or one of its vets, newest first in the log. */
+export type AccessLogEntry = {
+  cuando: string;
+  accion: AccessAction;
+  /** Display name of the person or the clinic that acted. */
+  quien: string;
+  /** The clinic's name. */
+  veterinaria: string;
 };
 
 export type PetHistory = {
@@ -121,4 +166,21 @@ export type Registration = {
 export type AuthResponse = {
   accessToken: string;
   actor: Actor;
+};
+
+/** Name change of the signed-in account; only the given parts change. */
+export type NameChange = {
+  nombre?: string;
+  apellido?: string;
+};
+
+export type PasswordChange = {
+  passwordActual: string;
+  passwordNueva: string;
+};
+
+export type PasswordResetConfirmation = {
+  email: string;
+  code: string;
+  passwordNueva: string;
 };

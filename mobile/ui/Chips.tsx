@@ -3,7 +3,8 @@ import { Glyph } from './Glyph';
 import { toggleState } from './toggleState';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
-export type ChipOption<V> = { value: V; label: string; icon?: string };
+/** `detail` is a second, smaller line under the label (a clinic's locality, say). */
+export type ChipOption<V> = { value: V; label: string; icon?: string; detail?: string | null };
 
 type Props<V> = {
   label?: string;
@@ -25,7 +26,7 @@ export function Chips<V extends string | number>({ label, options, value, onChan
             <Pressable
               key={String(option.value)}
               accessibilityRole="button"
-              accessibilityLabel={option.label}
+              accessibilityLabel={option.detail ? `${option.label}, ${option.detail}` : option.label}
               {...toggleState(active)}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [
@@ -35,7 +36,14 @@ export function Chips<V extends string | number>({ label, options, value, onChan
               ]}
             >
               {option.icon ? <Glyph name={option.icon} size={16} color={ink} /> : null}
-              <Text style={[styles.chipText, { color: ink }]}>{option.label}</Text>
+              {option.detail ? (
+                <View>
+                  <Text style={[styles.chipText, { color: ink }]}>{option.label}</Text>
+                  <Text style={[styles.chipDetail, { color: ink }]}>{option.detail}</Text>
+                </View>
+              ) : (
+                <Text style={[styles.chipText, { color: ink }]}>{option.label}</Text>
+              )}
             </Pressable>
           );
         })}
@@ -60,4 +68,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.primary, borderColor: colors.primary },
   inactive: { backgroundColor: colors.surfaceSoft, borderColor: colors.line },
   chipText: { fontSize: 14, fontWeight: '600' },
+  chipDetail: { fontSize: 12, opacity: 0.8 },
 });

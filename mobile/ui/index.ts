@@ -14,3 +14,4 @@ export { RoundButton } from './RoundButton';
 export { SectionHeader } from './SectionHeader';
 export { Sheet } from './Sheet';
 export { toggleState } from './toggleState';
+export { PillButton } from './PillButton';

@@ -3,7 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, IconBubble, colors, radius, shadows, spacing } from '../../ui';
 import { LOGIN_FEATURES, LoginMode } from './loginForm';
 
-const WELCOME: Record<LoginMode, { first: string; second: string; body: string }> = {
+/** What the welcome block greets: one of the two modes, or the password recovery. */
+export type WelcomeKind = LoginMode | 'forgot';
+
+const WELCOME: Record<WelcomeKind, { first: string; second: string; body: string }> = {
   login: {
     first: 'Bienvenido/a',
     second: 'de nuevo',
@@ -14,9 +17,14 @@ const WELCOME: Record<LoginMode, { first: string; second: string; body: string }
     second: 'en minutos',
     body: 'Toda la salud de tu mascota en un solo lugar, compartible con tu veterinaria.',
   },
+  forgot: {
+    first: 'Recuperá tu',
+    second: 'contraseña',
+    body: 'Te mandamos un código por email y elegís una nueva.',
+  },
 };
 
-export function Welcome({ mode }: { mode: LoginMode }) {
+export function Welcome({ mode }: { mode: WelcomeKind }) {
   const text = WELCOME[mode];
   return (
     <View style={styles.welcome}>
@@ -111,6 +119,14 @@ export function SecurityNote() {
   );
 }
 
+export function ForgotLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel="¿Olvidaste tu contraseña?" onPress={onPress} hitSlop={8} style={styles.forgot}>
+      <Text style={styles.modeLinkText}>¿Olvidaste tu contraseña?</Text>
+    </Pressable>
+  );
+}
+
 export function ModeLink({ mode, onToggle }: { mode: LoginMode; onToggle: () => void }) {
   const [lead, link] =
     mode === 'login' ? ['¿Todavía no tenés una cuenta?', 'Registrate'] : ['¿Ya tenés cuenta?', 'Iniciá sesión'];
@@ -176,4 +192,5 @@ const styles = StyleSheet.create({
   modeLink: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
   modeLead: { color: colors.text, fontSize: 14 },
   modeLinkText: { color: colors.primary, fontSize: 14, fontWeight: '800' },
+  forgot: { alignSelf: 'flex-end', marginTop: -spacing.xs },
 });

@@ -8,7 +8,14 @@ const mockAuth = { signIn: jest.fn(), signUp: jest.fn() };
 jest.mock('../../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const mockClinics = jest.fn<Promise<Clinic[]>, []>();
-jest.mock('../../api/client', () => ({ api: { clinics: () => mockClinics() } }));
+const mockReset = { request: jest.fn(), confirm: jest.fn() };
+jest.mock('../../api/client', () => ({
+  api: {
+    clinics: () => mockClinics(),
+    requestPasswordReset: (email: string) => mockReset.request(email),
+    confirmPasswordReset: (body: unknown) => mockReset.confirm(body),
+  },
+}));
 
 const backHandlers: Array<() => boolean> = [];
 jest.mock('../../platform/backHandler', () => ({
@@ -35,6 +42,8 @@ beforeEach(() => {
   mockAuth.signIn.mockReset().mockResolvedValue(undefined);
   mockAuth.signUp.mockReset().mockResolvedValue(undefined);
   mockClinics.mockReset().mockResolvedValue(CLINICS);
+  mockReset.request.mockReset().mockResolvedValue(undefined);
+  mockReset.confirm.mockReset().mockResolvedValue(undefined);
   backHandlers.length = 0;
 });
 
@@ -326,5 +335,73 @@ describe('switching modes', () => {
     expect(screen.getByLabelText('Nombre').props.autoComplete).toBe('given-name');
     expect(screen.getByLabelText('Apellido').props.autoComplete).toBe('family-name');
     expect(screen.getByLabelText('Teléfono (opcional)').props.autoComplete).toBe('tel');
+  });
+});
+
+describe('password recovery', () => {
+  async function startRecovery(email = '') {
+    render(<LoginScreen />);
+    if (email) type('Email', email);
+    tap('¿Olvidaste tu contraseña?');
+    await act(async () => {});
+  }
+
+  it('asks the e-mail (kept from sign-in), sends the code, and says where it went', async () => {
+    await startRecovery('  Ana@Example.com ');
+    expect(screen.getByText(/Recuperá tu/)).toBeTruthy();
+    expect(valueOf('Email')).toBe('  Ana@Example.com ');
+    type('Email', 'ana@');
+    await submit('Enviar código');
+    expect(screen.getByText('Ingresá un email válido.')).toBeTruthy();
+    expect(mockReset.request).not.toHaveBeenCalled();
+    type('Email', ' Ana@Example.com ');
+    await submit('Enviar código');
+    expect(mockReset.request).toHaveBeenCalledWith('ana@example.com');
+    expect(screen.getByText(/^Te mandamos un código de 6 dígitos a ana@example\.com\./)).toBeTruthy();
+  });
+
+  it('checks code and new password, allows a resend, shows refusals, and returns to sign-in with the e-mail', async () => {
+    await startRecovery('ana@example.com');
+    await submit('Enviar código');
+    type('Código', '12345');
+    type('Contraseña nueva', 'nueva12');
+    type('Repetí la contraseña nueva', 'nueva12');
+    await submit('Cambiar contraseña');
+    expect(screen.getByText('Ingresá el código de 6 dígitos que te mandamos.')).toBeTruthy();
+    type('Código', '123456');
+    type('Repetí la contraseña nueva', 'nueva13');
+    await submit('Cambiar contraseña');
+    expect(screen.getByText('Las contraseñas nuevas no coinciden.')).toBeTruthy();
+    expect(mockReset.confirm).not.toHaveBeenCalled();
+
+    await submit('Reenviar código');
+    expect(mockReset.request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Te mandamos un código nuevo. Usá el último que te llegó.')).toBeTruthy();
+
+    type('Repetí la contraseña nueva', 'nueva12');
+    mockReset.confirm.mockRejectedValueOnce(new ApiError('El código no es válido o ya venció. Pedí uno nuevo.', 400));
+    await submit('Cambiar contraseña');
+    expect(screen.getByText('El código no es válido o ya venció. Pedí uno nuevo.')).toBeTruthy();
+
+    await submit('Cambiar contraseña');
+    expect(mockReset.confirm).toHaveBeenLastCalledWith({ email: 'ana@example.com', code: '123456', passwordNueva: 'nueva12' });
+    expect(screen.getByText(/tu contraseña cambió/)).toBeTruthy();
+    tap('Ir a iniciar sesión');
+    expect(screen.getByText('Ingresar')).toBeTruthy();
+    expect(valueOf('Email')).toBe('ana@example.com');
+    expect(valueOf('Contraseña')).toBe('');
+  });
+
+  it('a failed request stays on the e-mail step; Back and the link return to sign-in', async () => {
+    await startRecovery('ana@example.com');
+    mockReset.request.mockRejectedValueOnce(new ApiError('Demasiados intentos. Esperá unos minutos y probá de nuevo.', 429));
+    await submit('Enviar código');
+    expect(screen.getByText('Demasiados intentos. Esperá unos minutos y probá de nuevo.')).toBeTruthy();
+    expect(screen.queryByLabelText('Código')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Ingresar')).toBeTruthy();
+    tap('¿Olvidaste tu contraseña?');
+    tap('Volver a iniciar sesión');
+    expect(screen.getByText('Ingresar')).toBeTruthy();
   });
 });

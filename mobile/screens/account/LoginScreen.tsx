@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
 import type { Clinic } from '../../model/records';
+import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
 import { BrandLockup, Button, Card, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
 import {
@@ -19,7 +20,8 @@ import {
   ROLE_HINTS,
   ROLE_OPTIONS,
 } from './loginForm';
-import { Features, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
+import { Features, ForgotLink, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
+import { PasswordReset } from './PasswordReset';
 
 export function LoginScreen() {
   const { signIn, signUp } = useAuth();
@@ -29,6 +31,7 @@ export function LoginScreen() {
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [recovering, setRecovering] = useState(false);
   const busy = useRef(false);
   const clinicsAsked = useRef(false);
 
@@ -50,13 +53,26 @@ export function LoginScreen() {
     api.clinics().then(setClinics, () => setClinics([]));
   }, [wantsClinics, clinics]);
 
+  const stopRecovering = useCallback(() => {
+    setRecovering(false);
+    setMessage(null);
+  }, []);
+
   useEffect(() => {
-    if (!registering) return undefined;
+    if (!registering && !recovering) return undefined;
     return onHardwareBack(() => {
-      switchTo('login');
+      if (recovering) stopRecovering();
+      else switchTo('login');
       return true;
     });
-  }, [registering, switchTo]);
+  }, [registering, recovering, switchTo, stopRecovering]);
+
+  // The new password is not carried over: the user types it once more to sign in.
+  const recovered = (email: string) => {
+    setForm((current) => ({ ...current, email, password: '' }));
+    setMode('login');
+    stopRecovering();
+  };
 
   const submit = async () => {
     if (busy.current) return;
@@ -92,103 +108,124 @@ export function LoginScreen() {
         ]}
       >
         <BrandLockup tagline="Conectamos cuidado, historiales y bienestar" />
-        <Welcome mode={mode} />
-        <Card style={styles.card}>
-          <ModeSwitch mode={mode} onChange={switchTo} />
-
-          {registering ? (
-            <>
-              <Chips label="Soy" options={ROLE_OPTIONS} value={form.role} onChange={set('role')} />
-              {roleHint ? <Note text={roleHint} /> : null}
-              <View style={styles.pair}>
-                <View style={styles.half}>
-                  <Field
-                    label="Nombre"
-                    value={form.nombre}
-                    onChangeText={set('nombre')}
-                    autoCapitalize="words"
-                    autoComplete="given-name"
-                    textContentType="givenName"
-                  />
-                </View>
-                <View style={styles.half}>
-                  <Field
-                    label="Apellido"
-                    value={form.apellido}
-                    onChangeText={set('apellido')}
-                    autoCapitalize="words"
-                    autoComplete="family-name"
-                    textContentType="familyName"
-                  />
-                </View>
-              </View>
-              {publicName ? (
-                <Field
-                  label={publicName.label}
-                  hint={publicName.hint}
-                  value={form.nombrePublico}
-                  onChangeText={set('nombrePublico')}
-                  maxLength={PUBLIC_NAME_MAX}
-                  autoCapitalize="words"
-                />
-              ) : null}
-              <Field
-                label="Teléfono (opcional)"
-                value={form.telefono}
-                onChangeText={set('telefono')}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-              />
-            </>
-          ) : null}
-
-          <Field
-            label="Email"
-            placeholder="tunombre@email.com"
-            value={form.email}
-            onChangeText={set('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <Field
-            label="Contraseña"
-            secureToggle
-            placeholder={registering ? 'Mínimo 6 caracteres' : 'Ingresá tu contraseña'}
-            value={form.password}
-            onChangeText={set('password')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={registering ? 'new-password' : 'current-password'}
-            textContentType={registering ? 'newPassword' : 'password'}
-            returnKeyType={registering ? 'done' : 'go'}
-            onSubmitEditing={registering ? undefined : () => void submit()}
-          />
-
-          {wantsClinics ? (
-            <ClinicBox
-              clinics={clinics}
-              clinicId={form.clinicId}
-              rolClinica={form.rolClinica}
-              // A second tap on the chosen clinic clears the choice.
-              onClinic={(id) => set('clinicId')(form.clinicId === id ? null : id)}
-              onRolClinica={set('rolClinica')}
+        <Welcome mode={recovering ? 'forgot' : mode} />
+        {recovering ? (
+          <Card style={styles.card}>
+            <PasswordReset
+              initialEmail={form.email}
+              onRequest={api.requestPasswordReset}
+              onConfirm={api.confirmPasswordReset}
+              onDone={recovered}
+              onCancel={stopRecovering}
             />
-          ) : null}
+            <SecurityNote />
+          </Card>
+        ) : (
+          <Card style={styles.card}>
+            <ModeSwitch mode={mode} onChange={switchTo} />
 
-          <ErrorText message={message} />
-          <Button
-            title={registering ? 'Crear mi cuenta' : 'Ingresar'}
-            loading={loading}
-            onPress={() => void submit()}
-          />
-          <Features />
-          <SecurityNote />
-          <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
-        </Card>
+            {registering ? (
+              <>
+                <Chips label="Soy" options={ROLE_OPTIONS} value={form.role} onChange={set('role')} />
+                {roleHint ? <Note text={roleHint} /> : null}
+                <View style={styles.pair}>
+                  <View style={styles.half}>
+                    <Field
+                      label="Nombre"
+                      value={form.nombre}
+                      onChangeText={set('nombre')}
+                      autoCapitalize="words"
+                      autoComplete="given-name"
+                      textContentType="givenName"
+                    />
+                  </View>
+                  <View style={styles.half}>
+                    <Field
+                      label="Apellido"
+                      value={form.apellido}
+                      onChangeText={set('apellido')}
+                      autoCapitalize="words"
+                      autoComplete="family-name"
+                      textContentType="familyName"
+                    />
+                  </View>
+                </View>
+                {publicName ? (
+                  <Field
+                    label={publicName.label}
+                    hint={publicName.hint}
+                    value={form.nombrePublico}
+                    onChangeText={set('nombrePublico')}
+                    maxLength={PUBLIC_NAME_MAX}
+                    autoCapitalize="words"
+                  />
+                ) : null}
+                <Field
+                  label="Teléfono (opcional)"
+                  value={form.telefono}
+                  onChangeText={set('telefono')}
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                />
+              </>
+            ) : null}
+
+            <Field
+              label="Email"
+              placeholder="tunombre@email.com"
+              value={form.email}
+              onChangeText={set('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <Field
+              label="Contraseña"
+              secureToggle
+              placeholder={registering ? 'Mínimo 6 caracteres' : 'Ingresá tu contraseña'}
+              value={form.password}
+              onChangeText={set('password')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete={registering ? 'new-password' : 'current-password'}
+              textContentType={registering ? 'newPassword' : 'password'}
+              returnKeyType={registering ? 'done' : 'go'}
+              onSubmitEditing={registering ? undefined : () => void submit()}
+            />
+            {registering ? null : (
+              <ForgotLink
+                onPress={() => {
+                  setMessage(null);
+                  setRecovering(true);
+                }}
+              />
+            )}
+
+            {wantsClinics ? (
+              <ClinicBox
+                clinics={clinics}
+                clinicId={form.clinicId}
+                rolClinica={form.rolClinica}
+                // A second tap on the chosen clinic clears the choice.
+                onClinic={(id) => set('clinicId')(form.clinicId === id ? null : id)}
+                onRolClinica={set('rolClinica')}
+              />
+            ) : null}
+
+            <ErrorText message={message} />
+            <Button
+              title={registering ? 'Crear mi cuenta' : 'Ingresar'}
+              loading={loading}
+              onPress={() => void submit()}
+            />
+            <Features />
+            <SecurityNote />
+            <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
+          </Card>
+        )}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -215,7 +252,7 @@ function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: Cl
         <Text style={styles.clinicStatus}>Todavía no hay veterinarias adheridas para elegir.</Text>
       ) : (
         <Chips
-          options={clinics.map((clinic) => ({ value: clinic.id, label: clinic.nombre }))}
+          options={clinicChoices(clinics)}
           value={clinicId}
           onChange={onClinic}
         />

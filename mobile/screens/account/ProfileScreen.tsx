@@ -1,15 +1,24 @@
-import { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ReactNode, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
 import { usePets } from '../../api/PetsProvider';
 import { initials, isOwner } from '../../app/navigation';
 import { CURRENT_VERSION, WEB_ORIGIN } from '../../app/version';
 import type { Tone } from '../../model/catalogs';
 import { isClinicalRole, roleLabel } from '../../model/providers';
+import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { BrandLockup, Card, colors, Glyph, IconBubble, pressedOpacity, radius, spacing } from '../../ui';
+import { BrandLockup, Card, colors, Glyph, IconBubble, pressedOpacity, radius, Sheet, spacing } from '../../ui';
+import { useRefresh } from '../../ui/useRefresh';
 import { shareMessage, siteDomain } from './accountLinks';
+import { DeleteAccountForm } from './forms/DeleteAccountForm';
+import { NameForm } from './forms/NameForm';
+import { PasswordForm } from './forms/PasswordForm';
+import { TeamSection } from './team/TeamSection';
+import { useTeam } from './team/useTeam';
+
+type AccountSheet = 'name' | 'password' | 'delete' | null;
 
 function roleIcon(role: string | undefined): string {
   if (isOwner(role)) return 'heart';
@@ -17,16 +26,38 @@ function roleIcon(role: string | undefined): string {
   return 'storefront';
 }
 
-/** Who is signed in, the pet or patient count, and the account's three actions. */
+/** Who is signed in, the pet or patient count, the clinic's team, and the account's actions. */
 export function ProfileScreen() {
-  const { actor, signOut } = useAuth();
+  const { actor, signOut, rename, changePassword, deleteAccount } = useAuth();
   const { pets } = usePets();
   const role = actor?.role;
   const clinical = isClinicalRole(role);
   const showsFigure = isOwner(role) || clinical;
+  const clinic = role === 'veterinaria';
+  const team = useTeam(clinic);
+  const { refreshing, refresh } = useRefresh(team.reload);
+  const [sheet, setSheet] = useState<AccountSheet>(null);
+
+  const done = (confirmation: string) => {
+    setSheet(null);
+    showAlert('Listo', confirmation);
+  };
+
+  const removeAccount = async (password: string) => {
+    await deleteAccount(password);
+    showAlert('Cuenta eliminada', 'Tu cuenta se eliminó.');
+  };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        clinic ? (
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
+        ) : undefined
+      }
+    >
       <Card style={styles.account}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{initials(actor?.nombre)}</Text>
@@ -45,16 +76,58 @@ export function ProfileScreen() {
         ) : null}
       </Card>
 
+      {clinic ? (
+        <TeamSection
+          members={team.members}
+          loadError={team.loadError}
+          busyId={team.busyId}
+          message={team.message}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          onApprove={(member) => void team.approve(member)}
+          onRemove={(member) => void team.remove(member)}
+        />
+      ) : null}
+
+      <Card style={styles.menu}>
+        <Row icon="create-outline" tone="primary" label="Editar nombre" onPress={() => setSheet('name')} />
+        <Row icon="key-outline" tone="teal" label="Cambiar contraseña" onPress={() => setSheet('password')} last />
+      </Card>
+
       <Card style={styles.menu}>
         <Row icon="share-social-outline" tone="primary" label="Recomendar la app" onPress={() => void shareText(shareMessage(WEB_ORIGIN))} />
         <Row icon="globe-outline" tone="teal" label={`Ir a ${siteDomain(WEB_ORIGIN)}`} onPress={() => void openUrl(WEB_ORIGIN)} />
         <Row icon="log-out-outline" tone="pink" label="Cerrar sesión" onPress={() => void signOut()} last />
       </Card>
 
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar cuenta"
+        onPress={() => setSheet('delete')}
+        hitSlop={8}
+        style={({ pressed }) => [styles.deleteLink, pressed && { opacity: pressedOpacity }]}
+      >
+        <Glyph name="trash-outline" size={16} color={colors.danger} />
+        <Text style={styles.deleteText}>Eliminar cuenta</Text>
+      </Pressable>
+
       <View style={styles.footer}>
         <BrandLockup size={36} />
         <Text style={styles.version}>Versión {CURRENT_VERSION}</Text>
       </View>
+
+      <Sheet visible={sheet === 'name'} title="Editar nombre" onClose={() => setSheet(null)}>
+        <NameForm current={actor?.nombre ?? ''} onSave={rename} onSaved={() => done('Actualizamos tu nombre.')} />
+      </Sheet>
+      <Sheet visible={sheet === 'password'} title="Cambiar contraseña" onClose={() => setSheet(null)}>
+        <PasswordForm
+          onSave={changePassword}
+          onSaved={() => done('Tu contraseña cambió. Las sesiones abiertas en otros dispositivos se cerraron.')}
+        />
+      </Sheet>
+      <Sheet visible={sheet === 'delete'} title="Eliminar cuenta" subtitle={actor?.email} onClose={() => setSheet(null)}>
+        <DeleteAccountForm role={role} onDelete={removeAccount} />
+      </Sheet>
     </ScrollView>
   );
 }
@@ -110,6 +183,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowLabel: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
+  deleteLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
+  deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   version: { color: colors.muted, fontSize: 13 },
 });

@@ -14,12 +14,7 @@ export const ROLE_OPTIONS: readonly { value: RegistrationRole; label: string; ic
   { value: 'petshop', label: 'Pet shop', icon: 'storefront' },
 ];
 
-export const CLINIC_ROLE_OPTIONS: readonly { value: string; label: string }[] = [
-  { value: 'veterinario', label: 'Veterinario/a' },
-  { value: 'director', label: 'Director/a' },
-  { value: 'asistente', label: 'Asistente' },
-  { value: 'recepcion', label: 'Recepción' },
-];
+export { CLINIC_ROLE_OPTIONS } from '../../model/team';
 
 export const LOGIN_FEATURES: readonly { label: string; icon: string; tone: Tone }[] = [
   { label: 'Historia clínica completa', icon: 'clipboard-outline', tone: 'primary' },
@@ -85,11 +80,17 @@ export function isEmailShaped(email: string): boolean {
   return EMAIL_SHAPE.test(email.trim());
 }
 
+export const PASSWORD_MIN = 6;
+
+/** Length in UTF-16 code units, untrimmed: six blanks are a valid password. */
+export function tooShort(password: string): boolean {
+  return password.length < PASSWORD_MIN;
+}
+
 /** The first rule the form breaks, in the order they are checked, or null. */
 export function formProblem(mode: LoginMode, form: LoginForm): string | null {
   if (!isEmailShaped(form.email)) return 'Ingresá un email válido.';
-  // Length in UTF-16 code units, untrimmed: six blanks are a valid password.
-  if (form.password.length < 6) return 'La contraseña debe tener al menos 6 caracteres.';
+  if (tooShort(form.password)) return 'La contraseña debe tener al menos 6 caracteres.';
   if (mode === 'login') return null;
   if (!form.nombre.trim() || !form.apellido.trim()) return 'Completá tu nombre y apellido.';
   if (!form.nombrePublico.trim()) {

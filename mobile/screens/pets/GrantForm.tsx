@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
-import type { AccessLevel, Clinic, NewAccessGrant, Pet } from '../../model/records';
+import { ACCESS_LEVELS, accessLevelLabel, grantFor } from '../../model/access';
+import { formatDate } from '../../model/dates';
+import type { AccessLevel, Clinic, NewAccessGrant, Pet, PetGrant } from '../../model/records';
+import { clinicChoices } from '../../model/team';
 import { Button, Chips, ErrorText, Field } from '../../ui';
 import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
@@ -14,13 +17,14 @@ export type GrantFormProps = {
   onCreated(clinic: Clinic): void;
 };
 
-const LEVEL_OPTIONS: { value: AccessLevel; label: string }[] = [
-  { value: 'lectura_mas_registro', label: 'Ver y registrar' },
-  { value: 'solo_lectura', label: 'Solo ver' },
-];
+/** Said when the chosen clinic can already open the history: authorising again replaces its level. */
+export function existingAccessText(grant: PetGrant, petName: string): string {
+  return `${grant.veterinariaNombre} ya tiene acceso a la historia de ${petName} (${accessLevelLabel(grant.nivelAcceso)}) desde el ${formatDate(grant.desde)}. Si autorizás de nuevo, queda con lo que elijas acá.`;
+}
 
 export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
+  const [grants, setGrants] = useState<PetGrant[] | null>(null);
   const [clinicId, setClinicId] = useState<string | null>(initialClinicId ?? null);
   const [level, setLevel] = useState<AccessLevel>('lectura_mas_registro');
   const [reason, setReason] = useState('');
@@ -46,10 +50,17 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
         setMessage(errorMessage(failure));
       },
     );
+    // Only to say which clinics already have access; without it the form works as before.
+    api.accessGrants(pet.id).then(
+      (list) => open && setGrants(list),
+      () => undefined,
+    );
     return () => {
       open = false;
     };
-  }, []);
+  }, [pet.id]);
+
+  const existing = grantFor(grants, clinicId);
 
   return (
     <View style={formStyles.stack}>
@@ -61,14 +72,14 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
       ) : clinics.length === 0 ? (
         <Text style={formStyles.muted}>Todavía no hay veterinarias adheridas.</Text>
       ) : (
-        <Chips
-          label="Veterinaria"
-          options={clinics.map((clinic) => ({ value: clinic.id, label: clinic.nombre }))}
-          value={clinicId}
-          onChange={setClinicId}
-        />
+        <Chips label="Veterinaria" options={clinicChoices(clinics)} value={clinicId} onChange={setClinicId} />
       )}
-      <Chips label="Qué pueden hacer" options={LEVEL_OPTIONS} value={level} onChange={setLevel} />
+      {existing && clinics?.some((clinic) => clinic.id === existing.veterinariaId) ? (
+        <Text style={formStyles.note} testID="existing-access">
+          {existingAccessText(existing, pet.nombre)}
+        </Text>
+      ) : null}
+      <Chips label="Qué pueden hacer" options={ACCESS_LEVELS} value={level} onChange={setLevel} />
       <Field label="Motivo (opcional)" value={reason} onChangeText={setReason} placeholder="Ej: Control anual" />
       <ErrorText message={message} />
       <Button title="Autorizar" icon="key-outline" onPress={submit} loading={busy} />

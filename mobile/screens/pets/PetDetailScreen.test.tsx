@@ -38,6 +38,16 @@ jest.mock('./ValidateForm', () => {
     ),
   };
 });
+jest.mock('./detail/AccessPanel', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    AccessPanel: (p: { pet: { nombre: string }; onAuthorize(): void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Autorizar desde accesos" onPress={p.onAuthorize}>
+        <Text>{`accesos de ${p.pet.nombre}`}</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('./GrantForm', () => {
   const { Pressable } = require('react-native');
   return {
@@ -170,16 +180,24 @@ describe('actions', () => {
     as('dueno');
     await open([ownerRecord]);
     fireEvent.press(button('Más opciones'));
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
-      'Tango',
-      undefined,
-      ['Cambiar foto', 'Autorizar veterinaria', 'Cancelar'],
-    ]);
-    act(() => buttons[1].onPress());
+    expect(screen.getByText('Más opciones')).toBeTruthy();
+    expect(['Cambiar foto', 'Autorizar veterinaria', 'Accesos'].map((name) => screen.getAllByRole('button', { name }).length)).toEqual([2, 1, 1]);
+    fireEvent.press(button('Autorizar veterinaria'));
     fireEvent.press(button('Autorizar'));
     expect(alert).toHaveBeenLastCalledWith('Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
     await act(async () => undefined);
+  });
+
+  it('"Accesos" in the menu opens its sheet, which can lead to the grant form', async () => {
+    as('dueno');
+    await open([ownerRecord]);
+    fireEvent.press(button('Más opciones'));
+    fireEvent.press(button('Accesos'));
+    expect(screen.getByText('accesos de Tango')).toBeTruthy();
+    expect(screen.queryByText('Más opciones')).toBeNull();
+    fireEvent.press(button('Autorizar desde accesos'));
+    expect(screen.queryByText('accesos de Tango')).toBeNull();
+    expect(button('Autorizar')).toBeTruthy();
   });
 
   it('shares the composed text of the loaded records', async () => {

@@ -10,6 +10,7 @@ import { colors, EmptyState, ErrorText, QuickTile, radius, SectionHeader, spacin
 import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
+import type { MenuOption } from './detail/MenuOptions';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { HistoryFilters } from './detail/HistoryFilters';
 import {
@@ -72,13 +73,24 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
     }
   }, [pet.id, replacePet, onChanged]);
 
-  const openMenu = useCallback(() => {
-    showAlert(shownPet.nombre, undefined, [
-      { text: 'Cambiar foto', onPress: () => void changePhoto() },
-      { text: 'Autorizar veterinaria', onPress: () => setSheet({ kind: 'grant' }) },
-      { text: 'Cancelar', style: 'cancel' },
-    ]);
-  }, [shownPet.nombre, changePhoto]);
+  const openMenu = useCallback(() => setSheet({ kind: 'menu' }), []);
+  const menu = useMemo<MenuOption[]>(
+    () => [
+      {
+        label: 'Cambiar foto',
+        icon: 'camera-outline',
+        tone: 'pink',
+        onPress: () => {
+          // The picker opens over the screen, not over a sheet that is going away.
+          setSheet(null);
+          void changePhoto();
+        },
+      },
+      { label: 'Autorizar veterinaria', icon: 'key-outline', tone: 'teal', onPress: () => setSheet({ kind: 'grant' }) },
+      { label: 'Accesos', icon: 'shield-checkmark-outline', tone: 'primary', onPress: () => setSheet({ kind: 'access' }) },
+    ],
+    [changePhoto],
+  );
 
   const share = () => void shareText(historyShareText(shownPet, records));
 
@@ -233,6 +245,8 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         sheet={sheet}
         toValidate={toValidate}
         veterinariaId={grant?.veterinariaId}
+        menu={menu}
+        onOpenSheet={setSheet}
         onCloseSheet={() => setSheet(null)}
         onCloseValidation={() => setToValidate(null)}
         onDone={done}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { deferred } from '../../api/fakeFetch';
 import type { PetsValue } from '../../api/PetsProvider';
-import type { Pet, Role } from '../../model/records';
+import type { Membership, Pet, Role } from '../../model/records';
 import { gridCells, PetsScreen } from './PetsScreen';
 
 jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
@@ -14,6 +14,16 @@ jest.mock('../../api/AuthProvider', () => ({
   useAuth: () => ({ actor: { id: 'u1', nombre: 'Ana', email: 'a@x.com', role: mockRole } }),
 }));
 jest.mock('../../api/PetsProvider', () => ({ usePets: () => mockStore }));
+const mockMembership = jest.fn<Promise<Membership[]>, []>();
+jest.mock('../../api/client', () => ({ api: { membership: () => mockMembership() } }));
+
+const clinic = (estado: Membership['estado'], veterinariaNombre = 'Veterinaria Norte'): Membership => ({
+  veterinariaId: veterinariaNombre,
+  veterinariaNombre,
+  estado,
+});
+
+beforeEach(() => mockMembership.mockReset().mockResolvedValue([clinic('activo')]));
 
 const pet = (id: string, extra: Partial<Pet> = {}): Pet =>
   ({ id, nombre: `Pet ${id}`, especie: 'perro', sexo: 'M', esterilizado: false, ...extra }) as Pet;
@@ -52,9 +62,9 @@ test('an owner without pets gets the first-pet invitation and no add card', () =
   expect(onAddPet).toHaveBeenCalledTimes(1);
 });
 
-test.each([['veterinario'], ['veterinaria']] as const)('a %s without patients gets the clinic text and no button', (role) => {
+test.each([['veterinario'], ['veterinaria']] as const)('an active %s without patients gets the clinic text and no button', async (role) => {
   show(role, []);
-  expect(screen.getByText('Sin pacientes autorizados')).toBeTruthy();
+  expect(await screen.findByText('Sin pacientes autorizados')).toBeTruthy();
   expect(screen.getByText('Cuando un tutor autorice a tu veterinaria, sus mascotas van a aparecer acá.')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
 });
@@ -92,4 +102,62 @@ test('pull-to-refresh reloads the store, keeps the pets meanwhile and clears its
   expect(screen.getByText('Pet a')).toBeTruthy();
   await act(async () => answer.resolve());
   expect(control().props.refreshing).toBe(false);
+});
+
+describe('a veterinarian without an active clinic', () => {
+  test.each<[string, Membership[], string, string]>([
+    ['pending at one clinic', [clinic('pendiente')], 'Pedido pendiente', 'Tu pedido para sumarte a Veterinaria Norte está pendiente de aprobación.'],
+    [
+      'pending at two',
+      [clinic('pendiente'), clinic('pendiente', 'Clínica del Sur')],
+      'Pedido pendiente',
+      'Tu pedido para sumarte a Veterinaria Norte y Clínica del Sur está pendiente de aprobación.',
+    ],
+    ['removed, or never joined', [], 'Sin veterinaria', 'No formás parte del equipo de ninguna veterinaria adherida, así que no ves pacientes.'],
+  ])('%s sees why there are no patients', async (_case, memberships, title, body) => {
+    mockMembership.mockResolvedValue(memberships);
+    show('veterinario', []);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.queryByText('Sin pacientes autorizados')).toBeNull();
+  });
+
+  test('waits for the answer before saying anything, and a clinic account never asks', async () => {
+    const answer = deferred<Membership[]>();
+    mockMembership.mockReturnValue(answer.promise);
+    show('veterinario', []);
+    expect(screen.UNSAFE_getByProps({ size: 'large' })).toBeTruthy();
+    await act(async () => answer.resolve([clinic('pendiente')]));
+    expect(screen.getByText('Pedido pendiente')).toBeTruthy();
+
+    mockMembership.mockClear();
+    show('veterinaria', []);
+    expect(await screen.findByText('Sin pacientes autorizados')).toBeTruthy();
+    expect(mockMembership).not.toHaveBeenCalled();
+  });
+
+  test('checking again after the approval reloads the patients and the notice goes', async () => {
+    mockMembership.mockResolvedValue([clinic('pendiente')]);
+    const reload = jest.fn(async () => {
+      mockStore.pets = [pet('a')];
+    });
+    show('veterinario', [], { reload });
+    await screen.findByText('Pedido pendiente');
+    mockMembership.mockResolvedValue([clinic('activo')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver a fijarme' }));
+    await act(async () => {});
+    expect(screen.queryByText('Pedido pendiente')).toBeNull();
+    expect(screen.getByText('Pet a')).toBeTruthy();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(mockMembership).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed check keeps what was known', async () => {
+    mockMembership.mockResolvedValue([clinic('pendiente')]);
+    show('veterinario', []);
+    await screen.findByText('Pedido pendiente');
+    mockMembership.mockRejectedValue(new Error('Sin conexión. Revisá tu internet y probá de nuevo.'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Pedido pendiente')).toBeTruthy();
+  });
 });

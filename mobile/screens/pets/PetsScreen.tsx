@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
 import { usePets } from '../../api/PetsProvider';
@@ -6,7 +7,9 @@ import { Button, colors, EmptyState, ErrorText, spacing } from '../../ui';
 import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { AddPetCard } from './AddPetCard';
+import { MembershipNotice } from './MembershipNotice';
 import { PetCard } from './PetCard';
+import { useMembership } from './useMembership';
 
 export type PetsScreenProps = { onOpenPet(pet: Pet): void; onAddPet(): void };
 
@@ -25,11 +28,15 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
   const { actor } = useAuth();
   const { pets, error, reload } = usePets();
   const owner = actor?.role === 'dueno';
+  // Only a veterinarian joins clinics; its patients wait on the clinic's approval.
+  const membership = useMembership(actor?.role === 'veterinario');
+  const recheckMembership = membership.reload;
 
-  // reload never fails: the store reports its own failures through error.
-  const { refreshing, refresh } = useRefresh(reload);
+  // Neither fails: the store reports its own failures through error.
+  const reloadAll = useCallback(() => Promise.all([reload(), recheckMembership()]), [reload, recheckMembership]);
+  const { refreshing, refresh } = useRefresh(reloadAll);
 
-  if (!pets) {
+  if (!pets || (pets.length === 0 && !membership.settled)) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -60,7 +67,9 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
         </View>
       }
       ListEmptyComponent={
-        owner ? (
+        membership.view && membership.view.kind !== 'active' ? (
+          <MembershipNotice view={membership.view} refreshing={refreshing} onRecheck={() => void refresh()} />
+        ) : owner ? (
           <EmptyState
             icon="paw"
             title="Sumá tu primera mascota"

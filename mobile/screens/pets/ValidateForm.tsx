@@ -4,6 +4,7 @@ import { api } from '../../api/client';
 import { eventLabel } from '../../model/catalogs';
 import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
+import { clinicChoices } from '../../model/team';
 import { Button, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
 import { formStyles } from './formStyles';
 import { useSubmit } from './useSubmit';
@@ -64,7 +65,7 @@ export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormPr
       {!veterinariaId && clinics && clinics.length > 0 ? (
         <Chips
           label="Tu veterinaria"
-          options={clinics.map((clinic) => ({ value: clinic.id, label: clinic.nombre }))}
+          options={clinicChoices(clinics)}
           value={tapped}
           onChange={setTapped}
         />

@@ -7,10 +7,11 @@ import { ValidateForm, ValidateFormProps } from './ValidateForm';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
-  return { ApiError, api: { clinics: jest.fn(), grantAccess: jest.fn(), validate: jest.fn() } };
+  return { ApiError, api: { clinics: jest.fn(), accessGrants: jest.fn(), grantAccess: jest.fn(), validate: jest.fn() } };
 });
 
 const clinics = api.clinics as jest.Mock;
+const accessGrants = api.accessGrants as jest.Mock;
 const grantAccess = api.grantAccess as jest.Mock;
 const validate = api.validate as jest.Mock;
 
@@ -37,7 +38,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => [clinics, grantAccess, validate].forEach((mock) => mock.mockReset()));
+beforeEach(() => {
+  [clinics, accessGrants, grantAccess, validate].forEach((mock) => mock.mockReset());
+  accessGrants.mockResolvedValue([]);
+});
 
 describe('GrantForm', () => {
   function show(props: Partial<GrantFormProps> = {}) {
@@ -113,6 +117,33 @@ describe('GrantForm', () => {
     press('Autorizar');
     await waitFor(() => expect(onCreated).toHaveBeenCalledWith(norte));
     expect(grantAccess).toHaveBeenCalledWith('p-1', { veterinariaId: 'c-1', nivelAcceso: 'solo_lectura', motivo: 'Control anual' });
+  });
+
+  it('says when the chosen clinic already has access, and at which level', async () => {
+    clinics.mockResolvedValue([norte, { ...sur, localidad: 'Bahía Blanca' }]);
+    accessGrants.mockResolvedValue([
+      { id: 'g-1', veterinariaId: 'c-2', veterinariaNombre: sur.nombre, nivelAcceso: 'solo_lectura', desde: '2024-03-02T15:00:00.000Z' },
+    ]);
+    show();
+    await screen.findByText(norte.nombre);
+    expect(screen.getByText('Bahía Blanca')).toBeTruthy();
+    press(norte.nombre);
+    expect(screen.queryByTestId('existing-access')).toBeNull();
+    press(`${sur.nombre}, Bahía Blanca`);
+    expect(screen.getByTestId('existing-access').props.children).toBe(
+      `Clínica del Sur ya tiene acceso a la historia de Tango (Solo ver) desde el ${formatDate('2024-03-02T15:00:00.000Z')}. Si autorizás de nuevo, queda con lo que elijas acá.`,
+    );
+  });
+
+  it('a failed grants list stays silent and the form still authorises', async () => {
+    clinics.mockResolvedValue([norte]);
+    accessGrants.mockRejectedValue(new ApiError('Sin conexión. Revisá tu internet y probá de nuevo.', 0));
+    grantAccess.mockResolvedValue({});
+    const onCreated = show({ initialClinicId: 'c-1' });
+    await screen.findByText(norte.nombre);
+    expect(screen.queryByText('Sin conexión. Revisá tu internet y probá de nuevo.')).toBeNull();
+    press('Autorizar');
+    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(norte));
   });
 
   it('a refused grant is shown inline and the choice stays', async () => {

@@ -4,9 +4,17 @@ import { AttachmentForm } from '../AttachmentForm';
 import { EventForm } from '../EventForm';
 import { GrantForm } from '../GrantForm';
 import { ValidateForm } from '../ValidateForm';
+import { AccessPanel } from './AccessPanel';
 import { NEW_EVENT_TITLES } from './historyRules';
+import { MenuOption, MenuOptions } from './MenuOptions';
 
-export type OpenSheet = { kind: 'event'; type: EventType } | { kind: 'upload' } | { kind: 'grant' } | null;
+export type OpenSheet =
+  | { kind: 'event'; type: EventType }
+  | { kind: 'upload' }
+  | { kind: 'grant' }
+  | { kind: 'menu' }
+  | { kind: 'access' }
+  | null;
 
 export type DetailSheetsProps = {
   pet: Pet;
@@ -14,6 +22,9 @@ export type DetailSheetsProps = {
   sheet: OpenSheet;
   toValidate: ClinicalEvent | null;
   veterinariaId?: string;
+  /** The owner's "Más opciones". */
+  menu: readonly MenuOption[];
+  onOpenSheet(sheet: OpenSheet): void;
   onCloseSheet(): void;
   onCloseValidation(): void;
   /** A form succeeded; the text is the confirmation to show. */
@@ -21,9 +32,15 @@ export type DetailSheetsProps = {
 };
 
 export function DetailSheets(props: DetailSheetsProps) {
-  const { pet, origin, sheet, toValidate, veterinariaId, onCloseSheet, onCloseValidation, onDone } = props;
+  const { pet, origin, sheet, toValidate, veterinariaId, menu, onOpenSheet, onCloseSheet, onCloseValidation, onDone } = props;
   return (
     <>
+      <Sheet visible={sheet?.kind === 'menu'} title={pet.nombre} subtitle="Más opciones" onClose={onCloseSheet}>
+        <MenuOptions options={menu} />
+      </Sheet>
+      <Sheet visible={sheet?.kind === 'access'} title="Accesos" subtitle={pet.nombre} onClose={onCloseSheet}>
+        <AccessPanel pet={pet} onAuthorize={() => onOpenSheet({ kind: 'grant' })} />
+      </Sheet>
       <Sheet
         visible={sheet?.kind === 'event'}
         title={sheet?.kind === 'event' ? NEW_EVENT_TITLES[sheet.type] : ''}

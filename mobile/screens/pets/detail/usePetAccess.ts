@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+import { api } from '../../../api/client';
+import type { PetGrant } from '../../../model/records';
+import { useRemoteList } from '../../shared/useRemoteList';
+import { useRowAction } from '../../shared/useRowAction';
+
+/** The clinics that can open a pet's history and what they did there, as its owner sees them. */
+export function usePetAccess(petId: string) {
+  const grants = useRemoteList(useCallback(() => api.accessGrants(petId), [petId]));
+  const log = useRemoteList(useCallback(() => api.accessLog(petId), [petId]));
+  const action = useRowAction();
+  const reloadGrants = grants.reload;
+  const reloadLog = log.reload;
+
+  const revoke = (grant: PetGrant) =>
+    action.run(grant.id, async () => {
+      await api.revokeGrant(petId, grant.id);
+      await Promise.all([reloadGrants(), reloadLog()]);
+    });
+
+  return {
+    grants: grants.items,
+    grantsError: grants.loadError,
+    entries: log.items,
+    logError: log.loadError,
+    reload: useCallback(() => Promise.all([reloadGrants(), reloadLog()]), [reloadGrants, reloadLog]),
+    busyId: action.busyId,
+    message: action.message,
+    revoke,
+  };
+}
