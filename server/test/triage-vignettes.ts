@@ -113,6 +113,7 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('cat not eating or drinking and vomiting', cat(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24', nc_agua: true, nc_otros: true }, 'emergency', 'vital'),
     V('dog not eating that barely responds', dog('10a'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '1a2', nc_grave: true }, 'emergency', 'vital'),
     V('three-month-old puppy off food since yesterday', dog('3m'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'urgent'),
+    V('puppy off food and vomiting', dog('4m', 'F'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24', nc_otros: true }, 'emergency', 'vital'),
     V('budgie not eating today', bird(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'menos12' }, 'urgent'),
     V('canary eating a bit less', bird(), 'no_come', NC, 'urgent'),
     V('corn snake that has refused two weekly meals, active', reptile(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'semanas' }, 'home', 'benign'),
@@ -135,7 +136,8 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('canary fluffed up and quiet', bird(), 'decaimiento', DEC, 'urgent'),
     V('rabbit quieter today but eating', smallMammal(), 'decaimiento', DEC, 'soon'),
     V('two-month-old kitten sleepy today', cat('2m', 'F', false), 'decaimiento', DEC, 'soon'),
-    V('kitten quiet and off food', cat('2m', 'M', false), 'decaimiento', { ...DEC, dec_come: true }, 'urgent'),
+    V('kitten quiet and off food', cat('2m', 'M', false), 'decaimiento', { ...DEC, dec_come: true }, 'emergency', 'vital'),
+    V('unvaccinated puppy flat and off food', dog('3m'), 'decaimiento', { ...DEC, dec_come: true, dec_duracion: '1a2' }, 'emergency', 'vital'),
   ],
   'breathing and cough': [
     V('dog sneezing for two days after a walk in tall grass', dog(), 'tos', TOS, 'home', 'benign'),
@@ -195,6 +197,7 @@ export const GROUPS: Record<string, Vignette[]> = {
   ],
   'wounds and bleeding': [
     V('dog with a scrape that does not bleed', dog(), 'heridas', HER, 'home', 'benign'),
+    V('dog bitten on the muzzle by a snake (owner picked wounds)', dog(), 'heridas', { ...HER, her_tipo: 'vibora' }, 'emergency', 'vital'),
     V('dog with a cut pad that will not stop bleeding', dog(), 'heridas', { ...HER, her_sangrado: 'mucho', her_tipo: 'profunda' }, 'emergency', 'vital'),
     V('cat with a bite from a fight', cat(), 'heridas', { ...HER, her_tipo: 'mordida' }, 'urgent'),
     V('dog bitten on the chest', dog(), 'heridas', { ...HER, her_tipo: 'mordida', her_pecho: true }, 'emergency', 'vital'),
@@ -261,6 +264,7 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('diabetic cat on insulin that had a seizure', cat('12a'), 'convulsiones', { ...CONV, conv_riesgo: true }, 'emergency', 'vital'),
     V('puppy that had a seizure', dog('3m'), 'convulsiones', CONV, 'emergency', 'vital'),
     V('budgie that had a seizure', bird(), 'convulsiones', CONV, 'emergency', 'vital'),
+    V('nursing bitch that had a short seizure', bitch('3a'), 'convulsiones', { ...CONV, conv_lactancia: true }, 'emergency', 'vital'),
     V('snake with tremors and rolling', reptile(), 'convulsiones', CONV, 'emergency', 'vital'),
   ],
   'lumps and swellings': [

@@ -438,6 +438,13 @@ export const NO_COME: ProblemDef = {
       sources: ['pediatria'],
     },
     {
+      answers: { nc_cuanto: 'nada', nc_otros: true },
+      age: ['cachorro'],
+      level: 'emergency',
+      reason: 'Un cachorro que no come y además vomita, tiene diarrea o está sin energía puede tener parvovirus o panleucopenia, o quedarse sin azúcar.',
+      sources: ['pediatria', 'wsavaVacunas'],
+    },
+    {
       answers: { nc_cuanto: 'nada', nc_tiempo: ['1a2', 'mas2', 'semanas'] },
       species: ['gato'],
       level: 'urgent',

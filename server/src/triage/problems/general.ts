@@ -109,6 +109,13 @@ export const DECAIMIENTO: ProblemDef = {
     { answers: { dec_come: true }, species: ['gato'], level: 'urgent', reason: 'Es un gato sin energía que dejó de comer.', sources: ['lipidosis'] },
     {
       answers: { dec_come: true },
+      age: ['cachorro'],
+      level: 'emergency',
+      reason: 'Un cachorro sin energía que dejó de comer puede tener parvovirus, moquillo o una baja de azúcar: necesita atención inmediata.',
+      sources: ['pediatria', 'wsavaVacunas'],
+    },
+    {
+      answers: { dec_come: true },
       age: ['senior'],
       level: 'urgent',
       reason: 'Es un animal mayor que está sin energía y dejó de comer: conviene buscar la causa hoy.',
@@ -185,6 +192,12 @@ export const CONVULSIONES: ProblemDef = {
       type: 'yn',
     },
     {
+      id: 'conv_lactancia',
+      text: '¿Es una hembra que está amamantando o parió hace poco?',
+      short: 'Amamantando o recién parida',
+      type: 'yn',
+    },
+    {
       id: 'conv_epilepsia',
       text: '¿Ya tiene epilepsia diagnosticada, y fue una convulsión como las de siempre?',
       short: 'Epilepsia ya diagnosticada',
@@ -214,6 +227,12 @@ export const CONVULSIONES: ProblemDef = {
       level: 'emergency',
       reason: 'Pudo comer un tóxico o recibe insulina: la causa puede ser una intoxicación o una baja de azúcar.',
       sources: ['toxicologia', 'urgencias'],
+    },
+    {
+      answers: { conv_lactancia: true },
+      level: 'emergency',
+      reason: 'Temblores o convulsiones en una hembra que amamanta o acaba de parir son la eclampsia (falta de calcio): puede morir en horas.',
+      sources: ['reproduccion', 'urgencias'],
     },
     {
       age: ['cachorro'],

@@ -157,6 +157,7 @@ export const HERIDAS: ProblemDef = {
         { value: 'raspon', label: 'Raspón o corte superficial' },
         { value: 'profunda', label: 'Corte profundo o abierto (se ve la carne)' },
         { value: 'mordida', label: 'Mordedura de otro animal' },
+        { value: 'vibora', label: 'Mordedura de víbora' },
         { value: 'punzante', label: 'Herida chica pero profunda (clavo, alambre, espina)' },
         { value: 'hueso', label: 'Se ve el hueso, o la pata quedó torcida o colgando' },
       ],
@@ -185,6 +186,12 @@ export const HERIDAS: ProblemDef = {
       level: 'emergency',
       reason: 'Se ve el hueso o la pata quedó deformada: es una fractura expuesta o una lesión grave, que duele mucho y se infecta rápido.',
       sources: ['vtl', 'cirugia'],
+    },
+    {
+      answers: { her_tipo: 'vibora' },
+      level: 'emergency',
+      reason: 'La mordedura de una víbora venenosa (en Argentina, sobre todo la yarará) daña los tejidos y altera la coagulación en horas: necesita suero antiofídico cuanto antes.',
+      sources: ['ofidismo'],
     },
     {
       answers: { her_tipo: 'mordida' },

@@ -27,7 +27,7 @@ export const OJOS: ProblemDef = {
       short: 'Ojo cerrado o molestia con la luz',
       type: 'yn',
     },
-    { id: 'ojo_golpe', text: '¿Se golpeó, se rascó el ojo o tuvo una pelea?', short: 'Golpe, rasguño o pelea', type: 'yn' },
+    { id: 'ojo_golpe', text: '¿Se golpeó o se lastimó el ojo, o tuvo una pelea?', short: 'Golpe, rasguño o pelea', type: 'yn' },
     {
       id: 'ojo_quimico',
       text: '¿Le entró en el ojo un producto químico (lavandina, cal, detergente, un aerosol) o algo caliente?',
