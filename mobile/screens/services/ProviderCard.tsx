@@ -32,8 +32,9 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
   const tone = toneColors(type.tone);
   const place = placeLine(profile);
   const services = profile.servicios ?? [];
-  const hasWhatsapp = whatsappTarget(profile) !== null;
   const call = urgent ? contactActions(profile).find((action) => action.key === 'tel') : undefined;
+  // In an emergency the call takes the place of the chat, which leaves the name room on a phone.
+  const hasWhatsapp = !call && whatsappTarget(profile) !== null;
   const allDay = urgent && offersAllDay(profile);
   // The chat button sits beside the row's own button, not inside it, so a tap on it
   // never opens the detail (and the web gets no button nested in a button).

@@ -240,7 +240,7 @@ describe('nearby', () => {
 describe('opened from an emergency', () => {
   const here = { coords: { latitude: -34.58, longitude: -58.42 } } as Location.LocationObject;
   const clinics = [
-    profile('g', { nombrePublico: 'Guardia Norte', telefono: '011 4782-1500', servicios: ['Guardia 24 hs', 'Cirugía'], distanciaKm: 4.2 }),
+    profile('g', { nombrePublico: 'Guardia Norte', telefono: '011 4782-1500', whatsapp: '11 5555 1234', servicios: ['Guardia 24 hs', 'Cirugía'], distanciaKm: 4.2 }),
     profile('c', { nombrePublico: 'Consultorio', servicios: ['Consultas'], distanciaKm: 1.1 }),
   ];
 
@@ -256,6 +256,8 @@ describe('opened from an emergency', () => {
     expect(screen.getByLabelText('25 km').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getAllByText('Guardia 24 hs')).toHaveLength(1); // the badge of the clinic that offers it
     expect(screen.getAllByLabelText(/^Llamar a /)).toHaveLength(1);
+    // The call takes the place of the chat.
+    expect(screen.queryByLabelText('Escribir por WhatsApp a Guardia Norte')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Llamar a Guardia Norte'));
     await settle();
