@@ -86,6 +86,7 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('twelve-year-old dog vomited once, bright', dog('12a'), 'vomitos', VOM, 'soon', 'benign'),
     V('budgie regurgitated seeds once, active', bird(), 'vomitos', { ...VOM, vom_cuerpo: 'no_perro' }, 'soon', 'benign'),
     V('ferret vomited once, bright', unknownSpecies('huron'), 'vomitos', { ...VOM, vom_cuerpo: 'no_perro' }, 'home', 'benign'),
+    V('rescued dog of unknown age vomited once, bright', pet('perro', undefined, 'M'), 'vomitos', VOM, 'home', 'benign'),
   ],
   diarrhoea: [
     V('dog with soft stools after raiding the bin, bright', dog(), 'diarrea', DIA, 'home', 'benign'),
