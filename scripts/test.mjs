@@ -1,4 +1,4 @@
-// npm test: every suite — app (jest, model rules under three time zones), server (embedded
+// npm test: every suite — app (jest, model rules under five time zones, two with daylight saving), server (embedded
 // database, and a PostgreSQL server when TEST_DATABASE_URL is set), browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -86,7 +86,7 @@ if (want('types')) {
 
 if (want('mobile')) {
   jest('app', [], { TZ: 'America/Argentina/Buenos_Aires' });
-  for (const tz of ['UTC', 'Asia/Tokyo']) jest(`app model rules (${tz})`, ['model'], { TZ: tz });
+  for (const tz of ['UTC', 'Asia/Tokyo', 'America/New_York', 'Europe/Madrid']) jest(`app model rules (${tz})`, ['model'], { TZ: tz });
 }
 
 if (want('server')) {

@@ -116,8 +116,9 @@ describe('signed-in owner', () => {
     const assess = page.waitForRequest((r) => r.url().endsWith('/api/symptoms/assess'));
     await seeResult.click();
     const sent = (await assess).postDataJSON();
-    // Untouched yes/no questions travel without a member.
+    // Untouched yes/no questions travel without a member; the pet's record goes along.
     assert.deepEqual(sent.answers, { piel_molestia: 'leve', piel_duracion: 'dias' });
+    assert.deepEqual([sent.especie, sent.sexo, sent.esterilizado, sent.fechaNacimiento], ['perro', 'M', false, '2020-03-01']);
 
     await page.getByText('CUIDADOS EN CASA', { exact: true }).waitFor();
     await page.getByText('Por ahora podés cuidar a Tango en casa').waitFor();
@@ -214,6 +215,69 @@ describe('signed-in owner', () => {
     await button(page, 'Paseadores y cuidadores').click();
     await walkers;
     await page.getByText('PARA TU MASCOTA').waitFor();
+    await context.close();
+  });
+
+  test('an emergency leads to clinics on call near the user, 24-hour ones first, each a tap away from a call', async () => {
+    // Two published clinics: the nearer one without a 24-hour service, the other (Belgrano) with it.
+    const clinics = [
+      { email: 'guardia@belgrano.test', nombrePublico: 'Guardia Belgrano', telefono: '011 4782-1500', servicios: ['Guardia 24 hs', 'Internación'], localidad: 'Belgrano' },
+      { email: 'turnos@palermo.test', nombrePublico: 'Consultorio Palermo', telefono: '011 4831-2290', servicios: ['Consultas'], localidad: 'Palermo' },
+    ];
+    for (const { email, nombrePublico, ...profile } of clinics) {
+      const token = await register(server, { email, password: PASSWORD, nombre: 'Vet', apellido: 'Guardia', role: 'veterinaria', nombrePublico });
+      await call(server, 'PUT', '/providers/me', token, { ...profile, provincia: 'CABA' });
+      await call(server, 'PUT', '/providers/me', token, { publicado: true });
+    }
+    const context = await phoneContext(browser, { geolocation: { latitude: -34.5889, longitude: -58.4306 }, permissions: ['geolocation'] });
+    // The web build dials by navigating to the tel: address, which the browser reports as a request
+    // and after which the page no longer answers: each page dials once, as its last step.
+    const dialed = async (page: Page) => {
+      const request = await page.waitForRequest((r) => r.url().startsWith('tel:'));
+      return request.url();
+    };
+    const cardNames = async (page: Page) => {
+      const cards = page.getByRole('button', { name: /^(Guardia Belgrano|Consultorio Palermo)$/ });
+      await cards.nth(1).waitFor();
+      return (await cards.allInnerTexts()).map((t) => t.split('\n').find((l) => /Guardia Belgrano|Consultorio Palermo/.test(l)));
+    };
+
+    let page = await signIn(server, context, OWNER.email);
+    await button(page, 'Consultar síntomas').last().click();
+    await button(page, 'Vómitos').click();
+    await page.getByRole('checkbox', { name: /Se le hinchó la panza de golpe/ }).click();
+    await button(page, 'Ver qué hacer').click();
+    await page.getByText('EMERGENCIA', { exact: true }).waitFor();
+    const nearby = page.waitForRequest((r) => r.url().endsWith('/api/providers/nearby'));
+    await button(page, 'Buscar veterinaria').click();
+    assert.deepEqual((await nearby).postDataJSON(), { lat: -34.5889, lng: -58.4306, radioKm: 25, tipo: 'veterinaria', urgente: true });
+    await page.getByRole('heading', { name: 'Veterinarias de guardia cerca' }).waitFor();
+    await page.getByText('Guardia 24 hs', { exact: true }).waitFor();
+    assert.deepEqual(await cardNames(page), ['Guardia Belgrano', 'Consultorio Palermo']);
+    await screenshot(page, 'emergency-clinics');
+
+    // The emergency guide opens the same search.
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.getByText('Ver señales de emergencia').click();
+    await screenshot(page, 'emergency-sheet-actions');
+    await button(page, 'Veterinarias de guardia cerca').click();
+    await page.getByText('¿Es una emergencia?').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Veterinarias de guardia cerca' }).waitFor();
+    assert.deepEqual(await cardNames(page), ['Guardia Belgrano', 'Consultorio Palermo']);
+    const fromCard = dialed(page);
+    await button(page, 'Llamar a Guardia Belgrano').click();
+    assert.equal(await fromCard, 'tel:01147821500');
+    await page.close();
+
+    // Its call button finds the nearest clinic on call and dials it.
+    page = await context.newPage();
+    await page.goto(`${server.origin}/app/`);
+    await page.getByText('Ver señales de emergencia').click();
+    const fromSheet = dialed(page);
+    await button(page, 'Llamar a la guardia más cercana').click();
+    assert.equal(await fromSheet, 'tel:01147821500');
+    await page.getByText(/^Guardia Belgrano · a [\d,]+ km · Guardia 24 hs$/).waitFor();
+    await screenshot(page, 'emergency-sheet-call');
     await context.close();
   });
 

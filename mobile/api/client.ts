@@ -106,7 +106,8 @@ export function absoluteUrl(url: string): string {
   return `${API_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
-export type ProviderFilter = { tipo?: string | null; q?: string | null };
+/** `urgente`: an emergency search, clinics with a 24-hour service first. */
+export type ProviderFilter = { tipo?: string | null; q?: string | null; urgente?: boolean };
 
 /** `/providers` with the non-empty filter fields as a query, in their order. */
 export function providersPath(filter: Record<string, unknown> = {}): string {
@@ -116,7 +117,7 @@ export function providersPath(filter: Record<string, unknown> = {}): string {
   return pieces.length > 0 ? `/providers?${pieces.join('&')}` : '/providers';
 }
 
-export type NearbyQuery = { lat: number; lng: number; radioKm: number; tipo?: string; q?: string };
+export type NearbyQuery = { lat: number; lng: number; radioKm: number; tipo?: string; q?: string; urgente?: boolean };
 
 /** What the showcase editor sends: its text fields and services, or the visibility switch alone. */
 export type ProfileChanges = Partial<

@@ -25,7 +25,7 @@ function mockScreen(name: string) {
   const { Pressable: P, Text: T, View: V } = require('react-native') as typeof import('react-native');
   return (props: Record<string, unknown>) => (
     <V>
-      <T>{`${name}${props.pet ? ` ${(props.pet as Pet).nombre}` : ''}${props.initialType ? ` ${props.initialType}` : ''}`}</T>
+      <T>{`${name}${props.pet ? ` ${(props.pet as Pet).nombre}` : ''}${props.initialType ? ` ${props.initialType}` : ''}${props.urgent ? ' urgent' : ''}`}</T>
       {Object.entries(props)
         .filter(([, value]) => typeof value === 'function')
         .map(([key, handler]) => (
@@ -226,12 +226,28 @@ describe('quick actions', () => {
     shows('HomeScreen');
   });
 
-  test('the emergency action opens the emergency guide sheet', async () => {
+  test('the emergency action opens the emergency guide sheet; its search closes it and lists clinics on call', async () => {
     await signedIn(ANA, []);
     mockArgs['HomeScreen.onAction'] = ['emergencia'];
     tap('HomeScreen.onAction');
     shows('¿Es una emergencia?');
     shows('EmergencyInfo');
+    tap('EmergencyInfo.onFindVet');
+    lacks('¿Es una emergencia?');
+    shows('ServicesScreen veterinaria urgent');
+    // The tab opens the plain directory again.
+    tap('Servicios');
+    shows('ServicesScreen');
+    lacks(/urgent/);
+  });
+
+  test('"Buscar veterinaria" of an emergency result opens the clinics on call', async () => {
+    await signedIn(ANA, [TOBY]);
+    mockArgs['HomeScreen.onAction'] = ['sintomas'];
+    tap('HomeScreen.onAction');
+    mockArgs['SymptomCheckerScreen.onFindVet'] = [{ urgente: true }];
+    tap('SymptomCheckerScreen.onFindVet');
+    shows('ServicesScreen veterinaria urgent');
   });
 });
 

@@ -55,6 +55,8 @@ export function MainApp() {
   const [screen, setScreen] = useState<ScreenId>(home);
   const [providerView, setProviderView] = useState<ProviderView | null>(null);
   const [servicesType, setServicesType] = useState<string | undefined>(undefined);
+  // Opened from an emergency: clinics on call near the user first.
+  const [servicesUrgent, setServicesUrgent] = useState(false);
   const [openPet, setOpenPet] = useState<Pet | null>(null);
   const [quickOpen, setQuickOpen] = useState(false);
   const [newPetOpen, setNewPetOpen] = useState(false);
@@ -74,9 +76,15 @@ export function MainApp() {
     else setPickingFor(start.action);
   };
 
-  const openServices = (type?: string) => {
+  const openServices = (type?: string, urgent = false) => {
     setServicesType(type);
+    setServicesUrgent(urgent);
     setScreen('services');
+  };
+
+  const findEmergencyVet = () => {
+    setEmergencyOpen(false);
+    openServices('veterinaria', true);
   };
 
   const actionSaved = () => {
@@ -130,9 +138,9 @@ export function MainApp() {
         <SymptomCheckerScreen
           pet={current.pet}
           onBack={() => setCurrent(null)}
-          onFindVet={() => {
+          onFindVet={(intent) => {
             setCurrent(null);
-            openServices('veterinaria');
+            openServices('veterinaria', intent?.urgente === true);
           }}
           onSaved={() => void reload()}
         />
@@ -177,7 +185,10 @@ export function MainApp() {
         {screen === 'pets' ? <PetsScreen onOpenPet={setOpenPet} onAddPet={() => setNewPetOpen(true)} /> : null}
         {screen === 'services' ? (
           <ServicesScreen
+            // A new search starts afresh when it switches between the emergency list and the directory.
+            key={servicesUrgent ? 'urgent' : 'directory'}
             initialType={servicesType}
+            urgent={servicesUrgent}
             onOpenProvider={(profile) => setProviderView({ profile, preview: false })}
           />
         ) : null}
@@ -205,7 +216,7 @@ export function MainApp() {
         <PetForm onCreated={petCreated} />
       </Sheet>
       <Sheet visible={emergencyOpen} title="¿Es una emergencia?" onClose={() => setEmergencyOpen(false)}>
-        <EmergencyInfo />
+        <EmergencyInfo onFindVet={findEmergencyVet} />
       </Sheet>
     </Shell>
   );

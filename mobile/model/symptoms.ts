@@ -1,6 +1,6 @@
 // Symptom triage records. The rules and every text come from the backend.
 
-import type { SpeciesValue } from './records';
+import type { Sex, SpeciesValue } from './records';
 
 export type QuestionType = 'yn' | 'choice';
 
@@ -51,6 +51,9 @@ export type AssessmentRequest = {
   especie: SpeciesValue;
   fechaNacimiento?: string;
   petName: string;
+  /** The pet's record as it stands; older senders leave both out, which reads as unknown. */
+  sexo?: Sex;
+  esterilizado?: boolean;
 };
 
 export type TriageLevel = 'emergency' | 'urgent' | 'soon' | 'home';

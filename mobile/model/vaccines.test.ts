@@ -151,6 +151,20 @@ describe('dueVaccines', () => {
     expect(agenda(pet('perro', birth), []).map((e) => e.label)).toEqual([poly, rabies]);
   });
 
+  test('ages and due dates are calendar days, also across a daylight-saving change', () => {
+    // 1 December 2021 to 18 May 2022 is 168 days (24 weeks) and spans the spring clock change of
+    // New York (13 March) and Madrid (27 March): the puppy is past the window on that very day.
+    const born = '2021-12-01';
+    expect(agenda(pet('perro', born), [], local(2022, 5, 17, 9))[0].label).toBe('Dosis 1 de 4');
+    expect(agenda(pet('perro', born), [], local(2022, 5, 18, 9))[0].label).toBe('Sin registro');
+    // Doses due across the change fall at local noon of the catalog day, a whole number of days away.
+    const [poly, rabies] = agenda(pet('perro', '2022-02-01'), [], local(2022, 3, 1, 9));
+    expect(poly).toMatchObject({ due: local(2022, 3, 15).getTime(), days: 14 });
+    expect(rabies).toMatchObject({ due: local(2022, 4, 26).getTime(), days: 56 });
+    const [booster] = agenda(pet('perro'), [record('Séxtuple', '2021-03-10')], local(2022, 3, 1, 9));
+    expect(booster).toMatchObject({ due: local(2022, 3, 10).getTime(), days: 9, label: 'Refuerzo anual' });
+  });
+
   test('without a birth day: yearly booster after the last dose, else no record', () => {
     const dog = pet('perro', undefined);
     const entries = agenda(dog, [record('Moquillo', '2021-05-10'), record('Moquillo', '2021-04-01')]);

@@ -81,8 +81,7 @@ export const VACCINES: readonly Vaccine[] = [
   },
 ];
 
-export const WEEK_MS = 7 * DAY_MS;
-const MIN_PUPPY_GAP_MS = 21 * DAY_MS;
+const MIN_PUPPY_GAP_DAYS = 21;
 const PUPPY_WINDOW_MARGIN_WEEKS = 8;
 const SOON_DAYS = 30;
 const NO_RECORD_LABEL = 'Sin registro';
@@ -102,10 +101,38 @@ export function matchVaccine(species: string | null | undefined, text: string): 
   return vaccinesFor(species).find((vaccine) => vaccine.keywords.some((k) => haystack.includes(k))) ?? null;
 }
 
+// Ages and intervals are counted in calendar days: across a daylight-saving change a day has 23 or
+// 25 hours, so milliseconds divided by a day would put a puppy exactly 24 weeks old just under.
+
+/** The local date and time read as if it were UTC: a clock on which every day has 24 hours. */
+function wallClock(instant: Date): number {
+  return Date.UTC(
+    instant.getFullYear(),
+    instant.getMonth(),
+    instant.getDate(),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
+  );
+}
+
+/** Calendar days from one instant to another (with the fraction of the hours between them). */
+function calendarDays(from: Date, to: Date): number {
+  return (wallClock(to) - wallClock(from)) / DAY_MS;
+}
+
+/** The same local time of day, the given number of calendar days later. */
+function addDays(instant: number, days: number): number {
+  const out = new Date(instant);
+  out.setDate(out.getDate() + days);
+  return out.getTime();
+}
+
 /** Whole days from noon today to the instant, halves rounding up. */
 export function daysUntil(instant: Date, now: Date = new Date()): number {
   // floor(x + 0.5) rather than Math.round, which gives -0 for -0.5.
-  return Math.floor((instant.getTime() - noonToday(now).getTime()) / DAY_MS + 0.5);
+  return Math.floor(calendarDays(noonToday(now), instant) + 0.5);
 }
 
 function doseLabel(dosesGiven: number, seriesLength: number): string {
@@ -116,9 +143,11 @@ type VaccineRecord = Pick<ClinicalEvent, 'tipoEvento' | 'descripcion' | 'fechaEv
 
 /** The pet's agenda: at most one entry per catalog vaccine of its species, in catalog order. */
 export function dueVaccines(pet: Pet, events: readonly VaccineRecord[], now: Date = new Date()): DueVaccine[] {
-  const noon = noonToday(now).getTime();
-  const birth = readDateText(pet.fechaNacimiento)?.getTime() ?? null;
-  const ageWeeks = birth === null ? null : (noon - birth) / WEEK_MS;
+  const noonDate = noonToday(now);
+  const noon = noonDate.getTime();
+  const birthDate = readDateText(pet.fechaNacimiento);
+  const birth = birthDate?.getTime() ?? null;
+  const ageWeeks = birthDate ? calendarDays(birthDate, noonDate) / 7 : null;
   const entries: DueVaccine[] = [];
 
   for (const vaccine of vaccinesFor(pet.especie)) {
@@ -141,11 +170,11 @@ export function dueVaccines(pet: Pet, events: readonly VaccineRecord[], now: Dat
     let due: number;
     let label: string;
     if (inPuppyWindow) {
-      due = birth + series[given] * WEEK_MS;
-      if (last !== null && last + MIN_PUPPY_GAP_MS > due) due = last + MIN_PUPPY_GAP_MS;
+      due = addDays(birth, series[given] * 7);
+      if (last !== null && addDays(last, MIN_PUPPY_GAP_DAYS) > due) due = addDays(last, MIN_PUPPY_GAP_DAYS);
       label = doseLabel(given, series.length);
     } else if (last !== null) {
-      due = last + vaccine.boosterDays * DAY_MS;
+      due = addDays(last, vaccine.boosterDays);
       label = 'Refuerzo anual';
     } else {
       due = noon;

@@ -148,6 +148,40 @@ describe('nearby search', () => {
   });
 });
 
+describe('emergency search', () => {
+  const KM_PER_DEG = (Math.PI * 6371) / 180;
+  const origin = { lat: -45, lng: -68 };
+  before(async () => {
+    // Three clinics at known distances; two offer a 24-hour service, told in two ways.
+    const clinics: Array<[string, number, Record<string, unknown>]> = [
+      ['Urg Cerca', 1, { servicios: ['Consultas'] }],
+      ['Urg Guardia lejos', 8, { servicios: ['Cirugía', 'Guardia 24 hs'] }],
+      ['Urg Abierta siempre', 4, { horarios: 'Todos los días, las 24 hs' }],
+    ];
+    for (const [name, km, fields] of clinics) {
+      const p = await provider('veterinaria', { nombrePublico: name, ...fields });
+      await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, p.id));
+    }
+  });
+  const names = (res: { json(): { providers: Array<{ nombrePublico: string }> } }) =>
+    res.json().providers.map((p) => p.nombrePublico).filter((n) => n.startsWith('Urg '));
+
+  test('nearby: 24-hour clinics first, each group nearest first; without the flag, by distance only', async () => {
+    const urgent = await nearby({ ...origin, radioKm: 10, tipo: 'veterinaria', urgente: true });
+    assert.equal(urgent.statusCode, 200, urgent.body);
+    assert.deepEqual(names(urgent), ['Urg Abierta siempre', 'Urg Guardia lejos', 'Urg Cerca']);
+    assert.deepEqual(names(await nearby({ ...origin, radioKm: 10, tipo: 'veterinaria' })), ['Urg Cerca', 'Urg Abierta siempre', 'Urg Guardia lejos']);
+    assert.equal((await nearby({ ...origin, radioKm: 10, urgente: 'si' })).statusCode, 400);
+  });
+
+  test('directory: 24-hour clinics first, then by name', async () => {
+    const get = (q: string) => s.app.inject({ method: 'GET', url: `/api/providers?q=urg${q}`, headers: auth(ownerToken) });
+    assert.deepEqual(names(await get('&urgente=true')), ['Urg Abierta siempre', 'Urg Guardia lejos', 'Urg Cerca']);
+    assert.deepEqual(names(await get('&urgente=false')), ['Urg Abierta siempre', 'Urg Cerca', 'Urg Guardia lejos']);
+    assert.equal((await get('&urgente=1')).statusCode, 400);
+  });
+});
+
 describe('own profile', () => {
   test('the editor body is stored as sent; publicado alone toggles; backend fields stay', async () => {
     const p = await provider('veterinaria', {}, false);

@@ -6,6 +6,8 @@ import { symptomCatalog } from '../src/triage/index.js';
 import { PROBLEMS } from '../src/triage/problems.js';
 import { triageMarkdown } from '../src/triage/doc.js';
 import { TRIAGE_DOC_PATH } from '../scripts/triage-doc.js';
+import { RED_FLAGS } from '../src/triage/redFlags.js';
+import { SOURCES } from '../src/triage/sources.js';
 
 const IONICONS = fileURLToPath(
   new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url),
@@ -14,12 +16,12 @@ const IONICONS = fileURLToPath(
 test('catalog has the exact wire shape and enough problems and alarm signs', () => {
   const catalog = symptomCatalog();
   assert.deepEqual(Object.keys(catalog).sort(), ['disclaimer', 'redFlags', 'symptoms']);
-  assert.ok(catalog.symptoms.length >= 14, 'at least 14 problems');
+  assert.ok(catalog.symptoms.length >= 25, 'at least 25 problems');
   assert.ok(catalog.redFlags.length >= 8, 'at least 8 alarm signs');
   assert.match(catalog.disclaimer, /no .*reemplaza la consulta con un veterinario/);
   for (const s of catalog.symptoms) {
     assert.deepEqual(Object.keys(s).sort(), ['description', 'icon', 'id', 'label', 'questions']);
-    assert.ok(s.questions.length >= 2 && s.questions.length <= 5, `${s.id}: 2 to 5 questions`);
+    assert.ok(s.questions.length >= 1 && s.questions.length <= 7, `${s.id}: 1 to 7 questions`);
     for (const q of s.questions) {
       assert.deepEqual(Object.keys(q).sort(), ['id', 'options', 'text', 'type']);
       if (q.type === 'yn') assert.deepEqual(q.options, [], `${q.id}: yn has no options`);
@@ -63,6 +65,34 @@ test('every rule names questions and option values of its own problem', () => {
       }
     }
   }
+});
+
+test('the catalog speaks of the pet without placeholders, whatever its sex', () => {
+  // The catalog is the same for every pet, so it cannot agree with one pet's sex: it says
+  // "le", "tu mascota" or both forms instead.
+  const text = JSON.stringify(symptomCatalog());
+  assert.doesNotMatch(text, /\{[a-z]*\}/);
+  assert.doesNotMatch(text, /apagada|encerrada|agitada|Más tranquila|cuando la llamás|Sigue desorientada/);
+});
+
+test('every rule, starting level and alarm sign cites published guidance', () => {
+  const keys = new Set(Object.keys(SOURCES));
+  const cited = (where: string, sources: readonly string[]) => {
+    assert.ok(sources.length > 0, `${where}: no source`);
+    for (const k of sources) assert.ok(keys.has(k), `${where}: unknown source ${k}`);
+  };
+  for (const p of PROBLEMS) {
+    cited(`${p.id} base`, p.baseSources);
+    for (const [i, r] of p.rules.entries()) cited(`${p.id} rule ${i}`, r.sources);
+    for (const q of p.questions) {
+      if (q.assumed !== undefined) assert.ok(q.options?.some((o) => o.value === q.assumed), `${q.id}: assumed value is an option`);
+    }
+  }
+  for (const f of RED_FLAGS) cited(f.id, f.sources);
+});
+
+test('every problem reaches emergency through its own questions', () => {
+  for (const p of PROBLEMS) assert.ok(p.rules.some((r) => r.level === 'emergency'), `${p.id} cannot reach emergency`);
 });
 
 test('the committed review table is the one the tables generate', () => {

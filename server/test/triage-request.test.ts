@@ -38,6 +38,8 @@ const refused: [string, unknown][] = [
   ['especie not a text', { ...VALID, especie: 2 }],
   ['birth date not a text', { ...VALID, fechaNacimiento: 20200301 }],
   ['pet name not a text', { ...VALID, petName: 7 }],
+  ['sex not a text', { ...VALID, sexo: 1 }],
+  ['neuter status not a boolean', { ...VALID, esterilizado: 'si' }],
 ];
 
 test('requests the catalog does not know are refused', async (t) => {
@@ -70,6 +72,12 @@ test('odd pet records are accepted cautiously instead of refused', async (t) => 
     assert.equal(parseAssessmentRequest({ ...VALID, petName: undefined })?.petName, 'tu mascota');
     assert.equal(parseAssessmentRequest({ ...VALID, petName: '   ' })?.petName, 'tu mascota');
     assert.equal(parseAssessmentRequest({ ...VALID, petName: ' Luna ' })?.petName, 'Luna');
+  });
+  await t.test('sex and neuter status are optional; anything but M or F is unknown', () => {
+    assert.deepEqual(parseAssessmentRequest({ ...VALID, sexo: 'F', esterilizado: true }), { ...VALID, sexo: 'F', esterilizado: true });
+    for (const sexo of ['desconocido', 'X', '', null]) assert.equal('sexo' in parseAssessmentRequest({ ...VALID, sexo })!, false, String(sexo));
+    assert.equal('esterilizado' in parseAssessmentRequest({ ...VALID, esterilizado: null })!, false);
+    assert.equal(parseAssessmentRequest({ ...VALID, esterilizado: false })?.esterilizado, false);
   });
   await t.test('extra members are ignored', () => {
     assert.deepEqual(parseAssessmentRequest({ ...VALID, raza: 'mestizo' }), VALID);

@@ -1,10 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDistance, locationLine, openWhatsapp, providerType, whatsappTarget, type ProviderProfile } from '../../model/providers';
+import {
+  contactActions,
+  formatDistance,
+  locationLine,
+  openWhatsapp,
+  providerType,
+  whatsappTarget,
+  type ProviderProfile,
+} from '../../model/providers';
 import { Glyph } from '../../ui/Glyph';
 import { colors, pressedOpacity, radius, shadows, spacing, toneColors } from '../../ui/theme';
 import { ProviderAvatar } from './ProviderAvatar';
+import { offersAllDay } from './searchRules';
 
-export type ProviderCardProps = { profile: ProviderProfile; onPress(): void };
+/** `urgent`: an emergency search, where a 24-hour service is named and the phone is one tap away. */
+export type ProviderCardProps = { profile: ProviderProfile; urgent?: boolean; onPress(): void };
 
 export const WHATSAPP_GREEN = '#25D366';
 
@@ -17,12 +27,15 @@ export function placeLine(profile: ProviderProfile): string | null {
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
-export function ProviderCard({ profile, onPress }: ProviderCardProps) {
+export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardProps) {
   const type = providerType(profile.tipo);
   const tone = toneColors(type.tone);
   const place = placeLine(profile);
   const services = profile.servicios ?? [];
-  const hasWhatsapp = whatsappTarget(profile) !== null;
+  const call = urgent ? contactActions(profile).find((action) => action.key === 'tel') : undefined;
+  // In an emergency the call takes the place of the chat, which leaves the name room on a phone.
+  const hasWhatsapp = !call && whatsappTarget(profile) !== null;
+  const allDay = urgent && offersAllDay(profile);
   // The chat button sits beside the row's own button, not inside it, so a tap on it
   // never opens the detail (and the web gets no button nested in a button).
   return (
@@ -35,9 +48,17 @@ export function ProviderCard({ profile, onPress }: ProviderCardProps) {
       >
         <ProviderAvatar profile={profile} size={72} />
         <View style={styles.body}>
-          <View style={[styles.badge, { backgroundColor: tone.bg }]}>
-            <Glyph name={type.icon} size={12} color={tone.fg} />
-            <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
+          <View style={styles.badges}>
+            <View style={[styles.badge, { backgroundColor: tone.bg }]}>
+              <Glyph name={type.icon} size={12} color={tone.fg} />
+              <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
+            </View>
+            {allDay ? (
+              <View style={[styles.badge, styles.allDay]}>
+                <Glyph name="time-outline" size={12} color={colors.danger} />
+                <Text style={[styles.badgeText, { color: colors.danger }]}>Guardia 24 hs</Text>
+              </View>
+            ) : null}
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {profile.nombrePublico}
@@ -56,15 +77,26 @@ export function ProviderCard({ profile, onPress }: ProviderCardProps) {
             </Text>
           ) : null}
         </View>
-        {hasWhatsapp ? null : <Glyph name="chevron-forward" size={20} color={colors.muted} />}
+        {hasWhatsapp || call ? null : <Glyph name="chevron-forward" size={20} color={colors.muted} />}
       </Pressable>
+      {call ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Llamar a ${profile.nombrePublico}`}
+          onPress={() => void call.run()}
+          hitSlop={6}
+          style={({ pressed }) => [styles.round, styles.call, pressed && { opacity: pressedOpacity }]}
+        >
+          <Glyph name="call" size={21} color={colors.white} />
+        </Pressable>
+      ) : null}
       {hasWhatsapp ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Escribir por WhatsApp a ${profile.nombrePublico}`}
           onPress={() => void openWhatsapp(profile)}
           hitSlop={6}
-          style={({ pressed }) => [styles.whatsapp, pressed && { opacity: pressedOpacity }]}
+          style={({ pressed }) => [styles.round, styles.whatsapp, pressed && { opacity: pressedOpacity }]}
         >
           <Glyph name="logo-whatsapp" size={22} color={colors.white} />
         </Pressable>
@@ -85,6 +117,8 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, paddingRight: 0 },
   body: { flex: 1, gap: 4, minWidth: 0 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  allDay: { backgroundColor: colors.pinkSoft },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,12 +133,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { flex: 1, color: colors.text, fontSize: 13 },
   services: { color: colors.muted, fontSize: 12 },
-  whatsapp: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: WHATSAPP_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  whatsapp: { backgroundColor: WHATSAPP_GREEN },
+  call: { backgroundColor: colors.danger },
 });

@@ -237,6 +237,55 @@ describe('nearby', () => {
   });
 });
 
+describe('opened from an emergency', () => {
+  const here = { coords: { latitude: -34.58, longitude: -58.42 } } as Location.LocationObject;
+  const clinics = [
+    profile('g', { nombrePublico: 'Guardia Norte', telefono: '011 4782-1500', whatsapp: '11 5555 1234', servicios: ['Guardia 24 hs', 'Cirugía'], distanciaKm: 4.2 }),
+    profile('c', { nombrePublico: 'Consultorio', servicios: ['Consultas'], distanciaKm: 1.1 }),
+  ];
+
+  test('asks for the position at once, lists 24-hour clinics first by distance, and calls with one tap', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true } as never);
+    location.getLastKnownPositionAsync.mockResolvedValue(here);
+    reply = (call) => ({ status: 200, body: { providers: call.path === '/api/providers/nearby' ? clinics : [] } });
+    const { onOpenProvider } = renderScreen({ initialType: 'veterinaria', urgent: true });
+    await settle();
+    expect(screen.getByText('Veterinarias de guardia cerca')).toBeTruthy();
+    expect(searchCalls()).toEqual(['GET /api/providers?tipo=veterinaria&urgente=true', 'POST /api/providers/nearby']);
+    expect(JSON.parse(String(calls.at(-1)!.body))).toEqual({ lat: -34.58, lng: -58.42, radioKm: 25, tipo: 'veterinaria', urgente: true });
+    expect(screen.getByLabelText('25 km').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getAllByText('Guardia 24 hs')).toHaveLength(1); // the badge of the clinic that offers it
+    expect(screen.getAllByLabelText(/^Llamar a /)).toHaveLength(1);
+    // The call takes the place of the chat.
+    expect(screen.queryByLabelText('Escribir por WhatsApp a Guardia Norte')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Llamar a Guardia Norte'));
+    await settle();
+    expect(openUrl).toHaveBeenCalledWith('tel:01147821500');
+    expect(onOpenProvider).not.toHaveBeenCalled();
+  });
+
+  test('a refused position leaves the 24-hour-first list with the notice', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false } as never);
+    reply = () => ({ status: 200, body: { providers: clinics } });
+    renderScreen({ initialType: 'veterinaria', urgent: true });
+    await settle();
+    expect(screen.getByText('Para ver servicios cerca tuyo necesitamos permiso de ubicación.')).toBeTruthy();
+    expect(screen.getByLabelText('Abrir ajustes')).toBeTruthy();
+    expect(searchCalls()).toEqual(['GET /api/providers?tipo=veterinaria&urgente=true']);
+    expect(screen.getByLabelText('Llamar a Guardia Norte')).toBeTruthy();
+  });
+
+  test('the directory itself shows no call buttons nor asks for the position', async () => {
+    reply = () => ({ status: 200, body: { providers: clinics } });
+    renderScreen({ initialType: 'veterinaria' });
+    await settle();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText(/^Llamar a /)).toBeNull();
+    expect(screen.queryByText('Veterinarias de guardia cerca')).toBeNull();
+  });
+});
+
 describe('result rows', () => {
   test('place line, first three services, and a WhatsApp button that does not open the detail', async () => {
     reply = () => ({

@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 import { api } from '../../api/client';
 import { PROVIDER_TYPES, type ProviderProfile } from '../../model/providers';
-import { openAppSettings } from '../../platform/links';
-import { currentCoordinates, requestLocationPermission, type Coordinates } from '../../platform/location';
+import type { Coordinates } from '../../platform/location';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { Glyph } from '../../ui/Glyph';
@@ -22,32 +21,35 @@ import { toggleState } from '../../ui/toggleState';
 import { useRefresh } from '../../ui/useRefresh';
 import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import { failureText } from './failureText';
+import { locate, type LocationNotice } from './locate';
+import { LocationNoticeBox } from './LocationNoticeBox';
 import { ProviderCard } from './ProviderCard';
 import {
   DEFAULT_RADIUS,
   RADII,
+  URGENT_RADIUS,
   searchDelay,
   searchEmptyState,
   searchRequest,
   type SearchInput,
 } from './searchRules';
 
-export type ServicesScreenProps = { initialType?: string; onOpenProvider(profile: ProviderProfile): void };
+export type ServicesScreenProps = {
+  initialType?: string;
+  /** Opened from an emergency: asks for the position at once and lists 24-hour clinics first, with a call button. */
+  urgent?: boolean;
+  onOpenProvider(profile: ProviderProfile): void;
+};
 
-type Notice = { message: string; canOpenSettings: boolean };
-
-const PERMISSION_TEXT = 'Para ver servicios cerca tuyo necesitamos permiso de ubicación.';
-const NO_FIX_TEXT = 'No pudimos obtener tu ubicación. Revisá que el GPS esté activado e intentá de nuevo.';
-
-export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenProps) {
+export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: ServicesScreenProps) {
   const [tipo, setTipo] = useState<string | null>(initialType || null);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<ProviderProfile[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Coordinates | null>(null);
-  const [radiusKm, setRadiusKm] = useState(DEFAULT_RADIUS);
+  const [radiusKm, setRadiusKm] = useState<number>(urgent ? URGENT_RADIUS : DEFAULT_RADIUS);
   const [locating, setLocating] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, setNotice] = useState<LocationNotice | null>(null);
   const latest = useRef(0);
 
   useEffect(() => setTipo(initialType || null), [initialType]);
@@ -77,7 +79,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
   );
 
   useEffect(() => {
-    const input = { query, tipo, position, radius: radiusKm };
+    const input = { query, tipo, position, radius: radiusKm, urgent };
     const delay = searchDelay(query);
     if (delay === 0) {
       void load(input);
@@ -85,9 +87,9 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
     }
     const timer = setTimeout(() => void load(input), delay);
     return () => clearTimeout(timer);
-  }, [query, tipo, position, radiusKm, load]);
+  }, [query, tipo, position, radiusKm, urgent, load]);
 
-  const { refreshing, refresh } = useRefresh(() => load({ query, tipo, position, radius: radiusKm }));
+  const { refreshing, refresh } = useRefresh(() => load({ query, tipo, position, radius: radiusKm, urgent }));
 
   const toggleNear = async () => {
     if (position) {
@@ -97,25 +99,38 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
     }
     setLocating(true);
     setNotice(null);
-    try {
-      const permission = await requestLocationPermission();
-      if (!permission.granted) {
-        setNotice({ message: PERMISSION_TEXT, canOpenSettings: !permission.canAskAgain });
-        return;
-      }
-      setPosition(await currentCoordinates());
-    } catch {
-      setNotice({ message: NO_FIX_TEXT, canOpenSettings: false });
-    } finally {
-      setLocating(false);
-    }
+    const located = await locate();
+    if ('position' in located) setPosition(located.position);
+    else setNotice(located.notice);
+    setLocating(false);
   };
+
+  // An emergency needs the nearest clinics: ask for the position right away, once.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!urgent || askedOnOpen.current) return;
+    askedOnOpen.current = true;
+    void toggleNear();
+  }, [urgent]);
 
   const empty = searchEmptyState({ query, tipo, position, radius: radiusKm });
 
   const head = (
     <View style={styles.head}>
       <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+      {urgent ? (
+        <View style={styles.urgent} testID="urgent-banner">
+          <Glyph name="alert-circle" size={22} color={colors.danger} />
+          <View style={styles.urgentBody}>
+            <Text style={styles.urgentTitle} accessibilityRole="header">
+              Veterinarias de guardia cerca
+            </Text>
+            <Text style={styles.urgentText}>
+              Primero las que atienden las 24 horas, de la más cercana a la más lejana. Llamá antes de salir para avisar que vas.
+            </Text>
+          </View>
+        </View>
+      ) : null}
       <View style={styles.searchBox}>
         <Glyph name="search" size={18} color={colors.muted} />
         <TextInput
@@ -165,19 +180,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
         </View>
       ) : null}
 
-      {notice ? (
-        <View style={styles.notice}>
-          <Glyph name="location-outline" size={18} color={colors.primary} />
-          <View style={styles.noticeBody}>
-            <Text style={styles.noticeText}>{notice.message}</Text>
-            {notice.canOpenSettings ? (
-              <Pressable accessibilityRole="link" accessibilityLabel="Abrir ajustes" onPress={() => void openAppSettings()}>
-                <Text style={styles.noticeLink}>Abrir ajustes</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-      ) : null}
+      {notice ? <LocationNoticeBox notice={notice} /> : null}
 
       <ErrorText message={error} />
     </View>
@@ -187,7 +190,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
     <FlatList
       data={results ?? []}
       keyExtractor={(profile) => String(profile.id)}
-      renderItem={({ item }) => <ProviderCard profile={item} onPress={() => onOpenProvider(item)} />}
+      renderItem={({ item }) => <ProviderCard profile={item} urgent={urgent} onPress={() => onOpenProvider(item)} />}
       ListHeaderComponent={head}
       ListEmptyComponent={
         results === null ? (
@@ -258,15 +261,18 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '600' },
   radiusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   radiusLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  notice: {
+  urgent: {
     flexDirection: 'row',
     gap: spacing.sm,
-    backgroundColor: colors.surfaceSoft,
+    alignItems: 'flex-start',
+    backgroundColor: colors.pinkSoft,
+    borderColor: colors.danger,
+    borderWidth: 1,
     borderRadius: radius.md,
     padding: 12,
   },
-  noticeBody: { flex: 1, gap: 6 },
-  noticeText: { color: colors.text, fontSize: 14, lineHeight: 19 },
-  noticeLink: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  urgentBody: { flex: 1, gap: 4 },
+  urgentTitle: { color: colors.ink, fontSize: 16, fontWeight: '900' },
+  urgentText: { color: colors.text, fontSize: 14, lineHeight: 19 },
   spinner: { marginTop: spacing.xl },
 });

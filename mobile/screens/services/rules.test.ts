@@ -2,7 +2,7 @@ import type { ProviderProfile } from '../../model/providers';
 import { completenessTip } from './completeness';
 import { editorLabels } from './editorLabels';
 import { formFromProfile, previewRecord, saveBody } from './profileForm';
-import { searchDelay, searchEmptyState, searchRequest, type SearchInput } from './searchRules';
+import { offersAllDay, searchDelay, searchEmptyState, searchRequest, type SearchInput } from './searchRules';
 import { addCustomService, serviceChips, toggleService } from './serviceChips';
 import { providerShareText } from './shareText';
 
@@ -163,8 +163,25 @@ describe('search rules', () => {
       { position: here, tipo: 'veterinaria', query: 'guardia' },
       { kind: 'nearby', query: { lat: -34.6, lng: -58.4, radioKm: 10, tipo: 'veterinaria', q: 'guardia' } },
     ],
+    ['an emergency list', { tipo: 'veterinaria', urgent: true }, { kind: 'list', filter: { tipo: 'veterinaria', urgente: true } }],
+    [
+      'an emergency nearby',
+      { position: here, tipo: 'veterinaria', radius: 25, urgent: true },
+      { kind: 'nearby', query: { lat: -34.6, lng: -58.4, radioKm: 25, tipo: 'veterinaria', urgente: true } },
+    ],
   ])('request: %s', (_name, input, expected) => {
     expect(searchRequest({ ...base, ...input })).toEqual(expected);
+  });
+
+  test.each<[string, Partial<ProviderProfile>, boolean]>([
+    ['the editor\'s service', { servicios: ['Cirugía', 'Guardia 24 hs'] }, true],
+    ['written another way', { servicios: ['GUARDIA  24hs'] }, true],
+    ['opening hours', { servicios: [], horarios: 'Todos los días, las 24 hs' }, true],
+    ['hours without a space', { servicios: [], horarios: 'Abierto 24hs' }, true],
+    ['weekend on call only', { servicios: ['Consultas'], horarios: 'Lun a Vie 9 a 20 hs', descripcion: 'Guardia los fines de semana' }, false],
+    ['a 24 in the name is not a service', { nombrePublico: 'Centro 24 hs', servicios: [] }, false],
+  ])('a 24-hour service: %s', (_name, fields, expected) => {
+    expect(offersAllDay({ servicios: [], ...fields })).toBe(expected);
   });
 
   test.each<[string, Partial<SearchInput>, string]>([

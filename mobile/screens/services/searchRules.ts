@@ -1,15 +1,21 @@
 // What the services search sends, when, and what it says when nothing comes back.
 import type { NearbyQuery, ProviderFilter } from '../../api/client';
+import { keywordForm } from '../../model/vaccines';
+import type { ProviderProfile } from '../../model/providers';
 
 export const SEARCH_QUIET_MS = 400;
 export const RADII = [5, 10, 25, 50] as const;
 export const DEFAULT_RADIUS = 10;
+/** In an emergency a clinic a little further away still counts: the search starts wider. */
+export const URGENT_RADIUS = 25;
 
 export type SearchInput = {
   query: string;
   tipo: string | null;
   position: { lat: number; lng: number } | null;
   radius: number;
+  /** Opened from an emergency: the backend puts clinics with a 24-hour service first. */
+  urgent?: boolean;
 };
 
 export type SearchRequest = { kind: 'list'; filter: ProviderFilter } | { kind: 'nearby'; query: NearbyQuery };
@@ -19,18 +25,33 @@ export function searchDelay(query: string): number {
   return query === '' ? 0 : SEARCH_QUIET_MS;
 }
 
-export function searchRequest({ query, tipo, position, radius }: SearchInput): SearchRequest {
+export function searchRequest({ query, tipo, position, radius, urgent }: SearchInput): SearchRequest {
   const q = query.trim();
   if (position) {
     const nearby: NearbyQuery = { lat: position.lat, lng: position.lng, radioKm: radius };
     if (tipo) nearby.tipo = tipo;
     if (q) nearby.q = q;
+    if (urgent) nearby.urgente = true;
     return { kind: 'nearby', query: nearby };
   }
   const filter: ProviderFilter = {};
   if (tipo) filter.tipo = tipo;
   if (q) filter.q = q;
+  if (urgent) filter.urgente = true;
   return { kind: 'list', filter };
+}
+
+/**
+ * Offers a 24-hour service, as the backend's emergency ordering reads it: "Guardia 24 hs" among
+ * the services, or opening hours that say "24 h".
+ */
+export function offersAllDay(profile: Pick<ProviderProfile, 'servicios' | 'horarios'>): boolean {
+  const hours = keywordForm(profile.horarios ?? '');
+  return (
+    (profile.servicios ?? []).some((s) => keywordForm(s).replace(/\s+/g, ' ').includes('guardia 24')) ||
+    hours.includes('24 h') ||
+    hours.includes('24h')
+  );
 }
 
 export type EmptyText = { title: string; body: string };

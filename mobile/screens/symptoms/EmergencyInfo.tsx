@@ -1,6 +1,13 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, Glyph, spacing } from '../../ui';
+import { formatDistance, type ProviderProfile } from '../../model/providers';
+import { Button, colors, ErrorText, Glyph, spacing } from '../../ui';
+import { failureText } from '../services/failureText';
+import type { LocationNotice } from '../services/locate';
+import { LocationNoticeBox } from '../services/LocationNoticeBox';
+import { offersAllDay } from '../services/searchRules';
 import { InfoNote } from './InfoNote';
+import { CALL_RADIUS_KM, findNearestGuardia, phoneCall } from './nearestGuardia';
 
 export const EMERGENCY_SIGNS: readonly string[] = [
   'Dificultad para respirar',
@@ -13,8 +20,50 @@ export const EMERGENCY_SIGNS: readonly string[] = [
   'Golpe fuerte o atropello, aunque parezca estar bien',
 ];
 
-/** Fixed first guidance for the emergency sheet; nothing in it can be tapped. */
-export function EmergencyInfo() {
+export type EmergencyInfoProps = {
+  /** The host closes the sheet and opens the clinics on call near the user. */
+  onFindVet(): void;
+};
+
+type CallState =
+  | { kind: 'idle' }
+  | { kind: 'busy' }
+  | { kind: 'found'; profile: ProviderProfile }
+  | { kind: 'notice'; notice: LocationNotice }
+  | { kind: 'none' }
+  | { kind: 'error'; message: string };
+
+const NONE_TEXT = `No encontramos veterinarias con teléfono a menos de ${CALL_RADIUS_KM} km. Mirá la lista de veterinarias de guardia.`;
+
+/** First guidance for the emergency sheet, and the way to a clinic on call. */
+export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
+  const [call, setCall] = useState<CallState>({ kind: 'idle' });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const callNearest = async () => {
+    if (call.kind === 'busy') return;
+    // Once found, the same clinic is called again without searching.
+    if (call.kind === 'found') return void phoneCall(call.profile)?.run();
+    setCall({ kind: 'busy' });
+    try {
+      const found = await findNearestGuardia();
+      if (!alive.current) return;
+      if ('profile' in found) {
+        setCall({ kind: 'found', profile: found.profile });
+        await phoneCall(found.profile)?.run();
+      } else if ('notice' in found) setCall({ kind: 'notice', notice: found.notice });
+      else setCall({ kind: 'none' });
+    } catch (failure) {
+      if (alive.current) setCall({ kind: 'error', message: failureText(failure, 'No se pudo buscar veterinarias. Probá de nuevo.') });
+    }
+  };
+
   return (
     <View style={styles.column}>
       <InfoNote icon="shield-checkmark">
@@ -35,6 +84,33 @@ export function EmergencyInfo() {
         Mientras vas, mantenela tranquila y abrigada, no le des comida ni medicamentos por tu cuenta, y llamá a la
         veterinaria para avisar que vas en camino.
       </Text>
+
+      <View style={styles.actions}>
+        <Button title="Veterinarias de guardia cerca" icon="medkit" onPress={onFindVet} />
+        <Button
+          variant="secondary"
+          title="Llamar a la guardia más cercana"
+          icon="call"
+          loading={call.kind === 'busy'}
+          onPress={() => void callNearest()}
+        />
+        {call.kind === 'found' ? <CalledClinic profile={call.profile} /> : null}
+        {call.kind === 'notice' ? <LocationNoticeBox notice={call.notice} /> : null}
+        {call.kind === 'none' ? <Text style={styles.status}>{NONE_TEXT}</Text> : null}
+        <ErrorText message={call.kind === 'error' ? call.message : null} />
+      </View>
+    </View>
+  );
+}
+
+function CalledClinic({ profile }: { profile: ProviderProfile }) {
+  const parts = [profile.nombrePublico];
+  if (typeof profile.distanciaKm === 'number') parts.push(formatDistance(profile.distanciaKm));
+  if (offersAllDay(profile)) parts.push('Guardia 24 hs');
+  return (
+    <View style={styles.called} testID="called-clinic">
+      <Glyph name="call-outline" size={16} color={colors.primary} />
+      <Text style={styles.status}>{parts.join(' · ')}</Text>
     </View>
   );
 }
@@ -47,4 +123,7 @@ const styles = StyleSheet.create({
   sign: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   signText: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '600' },
   closing: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  actions: { gap: spacing.sm },
+  called: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  status: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 19 },
 });

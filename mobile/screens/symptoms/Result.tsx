@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Assessment } from '../../model/symptoms';
 import { Button, colors, ErrorText, Glyph, radius, shadows, spacing } from '../../ui';
-import { DISCLAIMER_TAIL, levelStyle } from './checkerRules';
+import { DISCLAIMER_TAIL, findVetIntent, levelStyle, type FindVetIntent } from './checkerRules';
 import { InfoNote } from './InfoNote';
 
 type ResultProps = {
@@ -10,7 +10,7 @@ type ResultProps = {
   saved: boolean;
   busy: boolean;
   error: string | null;
-  onFindVet(): void;
+  onFindVet(intent?: FindVetIntent): void;
   onSave(): void;
   onRestart(): void;
 };
@@ -73,7 +73,15 @@ export function Result({ assessment, petName, saved, busy, error, onFindVet, onS
 
       <View style={styles.buttons}>
         {assessment.level !== 'home' ? (
-          <Button title="Buscar veterinaria" icon="medkit" onPress={onFindVet} />
+          <Button
+            title="Buscar veterinaria"
+            icon="medkit"
+            onPress={() => {
+              const intent = findVetIntent(assessment.level);
+              if (intent) onFindVet(intent);
+              else onFindVet();
+            }}
+          />
         ) : null}
         <Button
           variant="secondary"

@@ -125,6 +125,8 @@ test('a choice question blocks the result until answered; untouched yes/no quest
     answers: { vom_veces: 'tres_o_mas', vom_decaida: true },
     especie: 'perro',
     petName: 'Tango',
+    sexo: 'M',
+    esterilizado: false,
   });
   expect(screen.getByText('CONSULTA PRONTO')).toBeTruthy();
 
@@ -153,16 +155,32 @@ test('an alarm sign skips the questions and gives the emergency result', async (
     especie: 'perro',
     fechaNacimiento: '2020-03-01',
     petName: 'Tango',
+    sexo: 'M',
+    esterilizado: false,
   });
   expect(screen.getByText('Mientras vas')).toBeTruthy();
   expect(screen.queryByText('Cuidados en casa')).toBeNull();
   // Empty lists show no block.
   expect(screen.queryByText('Por qué te lo recomendamos')).toBeNull();
+  // An emergency asks the host for the clinics on call near the user.
   press('Buscar veterinaria');
   expect(handlers.onFindVet).toHaveBeenCalledTimes(1);
+  expect(handlers.onFindVet).toHaveBeenCalledWith({ urgente: true });
 
   press('Volver');
   expect(screen.getByText('Antes de seguir')).toBeTruthy();
+});
+
+test('below emergency "Buscar veterinaria" asks for the clinic directory, without the emergency intent', async () => {
+  mockApi.assessSymptoms.mockResolvedValue(assessment('urgent'));
+  await open({ ...PET, sexo: 'desconocido', esterilizado: true });
+  press('Tos');
+  press('No, ninguna · Continuar');
+  await screen.findByText('Resultado urgent');
+  expect(mockApi.assessSymptoms.mock.calls[0][0]).toMatchObject({ sexo: 'desconocido', esterilizado: true });
+  press('Buscar veterinaria');
+  expect(handlers.onFindVet).toHaveBeenCalledTimes(1);
+  expect(handlers.onFindVet.mock.calls[0]).toEqual([]);
 });
 
 test('a symptom without questions submits from the alarm step; at home level there is no clinic search', async () => {

@@ -11,6 +11,7 @@ import {
   alarmRaised,
   assessmentRequest,
   CheckerStep,
+  type FindVetIntent,
   previousStep,
   questionsIncomplete,
   skipsQuestions,
@@ -21,9 +22,12 @@ import { Disclaimer, Result } from './Result';
 export type SymptomCheckerScreenProps = {
   pet: Pet;
   onBack(): void;
-  onFindVet(): void;
+  /** With `{ urgente: true }` from an emergency result: the host opens the clinics on call near the user. */
+  onFindVet(intent?: FindVetIntent): void;
   onSaved(): void;
 };
+
+export type { FindVetIntent };
 
 /** Guided triage for one pet: problem, alarm signs, questions, and the backend's assessment. */
 export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: SymptomCheckerScreenProps) {

@@ -4,6 +4,13 @@ import type { Answers, AssessmentRequest, RedFlag, Symptom, TriageLevel } from '
 
 export type CheckerStep = 'symptom' | 'alarm' | 'questions' | 'result';
 
+/** What "Buscar veterinaria" asks of the host: at level emergency, the clinics on call near the user. */
+export type FindVetIntent = { urgente: true };
+
+export function findVetIntent(level: TriageLevel | string): FindVetIntent | undefined {
+  return level === 'emergency' ? { urgente: true } : undefined;
+}
+
 export function alarmRaised(redFlags: readonly RedFlag[] | null | undefined, answers: Answers): boolean {
   return !!redFlags && redFlags.some((flag) => answers[flag.id] === true);
 }
@@ -30,6 +37,8 @@ export function assessmentRequest(symptom: Symptom, answers: Answers, pet: Pet):
     especie: pet.especie,
     ...(pet.fechaNacimiento ? { fechaNacimiento: pet.fechaNacimiento } : {}),
     petName: pet.nombre,
+    sexo: pet.sexo,
+    esterilizado: pet.esterilizado,
   };
 }
 

@@ -1,4 +1,4 @@
-import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, sql, type SQL } from 'drizzle-orm';
 import type { DbOrTx } from '../db/client.js';
 import { providerProfiles as pp } from '../db/schema.js';
 import type { ProfileRow, ProviderTipo } from './profiles.js';
@@ -12,7 +12,15 @@ const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
 export interface DirectoryFilter {
   tipo?: ProviderTipo;
   q?: string;
+  /** An emergency: profiles that offer a 24-hour service come first. */
+  urgente?: boolean;
 }
+
+/**
+ * Offers a 24-hour service: the editor's "Guardia 24 hs" among its services (the search text
+ * holds them lower-cased and without accents), or opening hours that say "24 h".
+ */
+const offersAllDay = sql`(${pp.searchText} like '%guardia 24%' or lower(${pp.horarios}) like '%24 h%' or lower(${pp.horarios}) like '%24h%')`;
 
 /** LIKE pattern that matches the word literally anywhere. */
 export const containsPattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -26,13 +34,14 @@ function filterConditions(f: DirectoryFilter): SQL[] {
   return conds;
 }
 
-/** Published profiles matching every word of the text, by name. */
+/** Published profiles matching every word of the text, by name (24-hour ones first in an emergency). */
 export async function searchDirectory(db: DbOrTx, f: DirectoryFilter): Promise<ProfileRow[]> {
+  const byName = [asc(sql`lower(${pp.nombrePublico})`), asc(pp.id)];
   return db
     .select()
     .from(pp)
     .where(and(...filterConditions(f)))
-    .orderBy(asc(sql`lower(${pp.nombrePublico})`), asc(pp.id))
+    .orderBy(...(f.urgente ? [desc(offersAllDay), ...byName] : byName))
     .limit(MAX_RESULTS);
 }
 
@@ -45,7 +54,8 @@ export interface NearbyQuery extends DirectoryFilter {
 }
 
 /**
- * Published profiles with a position within the radius, nearest first: a box on the
+ * Published profiles with a position within the radius, nearest first (in an emergency, those
+ * that offer a 24-hour service first, each group nearest first): a box on the
  * indexed lat/lng narrows the rows, the great-circle distance decides.
  */
 export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Array<{ row: ProfileRow; distanciaKm: number }>> {
@@ -72,7 +82,7 @@ export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Arra
     .select({ row: pp, distance: distance.mapWith(Number).as('distance') })
     .from(pp)
     .where(and(...conds, sql`${distance} <= ${n.radioKm}::float8`))
-    .orderBy(asc(sql`distance`), asc(pp.id))
+    .orderBy(...(query.urgente ? [desc(offersAllDay)] : []), asc(sql`distance`), asc(pp.id))
     .limit(MAX_RESULTS);
   return rows.map((r) => ({ row: r.row, distanciaKm: Math.round(r.distance * 100) / 100 }));
 }

@@ -35,14 +35,20 @@ const tipoFilter = z
   .optional()
   .transform((t) => (t ? (t as ProviderTipo) : undefined));
 const queryText = z.string().max(MAX_QUERY).optional();
+// An emergency search: clinics with a 24-hour service first.
+const urgentQuery = z
+  .enum(['true', 'false'])
+  .optional()
+  .transform((v) => v === 'true');
 
-const directoryQuery = z.object({ tipo: tipoFilter, q: queryText });
+const directoryQuery = z.object({ tipo: tipoFilter, q: queryText, urgente: urgentQuery });
 const nearbyBody = z.object({
   lat: z.number().min(-90).max(90),
   lng: z.number().min(-180).max(180),
   radioKm: z.number().gt(0).max(100),
   tipo: tipoFilter,
   q: queryText,
+  urgente: z.boolean().optional(),
 });
 const idParams = z.object({ id: z.string().min(1).max(200) });
 

@@ -54,6 +54,8 @@ const assessmentBody = z.looseObject({
   especie: z.string().max(20),
   fechaNacimiento: z.string().max(40).nullish(),
   petName: z.string().max(200).optional(),
+  sexo: z.string().max(20).nullish(),
+  esterilizado: z.boolean().nullish(),
 });
 
 export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {

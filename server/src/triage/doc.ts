@@ -2,17 +2,28 @@
 
 import { ALWAYS_AVOID, LEVELS, LEVEL_ORDER } from './levels.js';
 import { DISCLAIMER } from './catalog.js';
-import { AGE_LIMITS, AGE_NOTES, EXOTIC_NOTE, PROFILE_RULES, SPECIES_LABELS } from './profile.js';
+import { AGE_LIMITS, AGE_NOTES, EXOTIC_NOTE, NEWBORN_FLOOR, SPECIES_LABELS, STEP_RULES } from './profile.js';
 import { PROBLEMS } from './problems.js';
 import { RED_FLAGS } from './redFlags.js';
-import type { AgeGroup, Level, OptionValue, ProblemDef, RuleDef } from './types.js';
+import { SOURCES, type SourceKey } from './sources.js';
+import { neutral } from './wording.js';
+import type { Advice, AgeGroup, AnswerConditions, Level, OptionValue, ProblemDef, RuleDef, StepProfile } from './types.js';
 
 const AGE_LABELS: Record<AgeGroup, string> = {
-  cachorro: 'cachorro (perro o gato de menos de 6 meses)',
+  neonato: 'recién nacido (perro o gato de menos de 4 semanas)',
+  cachorro: 'cachorro (perro o gato de menos de 6 meses, recién nacidos incluidos)',
   adulto: 'adulto',
   senior: 'mayor',
   desconocida: 'edad desconocida',
 };
+
+const PROFILE_LABELS: Record<StepProfile, string> = {
+  cachorro: 'cachorro (perro o gato de menos de 6 meses)',
+  senior: 'perro o gato mayor',
+  ave: 'ave',
+};
+
+const SOURCE_KEYS = Object.keys(SOURCES) as SourceKey[];
 
 function cell(text: string): string {
   return text.replaceAll('|', '\\|').replaceAll('\n', ' ');
@@ -22,6 +33,10 @@ function levelName(level: Level): string {
   return `**${LEVELS[level].label}**`;
 }
 
+function cite(keys: readonly SourceKey[]): string {
+  return keys.map((k) => `[${SOURCE_KEYS.indexOf(k) + 1}]`).join(' ');
+}
+
 function valueText(problem: ProblemDef, questionId: string, value: OptionValue): string {
   const q = problem.questions.find((x) => x.id === questionId);
   if (!q) return String(value);
@@ -29,42 +44,71 @@ function valueText(problem: ProblemDef, questionId: string, value: OptionValue):
   return `«${q.options?.find((o) => o.value === value)?.label ?? String(value)}»`;
 }
 
-function conditionText(problem: ProblemDef, rule: RuleDef): string {
-  const parts: string[] = [];
-  for (const [id, wanted] of Object.entries(rule.answers ?? {})) {
+function answersText(problem: ProblemDef, answers: AnswerConditions | undefined): string[] {
+  return Object.entries(answers ?? {}).map(([id, wanted]) => {
     const q = problem.questions.find((x) => x.id === id);
     const values = (Array.isArray(wanted) ? wanted : [wanted]).map((v) => valueText(problem, id, v));
-    parts.push(`${q?.short ?? id} = ${values.join(' o ')}`);
-  }
-  if (rule.species) parts.push(`especie: ${rule.species.map((s) => SPECIES_LABELS[s]).join(' o ')}`);
-  if (rule.age) parts.push(`edad: ${rule.age.map((a) => AGE_LABELS[a]).join(' o ')}`);
-  return parts.join(' **y** ');
+    return `${q?.short ?? id} = ${values.join(' o ')}`;
+  });
 }
 
-function list(title: string, items: readonly string[]): string[] {
+function conditionText(problem: ProblemDef, rule: RuleDef): string {
+  const parts = answersText(problem, rule.answers);
+  if (rule.species) parts.push(`especie: ${rule.species.map((s) => SPECIES_LABELS[s]).join(' o ')}`);
+  if (rule.age) parts.push(`edad: ${rule.age.map((a) => AGE_LABELS[a]).join(' o ')}`);
+  if (rule.sex) {
+    const sex = rule.sex === 'F' ? 'hembra' : 'macho';
+    parts.push(rule.sexKnown ? `la ficha dice ${sex}` : `${sex} (o sexo sin cargar)`);
+  }
+  if (rule.entire) parts.push('sin castrar (o sin dato)');
+  return parts.length > 0 ? parts.join(' **y** ') : 'siempre';
+}
+
+function adviceText(problem: ProblemDef | null, a: Advice): string {
+  if (typeof a === 'string') return neutral(a);
+  const when: string[] = [];
+  if (a.species) when.push(`solo ${a.species.map((s) => SPECIES_LABELS[s]).join(', ')}`);
+  if (a.answers && problem) when.push(`si ${answersText(problem, a.answers).join(' y ')}`);
+  return `${neutral(a.text)} *(${when.join('; ')})*`;
+}
+
+function list(title: string, items: readonly Advice[], problem: ProblemDef | null = null): string[] {
   if (items.length === 0) return [];
-  return [`*${title}:*`, '', ...items.map((i) => `- ${i}`), ''];
+  return [`*${title}:*`, '', ...items.map((i) => `- ${adviceText(problem, i)}`), ''];
+}
+
+function stepsText(p: ProblemDef): string {
+  const steps = Object.entries(p.steps ?? {}) as [StepProfile, Level][];
+  const raise =
+    steps.length === 0
+      ? 'La edad y la especie no suben el nivel de este problema (salvo las filas de la tabla que las nombran).'
+      : `Sube un escalón por perfil: ${steps.map(([k, l]) => `${PROFILE_LABELS[k]}, hasta ${levelName(l)}`).join('; ')}.`;
+  const newborn = p.newbornFloor === false ? ' Los recién nacidos siguen las filas de la tabla.' : '';
+  return raise + newborn;
 }
 
 function problemSection(p: ProblemDef): string[] {
   const out = [`### ${p.label} (\`${p.id}\`)`, '', `${p.description} Ícono: \`${p.icon}\`.`, ''];
   out.push('| Pregunta (`id`) | Tipo | Opciones |', '|---|---|---|');
   for (const q of p.questions) {
-    const options = q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
+    let options = q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
+    if (q.assumed !== undefined) options += `<br>*Si falta en la consulta: \`${String(q.assumed)}\`.*`;
     out.push(`| ${cell(q.text)} (\`${q.id}\`) | ${q.type === 'yn' ? 'Sí/No' : 'opción'} | ${cell(options)} |`);
   }
-  out.push('', `Nivel de partida: ${levelName(p.base)}. ${p.baseReason}`, '');
+  out.push('', `Nivel de partida: ${levelName(p.base)}. ${neutral(p.baseReason)} ${cite(p.baseSources)}`, '', stepsText(p), '');
   if (p.rules.length > 0) {
-    out.push('| Cuando | Nivel | Motivo que se muestra |', '|---|---|---|');
-    for (const r of p.rules) out.push(`| ${cell(conditionText(p, r))} | ${levelName(r.level)} | ${cell(r.reason)} |`);
+    out.push('| Cuando | Nivel | Motivo que se muestra | Fuente |', '|---|---|---|---|');
+    for (const r of p.rules) {
+      out.push(`| ${cell(conditionText(p, r))} | ${levelName(r.level)} | ${cell(neutral(r.reason))} | ${cite(r.sources)} |`);
+    }
     out.push('');
   }
   out.push(
-    ...list('Cuidados en casa (niveles Cuidados en casa, Consulta pronto y Urgente)', p.homeCare),
-    ...list('Mientras vas (nivel Emergencia)', p.whileGoing),
-    ...list('Qué evitar', p.avoid),
-    ...list('Qué contarle al veterinario', p.tellVet),
-    ...list('Volvé a consultar si', p.alarmSigns),
+    ...list('Cuidados en casa (niveles Cuidados en casa, Consulta pronto y Urgente)', p.homeCare, p),
+    ...list('Mientras vas (nivel Emergencia)', p.whileGoing, p),
+    ...list('Qué evitar', p.avoid, p),
+    ...list('Qué contarle al veterinario', p.tellVet, p),
+    ...list('Volvé a consultar si', p.alarmSigns, p),
   );
   return out;
 }
@@ -79,28 +123,33 @@ export function triageMarkdown(): string {
     '',
     '## Cómo se decide el nivel',
     '',
-    'Niveles, de menor a mayor urgencia:',
+    'Niveles, de menor a mayor urgencia. Emergencia corresponde a las categorías inmediata y muy urgente de la Lista de Triage Veterinario [1]; Urgente, a ver en el día; Consulta pronto, a un turno en 24 a 48 horas.',
     '',
     '| Nivel | Etiqueta | Qué significa |',
     '|---|---|---|',
     ...[...LEVEL_ORDER].reverse().map((l) => `| \`${l}\` | ${LEVELS[l].label} | ${cell(LEVELS[l].record)} |`),
     '',
     '1. Si el dueño marca cualquier **señal de alarma**, el resultado es **Emergencia**, sea cual sea el problema (la app no hace las preguntas).',
-    '2. **Nivel del problema:** el más alto entre el nivel de partida del problema y el de cada fila de su tabla que se cumple. Una fila se cumple cuando se cumplen todas sus condiciones (unidas por **y**); varias opciones de una misma pregunta se unen por «o».',
-    '3. Una pregunta Sí/No que el dueño no tocó cuenta como «No». Si falta responder una pregunta de opciones, el nivel es por lo menos **Consulta pronto**: sin esa respuesta no se puede asegurar que sea seguro esperar.',
-    '4. **Perfil de la mascota:** si se cumple alguna de estas condiciones, el nivel sube un escalón (Cuidados en casa → Consulta pronto → Urgente), una sola vez y nunca hasta Emergencia. Los motivos se muestran solo cuando el nivel efectivamente subió.',
+    '2. **Nivel del problema:** el más alto entre el nivel de partida del problema y el de cada fila de su tabla que se cumple. Una fila se cumple cuando se cumplen todas sus condiciones (unidas por **y**); varias opciones de una misma pregunta se unen por «o». Cada problema llega a **Emergencia** por sus propias preguntas cuando la presentación lo es.',
+    '3. Una pregunta Sí/No que el dueño no tocó cuenta como «No». Si falta responder una pregunta de opciones, el nivel es por lo menos **Consulta pronto**: sin esa respuesta no se puede asegurar que sea seguro esperar. Las preguntas marcadas «Si falta en la consulta» se leen con su opción prudente («No sé»), que cuenta como el caso de más riesgo.',
+    '4. **Perfil de la mascota:** solo donde el problema lo indica (problemas agudos y generales, no los locales y estables), el nivel sube un escalón, una sola vez y nunca por encima del tope que fija el problema. Los motivos se muestran solo cuando el nivel efectivamente subió:',
     '',
-    '| Especie | Edad | Motivo que se muestra |',
+    '| Perfil | Motivo que se muestra | Fuente |',
     '|---|---|---|',
-    ...PROFILE_RULES.map(
-      (r) => `| ${r.species.map((s) => SPECIES_LABELS[s]).join(', ')} | ${r.age ? AGE_LABELS[r.age] : 'cualquiera'} | ${cell(r.reason)} |`,
-    ),
+    ...STEP_RULES.map((r) => `| ${PROFILE_LABELS[r.profile]} | ${cell(r.reason)} | ${cite(r.sources)} |`),
     '',
-    '**Edad.** Se calcula en meses cumplidos desde `fechaNacimiento` hasta el día de hoy en hora argentina: ' +
+    `5. **Recién nacidos:** un perro o un gato de menos de 4 semanas queda por lo menos en **Urgente** en cualquier problema que no tenga reglas propias para ellos. Motivo: «${NEWBORN_FLOOR.reason}» ${cite(NEWBORN_FLOOR.sources)}`,
+    '6. **Sexo y castración:** la app manda el `sexo` y `esterilizado` de la ficha. Una fila que dice «hembra» o «macho (o sexo sin cargar)» se cumple también cuando la ficha no dice el sexo; «sin castrar (o sin dato)» se cumple salvo que la ficha diga castrado o castrada. Lo desconocido cae siempre del lado prudente. Los textos sobre la mascota concuerdan con su sexo; sin sexo cargado usan las dos formas («tranquilo/a», «llevalo/la»), como en este documento.',
+    '7. **Especies sin tabla propia:** «otra especie» (conejos, cobayos, hurones y cualquier especie que no esté en la lista) se evalúa por los signos, con las filas que la nombran; no sube de nivel por la especie sola.',
+    '',
+    '**Edad.** Se calcula desde `fechaNacimiento` hasta el día de hoy en hora argentina: ' +
       Object.entries(AGE_LIMITS)
-        .map(([s, l]) => `en ${SPECIES_LABELS[s as keyof typeof SPECIES_LABELS]}, cachorro con menos de ${l.youngMonths} meses, mayor desde los ${l.seniorYears} años cumplidos`)
+        .map(
+          ([s, l]) =>
+            `en ${SPECIES_LABELS[s as keyof typeof SPECIES_LABELS]}, recién nacido con menos de ${l.newbornDays} días, cachorro con menos de ${l.youngMonths} meses, mayor desde los ${l.seniorYears} años cumplidos`,
+        )
         .join('; ') +
-      '. Para las demás especies la edad no cambia el nivel (ya suben por ser exóticas). Se acepta la fecha como día (AAAA-MM-DD) o como fecha y hora ISO.',
+      '. Para las demás especies la edad no cambia el nivel. Se acepta la fecha como día (AAAA-MM-DD) o como fecha y hora ISO.',
     '',
     '**Sin edad.** Si falta la fecha de nacimiento, no se puede leer o es posterior a hoy, se evalúa sin tener en cuenta la edad (no se rechaza la consulta) y, en perros y gatos, se muestra una nota:',
     '',
@@ -108,17 +157,21 @@ export function triageMarkdown(): string {
     `- Fecha ilegible: «${AGE_NOTES.unreadable}»`,
     `- Fecha futura: «${AGE_NOTES.future}»`,
     '',
-    `**Especies exóticas.** Ave, reptil y otra especie siempre reciben además la nota «${EXOTIC_NOTE}» Una especie que no está en la lista se evalúa como «otra especie», que es lo más prudente.`,
+    `**Especies exóticas.** Ave, reptil y otra especie siempre reciben además la nota «${EXOTIC_NOTE}» Una especie que no está en la lista se evalúa como «otra especie».`,
     '',
     `**Siempre, en todos los niveles,** se aconseja: «${ALWAYS_AVOID}»`,
+    '',
+    '## Fuentes',
+    '',
+    ...SOURCE_KEYS.map((k, i) => `${i + 1}. ${SOURCES[k]}`),
     '',
     '## Señales de alarma',
     '',
     'Cualquiera de estas, marcada, da **Emergencia**.',
     '',
-    '| Señal (`id`) | Qué se aconseja mientras va |',
-    '|---|---|',
-    ...RED_FLAGS.map((f) => `| ${cell(f.text)} (\`${f.id}\`) | ${cell(f.whileGoing.join(' '))} |`),
+    '| Señal (`id`) | Qué se aconseja mientras va | Fuente |',
+    '|---|---|---|',
+    ...RED_FLAGS.map((f) => `| ${cell(f.text)} (\`${f.id}\`) | ${cell(f.whileGoing.map((a) => adviceText(null, a)).join(' '))} | ${cite(f.sources)} |`),
     '',
     '## Textos de cada nivel',
     '',
@@ -127,7 +180,7 @@ export function triageMarkdown(): string {
   ];
   for (const l of [...LEVEL_ORDER].reverse()) {
     const t = LEVELS[l];
-    out.push(`### ${t.label} (\`${l}\`)`, '', `**${t.title}**`, '', t.summary, '');
+    out.push(`### ${t.label} (\`${l}\`)`, '', `**${neutral(t.title)}**`, '', neutral(t.summary), '');
     out.push(
       ...list('Notas', t.notes),
       ...list('Qué hacer ahora', t.actions),

@@ -1,5 +1,5 @@
 // The four urgency levels, from least to most urgent, and what each says whatever the problem.
-// {nombre} is the pet's name.
+// {nombre} is the pet's name; {o} and {lo} agree with its sex (see wording.ts).
 
 import type { Level } from './types.js';
 
@@ -46,7 +46,7 @@ export const LEVELS: Record<Level, LevelTexts> = {
       'Si podés, que otra persona maneje y vos vayas al lado de {nombre}.',
     ],
     homeCare: [
-      'Mantenela tranquila y abrigada (salvo en un golpe de calor: ahí hay que refrescarla), en un lugar donde no se golpee.',
+      'Mantene{lo} tranquil{o} y abrigad{o} (salvo en un golpe de calor: ahí hay que refrescar{lo}), en un lugar donde no se golpee.',
       'No le des comida ni medicamentos por tu cuenta.',
     ],
     avoid: ['No esperes a ver si se le pasa: en una emergencia, cada hora cuenta.'],
@@ -63,7 +63,7 @@ export const LEVELS: Record<Level, LevelTexts> = {
       'Llamá hoy a tu veterinaria y pedí que vean a {nombre} en el día.',
       'Si no te pueden atender hoy, andá a una guardia veterinaria.',
     ],
-    homeCare: ['Hasta la consulta, dejala descansar en un lugar tranquilo, con agua fresca a mano.'],
+    homeCare: ['Hasta la consulta, deja{lo} descansar en un lugar tranquilo, con agua fresca a mano.'],
     avoid: ['No esperes a mañana para ver si se le pasa.'],
     alarmSigns: [
       'Aparece cualquier señal de emergencia (le cuesta respirar, se desmaya, convulsiona o tiene las encías pálidas): en ese caso, andá ya mismo.',
@@ -74,7 +74,7 @@ export const LEVELS: Record<Level, LevelTexts> = {
     record: 'consulta pronto, turno en las próximas 24 a 48 horas',
     title: 'Pedí un turno para {nombre} en las próximas 24 a 48 horas',
     summary:
-      'No parece urgente, pero conviene que la revise un veterinario en uno o dos días, para saber qué tiene y tratarla a tiempo.',
+      'No parece urgente, pero conviene que {lo} revise un veterinario en uno o dos días, para saber qué tiene y tratar{lo} a tiempo.',
     notes: [],
     actions: [
       'Pedí turno con tu veterinaria para hoy o mañana, o a más tardar pasado mañana.',
@@ -92,7 +92,7 @@ export const LEVELS: Record<Level, LevelTexts> = {
     record: 'cuidados en casa y observación',
     title: 'Por ahora podés cuidar a {nombre} en casa',
     summary:
-      'Por lo que contás, no hay señales de gravedad. Podés cuidarla en casa con las indicaciones de abajo y observarla; si no mejora en 24 a 48 horas o aparece algo nuevo, consultá con tu veterinaria.',
+      'Por lo que contás, no hay señales de gravedad. Podés cuidar{lo} en casa con las indicaciones de abajo y observar{lo}; si no mejora en 24 a 48 horas o aparece algo nuevo, consultá con tu veterinaria.',
     notes: ['Esta orientación vale para cómo está ahora: si algo cambia, volvé a hacer la consulta o llamá a tu veterinaria.'],
     actions: [
       'Observá a {nombre} durante las próximas 24 a 48 horas.',

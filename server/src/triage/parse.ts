@@ -11,12 +11,13 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 /**
  * null means the route answers 400. Lenient only where the pet record itself may be odd:
- * an unlisted species is assessed as `otro` (the cautious choice), an empty or null birth date
- * as none, an unreadable one as unknown age (the assessment says so), a blank name as "tu mascota".
+ * an unlisted species is assessed as `otro`, an empty or null birth date as none, an unreadable
+ * one as unknown age (the assessment says so), a sex other than "M" or "F" as unknown, a blank
+ * name as "tu mascota". Sex and neuter status may be absent: unknown is read cautiously.
  */
 export function parseAssessmentRequest(body: unknown): AssessmentRequest | null {
   if (!isPlainObject(body)) return null;
-  const { symptomId, answers, especie, fechaNacimiento, petName } = body;
+  const { symptomId, answers, especie, fechaNacimiento, petName, sexo, esterilizado } = body;
   if (typeof symptomId !== 'string') return null;
   const problem = findProblem(symptomId);
   if (!problem) return null;
@@ -24,6 +25,8 @@ export function parseAssessmentRequest(body: unknown): AssessmentRequest | null 
   if (typeof especie !== 'string') return null;
   if (fechaNacimiento !== undefined && fechaNacimiento !== null && typeof fechaNacimiento !== 'string') return null;
   if (petName !== undefined && typeof petName !== 'string') return null;
+  if (sexo !== undefined && sexo !== null && typeof sexo !== 'string') return null;
+  if (esterilizado !== undefined && esterilizado !== null && typeof esterilizado !== 'boolean') return null;
 
   const checked: Answers = {};
   for (const [id, value] of Object.entries(answers)) {
@@ -48,5 +51,7 @@ export function parseAssessmentRequest(body: unknown): AssessmentRequest | null 
     petName: typeof petName === 'string' && petName.trim() !== '' ? petName.trim() : 'tu mascota',
   };
   if (typeof fechaNacimiento === 'string' && fechaNacimiento.trim() !== '') request.fechaNacimiento = fechaNacimiento.trim();
+  if (sexo === 'M' || sexo === 'F') request.sexo = sexo;
+  if (typeof esterilizado === 'boolean') request.esterilizado = esterilizado;
   return request;
 }

@@ -1,6 +1,8 @@
-// What the pet itself adds to any problem: its age group and its species.
+// What the pet itself brings to a problem: its age group, its species, and the raise that some
+// problems take for young, old or avian patients.
 
-import type { AgeGroup, Species } from './types.js';
+import type { SourceKey } from './sources.js';
+import type { AgeGroup, Species, StepProfile } from './types.js';
 
 export const SPECIES_LABELS: Record<Species, string> = {
   perro: 'perro',
@@ -11,61 +13,61 @@ export const SPECIES_LABELS: Record<Species, string> = {
 };
 
 /** Age limits for the species where they are well established. */
-export const AGE_LIMITS: Partial<Record<Species, { youngMonths: number; seniorYears: number }>> = {
-  perro: { youngMonths: 6, seniorYears: 8 },
-  gato: { youngMonths: 6, seniorYears: 10 },
+export const AGE_LIMITS: Partial<Record<Species, { newbornDays: number; youngMonths: number; seniorYears: number }>> = {
+  perro: { newbornDays: 28, youngMonths: 6, seniorYears: 8 },
+  gato: { newbornDays: 28, youngMonths: 6, seniorYears: 10 },
 };
 
 export const EXOTIC: readonly Species[] = ['ave', 'reptil', 'otro'];
 
-/**
- * Raise the level one step (never past urgent: emergency stays for red flags and emergency rules).
- * Several may apply to one pet; the step is taken once and each applying reason is given.
- */
-export interface ProfileRule {
-  id: string;
-  species: readonly Species[];
-  age?: AgeGroup;
+export interface StepRule {
+  profile: StepProfile;
   reason: string;
+  sources: SourceKey[];
 }
 
-export const PROFILE_RULES: readonly ProfileRule[] = [
+/** Why a problem that lists the profile rises a step (see `steps` in each problem). */
+export const STEP_RULES: readonly StepRule[] = [
   {
-    id: 'cachorro_perro',
-    species: ['perro'],
-    age: 'cachorro',
-    reason: 'Es un cachorro de menos de 6 meses: a esa edad se deshidratan y se descompensan mucho más rápido que un adulto, por eso subimos un nivel.',
+    profile: 'cachorro',
+    reason:
+      'Tiene menos de 6 meses: a esa edad se deshidratan, les baja el azúcar y se descompensan mucho más rápido que un adulto, por eso subimos un nivel.',
+    sources: ['pediatria', 'wsavaVacunas'],
   },
   {
-    id: 'cachorro_gato',
-    species: ['gato'],
-    age: 'cachorro',
-    reason: 'Es un gatito de menos de 6 meses: a esa edad se deshidratan y se descompensan mucho más rápido que un adulto, por eso subimos un nivel.',
+    profile: 'senior',
+    reason:
+      'Es un animal mayor: con la edad, un síntoma nuevo como este suele deberse a una enfermedad de fondo, por eso conviene que lo vean antes.',
+    sources: ['medicina'],
   },
   {
-    id: 'senior_perro',
-    species: ['perro'],
-    age: 'senior',
-    reason: 'Es un perro mayor (8 años o más): a esa edad las enfermedades avanzan más rápido y conviene no esperar, por eso subimos un nivel.',
-  },
-  {
-    id: 'senior_gato',
-    species: ['gato'],
-    age: 'senior',
-    reason: 'Es un gato mayor (10 años o más): a esa edad las enfermedades avanzan más rápido y conviene no esperar, por eso subimos un nivel.',
-  },
-  {
-    id: 'exotico',
-    species: EXOTIC,
-    reason: 'Las aves, los reptiles y otros animales chicos esconden los síntomas hasta que están muy enfermos, por eso subimos un nivel.',
+    profile: 'ave',
+    reason:
+      'Las aves esconden la enfermedad hasta que están muy débiles: cuando se les nota un síntoma general, suelen llevar días enfermas. Por eso subimos un nivel.',
+    sources: ['aves'],
   },
 ];
 
+/** Newborn dogs and cats under any problem that has no rules of its own for them. */
+export const NEWBORN_FLOOR = {
+  reason:
+    'Tiene menos de 4 semanas: un recién nacido no regula bien su temperatura ni su azúcar y puede empeorar en horas, por eso tiene que verlo un veterinario hoy.',
+  sources: ['pediatria', 'reproduccion'] as SourceKey[],
+};
+
+export function stepProfiles(species: Species, age: AgeGroup): StepProfile[] {
+  const out: StepProfile[] = [];
+  if (species === 'ave') out.push('ave');
+  if (age === 'cachorro' || age === 'neonato') out.push('cachorro');
+  if (age === 'senior') out.push('senior');
+  return out;
+}
+
 export const AGE_NOTES = {
   unknown:
-    'No sabemos la edad de {nombre}: si es un cachorro de menos de 6 meses o un animal mayor, consultá antes de lo que dice esta orientación.',
+    'No sabemos la edad de {nombre}: si es cachorro de menos de 6 meses o un animal mayor, consultá antes de lo que dice esta orientación.',
   unreadable:
-    'No pudimos leer la fecha de nacimiento de {nombre}, así que no tuvimos en cuenta su edad: si es un cachorro o un animal mayor, consultá antes.',
+    'No pudimos leer la fecha de nacimiento de {nombre}, así que no tuvimos en cuenta su edad: si es cachorro o un animal mayor, consultá antes.',
   future:
     'La fecha de nacimiento de {nombre} es posterior a hoy, así que no tuvimos en cuenta su edad: revisala en su ficha.',
 };
@@ -77,6 +79,7 @@ export const EXOTIC_NOTE =
 
 const ZONE = 'America/Argentina/Buenos_Aires';
 const DAY_PARTS = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+const DAY_MS = 86_400_000;
 
 interface Day {
   y: number;
@@ -103,36 +106,52 @@ export function birthDay(text: string): Day | null {
   return Number.isNaN(instant.getTime()) ? null : dayIn(instant);
 }
 
-/** Whole months from birth to today (Argentina), or null when the birth is unreadable or later than today. */
-export function ageInMonths(text: string, now: Date): number | null {
+export interface Age {
+  /** Whole months from birth to today (Argentina). */
+  months: number;
+  /** Calendar days from birth to today. */
+  days: number;
+}
+
+/** Age on today's date in Argentina, or null when the birth is unreadable; negative when it is later. */
+export function ageOf(text: string, now: Date): Age | null {
   const birth = birthDay(text);
   if (!birth) return null;
   const today = dayIn(now);
   let months = (today.y - birth.y) * 12 + (today.m - birth.m);
   if (today.d < birth.d) months -= 1;
-  return months;
+  const days = Math.round((Date.UTC(today.y, today.m - 1, today.d) - Date.UTC(birth.y, birth.m - 1, birth.d)) / DAY_MS);
+  return { months, days };
 }
 
 export interface AgeInfo {
   group: AgeGroup;
-  months: number | null;
+  age: Age | null;
   /** Why the age could not be used, when it could not. */
   problem: 'unknown' | 'unreadable' | 'future' | null;
 }
 
 export function ageInfo(species: Species, fechaNacimiento: string | undefined, now: Date): AgeInfo {
-  if (fechaNacimiento === undefined) return { group: 'desconocida', months: null, problem: 'unknown' };
-  const months = ageInMonths(fechaNacimiento, now);
-  if (months === null) return { group: 'desconocida', months: null, problem: 'unreadable' };
-  if (months < 0) return { group: 'desconocida', months: null, problem: 'future' };
+  if (fechaNacimiento === undefined) return { group: 'desconocida', age: null, problem: 'unknown' };
+  const age = ageOf(fechaNacimiento, now);
+  if (age === null) return { group: 'desconocida', age: null, problem: 'unreadable' };
+  if (age.days < 0) return { group: 'desconocida', age: null, problem: 'future' };
   const limits = AGE_LIMITS[species];
-  if (!limits) return { group: 'adulto', months, problem: null };
-  if (months < limits.youngMonths) return { group: 'cachorro', months, problem: null };
-  if (months >= limits.seniorYears * 12) return { group: 'senior', months, problem: null };
-  return { group: 'adulto', months, problem: null };
+  const known = (group: AgeGroup): AgeInfo => ({ group, age, problem: null });
+  if (!limits) return known('adulto');
+  if (age.days < limits.newbornDays) return known('neonato');
+  if (age.months < limits.youngMonths) return known('cachorro');
+  if (age.months >= limits.seniorYears * 12) return known('senior');
+  return known('adulto');
 }
 
-export function ageText(months: number): string {
+/** A rule naming puppies also covers newborns. */
+export function ageMatches(wanted: readonly AgeGroup[], group: AgeGroup): boolean {
+  return wanted.includes(group) || (group === 'neonato' && wanted.includes('cachorro'));
+}
+
+export function ageText({ months, days }: Age): string {
+  if (months < 1) return days === 1 ? '1 día' : `${days} días`;
   if (months < 12) return months === 1 ? '1 mes' : `${months} meses`;
   const years = Math.floor(months / 12);
   return years === 1 ? '1 año' : `${years} años`;

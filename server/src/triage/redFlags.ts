@@ -1,5 +1,16 @@
-// Alarm signs asked before any question. Any one of them present means emergency, whatever the problem.
+// Alarm signs asked before any question. Any one of them present means emergency, whatever the problem:
+// each is an immediate (red) sign of the Veterinary Triage List or of the emergency texts cited.
 
+import {
+  BREATHING_POSITION,
+  BRING_PRODUCT,
+  CARRIER,
+  COOL_DOWN,
+  MAY_BITE,
+  NO_FOOD_OR_WATER,
+  PHOTO_OF_SAMPLE,
+  STRETCHER,
+} from './advice.js';
 import type { RedFlagDef } from './types.js';
 
 export const RED_FLAGS: readonly RedFlagDef[] = [
@@ -7,43 +18,48 @@ export const RED_FLAGS: readonly RedFlagDef[] = [
     id: 'rf_respira_esfuerzo',
     text: 'Respira con mucho esfuerzo, muy rápido o estirando el cuello para tomar aire',
     short: 'respira con esfuerzo',
-    whileGoing: [
-      'Evitá que se agite: llevala sentada o echada sobre el pecho, nunca boca arriba, con el auto fresco y ventilado.',
-    ],
+    whileGoing: [BREATHING_POSITION],
+    sources: ['vtl', 'urgencias'],
   },
   {
     id: 'rf_boca_abierta',
     text: 'Respira con la boca abierta o jadea estando en reposo, sin calor ni ejercicio (en un gato, siempre es grave)',
     short: 'respira con la boca abierta en reposo',
-    whileGoing: [
-      'Si es un gato o un animal chico, llevalo en su caja transportadora, sin sostenerlo apretado y tapando la caja con una tela liviana para que se estrese menos.',
-    ],
+    whileGoing: [BREATHING_POSITION, CARRIER],
+    sources: ['vtl', 'urgencias', 'cardiomiopatiaFelina'],
   },
   {
     id: 'rf_encias',
     text: 'Tiene las encías o la lengua muy pálidas, blancas, azuladas o grises',
     short: 'encías o lengua pálidas o azuladas',
-    whileGoing: ['Mantenela quieta y abrigada; no la hagas caminar.'],
+    whileGoing: ['Mantene{lo} quiet{o} y abrigad{o}; no {lo} hagas caminar.'],
+    sources: ['vtl', 'bsavaUrgencias'],
   },
   {
     id: 'rf_colapso',
-    text: 'Se desmayó, no se puede levantar o no responde cuando la llamás',
-    short: 'desmayo o no responde',
-    whileGoing: ['Llevala acostada de costado sobre una manta, con la cabeza alineada con el cuerpo.'],
+    text: 'Se desmayó, no se puede levantar o no responde cuando le hablás',
+    short: 'desmayo, no se levanta o no responde',
+    whileGoing: ['Lleva{lo} acostad{o} de costado sobre una manta, con la cabeza alineada con el cuerpo.'],
+    sources: ['vtl', 'urgencias'],
   },
   {
     id: 'rf_convulsion',
     text: 'Está convulsionando ahora, la convulsión duró más de 5 minutos o tuvo varias seguidas',
     short: 'convulsión en curso, prolongada o repetida',
     whileGoing: [
-      'Si está convulsionando, no la sostengas ni le pongas la mano en la boca (no se traga la lengua); alejá objetos para que no se golpee y tomá el tiempo.',
+      'Si está convulsionando, no {lo} sostengas ni le pongas la mano en la boca (no se traga la lengua); alejá objetos para que no se golpee y tomá el tiempo.',
     ],
+    sources: ['vtl', 'epilepsia'],
   },
   {
     id: 'rf_abdomen',
     text: 'Se le hinchó la panza de golpe, o tiene arcadas e intenta vomitar sin que le salga nada',
     short: 'panza hinchada de golpe o arcadas sin vómito',
-    whileGoing: ['No le des agua ni comida: puede ser una torsión de estómago, y cada minuto cuenta.'],
+    whileGoing: [
+      'Puede ser una torsión de estómago, y cada minuto cuenta: salí ya, sin esperar a ver si vomita.',
+      NO_FOOD_OR_WATER,
+    ],
+    sources: ['vtl', 'torsion', 'cirugia'],
   },
   {
     id: 'rf_sangrado',
@@ -52,41 +68,41 @@ export const RED_FLAGS: readonly RedFlagDef[] = [
     whileGoing: [
       'Presioná firme sobre la herida con una gasa o un trapo limpio; si se empapa, poné otro encima sin sacar el primero.',
     ],
+    sources: ['vtl', 'bsavaUrgencias'],
   },
   {
     id: 'rf_sangre_digestiva',
     text: 'Vomita sangre, o tiene diarrea con mucha sangre o materia fecal negra como alquitrán',
     short: 'vómito o diarrea con sangre',
-    whileGoing: ['Si podés, sacale una foto al vómito o a la materia fecal para mostrarla.'],
+    whileGoing: [PHOTO_OF_SAMPLE],
+    sources: ['vtl', 'medicina'],
   },
   {
     id: 'rf_veneno',
     text: 'Comió o pudo haber comido veneno, medicamentos, anticongelante, productos de limpieza u otro tóxico',
     short: 'posible intoxicación',
-    whileGoing: [
-      'Llevá el envase, la etiqueta o una foto de lo que comió; no la hagas vomitar salvo que te lo indique un veterinario.',
-    ],
+    whileGoing: [BRING_PRODUCT, 'No {lo} hagas vomitar salvo que te lo indique un veterinario.'],
+    sources: ['toxicologia', 'vtl'],
   },
   {
     id: 'rf_trauma',
     text: 'Tuvo un golpe fuerte, una caída de altura, un atropello o una pelea grave, aunque parezca estar bien',
     short: 'golpe fuerte, caída o atropello',
-    whileGoing: [
-      'Movela lo menos posible: usá una tabla, una caja o una manta como camilla. Con dolor puede morder aunque sea mansa: tapale la cabeza con una toalla para levantarla.',
-    ],
+    whileGoing: [STRETCHER, MAY_BITE],
+    sources: ['vtl', 'urgencias'],
   },
   {
     id: 'rf_sin_orina',
     text: 'Hace fuerza para orinar y no le sale nada, o apenas unas gotas',
     short: 'hace fuerza y no orina',
     whileGoing: ['No le aprietes la panza para que orine: una vejiga tapada se puede romper.'],
+    sources: ['vtl', 'urgencias'],
   },
   {
     id: 'rf_calor',
-    text: 'Estuvo al sol o encerrada con calor y ahora jadea mucho, babea, se tambalea o vomita',
+    text: 'Estuvo al sol, en un auto o en un lugar cerrado con calor, y ahora jadea mucho, babea, se tambalea o vomita',
     short: 'golpe de calor',
-    whileGoing: [
-      'Mojale el cuerpo con agua fresca, no helada (sobre todo panza, axilas y patas), y viajá con el aire acondicionado o las ventanas abiertas. No la tapes con toallas mojadas: retienen el calor.',
-    ],
+    whileGoing: [COOL_DOWN],
+    sources: ['golpeCalor', 'vtl'],
   },
 ];

@@ -3,6 +3,7 @@
 // The wire records are the app's own, so both sides read one definition.
 import type { SpeciesValue } from '../../../mobile/model/records.js';
 import type { OptionValue, QuestionOption, QuestionType, TriageLevel } from '../../../mobile/model/symptoms.js';
+import type { SourceKey } from './sources.js';
 
 export type {
   Answers,
@@ -22,7 +23,14 @@ export type Level = TriageLevel;
 
 // ---- Rule tables (internal; never sent as they are) ----
 
-export type AgeGroup = 'cachorro' | 'adulto' | 'senior' | 'desconocida';
+/** `neonato` (dog or cat under 4 weeks) is also a `cachorro` wherever a rule names puppies. */
+export type AgeGroup = 'neonato' | 'cachorro' | 'adulto' | 'senior' | 'desconocida';
+
+/** The sex the pet record states; none when it says "desconocido" or nothing. */
+export type KnownSex = 'M' | 'F';
+
+/** Conditions on the answers: question id → the value (or any of the values) it must have. */
+export type AnswerConditions = Record<string, OptionValue | OptionValue[]>;
 
 export interface QuestionDef {
   id: string;
@@ -31,19 +39,40 @@ export interface QuestionDef {
   short: string;
   type: QuestionType;
   options?: QuestionOption[];
+  /**
+   * Read as this value when the request leaves the question out, instead of counting as a
+   * missing answer: the cautious option ("No sé") of a question added after others were asked.
+   */
+  assumed?: OptionValue;
 }
 
 /**
  * One row of a problem's rule table. Every condition given must hold.
- * `answers`: question id → the value (or any of the values) it must have; `true` for a yn question means "Sí".
+ * `answers`: `true` for a yn question means "Sí"; `false` means "No" or untouched.
  */
 export interface RuleDef {
-  answers?: Record<string, OptionValue | OptionValue[]>;
+  answers?: AnswerConditions;
   species?: Species[];
   age?: AgeGroup[];
+  /** The pet may be of this sex: its record says so, or does not say (the cautious reading). */
+  sex?: KnownSex;
+  /** With `sex`: only when the record states that sex (an answer in the questions covers the rest). */
+  sexKnown?: true;
+  /** The pet is not known to be neutered: `esterilizado` is not true. */
+  entire?: true;
   level: Level;
   reason: string;
+  sources: SourceKey[];
 }
+
+/** Who gets a one-step raise on a problem, and up to which level. */
+export type StepProfile = 'cachorro' | 'senior' | 'ave';
+
+/**
+ * A text of the result. Plain, or shown only for some species or answers. In texts about the
+ * pet, `{o}` is an ending (o/a) and `{lo}` an object pronoun (lo/la), both agreeing with its sex.
+ */
+export type Advice = string | { text: string; species?: readonly Species[]; answers?: AnswerConditions };
 
 export interface ProblemDef {
   id: string;
@@ -54,13 +83,21 @@ export interface ProblemDef {
   /** Level when no rule of the table applies. */
   base: Level;
   baseReason: string;
+  baseSources: SourceKey[];
   rules: RuleDef[];
-  homeCare: string[];
+  /**
+   * Profiles for which this problem is an acute, systemic one: the level rises one step, never past
+   * the given level. Problems without an entry are not raised by age or species.
+   */
+  steps?: Partial<Record<StepProfile, Level>>;
+  /** False where the problem has its own rules for newborns; otherwise they are seen today at least. */
+  newbornFloor?: false;
+  homeCare: Advice[];
   /** Advice on the way to the clinic, used instead of homeCare at level emergency. */
-  whileGoing: string[];
-  avoid: string[];
-  tellVet: string[];
-  alarmSigns: string[];
+  whileGoing: Advice[];
+  avoid: Advice[];
+  tellVet: Advice[];
+  alarmSigns: Advice[];
 }
 
 export interface RedFlagDef {
@@ -68,5 +105,6 @@ export interface RedFlagDef {
   text: string;
   /** Short form for reasons and the history record. */
   short: string;
-  whileGoing: string[];
+  whileGoing: Advice[];
+  sources: SourceKey[];
 }
