@@ -5,8 +5,7 @@
 
 import { isoDay } from './dates';
 import { longDayNear } from './longDates';
-import type { DueVaccine } from './vaccines';
-import { keywordForm } from './vaccines';
+import { keywordForm, type DueVaccine } from './vaccines';
 
 /** How many days ahead of a dose the owner wants the first reminder. */
 export type ReminderDays = 1 | 3 | 7;
