@@ -10,4 +10,7 @@ for zone in UTC America/Argentina/Buenos_Aires Asia/Tokyo America/New_York Europ
   echo "== TZ=$zone"
   TZ="$zone" npx jest model "$@" || status=1
 done
+# Rules that keep a local hour (reminders at 10:00) run again where the clocks change.
+echo "== TZ=America/New_York"
+TZ=America/New_York npx jest model/reminders model/calendarFile model/weight "$@" || status=1
 exit $status
