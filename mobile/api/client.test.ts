@@ -1,5 +1,5 @@
 import { resetMemoryStore, memoryStore } from '../platform/memorySecureStore';
-import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath, UnexpectedAnswerError } from './client';
+import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath } from './client';
 import { deferred, FakeCall, installFakeFetch, TEST_ORIGIN } from './fakeFetch';
 import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
 
@@ -145,10 +145,11 @@ describe('apiRequest', () => {
     expect(calls[0].body).toBe('{"nombre":"Toby","especie":"perro","sexo":"M","esterilizado":false}');
   });
 
-  test('a success without the expected member is not an ApiError', async () => {
+  test('a success without the expected member fails without a message, for the screen to word', async () => {
     installFakeFetch(() => ({ status: 200, body: '' }));
-    await expect(api.listPets()).rejects.toBeInstanceOf(UnexpectedAnswerError);
-    await expect(api.listPets()).rejects.not.toBeInstanceOf(ApiError);
+    const failure = await api.listPets().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: '', status: 200 });
   });
 });
 

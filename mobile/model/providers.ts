@@ -1,8 +1,7 @@
 // Provider directory records and the rules the screens compute on them: types, roles,
 // WhatsApp numbers (Argentine normalisation), distance and location lines, contact links.
+// The links are only built here; platform/openLink opens them.
 
-import { showAlert } from '../platform/dialogs';
-import { openUrl } from '../platform/links';
 import type { Tone } from './catalogs';
 import { INSTAGRAM_HOST, MAPS_HOST, WHATSAPP_HOST } from './linkHosts';
 import type { Role } from './records';
@@ -145,17 +144,14 @@ export function whatsappLink(target: string, nombrePublico: string): string {
   return `https://${WHATSAPP_HOST}/${target}?text=${encodeURIComponent(greeting)}`;
 }
 
-/** Opens a link; when nothing can take it, says so with the given text. */
-export async function openLink(url: string, failureText: string): Promise<void> {
-  const opened = await openUrl(url).catch(() => false);
-  if (!opened) showAlert('No se pudo abrir', failureText);
-}
+/** A link to open and the text shown when nothing can open it. */
+export type ContactLink = { url: string; failureText: string };
 
-/** Opens the click-to-chat link of the profile; nothing when it has no WhatsApp target. */
-export async function openWhatsapp(profile: ProviderProfile): Promise<void> {
+/** The click-to-chat link of the profile; none when it has no WhatsApp target. */
+export function whatsappChat(profile: ProviderProfile): ContactLink | null {
   const target = whatsappTarget(profile);
-  if (target === null) return;
-  await openLink(whatsappLink(target, profile.nombrePublico), WHATSAPP_FAILURE);
+  if (target === null) return null;
+  return { url: whatsappLink(target, profile.nombrePublico), failureText: WHATSAPP_FAILURE };
 }
 
 const KM_FORMAT = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 1 });
@@ -179,14 +175,11 @@ export function locationLine(profile: Pick<ProviderProfile, 'localidad' | 'provi
 
 export type ContactKey = 'wa' | 'tel' | 'mail' | 'map' | 'ig' | 'web';
 
-export type ContactAction = {
+export type ContactAction = ContactLink & {
   key: ContactKey;
   label: string;
   icon: string;
   tone: Tone;
-  url: string;
-  failureText: string;
-  run: () => Promise<void>;
 };
 
 function escapeRegExp(text: string): string {
@@ -204,18 +197,9 @@ export function instagramHandle(typed: string): string {
 
 /** The profile's contact actions in display order, each only when its field is given. */
 export function contactActions(profile: ProviderProfile): ContactAction[] {
-  const actions: Omit<ContactAction, 'run'>[] = [];
-  const target = whatsappTarget(profile);
-  if (target !== null) {
-    actions.push({
-      key: 'wa',
-      label: 'WhatsApp',
-      icon: 'logo-whatsapp',
-      tone: 'teal',
-      url: whatsappLink(target, profile.nombrePublico),
-      failureText: WHATSAPP_FAILURE,
-    });
-  }
+  const actions: ContactAction[] = [];
+  const chat = whatsappChat(profile);
+  if (chat !== null) actions.push({ key: 'wa', label: 'WhatsApp', icon: 'logo-whatsapp', tone: 'teal', ...chat });
   if (given(profile.telefono)) {
     actions.push({
       key: 'tel',
@@ -268,5 +252,5 @@ export function contactActions(profile: ProviderProfile): ContactAction[] {
       failureText: site,
     });
   }
-  return actions.map((action) => ({ ...action, run: () => openLink(action.url, action.failureText) }));
+  return actions;
 }

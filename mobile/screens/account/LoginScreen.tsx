@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
+import { useSubmit } from '../../api/hooks';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -11,7 +12,6 @@ import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,
   EMPTY_FORM,
-  FALLBACK_MESSAGE,
   formProblem,
   LoginForm,
   LoginMode,
@@ -29,23 +29,29 @@ export function LoginScreen() {
   const [mode, setMode] = useState<LoginMode>('login');
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [recovering, setRecovering] = useState(false);
-  const busy = useRef(false);
   const clinicsAsked = useRef(false);
+
+  const registering = mode === 'register';
+  const wantsClinics = registering && form.role === 'veterinario';
+
+  const { busy, message, setMessage, submit } = useSubmit(() => {
+    const problem = formProblem(mode, form);
+    if (problem) return problem;
+    return registering ? () => signUp(buildRegistration(form)) : () => signIn(form.email, form.password);
+  });
 
   const set = <K extends keyof LoginForm>(key: K) => (value: LoginForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
   // Switching keeps what was typed; it only clears the message.
-  const switchTo = useCallback((next: LoginMode) => {
-    setMode(next);
-    setMessage(null);
-  }, []);
-
-  const registering = mode === 'register';
-  const wantsClinics = registering && form.role === 'veterinario';
+  const switchTo = useCallback(
+    (next: LoginMode) => {
+      setMode(next);
+      setMessage(null);
+    },
+    [setMessage],
+  );
 
   useEffect(() => {
     if (!wantsClinics || clinics !== null || clinicsAsked.current) return;
@@ -56,7 +62,7 @@ export function LoginScreen() {
   const stopRecovering = useCallback(() => {
     setRecovering(false);
     setMessage(null);
-  }, []);
+  }, [setMessage]);
 
   useEffect(() => {
     if (!registering && !recovering) return undefined;
@@ -72,27 +78,6 @@ export function LoginScreen() {
     setForm((current) => ({ ...current, email, password: '' }));
     setMode('login');
     stopRecovering();
-  };
-
-  const submit = async () => {
-    if (busy.current) return;
-    setMessage(null);
-    const problem = formProblem(mode, form);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      if (registering) await signUp(buildRegistration(form));
-      else await signIn(form.email, form.password);
-    } catch (error) {
-      setMessage(error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
   };
 
   const publicName = publicNameField(form.role);
@@ -218,7 +203,7 @@ export function LoginScreen() {
             <ErrorText message={message} />
             <Button
               title={registering ? 'Crear mi cuenta' : 'Ingresar'}
-              loading={loading}
+              loading={busy}
               onPress={() => void submit()}
             />
             <Features />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSubmit } from '../../api/hooks';
 import type { PasswordResetConfirmation } from '../../model/records';
 import { Button, ErrorText, Field, colors, spacing } from '../../ui';
-import { useSubmit } from '../pets/useSubmit';
 import { cleanCode, resetEmailProblem, resetProblem } from './accountForms';
 import { Note } from './LoginParts';
 

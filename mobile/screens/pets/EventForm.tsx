@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
+import { useSubmit } from '../../api/hooks';
 import { EVENT_TYPES } from '../../model/catalogs';
 import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
 import type { EventOrigin, EventType, Pet } from '../../model/records';
 import { matchVaccine, vaccinesFor } from '../../model/vaccines';
-import { Button, Chips, ErrorText, Field } from '../../ui';
+import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
 import { DayField } from './DayField';
-import { formStyles } from './formStyles';
 import { describeVaccine } from './vaccineDescription';
-import { useSubmit } from './useSubmit';
 
 export type EventFormProps = {
   pet: Pet;

@@ -4,7 +4,7 @@ import type { AccessGrant, Actor, ClinicalEvent, Pet, PetHistory } from '../../m
 import { showAlert } from '../../platform/dialogs';
 import { shareText } from '../../platform/share';
 import { PetDetailScreen } from './PetDetailScreen';
-import { pickPetPhoto } from './pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { historyShareText } from './shareText';
 
 jest.mock('../../api/client', () => ({
@@ -16,7 +16,7 @@ jest.mock('../../api/AuthProvider', () => ({ useAuth: () => ({ actor: mockActor 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('./pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 // The forms have their own tests; here each only reports success when its button is pressed.
 jest.mock('./EventForm', () => {
   const { Pressable, Text } = require('react-native');
@@ -31,8 +31,8 @@ jest.mock('./EventForm', () => {
 jest.mock('./ValidateForm', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    ValidateForm: (p: { veterinariaId?: string; onCreated(): void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar validación" onPress={p.onCreated}>
+    ValidateForm: (p: { veterinariaId?: string; onValidated(): void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar validación" onPress={p.onValidated}>
         <Text>{`validar desde ${p.veterinariaId ?? 'ninguna'}`}</Text>
       </Pressable>
     ),

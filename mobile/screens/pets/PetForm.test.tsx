@@ -3,14 +3,14 @@ import { api, ApiError } from '../../api/client';
 import type { Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { PetForm } from './PetForm';
-import { pickPetPhoto } from './pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
   return { ApiError, api: { createPet: jest.fn(), uploadPetPhoto: jest.fn() } };
 });
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('./pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 
 const createPet = api.createPet as jest.Mock;
 const uploadPetPhoto = api.uploadPetPhoto as jest.Mock;

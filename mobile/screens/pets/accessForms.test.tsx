@@ -160,9 +160,9 @@ describe('GrantForm', () => {
 
 describe('ValidateForm', () => {
   function show(props: Partial<ValidateFormProps> = {}) {
-    const onCreated = jest.fn();
-    const view = render(<ValidateForm pet={pet} event={record} onCreated={onCreated} {...props} />);
-    return { onCreated, view };
+    const onValidated = jest.fn();
+    const view = render(<ValidateForm pet={pet} event={record} onValidated={onValidated} {...props} />);
+    return { onValidated, view };
   }
 
   it('describes the record it validates', async () => {
@@ -174,11 +174,11 @@ describe('ValidateForm', () => {
 
   it('with its clinic handed in shows no chips, asks no list and sends that clinic', async () => {
     validate.mockResolvedValue({});
-    const { onCreated } = show({ veterinariaId: 'c-1' });
+    const { onValidated } = show({ veterinariaId: 'c-1' });
     expect(screen.queryByText('Tu veterinaria')).toBeNull();
     type('Nota (opcional)', '  Confirmado con el carnet ');
     press('Validar registro');
-    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
     expect(clinics).not.toHaveBeenCalled();
     expect(validate).toHaveBeenCalledWith({ eventoId: 'e-7', veterinariaId: 'c-1', notaValidacion: 'Confirmado con el carnet' });
   });
@@ -186,14 +186,14 @@ describe('ValidateForm', () => {
   it('without a clinic offers "Tu veterinaria" and sends the one tapped, leaving out a blank note', async () => {
     clinics.mockResolvedValue([norte, sur]);
     validate.mockResolvedValue({});
-    const { onCreated } = show();
+    const { onValidated } = show();
     press('Validar registro');
     expect(await screen.findByText('Elegí la veterinaria desde la que validás.')).toBeTruthy();
     expect(screen.getByText('Tu veterinaria')).toBeTruthy();
     press(sur.nombre);
     type('Nota (opcional)', '   ');
     press('Validar registro');
-    await waitFor(() => expect(onCreated).toHaveBeenCalled());
+    await waitFor(() => expect(onValidated).toHaveBeenCalled());
     expect(validate).toHaveBeenCalledWith({ eventoId: 'e-7', veterinariaId: 'c-2' });
   });
 
@@ -209,18 +209,18 @@ describe('ValidateForm', () => {
 
   it('asks the list again when its clinic input goes away', async () => {
     clinics.mockResolvedValue([norte]);
-    const { view, onCreated } = show({ veterinariaId: 'c-1' });
+    const { view, onValidated } = show({ veterinariaId: 'c-1' });
     expect(clinics).not.toHaveBeenCalled();
-    view.rerender(<ValidateForm pet={pet} event={record} onCreated={onCreated} />);
+    view.rerender(<ValidateForm pet={pet} event={record} onValidated={onValidated} />);
     expect(await screen.findByText('Tu veterinaria')).toBeTruthy();
     expect(clinics).toHaveBeenCalledTimes(1);
   });
 
   it('a refused validation is shown inline', async () => {
     validate.mockRejectedValue(new ApiError('Este registro ya no se puede validar.', 409));
-    const { onCreated } = show({ veterinariaId: 'c-1' });
+    const { onValidated } = show({ veterinariaId: 'c-1' });
     press('Validar registro');
     expect(await screen.findByText('Este registro ya no se puede validar.')).toBeTruthy();
-    expect(onCreated).not.toHaveBeenCalled();
+    expect(onValidated).not.toHaveBeenCalled();
   });
 });

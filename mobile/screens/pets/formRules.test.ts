@@ -1,22 +1,4 @@
-import { ApiError } from '../../api/client';
-import { errorMessage } from './errorMessage';
 import { describeVaccine } from './vaccineDescription';
-
-const FALLBACK = 'No se pudo completar la operación.';
-
-describe('errorMessage', () => {
-  it.each<[string, unknown, string]>([
-    ['a backend failure', new ApiError('No tenés acceso a esta mascota.', 403), 'No tenés acceso a esta mascota.'],
-    ['any other error with a message', new TypeError('Falló la lectura'), 'Falló la lectura'],
-    ['an error without a message', new Error(''), FALLBACK],
-    ['an object carrying a message', { message: 'Algo salió mal' }, 'Algo salió mal'],
-    ['a bare text', 'boom', FALLBACK],
-    ['nothing', undefined, FALLBACK],
-    ['null', null, FALLBACK],
-  ])('%s', (_case, failure, expected) => {
-    expect(errorMessage(failure)).toBe(expected);
-  });
-});
 
 describe('describeVaccine', () => {
   it.each<[string, string, string, string | null]>([

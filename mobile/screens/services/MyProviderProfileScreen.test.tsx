@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, installFakeFetch, type FakeCall, type FakeReply } from '../../api/fakeFetch';
 import type { ProviderProfile } from '../../model/providers';
 import { showAlert } from '../../platform/dialogs';
-import { pickPetPhoto } from '../pets/pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { MyProviderProfileScreen } from './MyProviderProfileScreen';
 
 jest.mock('../../platform/secureStore', () => require('../../platform/memorySecureStore'));
 jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('../pets/pickPetPhoto', () => ({ pickPetPhoto: jest.fn(async () => null) }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn(async () => null) }));
 
 const walker: ProviderProfile = {
   id: 'w1',

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDistance, locationLine, openWhatsapp, providerType, whatsappTarget, type ProviderProfile } from '../../model/providers';
-import { Glyph } from '../../ui/Glyph';
-import { colors, pressedOpacity, radius, shadows, spacing, toneColors } from '../../ui/theme';
-import { ProviderAvatar } from './ProviderAvatar';
+import { formatDistance, locationLine, providerType, whatsappTarget, type ProviderProfile } from '../../model/providers';
+import { openWhatsapp } from '../../platform/openLink';
+import { colors, Glyph, pressedOpacity, ProviderAvatar, radius, shadows, spacing, toneColors } from '../../ui';
 
 export type ProviderCardProps = { profile: ProviderProfile; onPress(): void };
 

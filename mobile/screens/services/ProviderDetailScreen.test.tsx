@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { installFakeFetch, type FakeCall, type FakeReply } from '../../api/fakeFetch';
 import type { ProviderProfile } from '../../model/providers';
 import type { Pet } from '../../model/records';
@@ -12,17 +13,14 @@ jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', 
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true), openAppSettings: jest.fn() }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
-// The grant form has its own tests; here it only reports what it was given.
-jest.mock('../pets/GrantForm', () => {
-  const { Pressable: Press, Text: Label } = require('react-native');
-  return {
-    GrantForm: ({ pet, initialClinicId, onCreated }: { pet: Pet; initialClinicId?: string; onCreated(c: unknown): void }) => (
-      <Press accessibilityRole="button" accessibilityLabel="grant" onPress={() => onCreated({ id: initialClinicId, nombre: 'x' })}>
-        <Label>{`form for ${pet.nombre} at ${initialClinicId}`}</Label>
-      </Press>
-    ),
-  };
-});
+// The grant form the opener hands in has its own tests; here it only reports what it was given.
+function GrantForm({ pet, initialClinicId, onCreated }: { pet: Pet; initialClinicId?: string; onCreated(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="grant" onPress={onCreated}>
+      <Text>{`form for ${pet.nombre} at ${initialClinicId}`}</Text>
+    </Pressable>
+  );
+}
 
 const pet = (id: string, nombre: string): Pet => ({ id, nombre, especie: 'perro', sexo: 'M', esterilizado: false });
 
@@ -46,7 +44,7 @@ beforeEach(() => {
 
 async function show(props: Partial<Parameters<typeof ProviderDetailScreen>[0]> & { profile: ProviderProfile }) {
   const onBack = jest.fn();
-  render(<ProviderDetailScreen preview={false} onBack={onBack} {...props} />);
+  render(<ProviderDetailScreen preview={false} onBack={onBack} GrantForm={GrantForm} {...props} />);
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
@@ -116,6 +114,7 @@ describe('preview', () => {
       <ProviderDetailScreen
         preview
         onBack={onBack}
+        GrantForm={GrantForm}
         pets={[pet('p1', 'Toby')]}
         profile={{ ...clinic, nombrePublico: 'Nombre sin guardar', direccion: 'Gorriti 4500', whatsapp: '1155551234', publicado: false }}
       />,

@@ -1,27 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
+import { useRemote } from '../../api/hooks';
 import { PROVIDER_TYPES, type ProviderProfile } from '../../model/providers';
 import { openAppSettings } from '../../platform/links';
 import { currentCoordinates, requestLocationPermission, type Coordinates } from '../../platform/location';
-import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
-import { Glyph } from '../../ui/Glyph';
-import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
-import { toggleState } from '../../ui/toggleState';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { failureText } from './failureText';
+import {
+  colors,
+  EmptyState,
+  ErrorText,
+  Glyph,
+  pressedOpacity,
+  radius,
+  RefreshButton,
+  Screen,
+  spacing,
+  toggleState,
+} from '../../ui';
 import { ProviderCard } from './ProviderCard';
 import {
   DEFAULT_RADIUS,
@@ -29,65 +24,36 @@ import {
   searchDelay,
   searchEmptyState,
   searchRequest,
-  type SearchInput,
 } from './searchRules';
 
 export type ServicesScreenProps = { initialType?: string; onOpenProvider(profile: ProviderProfile): void };
 
 type Notice = { message: string; canOpenSettings: boolean };
 
+const NO_RESULTS: ProviderProfile[] = [];
 const PERMISSION_TEXT = 'Para ver servicios cerca tuyo necesitamos permiso de ubicación.';
 const NO_FIX_TEXT = 'No pudimos obtener tu ubicación. Revisá que el GPS esté activado e intentá de nuevo.';
 
 export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenProps) {
   const [tipo, setTipo] = useState<string | null>(initialType || null);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<ProviderProfile[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [radiusKm, setRadiusKm] = useState(DEFAULT_RADIUS);
   const [locating, setLocating] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const latest = useRef(0);
 
   useEffect(() => setTipo(initialType || null), [initialType]);
 
-  const load = useCallback(async (input: SearchInput) => {
-    const mine = ++latest.current;
-    try {
-      const request = searchRequest(input);
-      const list =
-        request.kind === 'nearby' ? await api.providersNearby(request.query) : await api.providers(request.filter);
-      if (mine !== latest.current) return;
-      setResults(list);
-      setError(null);
-    } catch (failure) {
-      if (mine !== latest.current) return;
-      setError(failureText(failure, 'No se pudo cargar el directorio.'));
-      setResults((previous) => previous ?? []);
-    }
-  }, []);
-
-  // Answers that arrive after the screen is gone are dropped.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
+  // Every change of the search loads again, typed text after a pause; only the newest load's
+  // answer is shown, and a failure keeps the results on screen.
+  const search = useRemote(
+    useCallback(() => {
+      const request = searchRequest({ query, tipo, position, radius: radiusKm });
+      return request.kind === 'nearby' ? api.providersNearby(request.query) : api.providers(request.filter);
+    }, [query, tipo, position, radiusKm]),
+    { fallback: 'No se pudo cargar el directorio.', failed: NO_RESULTS, delay: searchDelay(query) },
   );
-
-  useEffect(() => {
-    const input = { query, tipo, position, radius: radiusKm };
-    const delay = searchDelay(query);
-    if (delay === 0) {
-      void load(input);
-      return undefined;
-    }
-    const timer = setTimeout(() => void load(input), delay);
-    return () => clearTimeout(timer);
-  }, [query, tipo, position, radiusKm, load]);
-
-  const { refreshing, refresh } = useRefresh(() => load({ query, tipo, position, radius: radiusKm }));
+  const { data: results, error } = search;
 
   const toggleNear = async () => {
     if (position) {
@@ -115,7 +81,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
 
   const head = (
     <View style={styles.head}>
-      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+      <RefreshButton />
       <View style={styles.searchBox}>
         <Glyph name="search" size={18} color={colors.muted} />
         <TextInput
@@ -184,7 +150,7 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
   );
 
   return (
-    <FlatList
+    <Screen.List
       data={results ?? []}
       keyExtractor={(profile) => String(profile.id)}
       renderItem={({ item }) => <ProviderCard profile={item} onPress={() => onOpenProvider(item)} />}
@@ -198,9 +164,8 @@ export function ServicesScreen({ initialType, onOpenProvider }: ServicesScreenPr
       }
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshable={search}
       contentContainerStyle={styles.list}
-      style={styles.screen}
     />
   );
 }
@@ -228,7 +193,6 @@ function FilterChip({ label, icon, active, onPress }: FilterChipProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.lg, paddingBottom: spacing.xl * 2, flexGrow: 1 },
   head: { gap: spacing.md, marginBottom: spacing.md },
   searchBox: {

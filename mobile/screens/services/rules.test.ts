@@ -1,7 +1,7 @@
 import type { ProviderProfile } from '../../model/providers';
 import { completenessTip } from './completeness';
-import { editorLabels } from './editorLabels';
-import { formFromProfile, previewRecord, saveBody } from './profileForm';
+import { showcaseLabels } from './showcaseLabels';
+import { formFromProfile, previewRecord, saveBody } from './showcaseForm';
 import { searchDelay, searchEmptyState, searchRequest, type SearchInput } from './searchRules';
 import { addCustomService, serviceChips, toggleService } from './serviceChips';
 import { providerShareText } from './shareText';
@@ -38,14 +38,14 @@ describe('completenessTip', () => {
   });
 });
 
-describe('editorLabels', () => {
+describe('showcaseLabels', () => {
   test.each([
     ['veterinaria', 'Nombre de la veterinaria', 'Dirección', null, 'Logo o foto del local'],
     ['petshop', 'Nombre del pet shop', 'Dirección', null, 'Logo o foto del local'],
     ['veterinario', 'Nombre que ven los tutores', 'Dirección del consultorio (opcional)', 'Zonas de atención a domicilio', 'Tu foto de perfil'],
     ['paseador', 'Nombre que ven los tutores', null, 'Zonas donde trabajás', 'Tu foto de perfil'],
   ])('%s', (tipo, name, address, zones, photoTitle) => {
-    expect(editorLabels(tipo)).toEqual({ name, address, zones, photoTitle });
+    expect(showcaseLabels(tipo)).toEqual({ name, address, zones, photoTitle });
   });
 });
 

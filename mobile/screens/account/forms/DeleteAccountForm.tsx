@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { Role } from '../../../model/records';
-import { Button, ErrorText, Field } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, Field, formStyles } from '../../../ui';
 import { deletionNotice, deletionProblem } from '../accountForms';
 
 export type DeleteAccountFormProps = {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { NameChange } from '../../../model/records';
-import { Button, ErrorText, Field, spacing } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, Field, formStyles, spacing } from '../../../ui';
 import { nameChange, nameProblem, splitName } from '../accountForms';
 
 export type NameFormProps = {

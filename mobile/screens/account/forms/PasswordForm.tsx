@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { PasswordChange } from '../../../model/records';
-import { Button, ErrorText, Field } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, Field, formStyles } from '../../../ui';
 import { PasswordForm as Form, passwordChange, passwordProblem } from '../accountForms';
 
 export type PasswordFormProps = {

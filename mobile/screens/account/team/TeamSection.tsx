@@ -4,8 +4,7 @@ import { formatDate } from '../../../model/dates';
 import type { ClinicMember } from '../../../model/records';
 import { clinicRoleLabel, teamGroups } from '../../../model/team';
 import { showAlert } from '../../../platform/dialogs';
-import { Button, Card, colors, ErrorText, PillButton, SectionHeader, spacing } from '../../../ui';
-import { WebRefreshButton } from '../../../ui/WebRefreshButton';
+import { Button, Card, colors, ErrorText, PillButton, RefreshButton, SectionHeader, spacing } from '../../../ui';
 
 export type TeamSectionProps = {
   /** null while the first load runs. */
@@ -61,7 +60,7 @@ export function TeamSection(props: TeamSectionProps) {
         <View style={styles.grow}>
           <SectionHeader title="Equipo" />
         </View>
-        <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        <RefreshButton />
       </View>
       <ErrorText message={message ?? loadError} />
       {!groups ? (

@@ -71,7 +71,7 @@ export function DetailSheets(props: DetailSheetsProps) {
             pet={pet}
             event={toValidate}
             veterinariaId={veterinariaId}
-            onCreated={() => onDone('El registro quedó validado.')}
+            onValidated={() => onDone('El registro quedó validado.')}
           />
         ) : null}
       </Sheet>

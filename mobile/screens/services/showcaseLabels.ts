@@ -1,7 +1,7 @@
 // Labels and fields of the showcase editor that depend on the kind of provider.
 import type { ProviderTypeValue } from '../../model/providers';
 
-export type EditorLabels = {
+export type ShowcaseLabels = {
   name: string;
   /** Null when the address field is not offered. */
   address: string | null;
@@ -10,7 +10,7 @@ export type EditorLabels = {
   photoTitle: string;
 };
 
-export function editorLabels(tipo: ProviderTypeValue | string): EditorLabels {
+export function showcaseLabels(tipo: ProviderTypeValue | string): ShowcaseLabels {
   const name =
     tipo === 'veterinaria' ? 'Nombre de la veterinaria' : tipo === 'petshop' ? 'Nombre del pet shop' : 'Nombre que ven los tutores';
   const address =
