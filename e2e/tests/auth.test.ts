@@ -8,7 +8,7 @@ import { ROOT, removeServerData, startServer, type RunningServer } from '../lib/
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { expect } from '../lib/expect.js';
 import { DUMP_WEB_STORAGE } from '../lib/storage.js';
-import { PASSWORD, apiRegister, expectSignedIn, openApp, registerThroughScreen, signIn, uniqueEmail, waitForLogin } from '../lib/app.js';
+import { PASSWORD, apiRegister, expectSignedIn, openApp, registerThroughScreen, uniqueEmail, waitForLogin } from '../lib/app.js';
 
 let browser: Browser;
 before(async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Alert, View } from 'react-native';
 import { AuthProvider } from '../api/AuthProvider';
 import { FakeCall, installFakeFetch } from '../api/fakeFetch';
 import { PetsProvider } from '../api/PetsProvider';

@@ -15,7 +15,9 @@ function nodeOnPath() {
       const candidate = join(dir || '.', 'node');
       accessSync(candidate, constants.X_OK);
       return realpathSync(candidate);
-    } catch {}
+    } catch {
+      // Not on this PATH entry: try the next one.
+    }
   }
   return null;
 }

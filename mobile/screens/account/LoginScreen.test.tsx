@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/errors';
 import type { Clinic } from '../../model/records';
 import { LoginScreen } from './LoginScreen';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl, api } from '../../api/client';
 import { useAuth } from '../../api/AuthProvider';
@@ -183,7 +183,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
     </View>
   );
 
-  let empty = null;
+  let empty: ReactNode;
   if (!history) {
     empty = message ? null : <ActivityIndicator style={styles.spinner} color={colors.primary} />;
   } else if (records.length === 0) {
