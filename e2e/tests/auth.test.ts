@@ -167,11 +167,15 @@ describe('token expiry and changed passwords', () => {
     await expectSignedIn(page, 'dueno');
 
     await server.stop();
-    const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'scripts', 'reset-password.ts'), '--email', email], {
-      cwd: ROOT,
-      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: '', MORVIDAL_NEW_PASSWORD: 'nueva-clave-9' },
-      encoding: 'utf8',
-    });
+    const r = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'server', 'scripts', 'reset-password.ts'), '--email', email],
+      {
+        cwd: ROOT,
+        env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: '', MORVIDAL_NEW_PASSWORD: 'nueva-clave-9' },
+        encoding: 'utf8',
+      },
+    );
     assert.equal(r.status, 0, r.stderr);
     await server.restart();
 

@@ -66,10 +66,7 @@ export function PetsProvider({ withHistories, children }: { withHistories: boole
   const { data: pets, error, reload } = store;
 
   const vaccines = useMemo(() => agendaOf(pets, events), [pets, events]);
-  const value = useMemo<PetsValue>(
-    () => ({ pets, events, vaccines, error, reload }),
-    [pets, events, vaccines, error, reload],
-  );
+  const value = useMemo<PetsValue>(() => ({ pets, events, vaccines, error, reload }), [pets, events, vaccines, error, reload]);
   return <PetsContext.Provider value={value}>{children}</PetsContext.Provider>;
 }
 

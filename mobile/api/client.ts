@@ -162,7 +162,16 @@ export const api = {
     member<AccessGrant>(await apiRequest(`/pets/${petId}/access-grants`, json('POST', grant)), 'accessGrant'),
   uploadAttachment: async (petId: string, file: PickedFile, fechaEvento: string, descripcion: string) =>
     member<ClinicalEvent>(
-      await apiRequest(`/pets/${petId}/attachments`, await multipart([['fechaEvento', fechaEvento], ['descripcion', descripcion]], file)),
+      await apiRequest(
+        `/pets/${petId}/attachments`,
+        await multipart(
+          [
+            ['fechaEvento', fechaEvento],
+            ['descripcion', descripcion],
+          ],
+          file,
+        ),
+      ),
       'event',
     ),
   uploadPetPhoto: async (petId: string, file: PickedFile) =>

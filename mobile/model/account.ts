@@ -8,6 +8,9 @@ export function isOwner(role?: Role | string | null): boolean {
 /** First letters of the first two pieces of the name; a leading blank makes an empty first piece. */
 export function initials(nombre?: string | null): string {
   const pieces = (nombre ?? '').split(/\s+/).slice(0, 2);
-  const letters = pieces.map((piece) => Array.from(piece)[0] ?? '').join('').toUpperCase();
+  const letters = pieces
+    .map((piece) => Array.from(piece)[0] ?? '')
+    .join('')
+    .toUpperCase();
   return letters || 'MV';
 }

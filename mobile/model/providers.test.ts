@@ -122,57 +122,58 @@ describe('contactActions', () => {
         sitioWeb: 'patitas.com.ar',
       }),
     );
-    expect(actions.map(({ key, label, icon, tone, url, failureText }) => ({ key, label, icon, tone, url, failureText }))).toEqual([
-      {
-        key: 'wa',
-        label: 'WhatsApp',
-        icon: 'logo-whatsapp',
-        tone: 'teal',
-        url:
-          'https://wa.me/5491155551234?text=Hola%20Patitas%20Felices%2C%20te%20encontr%C3%A9%20en%20Morvidal%20y%20quer%C3%ADa%20consultarte%20por%20tus%20servicios.',
-        failureText: 'No se pudo abrir WhatsApp. Verificá que esté instalado.',
-      },
-      {
-        key: 'tel',
-        label: 'Llamar',
-        icon: 'call-outline',
-        tone: 'primary',
-        url: 'tel:+5411455512342',
-        failureText: '+54 (11) 4555-1234 int. 2',
-      },
-      {
-        key: 'mail',
-        label: 'Email',
-        icon: 'mail-outline',
-        tone: 'blue',
-        url: 'mailto:hola@patitas.com.ar?subject=Consulta%20desde%20Morvidal',
-        failureText: 'hola@patitas.com.ar',
-      },
-      {
-        key: 'map',
-        label: 'Cómo llegar',
-        icon: 'navigate-outline',
-        tone: 'pink',
-        url: 'https://www.google.com/maps/search/?api=1&query=Av.%20Santa%20Fe%201234%2C%20Palermo%2C%20CABA',
-        failureText: 'Av. Santa Fe 1234, Palermo, CABA',
-      },
-      {
-        key: 'ig',
-        label: 'Instagram',
-        icon: 'logo-instagram',
-        tone: 'pink',
-        url: 'https://www.instagram.com/patitas',
-        failureText: '@patitas',
-      },
-      {
-        key: 'web',
-        label: 'Sitio web',
-        icon: 'globe-outline',
-        tone: 'amber',
-        url: 'https://patitas.com.ar',
-        failureText: 'patitas.com.ar',
-      },
-    ]);
+    expect(actions.map(({ key, label, icon, tone, url, failureText }) => ({ key, label, icon, tone, url, failureText }))).toEqual(
+      [
+        {
+          key: 'wa',
+          label: 'WhatsApp',
+          icon: 'logo-whatsapp',
+          tone: 'teal',
+          url: 'https://wa.me/5491155551234?text=Hola%20Patitas%20Felices%2C%20te%20encontr%C3%A9%20en%20Morvidal%20y%20quer%C3%ADa%20consultarte%20por%20tus%20servicios.',
+          failureText: 'No se pudo abrir WhatsApp. Verificá que esté instalado.',
+        },
+        {
+          key: 'tel',
+          label: 'Llamar',
+          icon: 'call-outline',
+          tone: 'primary',
+          url: 'tel:+5411455512342',
+          failureText: '+54 (11) 4555-1234 int. 2',
+        },
+        {
+          key: 'mail',
+          label: 'Email',
+          icon: 'mail-outline',
+          tone: 'blue',
+          url: 'mailto:hola@patitas.com.ar?subject=Consulta%20desde%20Morvidal',
+          failureText: 'hola@patitas.com.ar',
+        },
+        {
+          key: 'map',
+          label: 'Cómo llegar',
+          icon: 'navigate-outline',
+          tone: 'pink',
+          url: 'https://www.google.com/maps/search/?api=1&query=Av.%20Santa%20Fe%201234%2C%20Palermo%2C%20CABA',
+          failureText: 'Av. Santa Fe 1234, Palermo, CABA',
+        },
+        {
+          key: 'ig',
+          label: 'Instagram',
+          icon: 'logo-instagram',
+          tone: 'pink',
+          url: 'https://www.instagram.com/patitas',
+          failureText: '@patitas',
+        },
+        {
+          key: 'web',
+          label: 'Sitio web',
+          icon: 'globe-outline',
+          tone: 'amber',
+          url: 'https://patitas.com.ar',
+          failureText: 'patitas.com.ar',
+        },
+      ],
+    );
   });
 
   test('no contact field gives no actions', () => {

@@ -79,15 +79,7 @@ export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly st
     'Peluquería',
     'Internación',
   ],
-  veterinario: [
-    'Consultas a domicilio',
-    'Vacunación',
-    'Clínica general',
-    'Cirugía',
-    'Dermatología',
-    'Traumatología',
-    'Exóticos',
-  ],
+  veterinario: ['Consultas a domicilio', 'Vacunación', 'Clínica general', 'Cirugía', 'Dermatología', 'Traumatología', 'Exóticos'],
   paseador: [
     'Paseos individuales',
     'Paseos grupales',
@@ -97,15 +89,7 @@ export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly st
     'Adiestramiento',
     'Traslados',
   ],
-  petshop: [
-    'Alimento balanceado',
-    'Accesorios',
-    'Peluquería',
-    'Baño',
-    'Envío a domicilio',
-    'Farmacia veterinaria',
-    'Acuarismo',
-  ],
+  petshop: ['Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo'],
 };
 
 function given(text: string | null | undefined): text is string {
@@ -186,9 +170,7 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const INSTAGRAM_PROFILE_PREFIX = new RegExp(
-  `^https?://(www\\.)?${escapeRegExp(INSTAGRAM_HOST.replace(/^www\./, ''))}/`,
-);
+const INSTAGRAM_PROFILE_PREFIX = new RegExp(`^https?://(www\\.)?${escapeRegExp(INSTAGRAM_HOST.replace(/^www\./, ''))}/`);
 
 /** "@handle" or a full profile address, reduced to the bare handle (possibly empty). */
 export function instagramHandle(typed: string): string {

@@ -71,9 +71,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           onPress={() => close.current()}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
-        <Animated.View
-          style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}
-        >
+        <Animated.View style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}>
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>

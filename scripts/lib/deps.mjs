@@ -27,7 +27,9 @@ if (nodeOnPath() !== realpathSync(process.execPath)) {
 const STAMP = join(ROOT, 'node_modules', '.morvidal-lock-hash');
 
 function lockHash() {
-  return createHash('sha256').update(readFileSync(join(ROOT, 'package-lock.json'))).digest('hex');
+  return createHash('sha256')
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
 }
 
 export function ensureDependencies({ quiet = false } = {}) {

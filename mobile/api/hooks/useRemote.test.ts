@@ -18,8 +18,10 @@ function heldLoad() {
 }
 
 function show(load: () => Promise<string>, options: RemoteOptions<string> = {}) {
-  return renderHook((props: { load: () => Promise<string>; options: RemoteOptions<string> }) =>
-    useRemote(props.load, props.options), { initialProps: { load, options } });
+  return renderHook(
+    (props: { load: () => Promise<string>; options: RemoteOptions<string> }) => useRemote(props.load, props.options),
+    { initialProps: { load, options } },
+  );
 }
 
 describe('useRemote', () => {
@@ -51,7 +53,12 @@ describe('useRemote', () => {
   });
 
   it.each<[string, RemoteOptions<string>, string | null, string]>([
-    ['a failure without text gives the fallback; data stays null', { fallback: 'No se pudo cargar.' }, null, 'No se pudo cargar.'],
+    [
+      'a failure without text gives the fallback; data stays null',
+      { fallback: 'No se pudo cargar.' },
+      null,
+      'No se pudo cargar.',
+    ],
     ['the failed value stands in for nothing loaded', { failed: '(vacío)' }, '(vacío)', 'No se pudo completar la operación.'],
   ])('a first load that fails: %s', async (_case, options, data, error) => {
     const { load, calls } = heldLoad();

@@ -72,8 +72,7 @@ export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> =
     if (latest.current.options.enabled === false) return;
     const mine = { epoch: epoch.current, sequence: ++sequence.current };
     const current = () =>
-      mine.epoch === epoch.current &&
-      (latest.current.options.answers === 'arrival' || mine.sequence === sequence.current);
+      mine.epoch === epoch.current && (latest.current.options.answers === 'arrival' || mine.sequence === sequence.current);
     try {
       const value = await latest.current.load();
       if (!current()) return;

@@ -41,8 +41,10 @@ export function LoginScreen() {
     return registering ? () => signUp(buildRegistration(form)) : () => signIn(form.email, form.password);
   });
 
-  const set = <K extends keyof LoginForm>(key: K) => (value: LoginForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+  const set =
+    <K extends keyof LoginForm>(key: K) =>
+    (value: LoginForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
 
   // Switching keeps what was typed; it only clears the message.
   const switchTo = useCallback(
@@ -87,10 +89,7 @@ export function LoginScreen() {
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.page,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
-        ]}
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
       >
         <BrandLockup tagline="Conectamos cuidado, historiales y bienestar" />
         <Welcome mode={recovering ? 'forgot' : mode} />
@@ -201,11 +200,7 @@ export function LoginScreen() {
             ) : null}
 
             <ErrorText message={message} />
-            <Button
-              title={registering ? 'Crear mi cuenta' : 'Ingresar'}
-              loading={busy}
-              onPress={() => void submit()}
-            />
+            <Button title={registering ? 'Crear mi cuenta' : 'Ingresar'} loading={busy} onPress={() => void submit()} />
             <Features />
             <SecurityNote />
             <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
@@ -236,11 +231,7 @@ function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: Cl
       ) : clinics.length === 0 ? (
         <Text style={styles.clinicStatus}>Todavía no hay veterinarias adheridas para elegir.</Text>
       ) : (
-        <Chips
-          options={clinicChoices(clinics)}
-          value={clinicId}
-          onChange={onClinic}
-        />
+        <Chips options={clinicChoices(clinics)} value={clinicId} onChange={onClinic} />
       )}
       {clinicId ? (
         <Chips label="Tu rol en la veterinaria" options={CLINIC_ROLE_OPTIONS} value={rolClinica} onChange={onRolClinica} />

@@ -91,7 +91,9 @@ export function PasswordReset({ initialEmail, onRequest, onConfirm, onDone, onCa
 
   return (
     <View style={styles.stack}>
-      <Note text={`Te mandamos un código de 6 dígitos a ${sentTo}. Vence en 30 minutos; si no llega, revisá el correo no deseado.`} />
+      <Note
+        text={`Te mandamos un código de 6 dígitos a ${sentTo}. Vence en 30 minutos; si no llega, revisá el correo no deseado.`}
+      />
       <Field
         label="Código"
         placeholder="123456"
@@ -127,7 +129,11 @@ export function PasswordReset({ initialEmail, onRequest, onConfirm, onDone, onCa
       {resent ? <Text style={styles.sent}>Te mandamos un código nuevo. Usá el último que te llegó.</Text> : null}
       <Button title="Cambiar contraseña" icon="key-outline" loading={confirm.busy} onPress={() => void confirm.submit()} />
       <View style={styles.links}>
-        <TextLink label={resend.busy ? 'Enviando…' : 'Reenviar código'} onPress={() => void resend.submit()} disabled={resend.busy} />
+        <TextLink
+          label={resend.busy ? 'Enviando…' : 'Reenviar código'}
+          onPress={() => void resend.submit()}
+          disabled={resend.busy}
+        />
         <TextLink
           label="Usar otro email"
           onPress={() => {

@@ -87,7 +87,12 @@ export function ProfileScreen() {
       </Card>
 
       <Card style={styles.menu}>
-        <Row icon="share-social-outline" tone="primary" label="Recomendar la app" onPress={() => void shareText(shareMessage(WEB_ORIGIN))} />
+        <Row
+          icon="share-social-outline"
+          tone="primary"
+          label="Recomendar la app"
+          onPress={() => void shareText(shareMessage(WEB_ORIGIN))}
+        />
         <Row icon="globe-outline" tone="teal" label={`Ir a ${siteDomain(WEB_ORIGIN)}`} onPress={() => void openUrl(WEB_ORIGIN)} />
         <Row icon="log-out-outline" tone="pink" label="Cerrar sesión" onPress={() => void signOut()} last />
       </Card>
@@ -174,7 +179,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowLabel: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
-  deleteLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
+  deleteLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
   deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   version: { color: colors.muted, fontSize: 13 },

@@ -67,12 +67,7 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
         </View>
       ) : null}
       <DayField label="Fecha del estudio o documento" value={day} onChange={setDay} />
-      <Field
-        label="Descripción"
-        value={description}
-        onChangeText={setDescription}
-        placeholder="Ej: Radiografía de cadera"
-      />
+      <Field label="Descripción" value={description} onChangeText={setDescription} placeholder="Ej: Radiografía de cadera" />
       <Text style={formStyles.muted}>Máximo 8 MB por archivo.</Text>
       <ErrorText message={message} />
       <Button title="Subir a la historia" icon="cloud-upload-outline" onPress={submit} loading={busy} />

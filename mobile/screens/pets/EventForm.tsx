@@ -18,8 +18,7 @@ export type EventFormProps = {
   onCreated(): void;
 };
 
-const OWNER_NOTE =
-  'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
+const OWNER_NOTE = 'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
 
 function catalogKind(value?: string): EventType | null {
   return EVENT_TYPES.find((row) => row.value === value)?.value ?? null;
@@ -71,7 +70,9 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
         label={clinical ? 'Detalle clínico' : 'Descripción'}
         value={description}
         onChangeText={setDescription}
-        placeholder={clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'}
+        placeholder={
+          clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'
+        }
         multiline
       />
       {origin === 'dueno' ? <Text style={formStyles.note}>{OWNER_NOTE}</Text> : null}

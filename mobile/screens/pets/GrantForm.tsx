@@ -47,9 +47,7 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
 
   return (
     <View style={formStyles.stack}>
-      <Text style={formStyles.lead}>
-        Los veterinarios de la clínica que elijas van a poder ver la historia de {pet.nombre}.
-      </Text>
+      <Text style={formStyles.lead}>Los veterinarios de la clínica que elijas van a poder ver la historia de {pet.nombre}.</Text>
       {clinics === null ? (
         <Text style={formStyles.muted}>Cargando veterinarias…</Text>
       ) : clinics.length === 0 ? (

@@ -49,10 +49,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const grant = history?.history.accessGrant ?? null;
   const rights = useMemo(() => detailRights(actor?.role, grant), [actor?.role, grant]);
   const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
-  const summary = useMemo(
-    () => summaryValues(shownPet, history ? records : null),
-    [shownPet, history, records],
-  );
+  const summary = useMemo(() => summaryValues(shownPet, history ? records : null), [shownPet, history, records]);
   const actions = quickActions(rights);
 
   const photo = usePhotoChange(async (file) => {
@@ -205,12 +202,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   return (
     // The host's full-screen frame already keeps clear of the notch and the system bar.
     <View style={styles.screen}>
-      <DetailTopBar
-        subtitle={rights.subtitle}
-        onBack={onBack}
-        onShare={share}
-        onMenu={rights.owner ? openMenu : undefined}
-      />
+      <DetailTopBar subtitle={rights.subtitle} onBack={onBack} onShare={share} onMenu={rights.owner ? openMenu : undefined} />
       <Screen.List
         data={shown}
         keyExtractor={(item) => item.id}

@@ -59,7 +59,11 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
       }
       ListEmptyComponent={
         membership.view && membership.view.kind !== 'active' ? (
-          <MembershipNotice view={membership.view} refreshing={refreshable.refreshing} onRecheck={() => void refreshable.refresh()} />
+          <MembershipNotice
+            view={membership.view}
+            refreshing={refreshable.refreshing}
+            onRecheck={() => void refreshable.refresh()}
+          />
         ) : owner ? (
           <EmptyState
             icon="paw"
@@ -78,7 +82,11 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
       }
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          {item.pet ? <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} /> : <AddPetCard layout="grid" onPress={onAddPet} />}
+          {item.pet ? (
+            <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} />
+          ) : (
+            <AddPetCard layout="grid" onPress={onAddPet} />
+          )}
         </View>
       )}
     />

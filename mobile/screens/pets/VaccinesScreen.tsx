@@ -59,7 +59,12 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
       <ErrorText message={error} />
       {agenda.length > 0 ? (
         <View style={styles.counters}>
-          <SummaryTile count={counts.overdue} label="Pendientes" color={STATUS_COLORS.overdue.fg} tint={STATUS_COLORS.overdue.bg} />
+          <SummaryTile
+            count={counts.overdue}
+            label="Pendientes"
+            color={STATUS_COLORS.overdue.fg}
+            tint={STATUS_COLORS.overdue.bg}
+          />
           <SummaryTile count={counts.soon} label="Este mes" color={STATUS_COLORS.soon.fg} tint={STATUS_COLORS.soon.bg} />
           <SummaryTile count={counts.upToDate} label="Al día" color={colors.success} tint={colors.successSoft} />
         </View>

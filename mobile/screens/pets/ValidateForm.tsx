@@ -17,8 +17,7 @@ export type ValidateFormProps = {
 };
 const NO_CLINICS: Clinic[] = [];
 
-const LEAD =
-  'Al validar, confirmás profesionalmente este registro del dueño y pasa a figurar como "Validado por veterinario".';
+const LEAD = 'Al validar, confirmás profesionalmente este registro del dueño y pasa a figurar como "Validado por veterinario".';
 
 export function ValidateForm({ event, veterinariaId, onValidated }: ValidateFormProps) {
   const [tapped, setTapped] = useState<string | null>(null);
@@ -52,20 +51,9 @@ export function ValidateForm({ event, veterinariaId, onValidated }: ValidateForm
       </View>
       <Text style={formStyles.lead}>{LEAD}</Text>
       {!veterinariaId && clinics && clinics.length > 0 ? (
-        <Chips
-          label="Tu veterinaria"
-          options={clinicChoices(clinics)}
-          value={tapped}
-          onChange={setTapped}
-        />
+        <Chips label="Tu veterinaria" options={clinicChoices(clinics)} value={tapped} onChange={setTapped} />
       ) : null}
-      <Field
-        label="Nota (opcional)"
-        value={note}
-        onChangeText={setNote}
-        placeholder="Observaciones de la validación"
-        multiline
-      />
+      <Field label="Nota (opcional)" value={note} onChangeText={setNote} placeholder="Observaciones de la validación" multiline />
       <ErrorText message={message} />
       <Button title="Validar registro" icon="shield-checkmark-outline" onPress={submit} loading={busy} />
     </View>

@@ -58,13 +58,22 @@ describe('GrantForm', () => {
     expect(screen.getByText('Cargando veterinarias…')).toBeTruthy();
     await act(async () => list.resolve([sur, norte]));
     expect(screen.queryByText('Cargando veterinarias…')).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(0, 2)).toEqual([sur.nombre, norte.nombre]);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .slice(0, 2),
+    ).toEqual([sur.nombre, norte.nombre]);
     expect(clinics).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, string | null]>([
     ['no clinics joined', () => clinics.mockResolvedValue([]), null],
-    ['a failed list', () => clinics.mockRejectedValue(new ApiError('Sin conexión. Revisá tu internet y probá de nuevo.', 0)), 'Sin conexión. Revisá tu internet y probá de nuevo.'],
+    [
+      'a failed list',
+      () => clinics.mockRejectedValue(new ApiError('Sin conexión. Revisá tu internet y probá de nuevo.', 0)),
+      'Sin conexión. Revisá tu internet y probá de nuevo.',
+    ],
     ['a failed list without a message', () => clinics.mockRejectedValue(new Error('')), 'No se pudo completar la operación.'],
   ])('%s: empty note, and submitting asks for a clinic', async (_case, arrange, loadMessage) => {
     arrange();
@@ -116,13 +125,23 @@ describe('GrantForm', () => {
     type('Motivo (opcional)', '  Control anual ');
     press('Autorizar');
     await waitFor(() => expect(onCreated).toHaveBeenCalledWith(norte));
-    expect(grantAccess).toHaveBeenCalledWith('p-1', { veterinariaId: 'c-1', nivelAcceso: 'solo_lectura', motivo: 'Control anual' });
+    expect(grantAccess).toHaveBeenCalledWith('p-1', {
+      veterinariaId: 'c-1',
+      nivelAcceso: 'solo_lectura',
+      motivo: 'Control anual',
+    });
   });
 
   it('says when the chosen clinic already has access, and at which level', async () => {
     clinics.mockResolvedValue([norte, { ...sur, localidad: 'Bahía Blanca' }]);
     accessGrants.mockResolvedValue([
-      { id: 'g-1', veterinariaId: 'c-2', veterinariaNombre: sur.nombre, nivelAcceso: 'solo_lectura', desde: '2024-03-02T15:00:00.000Z' },
+      {
+        id: 'g-1',
+        veterinariaId: 'c-2',
+        veterinariaNombre: sur.nombre,
+        nivelAcceso: 'solo_lectura',
+        desde: '2024-03-02T15:00:00.000Z',
+      },
     ]);
     show();
     await screen.findByText(norte.nombre);

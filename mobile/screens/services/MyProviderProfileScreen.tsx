@@ -190,7 +190,11 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
               accessibilityLabel={service}
               accessibilityState={{ checked: on }}
               onPress={() => setSelected((current) => toggleService(current, service))}
-              style={({ pressed }) => [styles.service, on ? styles.serviceOn : styles.serviceOff, pressed && { opacity: pressedOpacity }]}
+              style={({ pressed }) => [
+                styles.service,
+                on ? styles.serviceOn : styles.serviceOff,
+                pressed && { opacity: pressedOpacity },
+              ]}
             >
               {on ? <Glyph name="checkmark" size={15} color={colors.white} /> : null}
               <Text style={[styles.serviceText, { color: on ? colors.white : colors.primaryStrong }]}>{service}</Text>

@@ -70,7 +70,16 @@ describe('contacts', () => {
   test('tiles follow the contact order and open their links; the full record replaces the row', async () => {
     reply = () => ({
       status: 200,
-      body: { provider: { ...clinic, telefono: '011 4555-1234', direccion: 'Gorriti 4500', localidad: 'Palermo', provincia: 'CABA', sitioWeb: 'vet.com' } },
+      body: {
+        provider: {
+          ...clinic,
+          telefono: '011 4555-1234',
+          direccion: 'Gorriti 4500',
+          localidad: 'Palermo',
+          provincia: 'CABA',
+          sitioWeb: 'vet.com',
+        },
+      },
     });
     await show({ profile: clinic });
     expect(calls.map((c) => c.path)).toEqual(['/api/providers/c1']);
@@ -82,7 +91,9 @@ describe('contacts', () => {
     // The address row leaves the province out.
     expect(screen.getByText('Gorriti 4500, Palermo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Compartir'));
-    expect(shareText).toHaveBeenCalledWith('Vet Palermo (Veterinaria)\nPalermo, CABA\nTel: 011 4555-1234\nLo encontré en Morvidal');
+    expect(shareText).toHaveBeenCalledWith(
+      'Vet Palermo (Veterinaria)\nPalermo, CABA\nTel: 011 4555-1234\nLo encontré en Morvidal',
+    );
   });
 
   test('a failed load keeps the record it was given', async () => {
@@ -108,7 +119,7 @@ describe('place and information', () => {
 });
 
 describe('preview', () => {
-  test('nothing loads, nothing acts, no share; hidden note and the editor\'s name', async () => {
+  test("nothing loads, nothing acts, no share; hidden note and the editor's name", async () => {
     const onBack = jest.fn();
     render(
       <ProviderDetailScreen
@@ -116,7 +127,13 @@ describe('preview', () => {
         onBack={onBack}
         GrantForm={GrantForm}
         pets={[pet('p1', 'Toby')]}
-        profile={{ ...clinic, nombrePublico: 'Nombre sin guardar', direccion: 'Gorriti 4500', whatsapp: '1155551234', publicado: false }}
+        profile={{
+          ...clinic,
+          nombrePublico: 'Nombre sin guardar',
+          direccion: 'Gorriti 4500',
+          whatsapp: '1155551234',
+          publicado: false,
+        }}
       />,
     );
     await act(async () => {});

@@ -59,10 +59,8 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack, G
   const tiles = contactActions(shown).filter((action) => action.key !== 'wa');
   const petList = pets ?? [];
   // With a single pet it is the one; pets that arrive after opening count too.
-  const selectedPet =
-    petList.find((pet) => pet.id === chosenPetId) ?? (petList.length === 1 ? petList[0] : undefined);
-  const canAuthorise =
-    !preview && shown.tipo === 'veterinaria' && given(shown.veterinariaId) && petList.length > 0;
+  const selectedPet = petList.find((pet) => pet.id === chosenPetId) ?? (petList.length === 1 ? petList[0] : undefined);
+  const canAuthorise = !preview && shown.tipo === 'veterinaria' && given(shown.veterinariaId) && petList.length > 0;
   const address = [shown.direccion, shown.localidad].filter(given).join(', ');
   const hasInfo = given(shown.horarios) || given(shown.zonaCobertura) || given(shown.direccion);
 

@@ -12,11 +12,13 @@ export type ShowcaseLabels = {
 
 export function showcaseLabels(tipo: ProviderTypeValue | string): ShowcaseLabels {
   const name =
-    tipo === 'veterinaria' ? 'Nombre de la veterinaria' : tipo === 'petshop' ? 'Nombre del pet shop' : 'Nombre que ven los tutores';
-  const address =
-    tipo === 'paseador' ? null : tipo === 'veterinario' ? 'Dirección del consultorio (opcional)' : 'Dirección';
-  const zones =
-    tipo === 'paseador' ? 'Zonas donde trabajás' : tipo === 'veterinario' ? 'Zonas de atención a domicilio' : null;
+    tipo === 'veterinaria'
+      ? 'Nombre de la veterinaria'
+      : tipo === 'petshop'
+        ? 'Nombre del pet shop'
+        : 'Nombre que ven los tutores';
+  const address = tipo === 'paseador' ? null : tipo === 'veterinario' ? 'Dirección del consultorio (opcional)' : 'Dirección';
+  const zones = tipo === 'paseador' ? 'Zonas donde trabajás' : tipo === 'veterinario' ? 'Zonas de atención a domicilio' : null;
   const photoTitle = tipo === 'petshop' || tipo === 'veterinaria' ? 'Logo o foto del local' : 'Tu foto de perfil';
   return { name, address, zones, photoTitle };
 }

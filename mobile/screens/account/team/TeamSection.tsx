@@ -80,7 +80,12 @@ export function TeamSection(props: TeamSectionProps) {
               <Text style={styles.muted}>No hay pedidos pendientes.</Text>
             ) : (
               groups.pending.map((member, index) => (
-                <MemberRow key={member.id} member={member} first={index === 0} since={`Pidió sumarse el ${formatDate(member.desde)}`}>
+                <MemberRow
+                  key={member.id}
+                  member={member}
+                  first={index === 0}
+                  since={`Pidió sumarse el ${formatDate(member.desde)}`}
+                >
                   <PillButton
                     title="Aprobar"
                     label={`Aprobar a ${member.nombre}`}
@@ -109,7 +114,12 @@ export function TeamSection(props: TeamSectionProps) {
               </Text>
             ) : (
               groups.active.map((member, index) => (
-                <MemberRow key={member.id} member={member} first={index === 0} since={`En el equipo desde el ${formatDate(member.desde)}`}>
+                <MemberRow
+                  key={member.id}
+                  member={member}
+                  first={index === 0}
+                  since={`En el equipo desde el ${formatDate(member.desde)}`}
+                >
                   <PillButton
                     title="Quitar"
                     label={`Quitar a ${member.nombre}`}

@@ -9,12 +9,7 @@ import { NEW_EVENT_TITLES } from './historyRules';
 import { MenuOption, MenuOptions } from './MenuOptions';
 
 export type OpenSheet =
-  | { kind: 'event'; type: EventType }
-  | { kind: 'upload' }
-  | { kind: 'grant' }
-  | { kind: 'menu' }
-  | { kind: 'access' }
-  | null;
+  { kind: 'event'; type: EventType } | { kind: 'upload' } | { kind: 'grant' } | { kind: 'menu' } | { kind: 'access' } | null;
 
 export type DetailSheetsProps = {
   pet: Pet;
