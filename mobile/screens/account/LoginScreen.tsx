@@ -7,7 +7,7 @@ import { useSubmit } from '../../api/hooks';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
-import { BrandLockup, Button, Card, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
+import { BrandLockup, Button, Card, Chips, colors, ErrorText, Field, PasswordField, radius, spacing } from '../../ui';
 import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,
@@ -21,6 +21,7 @@ import {
   ROLE_OPTIONS,
 } from './loginForm';
 import { Features, ForgotLink, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
+import { NameFields } from './NameFields';
 import { PasswordReset } from './PasswordReset';
 
 export function LoginScreen() {
@@ -112,28 +113,7 @@ export function LoginScreen() {
               <>
                 <Chips label="Soy" options={ROLE_OPTIONS} value={form.role} onChange={set('role')} />
                 {roleHint ? <Note text={roleHint} /> : null}
-                <View style={styles.pair}>
-                  <View style={styles.half}>
-                    <Field
-                      label="Nombre"
-                      value={form.nombre}
-                      onChangeText={set('nombre')}
-                      autoCapitalize="words"
-                      autoComplete="given-name"
-                      textContentType="givenName"
-                    />
-                  </View>
-                  <View style={styles.half}>
-                    <Field
-                      label="Apellido"
-                      value={form.apellido}
-                      onChangeText={set('apellido')}
-                      autoCapitalize="words"
-                      autoComplete="family-name"
-                      textContentType="familyName"
-                    />
-                  </View>
-                </View>
+                <NameFields nombre={form.nombre} apellido={form.apellido} onNombre={set('nombre')} onApellido={set('apellido')} />
                 {publicName ? (
                   <Field
                     label={publicName.label}
@@ -166,16 +146,12 @@ export function LoginScreen() {
               autoComplete="email"
               textContentType="emailAddress"
             />
-            <Field
+            <PasswordField
               label="Contraseña"
-              secureToggle
+              fresh={registering}
               placeholder={registering ? 'Mínimo 6 caracteres' : 'Ingresá tu contraseña'}
               value={form.password}
               onChangeText={set('password')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete={registering ? 'new-password' : 'current-password'}
-              textContentType={registering ? 'newPassword' : 'password'}
               returnKeyType={registering ? 'done' : 'go'}
               onSubmitEditing={registering ? undefined : () => void submit()}
             />
@@ -244,8 +220,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { gap: spacing.md },
-  pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
   clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   clinicBody: { color: colors.text, fontSize: 13, lineHeight: 18 },
