@@ -85,17 +85,33 @@ async function webFigures(browser: import('playwright-core').Browser) {
   progress(`web: app base compilada en ${ms(bareBuild.ms)}; la nuestra en mobile/${OUT}${ours.built ? ' (recompilada)' : ''}`);
   const w = jsWeight(ours.dist);
   const b = jsWeight(bareBuild.dist);
-  row('Web', `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`, kb(w.gzip), `app base ${BARE_SDK}`, kb(b.gzip), times(w.gzip / b.gzip));
+  row(
+    'Web',
+    `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`,
+    kb(w.gzip),
+    `app base ${BARE_SDK}`,
+    kb(b.gzip),
+    times(w.gzip / b.gzip),
+  );
   row('Web', 'JS de la app, sin comprimir', kb(w.raw), `app base ${BARE_SDK}`, kb(b.raw), times(w.raw / b.raw));
 
   const server = await startServer({ MORVIDAL_DEMO: '0' });
   const bareSite = await serveStatic(bareBuild.dist, BARE_PREFIX);
-  cleanups.push(() => removeServerData(server), () => bareSite.close());
+  cleanups.push(
+    () => removeServerData(server),
+    () => bareSite.close(),
+  );
   try {
     const owner = { email: uniqueEmail('bench.home'), nombre: 'Lucía', apellido: 'Benítez', role: 'dueno' as const };
     const { accessToken } = await apiRegister(server.origin, owner);
     for (const nombre of ['Luna', 'Simón']) {
-      await apiCall(server.origin, accessToken, 'POST', '/pets', { nombre, especie: 'perro', fechaNacimiento: '2020-05-02', sexo: 'F', esterilizado: true });
+      await apiCall(server.origin, accessToken, 'POST', '/pets', {
+        nombre,
+        especie: 'perro',
+        fechaNacimiento: '2020-05-02',
+        sexo: 'F',
+        esterilizado: true,
+      });
     }
     const newContext = () => phoneContext(browser);
     const appUrl = `${server.origin}/app/`;
@@ -112,9 +128,17 @@ async function webFigures(browser: import('playwright-core').Browser) {
       const cpu = rate === 1 ? 'CPU sin frenar' : `CPU ${rate}× más lenta`;
       progress(`web: primer render, ${cpu}, ${ROUNDS} rondas…`);
       const probes = {
-        login: await renderProbe(newContext, { url: appUrl, target: { selector: '[role="button"][aria-label="Ingresar"]' } }, rate),
+        login: await renderProbe(
+          newContext,
+          { url: appUrl, target: { selector: '[role="button"][aria-label="Ingresar"]' } },
+          rate,
+        ),
         bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
-        home: await renderProbe(newContext, { url: appUrl, target: { selector: '[role="button"][aria-label="Simón"]' }, prepare: signIn }, rate),
+        home: await renderProbe(
+          newContext,
+          { url: appUrl, target: { selector: '[role="button"][aria-label="Simón"]' }, prepare: signIn },
+          rate,
+        ),
         bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
       };
       const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };
@@ -123,9 +147,17 @@ async function webFigures(browser: import('playwright-core').Browser) {
         for (const k of Object.keys(probes) as (keyof typeof probes)[]) got[k].push(await probes[k].round());
       }
       for (const p of Object.values(probes)) await p.close();
-      progress(`web: ingreso ${ms(median(got.login))}, inicio ${ms(median(got.home))}, app base ${ms(median(got.bareCold))} / recarga ${ms(median(got.bareReload))}`);
+      progress(
+        `web: ingreso ${ms(median(got.login))}, inicio ${ms(median(got.home))}, app base ${ms(median(got.bareCold))} / recarga ${ms(median(got.bareReload))}`,
+      );
       timeRow('Web', `primer render del ingreso, ${cpu}`, got.login, 'app base, primera carga', got.bareCold);
-      timeRow('Web', `primer render del inicio (2 mascotas, recarga con sesión), ${cpu}`, got.home, 'app base, recarga', got.bareReload);
+      timeRow(
+        'Web',
+        `primer render del inicio (2 mascotas, recarga con sesión), ${cpu}`,
+        got.home,
+        'app base, recarga',
+        got.bareReload,
+      );
     }
   } finally {
     await bareSite.close();
@@ -144,7 +176,9 @@ async function appFigures(browser: import('playwright-core').Browser) {
     timeRow('App', 'ficha, 500 registros: toque → primera fila de la historia', big.open, '5 registros', small.open);
     timeRow('App', 'ficha, 500 registros: desplazarse hasta la fila más vieja', big.scroll, '5 registros', small.scroll);
     timeRow('App', 'ficha, 500 registros: cuadro más largo al desplazarse', big.longestFrame, '5 registros', small.longestFrame);
-    notes.push(`La historia de 500 registros tenía ${big.rendered} filas en la página al llegar al final (la lista dibuja por tramos).`);
+    notes.push(
+      `La historia de 500 registros tenía ${big.rendered} filas en la página al llegar al final (la lista dibuja por tramos).`,
+    );
 
     progress(`app: mascotas de un tutor con 20 y con 1 mascota (10 registros cada una), ${ROUNDS} rondas…`);
     const many = await measurePetsStore(server, browser, { pets: 20, rounds: ROUNDS });
@@ -158,8 +192,20 @@ async function appFigures(browser: import('playwright-core').Browser) {
   progress(`app: búsqueda de servicios sobre 10.000 y sobre 10 perfiles, ${SEARCH_ROUNDS} vueltas de consultas…`);
   const large = await measureServicesSearch({ total: 10_000, rounds: SEARCH_ROUNDS, browser });
   const tiny = await measureServicesSearch({ total: 10, rounds: SEARCH_ROUNDS, browser });
-  timeRow('App', `servicios, 10.000 perfiles: última tecla → resultados (n=${large.typed.length})`, large.typed, `10 perfiles (n=${tiny.typed.length})`, tiny.typed);
-  timeRow('App', 'servicios, 10.000 perfiles: lo mismo sin la espera de 400 ms', large.typed.map((t) => t - 400), '10 perfiles', tiny.typed.map((t) => t - 400));
+  timeRow(
+    'App',
+    `servicios, 10.000 perfiles: última tecla → resultados (n=${large.typed.length})`,
+    large.typed,
+    `10 perfiles (n=${tiny.typed.length})`,
+    tiny.typed,
+  );
+  timeRow(
+    'App',
+    'servicios, 10.000 perfiles: lo mismo sin la espera de 400 ms',
+    large.typed.map((t) => t - 400),
+    '10 perfiles',
+    tiny.typed.map((t) => t - 400),
+  );
 }
 
 // ── API ────────────────────────────────────────────────────────────────────────────────────────
@@ -182,7 +228,14 @@ function apiRows(db: string, rows: Row[]) {
     row(`API ${db}`, '  〃', '', 'SELECT de una fila por id', pair(one), ratios(one));
   }
   const errors = rows.reduce((n, r) => n + r.errors, 0);
-  const short: Record<Row['key'], string> = { bare: 'ruta vacía', 'one-row': '1 fila', history: 'historia', text: 'texto', nearby: 'cercanía', create: 'alta' };
+  const short: Record<Row['key'], string> = {
+    bare: 'ruta vacía',
+    'one-row': '1 fila',
+    history: 'historia',
+    text: 'texto',
+    nearby: 'cercanía',
+    create: 'alta',
+  };
   const rps = rows.map((r) => `${short[r.key]} ${r.rps.toFixed(0)}`).join(', ');
   notes.push(`API ${db}: req/s ${rps}${errors ? `; ${errors} respuestas con error` : ''}.`);
 }
@@ -224,10 +277,23 @@ async function apiFigures() {
 
 // ── Run ────────────────────────────────────────────────────────────────────────────────────────
 function printTable() {
-  const head: TableRow = { area: 'Área', figure: 'Cifra', value: 'Valor', base: 'Línea base', baseValue: 'Valor base', ratio: 'Razón' };
+  const head: TableRow = {
+    area: 'Área',
+    figure: 'Cifra',
+    value: 'Valor',
+    base: 'Línea base',
+    baseValue: 'Valor base',
+    ratio: 'Razón',
+  };
   const cols = Object.keys(head) as (keyof TableRow)[];
-  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...table].map((r) => r[c].length))])) as Record<keyof TableRow, number>;
-  const line = (r: TableRow) => cols.map((c) => (c === 'value' || c === 'baseValue' || c === 'ratio' ? r[c].padStart(width[c]) : r[c].padEnd(width[c]))).join('  ');
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...table].map((r) => r[c].length))])) as Record<
+    keyof TableRow,
+    number
+  >;
+  const line = (r: TableRow) =>
+    cols
+      .map((c) => (c === 'value' || c === 'baseValue' || c === 'ratio' ? r[c].padStart(width[c]) : r[c].padEnd(width[c])))
+      .join('  ');
   console.log('\n' + line(head));
   console.log(cols.map((c) => '─'.repeat(width[c])).join('  '));
   let area = '';

@@ -51,7 +51,16 @@ function nodeTests(name, cwd, files, env) {
   if (files.length === 0) return record(name, 0, 0, true);
   const r = run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
     { cwd, env },
   );
   let passed = 0;
@@ -93,13 +102,17 @@ if (want('server')) {
   const files = testFiles(join(ROOT, 'server', 'test'));
   nodeTests('server (embedded PGlite)', join(ROOT, 'server'), files, { TEST_DATABASE_URL: '' });
   if (process.env.TEST_DATABASE_URL) nodeTests('server (PostgreSQL)', join(ROOT, 'server'), files, {});
-  else console.log('TEST_DATABASE_URL no está definido: la segunda pasada del servidor sobre PostgreSQL se omite (.ci/run la corre).');
+  else
+    console.log(
+      'TEST_DATABASE_URL no está definido: la segunda pasada del servidor sobre PostgreSQL se omite (.ci/run la corre).',
+    );
 }
 
 if (want('e2e')) {
   const chromium = ensureChromium();
   if (!chromium) {
-    const line = 'Falta Chromium para los recorridos en el navegador: instalá el paquete "chromium" (Debian: apt-get install chromium) o definí CHROMIUM_PATH.';
+    const line =
+      'Falta Chromium para los recorridos en el navegador: instalá el paquete "chromium" (Debian: apt-get install chromium) o definí CHROMIUM_PATH.';
     console.log(line);
     if (CI) record('browser journeys', 0, 1, false);
   } else {
@@ -113,6 +126,7 @@ const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const bad = results.filter((r) => !r.ok || r.failed > 0);
 console.log('\nResumen:');
-for (const r of results) console.log(`  ${r.ok && r.failed === 0 ? 'ok ' : 'MAL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results)
+  console.log(`  ${r.ok && r.failed === 0 ? 'ok ' : 'MAL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 console.log(`\n${passed} passed, ${failed + (bad.length && failed === 0 ? bad.length : 0)} failed`);
 process.exit(bad.length === 0 ? 0 : 1);

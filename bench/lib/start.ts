@@ -24,7 +24,15 @@ export async function timeStart(c: StartCase, timeoutMs = 180_000): Promise<numb
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', ...c.env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      LOG_LEVEL: 'warn',
+      ...c.env,
+    },
   });
   let out = '';
   child.stdout!.on('data', (d) => (out = (out + d).slice(-4000)));
@@ -34,7 +42,8 @@ export async function timeStart(c: StartCase, timeoutMs = 180_000): Promise<numb
     const url = `http://127.0.0.1:${port}${c.readyPath}`;
     for (;;) {
       if (child.exitCode !== null) throw new Error(`npm ${args.join(' ')} exited early:\n${out}`);
-      if (performance.now() - started > timeoutMs) throw new Error(`npm ${args.join(' ')}: ${c.readyPath} did not answer:\n${out}`);
+      if (performance.now() - started > timeoutMs)
+        throw new Error(`npm ${args.join(' ')}: ${c.readyPath} did not answer:\n${out}`);
       try {
         const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
         await res.arrayBuffer();

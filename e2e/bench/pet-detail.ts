@@ -21,7 +21,8 @@ const DAY_MS = 86_400_000;
 
 type Figures = number[];
 const median = (xs: Figures) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: Figures) => `median ${median(xs).toFixed(0)} ms, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
+const fmt = (xs: Figures) =>
+  `median ${median(xs).toFixed(0)} ms, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
 
 async function seedRecords(server: RunningServer, token: string, petId: string, count: number, label: string) {
   const start = Date.now() - count * DAY_MS;
@@ -105,7 +106,11 @@ export interface TimelineFigures {
 }
 
 /** An owner with one pet of `records` records; opens its detail and scrolls to the end, `rounds` times. */
-export async function measureTimeline(server: RunningServer, browser: Browser, { records, rounds = ROUNDS }: { records: number; rounds?: number }): Promise<TimelineFigures> {
+export async function measureTimeline(
+  server: RunningServer,
+  browser: Browser,
+  { records, rounds = ROUNDS }: { records: number; rounds?: number },
+): Promise<TimelineFigures> {
   const owner = { email: uniqueEmail('bench.timeline'), nombre: 'Bruno', apellido: 'Paz', role: 'dueno' as const };
   const { accessToken } = await apiRegister(server.origin, owner);
   const petId = await createPet(server, accessToken, 'Kira');

@@ -13,16 +13,57 @@ import { searchTextOf } from '../../server/src/providers/profiles.js';
 
 const PASSWORD = 'bench-password-1';
 const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
-const FIRST = ['Huellitas', 'Patitas', 'Colitas', 'Bigotes', 'Ladridos', 'Maullidos', 'Cuatro Patas', 'Amigos Fieles', 'Hocico', 'Pelusa', 'Zarpas', 'Mimos'];
+const FIRST = [
+  'Huellitas',
+  'Patitas',
+  'Colitas',
+  'Bigotes',
+  'Ladridos',
+  'Maullidos',
+  'Cuatro Patas',
+  'Amigos Fieles',
+  'Hocico',
+  'Pelusa',
+  'Zarpas',
+  'Mimos',
+];
 const SECOND = ['Norte', 'Sur', 'Centro', 'del Parque', 'Feliz', 'Express', 'Plus', 'Club', 'Care', 'Total'];
-const SERVICES = ['Consultas', 'Vacunación', 'Peluquería', 'Guardería', 'Paseos grupales', 'Baño', 'Cirugía', 'Hospedaje', 'Adiestramiento', 'Accesorios'];
+const SERVICES = [
+  'Consultas',
+  'Vacunación',
+  'Peluquería',
+  'Guardería',
+  'Paseos grupales',
+  'Baño',
+  'Cirugía',
+  'Hospedaje',
+  'Adiestramiento',
+  'Accesorios',
+];
 const BARRIOS = [
-  ['Palermo', -34.5889, -58.4306], ['Belgrano', -34.5627, -58.4583], ['Caballito', -34.6186, -58.442],
-  ['Recoleta', -34.5875, -58.3974], ['Flores', -34.6283, -58.4633], ['Almagro', -34.6094, -58.4211],
-  ['Villa Urquiza', -34.5733, -58.4875], ['San Telmo', -34.6218, -58.3714], ['Núñez', -34.5447, -58.4636],
+  ['Palermo', -34.5889, -58.4306],
+  ['Belgrano', -34.5627, -58.4583],
+  ['Caballito', -34.6186, -58.442],
+  ['Recoleta', -34.5875, -58.3974],
+  ['Flores', -34.6283, -58.4633],
+  ['Almagro', -34.6094, -58.4211],
+  ['Villa Urquiza', -34.5733, -58.4875],
+  ['San Telmo', -34.6218, -58.3714],
+  ['Núñez', -34.5447, -58.4636],
 ] as const;
 // Typed as a person would: a word that many profiles share, or a rarer pair.
-const QUERIES = ['huellitas', 'bigotes norte', 'guarderia', 'zarpas club', 'caballito', 'mimos', 'hocico feliz', 'peluqueria', 'pelusa', 'ladridos sur'];
+const QUERIES = [
+  'huellitas',
+  'bigotes norte',
+  'guarderia',
+  'zarpas club',
+  'caballito',
+  'mimos',
+  'hocico feliz',
+  'peluqueria',
+  'pelusa',
+  'ladridos sur',
+];
 
 const q = (text: string) => `'${text.replace(/'/g, "''")}'`;
 
@@ -47,7 +88,13 @@ async function fillDirectory(dataDir: string, total: number) {
       const p = profileRow(i);
       const accountId = crypto.randomUUID();
       accounts.push(`(${q(accountId)}, ${q(`bench${i}@morvidal.test`)}, 'not-a-hash', 'Bench', ${q(String(i))}, ${q(p.tipo)})`);
-      const search = searchTextOf({ nombrePublico: p.nombre, servicios: p.servicios, localidad: p.barrio, provincia: 'CABA', zonaCobertura: '' });
+      const search = searchTextOf({
+        nombrePublico: p.nombre,
+        servicios: p.servicios,
+        localidad: p.barrio,
+        provincia: 'CABA',
+        zonaCobertura: '',
+      });
       profiles.push(
         `(${q(crypto.randomUUID())}, ${q(accountId)}, ${q(p.tipo)}, ${q(p.nombre)}, ${q(JSON.stringify(p.servicios))}::jsonb, ` +
           `'11 5555 1234', ${q(p.barrio)}, 'CABA', true, ${p.lat}, ${p.lng}, ${q(search)})`,
@@ -81,7 +128,15 @@ export interface SearchFigures {
 }
 
 /** A fresh server with `total` published profiles; types each query `rounds` times. */
-export async function measureServicesSearch({ total, rounds = 3, browser: given }: { total: number; rounds?: number; browser?: Browser }): Promise<SearchFigures> {
+export async function measureServicesSearch({
+  total,
+  rounds = 3,
+  browser: given,
+}: {
+  total: number;
+  rounds?: number;
+  browser?: Browser;
+}): Promise<SearchFigures> {
   const server = await startServer();
   const browser = given ?? (await launchBrowser());
   try {
@@ -99,7 +154,10 @@ export async function measureServicesSearch({ total, rounds = 3, browser: given 
     const fillMs = await fillDirectory(server.dataDir, total);
     await server.restart();
 
-    const context = await phoneContext(browser, { geolocation: { latitude: -34.6037, longitude: -58.3816 }, permissions: ['geolocation'] });
+    const context = await phoneContext(browser, {
+      geolocation: { latitude: -34.6037, longitude: -58.3816 },
+      permissions: ['geolocation'],
+    });
     await context.addInitScript({
       content: `window.addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);`,
     });
@@ -117,7 +175,9 @@ export async function measureServicesSearch({ total, rounds = 3, browser: given 
     await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
 
     const namesOf = async (route: string, body?: unknown) =>
-      ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers as { nombrePublico: string }[]).map((p) => p.nombrePublico);
+      ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers as { nombrePublico: string }[]).map(
+        (p) => p.nombrePublico,
+      );
     /**
      * Resolves, in the page, when the query's first result is on screen and the unfiltered list's
      * first card is gone (a short directory shows every card before the search): ms since the last keystroke.

@@ -32,7 +32,11 @@ export async function openApp(page: Page, origin: string) {
 }
 
 export async function waitForLogin(page: Page) {
-  await page.getByRole('button', { name: 'Ingresar', exact: true }).or(page.getByRole('button', { name: 'Crear mi cuenta' })).first().waitFor({ timeout: 30000 });
+  await page
+    .getByRole('button', { name: 'Ingresar', exact: true })
+    .or(page.getByRole('button', { name: 'Crear mi cuenta' }))
+    .first()
+    .waitFor({ timeout: 30000 });
 }
 
 export async function signIn(page: Page, email: string, password = PASSWORD) {
@@ -54,7 +58,12 @@ export async function registerThroughScreen(page: Page, r: Registration & { clin
   await page.getByLabel('Nombre', { exact: true }).fill(r.nombre);
   await page.getByLabel('Apellido', { exact: true }).fill(r.apellido);
   if (r.nombrePublico !== undefined) {
-    const label = r.role === 'veterinaria' ? 'Nombre de la veterinaria' : r.role === 'petshop' ? 'Nombre del pet shop' : 'Nombre público (opcional)';
+    const label =
+      r.role === 'veterinaria'
+        ? 'Nombre de la veterinaria'
+        : r.role === 'petshop'
+          ? 'Nombre del pet shop'
+          : 'Nombre público (opcional)';
     await page.getByLabel(label, { exact: true }).fill(r.nombrePublico);
   }
   await page.getByLabel('Email', { exact: true }).fill(r.email);
@@ -69,7 +78,10 @@ export async function expectSignedIn(page: Page, role: Registration['role']) {
   await expect(page.getByRole('tab', { name: tab })).toBeVisible();
 }
 
-export async function apiRegister(origin: string, r: Registration): Promise<{ accessToken: string; actor: { id: string; nombre: string } }> {
+export async function apiRegister(
+  origin: string,
+  r: Registration,
+): Promise<{ accessToken: string; actor: { id: string; nombre: string } }> {
   const res = await fetch(`${origin}/api/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -80,7 +92,13 @@ export async function apiRegister(origin: string, r: Registration): Promise<{ ac
 }
 
 /** One JSON call to the backend; a refusal fails the journey with the route, status and body. */
-export async function apiCall<T = unknown>(origin: string, token: string | undefined, method: string, path: string, body?: unknown): Promise<T> {
+export async function apiCall<T = unknown>(
+  origin: string,
+  token: string | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${origin}/api${path}`, {
     method,
     headers: {

@@ -46,7 +46,15 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   const launch = async () => {
     child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, WEB_DIST: path.join(ROOT, 'mobile', process.env.MORVIDAL_WEB_OUT || 'dist'), PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', ...env },
+      env: {
+        ...process.env,
+        WEB_DIST: path.join(ROOT, 'mobile', process.env.MORVIDAL_WEB_OUT || 'dist'),
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout!.on('data', (d) => (out += d));

@@ -8,7 +8,7 @@ import { ROOT, removeServerData, startServer, type RunningServer } from '../lib/
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { expect } from '../lib/expect.js';
 import { DUMP_WEB_STORAGE } from '../lib/storage.js';
-import { PASSWORD, apiRegister, expectSignedIn, openApp, registerThroughScreen, signIn, uniqueEmail, waitForLogin } from '../lib/app.js';
+import { PASSWORD, apiRegister, expectSignedIn, openApp, registerThroughScreen, uniqueEmail, waitForLogin } from '../lib/app.js';
 
 let browser: Browser;
 before(async () => {
@@ -167,11 +167,15 @@ describe('token expiry and changed passwords', () => {
     await expectSignedIn(page, 'dueno');
 
     await server.stop();
-    const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'scripts', 'reset-password.ts'), '--email', email], {
-      cwd: ROOT,
-      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: '', MORVIDAL_NEW_PASSWORD: 'nueva-clave-9' },
-      encoding: 'utf8',
-    });
+    const r = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'server', 'scripts', 'reset-password.ts'), '--email', email],
+      {
+        cwd: ROOT,
+        env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: '', MORVIDAL_NEW_PASSWORD: 'nueva-clave-9' },
+        encoding: 'utf8',
+      },
+    );
     assert.equal(r.status, 0, r.stderr);
     await server.restart();
 

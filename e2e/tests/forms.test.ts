@@ -21,7 +21,13 @@ function call(method: string, route: string, body?: unknown) {
   return apiCall<any>(server.origin, token, method, route, body);
 }
 
-type Event = { tipoEvento: string; descripcion: string; fechaEvento: string; attachmentMimeType?: string | null; attachmentName?: string | null };
+type Event = {
+  tipoEvento: string;
+  descripcion: string;
+  fechaEvento: string;
+  attachmentMimeType?: string | null;
+  attachmentName?: string | null;
+};
 
 async function events(): Promise<Event[]> {
   return (await call('GET', `/pets/${petId}/history`)).history.events;
@@ -50,7 +56,9 @@ async function confirmsListo() {
 before(async () => {
   server = await startServer();
   ({ accessToken: token } = await call('POST', '/auth/register', OWNER));
-  ({ pet: { id: petId } } = await call('POST', '/pets', { nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false }));
+  ({
+    pet: { id: petId },
+  } = await call('POST', '/pets', { nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false }));
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
   await openAndSignIn(page, server.origin, OWNER.email, OWNER.password);
@@ -112,7 +120,9 @@ test('uploads a PDF and a photo as studies', async () => {
   await page.getByRole('button', { name: 'Subir a la historia' }).click();
   await confirmsListo();
 
-  const png = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#6B5DF5' } }).png().toBuffer();
+  const png = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#6B5DF5' } })
+    .png()
+    .toBuffer();
   await startAction('Subir estudio');
   const photoChooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galería', exact: true }).click();
@@ -151,7 +161,9 @@ test('authorising needs a clinic; a new pet is saved with its photo', async () =
   await newPet.getByText('Elegí la especie.').waitFor();
   await newPet.getByRole('button', { name: 'Gato', exact: true }).click();
 
-  const png = await sharp({ create: { width: 80, height: 80, channels: 3, background: '#17B3A6' } }).png().toBuffer();
+  const png = await sharp({ create: { width: 80, height: 80, channels: 3, background: '#17B3A6' } })
+    .png()
+    .toBuffer();
   await newPet.getByRole('button', { name: 'Elegir foto de la mascota' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Galería' }).click();

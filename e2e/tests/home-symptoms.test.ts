@@ -77,7 +77,12 @@ describe('signed-in owner', () => {
   before(async () => {
     server = await startServer();
     ownerToken = await register(server, OWNER);
-    tangoId = await addPet(server, ownerToken, { nombre: 'Tango', especie: 'perro', raza: 'Caniche', fechaNacimiento: '2020-03-01' });
+    tangoId = await addPet(server, ownerToken, {
+      nombre: 'Tango',
+      especie: 'perro',
+      raza: 'Caniche',
+      fechaNacimiento: '2020-03-01',
+    });
   });
 
   after(async () => {

@@ -36,7 +36,12 @@ const TANGO_RECORDS: Seed[] = [
   { tipoEvento: 'consulta', daysAgo: 2, descripcion: 'Consulta por picazón en las orejas' },
   { tipoEvento: 'adjunto', daysAgo: 5, descripcion: 'Radiografía de tórax', file: { name: 'dog.png', type: 'image/png' } },
   { tipoEvento: 'control', daysAgo: 10, descripcion: 'Control de peso: 12 kg' },
-  { tipoEvento: 'adjunto', daysAgo: 25, descripcion: 'Receta del antibiótico', file: { name: 'sample.pdf', type: 'application/pdf' } },
+  {
+    tipoEvento: 'adjunto',
+    daysAgo: 25,
+    descripcion: 'Receta del antibiótico',
+    file: { name: 'sample.pdf', type: 'application/pdf' },
+  },
   { tipoEvento: 'medicacion', daysAgo: 30, descripcion: 'Antiparasitario interno' },
   { tipoEvento: 'receta', daysAgo: 40, descripcion: 'Gotas óticas cada 12 horas' },
   { tipoEvento: 'vacuna', daysAgo: 60, descripcion: 'Antirrábica' },
@@ -58,7 +63,13 @@ let browser: Browser;
 let ownerToken: string;
 let tangoId: string;
 const owner = { email: uniqueEmail('carla'), nombre: 'Carla', apellido: 'Ríos', role: 'dueno' as const };
-const clinic = { email: uniqueEmail('norte'), nombre: 'Marta', apellido: 'Sosa', role: 'veterinaria' as const, nombrePublico: 'Veterinaria Norte' };
+const clinic = {
+  email: uniqueEmail('norte'),
+  nombre: 'Marta',
+  apellido: 'Sosa',
+  role: 'veterinaria' as const,
+  nombrePublico: 'Veterinaria Norte',
+};
 
 async function seedRecord(petId: string, seed: Seed) {
   const fechaEvento = noonOf(dayAgo(seed.daysAgo));
@@ -134,7 +145,9 @@ before(async () => {
   ({ accessToken: ownerToken } = await apiRegister(server.origin, owner));
   await apiRegister(server.origin, clinic);
   const born = dayAgo(3 * 365 + 20);
-  ({ pet: { id: tangoId } } = await apiCall<{ pet: { id: string } }>(server.origin, ownerToken, 'POST', '/pets', {
+  ({
+    pet: { id: tangoId },
+  } = await apiCall<{ pet: { id: string } }>(server.origin, ownerToken, 'POST', '/pets', {
     nombre: 'Tango',
     especie: 'perro',
     raza: 'Caniche',
@@ -142,7 +155,12 @@ before(async () => {
     sexo: 'M',
     esterilizado: true,
   }));
-  await apiCall(server.origin, ownerToken, 'POST', '/pets', { nombre: 'Pipo', especie: 'ave', sexo: 'desconocido', esterilizado: false });
+  await apiCall(server.origin, ownerToken, 'POST', '/pets', {
+    nombre: 'Pipo',
+    especie: 'ave',
+    sexo: 'desconocido',
+    esterilizado: false,
+  });
   for (const seed of [...TANGO_RECORDS].reverse()) await seedRecord(tangoId, seed);
 });
 
@@ -160,7 +178,11 @@ describe('pet detail and vaccines calendar', () => {
 
     const firstTexts = await items(page).allInnerTexts();
     const seen = firstTexts.map((text) => TANGO_RECORDS.findIndex((r) => text.includes(r.descripcion)));
-    assert.deepEqual(seen, seen.map((_, i) => i), `timeline order: ${seen}`);
+    assert.deepEqual(
+      seen,
+      seen.map((_, i) => i),
+      `timeline order: ${seen}`,
+    );
     assert.ok(seen.length >= 8, `rendered ${seen.length} items`);
     const top = firstTexts[0];
     assert.match(top, new RegExp(formatDay(dayAgo(2))));
@@ -255,7 +277,11 @@ describe('pet detail and vaccines calendar', () => {
     assert.match(texts[2], /Antirrábica · Refuerzo anual/);
     // The rabies booster sits under its month, with no "Aplicada" button.
     const due = new Date(Date.parse(noonOf(dayAgo(60))) + 365 * DAY_MS);
-    const month = new Intl.DateTimeFormat('es-AR', { month: 'long', year: 'numeric', timeZone: 'America/Argentina/Buenos_Aires' }).format(due);
+    const month = new Intl.DateTimeFormat('es-AR', {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'America/Argentina/Buenos_Aires',
+    }).format(due);
     await expect(page.getByText(month.charAt(0).toUpperCase() + month.slice(1), { exact: true })).toBeVisible();
     await expect(button(page, 'Registrar Antirrábica de Tango')).toHaveCount(0);
     await screenshot(page, 'vaccines-calendar');
@@ -276,7 +302,10 @@ describe('pet detail and vaccines calendar', () => {
     await expect(page.getByLabel('0 Pendientes')).toBeVisible();
     await expect(page.getByLabel('2 Al día')).toBeVisible();
     const after = await rows.allInnerTexts();
-    assert.ok(after.some((t) => /Séxtuple \/ Polivalente · Refuerzo anual/.test(t)), after.join(' | '));
+    assert.ok(
+      after.some((t) => /Séxtuple \/ Polivalente · Refuerzo anual/.test(t)),
+      after.join(' | '),
+    );
     await page.context().close();
   });
 

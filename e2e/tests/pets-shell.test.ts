@@ -27,7 +27,10 @@ const sheetTitle = (title: string) => page.getByRole('heading', { name: title, e
 
 /** A sheet counts as open once its modal is the active dialog (it then takes Escape) and has slid up. */
 async function sheetOpen(title: string) {
-  await page.getByRole('dialog').filter({ has: sheetTitle(title) }).waitFor();
+  await page
+    .getByRole('dialog')
+    .filter({ has: sheetTitle(title) })
+    .waitFor();
   await page.waitForTimeout(350);
 }
 
@@ -101,7 +104,10 @@ test('creates a dog with a photo through the file chooser and a bird without one
   assert.equal(await dialog.getByRole('heading').innerText(), 'Foto de la mascota');
   assert.match(await dialog.innerText(), /¿De dónde querés sacar la foto\?/);
   await screenshot(page, 'shell-photo-source');
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), dialog.getByRole('button', { name: 'Galería' }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    dialog.getByRole('button', { name: 'Galería' }).click(),
+  ]);
   await chooser.setFiles(DOG_PHOTO);
   await page.getByText('Cambiar foto', { exact: true }).waitFor();
   await fillPet('Toby', 'Perro');

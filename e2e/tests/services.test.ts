@@ -11,7 +11,13 @@ import { removeServerData, startServer, type RunningServer } from '../lib/server
 const PASSWORD = 'huellas-2024';
 const WALKER = { email: 'lola@paseos.test', nombre: 'Lola', apellido: 'Gómez', role: 'paseador', nombrePublico: 'Lola Paseos' };
 const SHOP = { email: 'hola@patitas.test', nombre: 'Mario', apellido: 'Paz', role: 'petshop', nombrePublico: 'Patitas Pet Shop' };
-const CLINIC = { email: 'turnos@vetpalermo.test', nombre: 'Ana', apellido: 'Luz', role: 'veterinaria', nombrePublico: 'Veterinaria Palermo' };
+const CLINIC = {
+  email: 'turnos@vetpalermo.test',
+  nombre: 'Ana',
+  apellido: 'Luz',
+  role: 'veterinaria',
+  nombrePublico: 'Veterinaria Palermo',
+};
 const OWNER = { email: 'carla@morvidal.test', nombre: 'Carla', apellido: 'Ríos', role: 'dueno' };
 
 // Town-level positions come from the server's gazetteer: Palermo and Belgrano barrios.
@@ -79,7 +85,12 @@ before(async () => {
   for (const account of [WALKER, SHOP, CLINIC, OWNER]) await call('POST', '/auth/register', { ...account, password: PASSWORD });
   const { accessToken } = await call('POST', '/auth/login', { email: OWNER.email, password: PASSWORD });
   for (const nombre of ['Tango', 'Mishi']) {
-    await call('POST', '/pets', { nombre, especie: nombre === 'Tango' ? 'perro' : 'gato', sexo: 'M', esterilizado: false }, accessToken);
+    await call(
+      'POST',
+      '/pets',
+      { nombre, especie: nombre === 'Tango' ? 'perro' : 'gato', sexo: 'M', esterilizado: false },
+      accessToken,
+    );
   }
   browser = await launchBrowser();
 });
@@ -98,7 +109,8 @@ test('a walker fills the showcase, previews unsaved edits, saves, adds a photo a
   await page.getByLabel('Zonas donde trabajás', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Dirección', { exact: true }).count(), 0);
   assert.equal(await page.getByLabel('Dirección del consultorio (opcional)', { exact: true }).count(), 0);
-  const fullTip = 'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.';
+  const fullTip =
+    'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.';
   await page.getByText(fullTip).waitFor();
 
   await fill(page, { 'Nombre que ven los tutores': 'Lola y sus perros' });
@@ -129,7 +141,9 @@ test('a walker fills the showcase, previews unsaved edits, saves, adds a photo a
   await acceptDialog(page, 'Perfil guardado', 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.');
   await page.getByText('Para destacarte en el directorio, sumá una foto o logo.').waitFor();
 
-  const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#17B3A6' } }).png().toBuffer();
+  const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#17B3A6' } })
+    .png()
+    .toBuffer();
   await page.getByRole('button', { name: 'Cambiar foto' }).click();
   const dialog = page.getByRole('alertdialog');
   assert.equal(await dialog.getByRole('heading').innerText(), 'Tu foto de perfil');
@@ -146,7 +160,11 @@ test('a walker fills the showcase, previews unsaved edits, saves, adds a photo a
 test('a pet shop and a clinic fill their address and publish', async () => {
   for (const [who, nameLabel, fields] of [
     [SHOP, 'Nombre del pet shop', { Dirección: 'Av. Santa Fe 3800', WhatsApp: '011 4555-1234', Instagram: '@patitas.petshop' }],
-    [CLINIC, 'Nombre de la veterinaria', { Dirección: 'Gorriti 4500', Teléfono: '011 4777-1234', 'Sitio web': 'vetpalermo.com.ar' }],
+    [
+      CLINIC,
+      'Nombre de la veterinaria',
+      { Dirección: 'Gorriti 4500', Teléfono: '011 4777-1234', 'Sitio web': 'vetpalermo.com.ar' },
+    ],
   ] as const) {
     const context = await phoneContext(browser);
     const page = await signIn(context, who.email);
@@ -169,7 +187,8 @@ test('an owner finds providers by text, by type and nearby, and contacts them th
   const page = await signIn(context, OWNER.email);
   const searches: string[] = [];
   page.on('request', (request) => {
-    if (/\/api\/providers(\?|\/nearby|$)/.test(request.url())) searches.push(`${request.method()} ${request.url().replace(server.origin, '')}`);
+    if (/\/api\/providers(\?|\/nearby|$)/.test(request.url()))
+      searches.push(`${request.method()} ${request.url().replace(server.origin, '')}`);
   });
   await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
   await page.getByText('Lola y sus perros').waitFor();
@@ -192,7 +211,10 @@ test('an owner finds providers by text, by type and nearby, and contacts them th
   // The row's WhatsApp button opens the chat and leaves the list on screen.
   await page.getByRole('button', { name: 'Escribir por WhatsApp a Patitas Pet Shop' }).click();
   await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-  assert.match((await opened(page))[0], /^https:\/\/wa\.me\/5491145551234\?text=Hola%20Patitas%20Pet%20Shop%2C%20te%20encontr%C3%A9/);
+  assert.match(
+    (await opened(page))[0],
+    /^https:\/\/wa\.me\/5491145551234\?text=Hola%20Patitas%20Pet%20Shop%2C%20te%20encontr%C3%A9/,
+  );
   await page.getByPlaceholder('Buscar por nombre, servicio o zona').waitFor();
   await page.getByRole('button', { name: 'Todos' }).click();
   await page.getByText('Lola y sus perros').waitFor();
@@ -240,7 +262,7 @@ test('nearby: a refused permission shows the notice; a granted one lists by dist
   await context.close();
 });
 
-test('on a clinic\'s page the owner contacts it and authorises it for one of two pets; the clinic then sees the pet', async () => {
+test("on a clinic's page the owner contacts it and authorises it for one of two pets; the clinic then sees the pet", async () => {
   const context = await phoneContext(browser);
   const page = await signIn(context, OWNER.email);
   await page.getByRole('tab', { name: 'Servicios', exact: true }).click();

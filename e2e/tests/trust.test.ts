@@ -9,7 +9,17 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
-import { PASSWORD, apiCall, apiRegister, expectSignedIn, openAndSignIn, openApp, registerThroughScreen, uniqueEmail, waitForLogin } from '../lib/app.js';
+import {
+  PASSWORD,
+  apiCall,
+  apiRegister,
+  expectSignedIn,
+  openAndSignIn,
+  openApp,
+  registerThroughScreen,
+  uniqueEmail,
+  waitForLogin,
+} from '../lib/app.js';
 
 let server: RunningServer;
 let browser: Browser;
@@ -53,11 +63,22 @@ async function status(method: string, route: string, token: string): Promise<num
 
 /** A clinic with one patient whose owner authorised it. */
 async function clinicWithPatient(label: string) {
-  const clinic = { email: uniqueEmail(`clinica-${label}`), nombre: 'Marta', apellido: 'Sosa', role: 'veterinaria' as const, nombrePublico: `Veterinaria ${label} ${Date.now() % 100000}` };
+  const clinic = {
+    email: uniqueEmail(`clinica-${label}`),
+    nombre: 'Marta',
+    apellido: 'Sosa',
+    role: 'veterinaria' as const,
+    nombrePublico: `Veterinaria ${label} ${Date.now() % 100000}`,
+  };
   const owner = { email: uniqueEmail(`tutora-${label}`), nombre: 'Carla', apellido: 'Ríos', role: 'dueno' as const };
   const { accessToken: clinicToken } = await apiRegister(server.origin, clinic);
   const { accessToken: ownerToken } = await apiRegister(server.origin, owner);
-  const { clinics } = await apiCall<{ clinics: { id: string; nombre: string }[] }>(server.origin, undefined, 'GET', '/auth/clinics');
+  const { clinics } = await apiCall<{ clinics: { id: string; nombre: string }[] }>(
+    server.origin,
+    undefined,
+    'GET',
+    '/auth/clinics',
+  );
   const clinicId = clinics.find((c) => c.nombre === clinic.nombrePublico)!.id;
   const { pet } = await apiCall<{ pet: { id: string } }>(server.origin, ownerToken, 'POST', '/pets', {
     nombre: 'Tango',
@@ -65,7 +86,10 @@ async function clinicWithPatient(label: string) {
     sexo: 'M',
     esterilizado: false,
   });
-  await apiCall(server.origin, ownerToken, 'POST', `/pets/${pet.id}/access-grants`, { veterinariaId: clinicId, nivelAcceso: 'lectura_mas_registro' });
+  await apiCall(server.origin, ownerToken, 'POST', `/pets/${pet.id}/access-grants`, {
+    veterinariaId: clinicId,
+    nivelAcceso: 'lectura_mas_registro',
+  });
   return { clinic, clinicToken, clinicId, owner, ownerToken, petId: pet.id };
 }
 
@@ -76,9 +100,17 @@ describe('clinic membership', () => {
     const vet = await newPage();
     await openApp(vet, server.origin);
     await waitForLogin(vet);
-    await registerThroughScreen(vet, { role: 'veterinario', nombre: 'Diego', apellido: 'Sosa', email: vetEmail, clinicName: clinic.nombrePublico });
+    await registerThroughScreen(vet, {
+      role: 'veterinario',
+      nombre: 'Diego',
+      apellido: 'Sosa',
+      email: vetEmail,
+      clinicName: clinic.nombrePublico,
+    });
     await expectSignedIn(vet, 'veterinario');
-    await expect(vet.getByText(`Tu pedido para sumarte a ${clinic.nombrePublico} está pendiente de aprobación.`, { exact: true })).toBeVisible();
+    await expect(
+      vet.getByText(`Tu pedido para sumarte a ${clinic.nombrePublico} está pendiente de aprobación.`, { exact: true }),
+    ).toBeVisible();
     await expect(button(vet, 'Tango, ver historia')).toHaveCount(0);
     await screenshot(vet, 'trust-vet-waiting');
 
@@ -108,7 +140,10 @@ describe('access the owner controls', () => {
     await openAndSignIn(desk, server.origin, clinic.email);
     await button(desk, 'Tango, ver historia').click();
     await desk.getByText('Historia clínica', { exact: true }).waitFor();
-    await eventually(async () => (await status('GET', `/pets/${petId}/history`, clinicToken)) === 200, 'the clinic sees the history');
+    await eventually(
+      async () => (await status('GET', `/pets/${petId}/history`, clinicToken)) === 200,
+      'the clinic sees the history',
+    );
 
     const page = await newPage();
     await openAndSignIn(page, server.origin, owner.email);
@@ -198,7 +233,11 @@ describe('sessions and passwords', () => {
     await page.reload();
     await expectSignedIn(page, 'dueno');
     const login = (password: string) =>
-      fetch(`${server.origin}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) });
+      fetch(`${server.origin}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
     assert.equal((await login(PASSWORD)).status, 401);
     assert.equal((await login('clave-nueva-44')).status, 200);
     await page.context().close();

@@ -169,7 +169,9 @@ describe('sign-in, sign-up and sign-out', () => {
 describe('account changes', () => {
   async function signedIn(handler: (call: FakeCall) => FakeReply) {
     resetMemoryStore(session);
-    const calls = installFakeFetch((call) => (call.path === '/api/auth/me' && call.method === 'GET' ? { status: 200, body: {} } : handler(call)));
+    const calls = installFakeFetch((call) =>
+      call.path === '/api/auth/me' && call.method === 'GET' ? { status: 200, body: {} } : handler(call),
+    );
     show();
     await settlesOn('authenticated:Ana Guardada');
     return calls;
@@ -223,9 +225,7 @@ describe('account changes', () => {
   test('deleting the account signs out here only once the backend has deleted it', async () => {
     let refuse = true;
     const calls = await signedIn((call) =>
-      call.method === 'DELETE' && refuse
-        ? { status: 403, body: { message: 'Incorrect password' } }
-        : { status: 204 },
+      call.method === 'DELETE' && refuse ? { status: 403, body: { message: 'Incorrect password' } } : { status: 204 },
     );
     await act(async () => {
       await expect(auth.deleteAccount('mal')).rejects.toThrow('La contraseña no es correcta.');

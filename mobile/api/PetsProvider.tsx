@@ -1,7 +1,8 @@
-import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import type { ClinicalEvent, Pet } from '../model/records';
 import { DueVaccine, dueVaccines } from '../model/vaccines';
 import { api } from './client';
+import { useRemote } from './hooks/useRemote';
 
 export type PetsValue = {
   /** null until the first load has ended, so "still loading" differs from "no pets". */
@@ -13,6 +14,7 @@ export type PetsValue = {
 };
 
 const LOAD_FAILED_TEXT = 'No se pudieron cargar las mascotas.';
+const NO_PETS: Pet[] = [];
 
 const PetsContext = createContext<PetsValue | null>(null);
 
@@ -37,50 +39,34 @@ export function agendaOf(pets: Pet[] | null, events: Record<string, ClinicalEven
 }
 
 export function PetsProvider({ withHistories, children }: { withHistories: boolean; children?: ReactNode }) {
-  const [pets, setPets] = useState<Pet[] | null>(null);
   const [events, setEvents] = useState<Record<string, ClinicalEvent[]>>({});
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Loads are not serialised: each writes when its own answers arrive, so the last to arrive wins.
-  const reload = useCallback(async () => {
-    try {
-      const list = await api.listPets();
-      if (!alive.current) return;
-      setPets(list);
-      setError(null);
+  // Every pet's history, written when all have answered, after the pets themselves are shown.
+  const loadHistories = useCallback(
+    async (list: Pet[], current: () => boolean) => {
       if (!withHistories) return;
       const histories = await Promise.all(list.map((pet) => eventsOf(pet.id)));
-      if (!alive.current) return;
+      if (!current()) return;
       const map: Record<string, ClinicalEvent[]> = {};
       list.forEach((pet, index) => {
         map[pet.id] = histories[index];
       });
       setEvents(map);
-    } catch (failure) {
-      if (!alive.current) return;
-      const message = failure instanceof Error ? failure.message : '';
-      setError(message || LOAD_FAILED_TEXT);
-      setPets((previous) => previous ?? []);
-    }
-  }, [withHistories]);
+    },
+    [withHistories],
+  );
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  // Loads are not serialised: each writes when its own answers arrive, so the last to arrive wins.
+  const store = useRemote(api.listPets, {
+    answers: 'arrival',
+    fallback: LOAD_FAILED_TEXT,
+    failed: NO_PETS,
+    onAnswer: loadHistories,
+  });
+  const { data: pets, error, reload } = store;
 
   const vaccines = useMemo(() => agendaOf(pets, events), [pets, events]);
-  const value = useMemo<PetsValue>(
-    () => ({ pets, events, vaccines, error, reload }),
-    [pets, events, vaccines, error, reload],
-  );
+  const value = useMemo<PetsValue>(() => ({ pets, events, vaccines, error, reload }), [pets, events, vaccines, error, reload]);
   return <PetsContext.Provider value={value}>{children}</PetsContext.Provider>;
 }
 

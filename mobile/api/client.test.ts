@@ -1,5 +1,5 @@
 import { resetMemoryStore, memoryStore } from '../platform/memorySecureStore';
-import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath, UnexpectedAnswerError } from './client';
+import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath } from './client';
 import { deferred, FakeCall, installFakeFetch, TEST_ORIGIN } from './fakeFetch';
 import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
 
@@ -47,8 +47,18 @@ describe('parseResponse', () => {
     ['a name inherited by every object is no translation', 400, '{"message":"constructor"}', 'constructor'],
     ['401 invalid credentials', 401, '{"message":"Invalid credentials"}', 'Email o contraseña incorrectos.'],
     ['413 from the upload limit', 413, '{"message":"File too large"}', 'El archivo es demasiado grande (máximo 8 MB).'],
-    ['503 from the server itself reads in Spanish', 503, '{"message":"Service unavailable"}', 'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.'],
-    ['429 from the login throttle', 429, '{"message":"Too many attempts"}', 'Demasiados intentos. Esperá unos minutos y probá de nuevo.'],
+    [
+      '503 from the server itself reads in Spanish',
+      503,
+      '{"message":"Service unavailable"}',
+      'El servicio no está disponible en este momento. Probá de nuevo en unos minutos.',
+    ],
+    [
+      '429 from the login throttle',
+      429,
+      '{"message":"Too many attempts"}',
+      'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
+    ],
   ])('%s', async (_name, status, body, text) => {
     const error = await failure(parseResponse(answer(status, body)));
     expect(error.message).toBe(text);
@@ -63,14 +73,18 @@ describe('parseResponse', () => {
     await expect(parseResponse(answer(201, body))).resolves.toEqual(value);
   });
 
-  test('the translation table holds the 15 refusals the screens name and the backend\'s own', () => {
+  test("the translation table holds the 15 refusals the screens name and the backend's own", () => {
     expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9 + 9);
   });
 
   test.each([
     [403, 'Clinic membership pending approval', 'Tu pedido para sumarte a la veterinaria todavía está pendiente de aprobación.'],
     [403, 'Only the clinic can manage its team', 'Solo la cuenta de la veterinaria puede administrar su equipo.'],
-    [409, 'Clinic name already registered', 'Ya hay una veterinaria con ese nombre. Sumá el barrio o la ciudad para distinguirla.'],
+    [
+      409,
+      'Clinic name already registered',
+      'Ya hay una veterinaria con ese nombre. Sumá el barrio o la ciudad para distinguirla.',
+    ],
     [403, 'Current password is incorrect', 'La contraseña actual no es correcta.'],
     [403, 'Incorrect password', 'La contraseña no es correcta.'],
     [400, 'Invalid or expired code', 'El código no es válido o ya venció. Pedí uno nuevo.'],
@@ -145,10 +159,11 @@ describe('apiRequest', () => {
     expect(calls[0].body).toBe('{"nombre":"Toby","especie":"perro","sexo":"M","esterilizado":false}');
   });
 
-  test('a success without the expected member is not an ApiError', async () => {
+  test('a success without the expected member fails without a message, for the screen to word', async () => {
     installFakeFetch(() => ({ status: 200, body: '' }));
-    await expect(api.listPets()).rejects.toBeInstanceOf(UnexpectedAnswerError);
-    await expect(api.listPets()).rejects.not.toBeInstanceOf(ApiError);
+    const failure = await api.listPets().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: '', status: 200 });
   });
 });
 
@@ -287,12 +302,40 @@ describe('team, access and account operations', () => {
     ['removeMember', 'DELETE', '/api/clinic/members/m1', () => api.removeMember('m1'), {}, undefined],
     ['accessGrants', 'GET', '/api/pets/p1/access-grants', () => api.accessGrants('p1'), undefined, { grants: [{ id: 'g1' }] }],
     ['revokeGrant', 'DELETE', '/api/pets/p1/access-grants/g1', () => api.revokeGrant('p1', 'g1'), {}, undefined],
-    ['accessLog', 'GET', '/api/pets/p1/access-log?limit=50', () => api.accessLog('p1'), undefined, { entries: [{ accion: 'historia' }] }],
+    [
+      'accessLog',
+      'GET',
+      '/api/pets/p1/access-log?limit=50',
+      () => api.accessLog('p1'),
+      undefined,
+      { entries: [{ accion: 'historia' }] },
+    ],
     ['updateMe', 'PATCH', '/api/auth/me', () => api.updateMe({ nombre: 'Ana' }), { nombre: 'Ana' }, { actor: { id: 'a1' } }],
-    ['changePassword', 'PUT', '/api/auth/password', () => api.changePassword({ passwordActual: 'a', passwordNueva: 'b' }), { passwordActual: 'a', passwordNueva: 'b' }, { accessToken: 't2' }],
+    [
+      'changePassword',
+      'PUT',
+      '/api/auth/password',
+      () => api.changePassword({ passwordActual: 'a', passwordNueva: 'b' }),
+      { passwordActual: 'a', passwordNueva: 'b' },
+      { accessToken: 't2' },
+    ],
     ['deleteMe', 'DELETE', '/api/auth/me', () => api.deleteMe(' clave '), { password: ' clave ' }, undefined],
-    ['requestPasswordReset', 'POST', '/api/auth/password-reset', () => api.requestPasswordReset('ana@example.com'), { email: 'ana@example.com' }, undefined],
-    ['confirmPasswordReset', 'POST', '/api/auth/password-reset/confirm', () => api.confirmPasswordReset({ email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' }), { email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' }, undefined],
+    [
+      'requestPasswordReset',
+      'POST',
+      '/api/auth/password-reset',
+      () => api.requestPasswordReset('ana@example.com'),
+      { email: 'ana@example.com' },
+      undefined,
+    ],
+    [
+      'confirmPasswordReset',
+      'POST',
+      '/api/auth/password-reset/confirm',
+      () => api.confirmPasswordReset({ email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' }),
+      { email: 'ana@example.com', code: '123456', passwordNueva: 'nueva1' },
+      undefined,
+    ],
   ])('%s sends %s %s and unwraps its answer', async (_name, method, path, run, body, reply) => {
     const calls = installFakeFetch(() => ({ status: reply === undefined ? 204 : 200, body: reply }));
     const result = await run();
@@ -305,7 +348,9 @@ describe('team, access and account operations', () => {
   test('logout carries the token it is given, and a 401 there starts no re-login', async () => {
     const calls = installFakeFetch(() => ({ status: 401, body: { message: 'Authentication required' } }));
     await expect(api.logout('the-old-one')).rejects.toMatchObject({ status: 401 });
-    expect(calls.map((c) => [c.path, c.headers.Authorization, c.body])).toEqual([['/api/auth/logout', 'Bearer the-old-one', '{}']]);
+    expect(calls.map((c) => [c.path, c.headers.Authorization, c.body])).toEqual([
+      ['/api/auth/logout', 'Bearer the-old-one', '{}'],
+    ]);
   });
 });
 
@@ -324,7 +369,7 @@ describe('addresses', () => {
     [{ tipo: '', q: 'guardia' }, '/providers?q=guardia'],
     [{ tipo: '', q: '' }, '/providers'],
     [{}, '/providers'],
-    [{ tipo: 'veterinaria', q: 'San Martín & 24 hs' }, "/providers?tipo=veterinaria&q=San%20Mart%C3%ADn%20%26%2024%20hs"],
+    [{ tipo: 'veterinaria', q: 'San Martín & 24 hs' }, '/providers?tipo=veterinaria&q=San%20Mart%C3%ADn%20%26%2024%20hs'],
     [{ q: "perros-y_gatos.!~*'()" }, "/providers?q=perros-y_gatos.!~*'()"],
     [{ tipo: null, q: undefined, a: false, b: 0, c: 3 }, '/providers?c=3'],
   ])('providersPath(%j)', (filter, path) => {

@@ -24,12 +24,13 @@ import type { ProviderProfile } from '../model/providers';
 import type { Assessment, AssessmentRequest, SymptomCatalog } from '../model/symptoms';
 import { secureGet } from '../platform/secureStore';
 import { API_ORIGIN } from './config';
-import { ApiError, parseResponse, send } from './errors';
+import { parseResponse, send, unexpectedAnswer } from './errors';
 import { appendFile } from './fileParts';
-import type { PickedFile } from './files';
+import type { PickedFile } from '../platform/files';
 import { ACCESS_TOKEN_KEY, relogin } from './session';
 
 export { ApiError, ERROR_TRANSLATIONS, parseResponse } from './errors';
+export { absoluteUrl } from './urls';
 
 export type RequestOptions = {
   method?: string;
@@ -100,12 +101,6 @@ export async function apiRequest(path: string, options: RequestOptions = {}, ret
   return parseResponse(response);
 }
 
-/** Server paths of photos and attachments are served from the origin itself, without /api. */
-export function absoluteUrl(url: string): string {
-  if (url.startsWith('http://') || url.startsWith('https://')) return url;
-  return `${API_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}`;
-}
-
 /** `urgente`: an emergency search, clinics with a 24-hour service first. */
 export type ProviderFilter = { tipo?: string | null; q?: string | null; urgente?: boolean };
 
@@ -120,7 +115,7 @@ export function providersPath(filter: Record<string, unknown> = {}): string {
 export type NearbyQuery = { lat: number; lng: number; radioKm: number; tipo?: string; q?: string; urgente?: boolean };
 
 /** What the showcase editor sends: its text fields and services, or the visibility switch alone. */
-export type ProfileChanges = Partial<
+export type ShowcaseChanges = Partial<
   Pick<
     ProviderProfile,
     | 'nombrePublico'
@@ -140,17 +135,9 @@ export type ProfileChanges = Partial<
   >
 >;
 
-/** A success answer without the expected member; carries no message so screens use their own fallback. */
-export class UnexpectedAnswerError extends Error {
-  constructor() {
-    super('');
-    this.name = 'UnexpectedAnswerError';
-  }
-}
-
 function member<T>(value: unknown, key: string): T {
   if (value !== null && typeof value === 'object' && key in value) return (value as Record<string, T>)[key];
-  throw new UnexpectedAnswerError();
+  throw unexpectedAnswer();
 }
 
 function json(method: string, body: unknown): RequestOptions {
@@ -176,7 +163,16 @@ export const api = {
     member<AccessGrant>(await apiRequest(`/pets/${petId}/access-grants`, json('POST', grant)), 'accessGrant'),
   uploadAttachment: async (petId: string, file: PickedFile, fechaEvento: string, descripcion: string) =>
     member<ClinicalEvent>(
-      await apiRequest(`/pets/${petId}/attachments`, await multipart([['fechaEvento', fechaEvento], ['descripcion', descripcion]], file)),
+      await apiRequest(
+        `/pets/${petId}/attachments`,
+        await multipart(
+          [
+            ['fechaEvento', fechaEvento],
+            ['descripcion', descripcion],
+          ],
+          file,
+        ),
+      ),
       'event',
     ),
   uploadPetPhoto: async (petId: string, file: PickedFile) =>
@@ -191,7 +187,7 @@ export const api = {
     member<ProviderProfile[]>(await apiRequest('/providers/nearby', json('POST', query)), 'providers'),
   provider: async (id: string) => member<ProviderProfile>(await apiRequest(`/providers/${id}`), 'provider'),
   myProfile: async () => member<ProviderProfile>(await apiRequest('/providers/me'), 'profile'),
-  updateMyProfile: async (changes: ProfileChanges) =>
+  updateMyProfile: async (changes: ShowcaseChanges) =>
     member<ProviderProfile>(await apiRequest('/providers/me', json('PUT', changes)), 'profile'),
   uploadMyPhoto: async (file: PickedFile) =>
     member<ProviderProfile>(await apiRequest('/providers/me/photo', await multipart([], file)), 'profile'),

@@ -56,6 +56,26 @@ export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuev
 export const SERVER_DOWN_TEXT = 'El servidor no respondió. Probá de nuevo en unos minutos.';
 export const FALLBACK_TEXT = 'No se pudo completar la operación.';
 
+/**
+ * The text a screen shows for a failure: the failure's own message (the Spanish text of an
+ * ApiError), or the screen's fallback when it carries none.
+ */
+export function errorMessage(failure: unknown, fallback: string = FALLBACK_TEXT): string {
+  if (failure !== null && typeof failure === 'object') {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}
+
+/**
+ * A success answer without what the operation reads from it. It carries no message, so the
+ * screen words the failure with its own fallback.
+ */
+export function unexpectedAnswer(status = 200): ApiError {
+  return new ApiError('', status);
+}
+
 /** fetch, with "no answer" turned into the offline ApiError. */
 export async function send(url: string, init: RequestInit): Promise<Response> {
   try {

@@ -1,4 +1,4 @@
-import type { PickedFile } from './files';
+import type { PickedFile } from '../platform/files';
 
 /** Phones: React Native's FormData reads the file from its local uri while sending. */
 export async function appendFile(form: FormData, field: string, file: PickedFile): Promise<void> {

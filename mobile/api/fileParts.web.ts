@@ -1,4 +1,4 @@
-import type { PickedFile } from './files';
+import type { PickedFile } from '../platform/files';
 import { ApiError } from './errors';
 
 const UNREADABLE_TEXT = 'No se pudo leer el archivo elegido.';

@@ -50,7 +50,14 @@ describe('login and register', () => {
     });
     expect(calls[0].path).toBe('/api/auth/register');
     expect(Object.keys(JSON.parse(calls[0].body as string))).toEqual([
-      'email', 'password', 'nombre', 'apellido', 'telefono', 'role', 'clinicId', 'rolClinica',
+      'email',
+      'password',
+      'nombre',
+      'apellido',
+      'telefono',
+      'role',
+      'clinicId',
+      'rolClinica',
     ]);
     expect(JSON.parse(calls[0].body as string).email).toBe('vet@clinica.com');
     expect(memoryStore.get(CREDENTIALS_KEY)).toBe('{"email":"vet@clinica.com","password":"abc 123"}');
@@ -61,9 +68,9 @@ describe('login and register', () => {
     ['Clinic not found', 'No encontramos esa veterinaria.'],
   ])('a refused registration (%s) is worded in Spanish and stores nothing', async (message, text) => {
     installFakeFetch(() => ({ status: 400, body: { message } }));
-    await expect(
-      register({ email: 'a@b.c', password: 'p', nombre: 'A', apellido: 'B', role: 'dueno' }),
-    ).rejects.toMatchObject({ message: text });
+    await expect(register({ email: 'a@b.c', password: 'p', nombre: 'A', apellido: 'B', role: 'dueno' })).rejects.toMatchObject({
+      message: text,
+    });
     expect(memoryStore.size).toBe(0);
   });
 

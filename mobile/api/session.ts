@@ -3,7 +3,7 @@
 import type { Actor, AuthResponse, Credentials, Registration } from '../model/records';
 import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
 import { API_ORIGIN } from './config';
-import { ApiError, parseResponse, send } from './errors';
+import { ApiError, parseResponse, send, unexpectedAnswer } from './errors';
 
 export const ACCESS_TOKEN_KEY = 'mv.mobile.accessToken';
 export const ACTOR_KEY = 'mv.mobile.actor';
@@ -23,8 +23,8 @@ export async function postAuth(endpoint: 'login' | 'register', body: Credentials
   });
   const answer = await parseResponse(response);
   if (!isRecord(answer) || typeof answer.accessToken !== 'string' || !isRecord(answer.actor)) {
-    // A success without a session to keep; no message, so the screen uses its own fallback.
-    throw new Error('');
+    // A success without a session to keep.
+    throw unexpectedAnswer(response.status);
   }
   return answer as unknown as AuthResponse;
 }

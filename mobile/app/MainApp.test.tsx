@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Alert, View } from 'react-native';
 import { AuthProvider } from '../api/AuthProvider';
 import { FakeCall, installFakeFetch } from '../api/fakeFetch';
 import { PetsProvider } from '../api/PetsProvider';
@@ -29,7 +29,12 @@ function mockScreen(name: string) {
       {Object.entries(props)
         .filter(([, value]) => typeof value === 'function')
         .map(([key, handler]) => (
-          <P key={key} accessibilityRole="button" accessibilityLabel={`${name}.${key}`} onPress={() => (handler as (...a: unknown[]) => void)(...mockArgs[`${name}.${key}`] ?? [])}>
+          <P
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={`${name}.${key}`}
+            onPress={() => (handler as (...a: unknown[]) => void)(...(mockArgs[`${name}.${key}`] ?? []))}
+          >
             <T>{key}</T>
           </P>
         ))}
@@ -46,7 +51,9 @@ jest.mock('../screens/pets/AttachmentForm', () => ({ AttachmentForm: mockScreen(
 jest.mock('../screens/pets/GrantForm', () => ({ GrantForm: mockScreen('GrantForm') }));
 jest.mock('../screens/services/ServicesScreen', () => ({ ServicesScreen: mockScreen('ServicesScreen') }));
 jest.mock('../screens/services/ProviderDetailScreen', () => ({ ProviderDetailScreen: mockScreen('ProviderDetailScreen') }));
-jest.mock('../screens/services/MyProviderProfileScreen', () => ({ MyProviderProfileScreen: mockScreen('MyProviderProfileScreen') }));
+jest.mock('../screens/services/MyProviderProfileScreen', () => ({
+  MyProviderProfileScreen: mockScreen('MyProviderProfileScreen'),
+}));
 jest.mock('../screens/symptoms/SymptomCheckerScreen', () => ({ SymptomCheckerScreen: mockScreen('SymptomCheckerScreen') }));
 jest.mock('../screens/symptoms/EmergencyInfo', () => ({ EmergencyInfo: mockScreen('EmergencyInfo') }));
 jest.mock('../screens/account/ProfileScreen', () => ({ ProfileScreen: mockScreen('ProfileScreen') }));

@@ -8,6 +8,7 @@ import type { Pet } from '../model/records';
 import { onHardwareBack } from '../platform/backHandler';
 import { showAlert } from '../platform/dialogs';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { GrantForm } from '../screens/pets/GrantForm';
 import { HomeScreen } from '../screens/pets/HomeScreen';
 import { PetDetailScreen } from '../screens/pets/PetDetailScreen';
 import { PetForm } from '../screens/pets/PetForm';
@@ -18,7 +19,7 @@ import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
 import { ServicesScreen } from '../screens/services/ServicesScreen';
 import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
 import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
-import { colors, Sheet } from '../ui';
+import { colors, HardwareBackContext, Sheet } from '../ui';
 import { ActionSheet, CurrentAction } from './main/ActionSheet';
 import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
@@ -155,6 +156,7 @@ export function MainApp() {
           preview={providerView.preview}
           pets={owner ? (pets ?? []) : undefined}
           onBack={() => setProviderView(null)}
+          GrantForm={GrantForm}
         />
       </FullScreen>
     );
@@ -225,12 +227,20 @@ export function MainApp() {
 /** The shell keeps the system's top strip clear; the tab bar keeps the bottom one. */
 function Shell({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.screen, { paddingTop: insets.top }]}>{children}</View>;
+  return (
+    <HardwareBackContext.Provider value={onHardwareBack}>
+      <View style={[styles.screen, { paddingTop: insets.top }]}>{children}</View>
+    </HardwareBackContext.Provider>
+  );
 }
 
 function FullScreen({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <HardwareBackContext.Provider value={onHardwareBack}>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+    </HardwareBackContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

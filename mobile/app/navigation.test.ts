@@ -72,7 +72,11 @@ describe('header pet', () => {
   test.each([
     ['no pets loaded', null, null],
     ['no photo anywhere', [pet('a'), pet('b', { fotoUrl: '' })], null],
-    ['the first photographed in store order', [pet('a'), pet('b', { fotoUrl: '/f/b.jpg' }), pet('c', { fotoUrl: '/f/c.jpg' })], 'b'],
+    [
+      'the first photographed in store order',
+      [pet('a'), pet('b', { fotoUrl: '/f/b.jpg' }), pet('c', { fotoUrl: '/f/c.jpg' })],
+      'b',
+    ],
   ])('%s', (_case, pets, expected) => {
     expect(headerPet(pets as Pet[] | null)?.id ?? null).toBe(expected);
   });

@@ -1,4 +1,5 @@
 // Rules of the signed-in shell, kept free of React so they can be tested as tables.
+import { isOwner } from '../model/account';
 import type { Pet, Role } from '../model/records';
 import { isClinicalRole, isProviderRole } from '../model/providers';
 import type { DueVaccine } from '../model/vaccines';
@@ -41,9 +42,7 @@ export const ACTION_TITLES: Readonly<Record<PetActionId, string>> = {
   sintomas: 'Consultar síntomas',
 };
 
-export function isOwner(role?: Role | string | null): boolean {
-  return role === 'dueno';
-}
+export { initials, isOwner } from '../model/account';
 
 /** Where the shell starts and where Back and the header's back button return. */
 export function homeScreenOf(role?: Role | string | null): ScreenId {
@@ -89,13 +88,6 @@ export function tabsOf(role?: Role | string | null): Tab[] {
 
 export function filledIcon(icon: string): string {
   return icon.endsWith('-outline') ? icon.slice(0, -'-outline'.length) : icon;
-}
-
-/** First letters of the first two pieces of the name; a leading blank makes an empty first piece. */
-export function initials(nombre?: string | null): string {
-  const pieces = (nombre ?? '').split(/\s+/).slice(0, 2);
-  const letters = pieces.map((piece) => Array.from(piece)[0] ?? '').join('').toUpperCase();
-  return letters || 'MV';
 }
 
 /** Entries that want attention: overdue or due soon. */

@@ -100,7 +100,10 @@ test.each<[VersionInfo, string]>([
     { version: '8', notes: 'Nuevo calendario de vacunas.' },
     'La versión 8 de Morvidal ya está lista para descargar.\n\nNuevo calendario de vacunas.',
   ],
-  [{ version: '7.5', sizeMB: '38.5', notes: 'Arreglos.' }, 'La versión 7.5 de Morvidal ya está lista para descargar (38.5 MB).\n\nArreglos.'],
+  [
+    { version: '7.5', sizeMB: '38.5', notes: 'Arreglos.' },
+    'La versión 7.5 de Morvidal ya está lista para descargar (38.5 MB).\n\nArreglos.',
+  ],
   [{ version: 8, sizeMB: 0 }, `La versión 8 de Morvidal ya está lista para descargar.${STANDARD}`],
   [{ version: 8, sizeMB: '' }, `La versión 8 de Morvidal ya está lista para descargar.${STANDARD}`],
   [{ version: 8, sizeMB: '0' }, `La versión 8 de Morvidal ya está lista para descargar.${STANDARD}`],

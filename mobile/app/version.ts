@@ -1,32 +1,17 @@
 // The version check: the public site publishes a small document naming the newest version,
 // and the installable package sits next to it.
-import Constants from 'expo-constants';
 import { WEB_ORIGIN } from '../api/config';
+import { readVersionNumber } from '../model/version';
+import { CURRENT_VERSION } from '../platform/appVersion';
 
-export { WEB_ORIGIN };
+export { WEB_ORIGIN, CURRENT_VERSION };
+export { configuredVersion, readVersionNumber } from '../model/version';
 
 export type VersionInfo = {
   version?: unknown;
   sizeMB?: unknown;
   notes?: unknown;
 };
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A JSON number as it is, a text holding a decimal number as that number; anything else NaN. */
-export function readVersionNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return NaN;
-}
-
-/** The running version, from the app configuration; 0 when it does not read as a number. */
-export function configuredVersion(version: unknown): number {
-  const n = readVersionNumber(version);
-  return Number.isFinite(n) ? n : 0;
-}
-
-export const CURRENT_VERSION = configuredVersion(Constants.expoConfig?.version);
 
 export const VERSION_DOCUMENT_URL = `${WEB_ORIGIN}/downloads/morvidal-version.json`;
 export const APK_DOWNLOAD_URL = `${WEB_ORIGIN}/downloads/morvidal.apk`;

@@ -31,7 +31,13 @@ test.each([
 });
 
 test('the grant of the chosen clinic, none without a choice or a list', () => {
-  const grant: PetGrant = { id: 'g', veterinariaId: 'c-1', veterinariaNombre: 'Norte', nivelAcceso: 'solo_lectura', desde: '2024-01-01' };
+  const grant: PetGrant = {
+    id: 'g',
+    veterinariaId: 'c-1',
+    veterinariaNombre: 'Norte',
+    nivelAcceso: 'solo_lectura',
+    desde: '2024-01-01',
+  };
   expect(grantFor([grant], 'c-1')).toBe(grant);
   expect(grantFor([grant], 'c-2')).toBeNull();
   expect(grantFor([grant], null)).toBeNull();

@@ -28,6 +28,8 @@ export function escapeText(text: string): string {
   return text
     .replace(/[\\;,]/g, (c) => `\\${c}`)
     .replace(/\r\n|\r|\n/g, '\\n')
+    // Control characters are what this line removes.
+    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
 }
 

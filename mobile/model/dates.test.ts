@@ -5,12 +5,9 @@ const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, 
 const westOfUtc = new Date(2022, 4, 31).getTimezoneOffset() > 0;
 
 describe('readDateText', () => {
-  test.each(['2022-05-31', '2022-05-31T00:00:00Z', '2022-05-31T00:00:00.000Z'])(
-    '%p is local noon of 31 May 2022',
-    (text) => {
-      expect(readDateText(text)).toEqual(local(2022, 5, 31));
-    },
-  );
+  test.each(['2022-05-31', '2022-05-31T00:00:00Z', '2022-05-31T00:00:00.000Z'])('%p is local noon of 31 May 2022', (text) => {
+    expect(readDateText(text)).toEqual(local(2022, 5, 31));
+  });
 
   test.each([
     ['2022-05-31T15:00:00.000Z', Date.UTC(2022, 4, 31, 15)],
@@ -44,12 +41,9 @@ describe('readDateText', () => {
 });
 
 describe('formatDate', () => {
-  test.each(['2022-05-31', '2022-05-31T00:00:00Z', '2022-05-31T00:00:00.000Z'])(
-    '%p shows 31 May 2022 in every zone',
-    (text) => {
-      expect(formatDate(text)).toBe('31 de may de 2022');
-    },
-  );
+  test.each(['2022-05-31', '2022-05-31T00:00:00Z', '2022-05-31T00:00:00.000Z'])('%p shows 31 May 2022 in every zone', (text) => {
+    expect(formatDate(text)).toBe('31 de may de 2022');
+  });
 
   test('midnight with an explicit offset is an instant, so the day before west of UTC', () => {
     expect(formatDate('2022-05-31T00:00:00+00:00')).toBe(westOfUtc ? '30 de may de 2022' : '31 de may de 2022');

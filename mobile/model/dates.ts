@@ -6,8 +6,7 @@ export const DAY_MS = 86_400_000;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 // The backend may echo a day at midnight UTC; that still means the calendar day.
 const DAY_WITH_MIDNIGHT = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00:00Z|T00:00:00\.000Z)?$/;
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(Date.UTC(2000, 0, 1));

@@ -1,29 +1,15 @@
-import { showAlert } from '../platform/dialogs';
-import { openUrl } from '../platform/links';
 import {
   contactActions,
   formatDistance,
   isClinicalRole,
   isProviderRole,
   locationLine,
-  openWhatsapp,
   providerType,
   roleLabel,
   whatsappNumber,
   whatsappTarget,
   type ProviderProfile,
 } from './providers';
-
-// The URL opener and alert dialog are the phone's; record what the rules hand them.
-jest.mock('../platform/links', () => ({ openUrl: jest.fn() }));
-jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
-const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
-const showAlertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-
-beforeEach(() => {
-  openUrlMock.mockReset();
-  showAlertMock.mockReset();
-});
 
 function profile(fields: Partial<ProviderProfile> = {}): ProviderProfile {
   return { id: 'prov-1', tipo: 'veterinaria', nombrePublico: 'Patitas Felices', servicios: [], ...fields };
@@ -136,57 +122,58 @@ describe('contactActions', () => {
         sitioWeb: 'patitas.com.ar',
       }),
     );
-    expect(actions.map(({ key, label, icon, tone, url, failureText }) => ({ key, label, icon, tone, url, failureText }))).toEqual([
-      {
-        key: 'wa',
-        label: 'WhatsApp',
-        icon: 'logo-whatsapp',
-        tone: 'teal',
-        url:
-          'https://wa.me/5491155551234?text=Hola%20Patitas%20Felices%2C%20te%20encontr%C3%A9%20en%20Morvidal%20y%20quer%C3%ADa%20consultarte%20por%20tus%20servicios.',
-        failureText: 'No se pudo abrir WhatsApp. Verificá que esté instalado.',
-      },
-      {
-        key: 'tel',
-        label: 'Llamar',
-        icon: 'call-outline',
-        tone: 'primary',
-        url: 'tel:+5411455512342',
-        failureText: '+54 (11) 4555-1234 int. 2',
-      },
-      {
-        key: 'mail',
-        label: 'Email',
-        icon: 'mail-outline',
-        tone: 'blue',
-        url: 'mailto:hola@patitas.com.ar?subject=Consulta%20desde%20Morvidal',
-        failureText: 'hola@patitas.com.ar',
-      },
-      {
-        key: 'map',
-        label: 'Cómo llegar',
-        icon: 'navigate-outline',
-        tone: 'pink',
-        url: 'https://www.google.com/maps/search/?api=1&query=Av.%20Santa%20Fe%201234%2C%20Palermo%2C%20CABA',
-        failureText: 'Av. Santa Fe 1234, Palermo, CABA',
-      },
-      {
-        key: 'ig',
-        label: 'Instagram',
-        icon: 'logo-instagram',
-        tone: 'pink',
-        url: 'https://www.instagram.com/patitas',
-        failureText: '@patitas',
-      },
-      {
-        key: 'web',
-        label: 'Sitio web',
-        icon: 'globe-outline',
-        tone: 'amber',
-        url: 'https://patitas.com.ar',
-        failureText: 'patitas.com.ar',
-      },
-    ]);
+    expect(actions.map(({ key, label, icon, tone, url, failureText }) => ({ key, label, icon, tone, url, failureText }))).toEqual(
+      [
+        {
+          key: 'wa',
+          label: 'WhatsApp',
+          icon: 'logo-whatsapp',
+          tone: 'teal',
+          url: 'https://wa.me/5491155551234?text=Hola%20Patitas%20Felices%2C%20te%20encontr%C3%A9%20en%20Morvidal%20y%20quer%C3%ADa%20consultarte%20por%20tus%20servicios.',
+          failureText: 'No se pudo abrir WhatsApp. Verificá que esté instalado.',
+        },
+        {
+          key: 'tel',
+          label: 'Llamar',
+          icon: 'call-outline',
+          tone: 'primary',
+          url: 'tel:+5411455512342',
+          failureText: '+54 (11) 4555-1234 int. 2',
+        },
+        {
+          key: 'mail',
+          label: 'Email',
+          icon: 'mail-outline',
+          tone: 'blue',
+          url: 'mailto:hola@patitas.com.ar?subject=Consulta%20desde%20Morvidal',
+          failureText: 'hola@patitas.com.ar',
+        },
+        {
+          key: 'map',
+          label: 'Cómo llegar',
+          icon: 'navigate-outline',
+          tone: 'pink',
+          url: 'https://www.google.com/maps/search/?api=1&query=Av.%20Santa%20Fe%201234%2C%20Palermo%2C%20CABA',
+          failureText: 'Av. Santa Fe 1234, Palermo, CABA',
+        },
+        {
+          key: 'ig',
+          label: 'Instagram',
+          icon: 'logo-instagram',
+          tone: 'pink',
+          url: 'https://www.instagram.com/patitas',
+          failureText: '@patitas',
+        },
+        {
+          key: 'web',
+          label: 'Sitio web',
+          icon: 'globe-outline',
+          tone: 'amber',
+          url: 'https://patitas.com.ar',
+          failureText: 'patitas.com.ar',
+        },
+      ],
+    );
   });
 
   test('no contact field gives no actions', () => {
@@ -221,37 +208,5 @@ describe('contactActions', () => {
   ])('web site typed %p opens %p', (sitioWeb, url) => {
     const [action] = contactActions(profile({ sitioWeb }));
     expect(action).toMatchObject({ key: 'web', url });
-  });
-});
-
-describe('opening links', () => {
-  test('a link that opens shows nothing', async () => {
-    openUrlMock.mockResolvedValue(true);
-    const call = contactActions(profile({ telefono: '011 4555-1234' })).find((a) => a.key === 'tel');
-    await call?.run();
-    expect(openUrlMock).toHaveBeenCalledWith('tel:01145551234');
-    expect(showAlertMock).not.toHaveBeenCalled();
-  });
-
-  test('a link that cannot open shows the action failure text', async () => {
-    openUrlMock.mockResolvedValue(false);
-    const [mail] = contactActions(profile({ emailContacto: 'hola@patitas.com.ar' }));
-    await mail.run();
-    expect(showAlertMock).toHaveBeenCalledWith('No se pudo abrir', 'hola@patitas.com.ar');
-  });
-
-  test('openWhatsapp opens the click-to-chat link and reports a failure', async () => {
-    openUrlMock.mockResolvedValue(false);
-    await openWhatsapp(profile({ telefono: '0351 15 123-4567', nombrePublico: 'Ñandú' }));
-    expect(openUrlMock).toHaveBeenCalledWith(
-      'https://wa.me/5493511234567?text=Hola%20%C3%91and%C3%BA%2C%20te%20encontr%C3%A9%20en%20Morvidal%20y%20quer%C3%ADa%20consultarte%20por%20tus%20servicios.',
-    );
-    expect(showAlertMock).toHaveBeenCalledWith('No se pudo abrir', 'No se pudo abrir WhatsApp. Verificá que esté instalado.');
-  });
-
-  test('openWhatsapp without a target does nothing', async () => {
-    await openWhatsapp(profile({ whatsapp: 'no tengo' }));
-    expect(openUrlMock).not.toHaveBeenCalled();
-    expect(showAlertMock).not.toHaveBeenCalled();
   });
 });

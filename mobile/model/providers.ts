@@ -1,11 +1,11 @@
 // Provider directory records and the rules the screens compute on them: types, roles,
 // WhatsApp numbers (Argentine normalisation), distance and location lines, contact links.
+// The links are only built here; platform/openLink opens them.
 
-import { showAlert } from '../platform/dialogs';
-import { openUrl } from '../platform/links';
 import type { Tone } from './catalogs';
 import { INSTAGRAM_HOST, MAPS_HOST, WHATSAPP_HOST } from './linkHosts';
 import type { Role } from './records';
+import { keywordForm } from './vaccines';
 
 export type ProviderTypeValue = 'veterinaria' | 'veterinario' | 'paseador' | 'petshop';
 
@@ -80,15 +80,7 @@ export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly st
     'Peluquería',
     'Internación',
   ],
-  veterinario: [
-    'Consultas a domicilio',
-    'Vacunación',
-    'Clínica general',
-    'Cirugía',
-    'Dermatología',
-    'Traumatología',
-    'Exóticos',
-  ],
+  veterinario: ['Consultas a domicilio', 'Vacunación', 'Clínica general', 'Cirugía', 'Dermatología', 'Traumatología', 'Exóticos'],
   paseador: [
     'Paseos individuales',
     'Paseos grupales',
@@ -98,15 +90,7 @@ export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly st
     'Adiestramiento',
     'Traslados',
   ],
-  petshop: [
-    'Alimento balanceado',
-    'Accesorios',
-    'Peluquería',
-    'Baño',
-    'Envío a domicilio',
-    'Farmacia veterinaria',
-    'Acuarismo',
-  ],
+  petshop: ['Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo'],
 };
 
 function given(text: string | null | undefined): text is string {
@@ -145,17 +129,14 @@ export function whatsappLink(target: string, nombrePublico: string): string {
   return `https://${WHATSAPP_HOST}/${target}?text=${encodeURIComponent(greeting)}`;
 }
 
-/** Opens a link; when nothing can take it, says so with the given text. */
-export async function openLink(url: string, failureText: string): Promise<void> {
-  const opened = await openUrl(url).catch(() => false);
-  if (!opened) showAlert('No se pudo abrir', failureText);
-}
+/** A link to open and the text shown when nothing can open it. */
+export type ContactLink = { url: string; failureText: string };
 
-/** Opens the click-to-chat link of the profile; nothing when it has no WhatsApp target. */
-export async function openWhatsapp(profile: ProviderProfile): Promise<void> {
+/** The click-to-chat link of the profile; none when it has no WhatsApp target. */
+export function whatsappChat(profile: ProviderProfile): ContactLink | null {
   const target = whatsappTarget(profile);
-  if (target === null) return;
-  await openLink(whatsappLink(target, profile.nombrePublico), WHATSAPP_FAILURE);
+  if (target === null) return null;
+  return { url: whatsappLink(target, profile.nombrePublico), failureText: WHATSAPP_FAILURE };
 }
 
 const KM_FORMAT = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 1 });
@@ -179,23 +160,18 @@ export function locationLine(profile: Pick<ProviderProfile, 'localidad' | 'provi
 
 export type ContactKey = 'wa' | 'tel' | 'mail' | 'map' | 'ig' | 'web';
 
-export type ContactAction = {
+export type ContactAction = ContactLink & {
   key: ContactKey;
   label: string;
   icon: string;
   tone: Tone;
-  url: string;
-  failureText: string;
-  run: () => Promise<void>;
 };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const INSTAGRAM_PROFILE_PREFIX = new RegExp(
-  `^https?://(www\\.)?${escapeRegExp(INSTAGRAM_HOST.replace(/^www\./, ''))}/`,
-);
+const INSTAGRAM_PROFILE_PREFIX = new RegExp(`^https?://(www\\.)?${escapeRegExp(INSTAGRAM_HOST.replace(/^www\./, ''))}/`);
 
 /** "@handle" or a full profile address, reduced to the bare handle (possibly empty). */
 export function instagramHandle(typed: string): string {
@@ -204,18 +180,9 @@ export function instagramHandle(typed: string): string {
 
 /** The profile's contact actions in display order, each only when its field is given. */
 export function contactActions(profile: ProviderProfile): ContactAction[] {
-  const actions: Omit<ContactAction, 'run'>[] = [];
-  const target = whatsappTarget(profile);
-  if (target !== null) {
-    actions.push({
-      key: 'wa',
-      label: 'WhatsApp',
-      icon: 'logo-whatsapp',
-      tone: 'teal',
-      url: whatsappLink(target, profile.nombrePublico),
-      failureText: WHATSAPP_FAILURE,
-    });
-  }
+  const actions: ContactAction[] = [];
+  const chat = whatsappChat(profile);
+  if (chat !== null) actions.push({ key: 'wa', label: 'WhatsApp', icon: 'logo-whatsapp', tone: 'teal', ...chat });
   if (given(profile.telefono)) {
     actions.push({
       key: 'tel',
@@ -268,5 +235,18 @@ export function contactActions(profile: ProviderProfile): ContactAction[] {
       failureText: site,
     });
   }
-  return actions.map((action) => ({ ...action, run: () => openLink(action.url, action.failureText) }));
+  return actions;
+}
+
+/**
+ * Offers a 24-hour service, as the backend's emergency ordering reads it: "Guardia 24 hs" among
+ * the services, or opening hours that say "24 h".
+ */
+export function offersAllDay(profile: Pick<ProviderProfile, 'servicios' | 'horarios'>): boolean {
+  const hours = keywordForm(profile.horarios ?? '');
+  return (
+    (profile.servicios ?? []).some((s) => keywordForm(s).replace(/\s+/g, ' ').includes('guardia 24')) ||
+    hours.includes('24 h') ||
+    hours.includes('24h')
+  );
 }

@@ -1,14 +1,26 @@
 import type { Membership } from './records';
 import { clinicChoices, clinicRoleLabel, joinNames, membershipView } from './team';
 
-const m = (estado: Membership['estado'], veterinariaNombre: string): Membership => ({ veterinariaId: veterinariaNombre, veterinariaNombre, estado });
+const m = (estado: Membership['estado'], veterinariaNombre: string): Membership => ({
+  veterinariaId: veterinariaNombre,
+  veterinariaNombre,
+  estado,
+});
 
 test.each<[string, Membership[], ReturnType<typeof membershipView>]>([
   ['no membership (removed, or never joined)', [], { kind: 'none' }],
   ['one pending', [m('pendiente', 'Norte')], { kind: 'pending', clinics: 'Norte' }],
-  ['three pending, named as Spanish lists them', [m('pendiente', 'A'), m('pendiente', 'B'), m('pendiente', 'C')], { kind: 'pending', clinics: 'A, B y C' }],
+  [
+    'three pending, named as Spanish lists them',
+    [m('pendiente', 'A'), m('pendiente', 'B'), m('pendiente', 'C')],
+    { kind: 'pending', clinics: 'A, B y C' },
+  ],
   ['one active beside a pending one', [m('pendiente', 'Norte'), m('activo', 'Sur')], { kind: 'active' }],
-  ['an unknown state counts for nothing', [{ ...m('pendiente', 'X'), estado: 'suspendido' as Membership['estado'] }], { kind: 'none' }],
+  [
+    'an unknown state counts for nothing',
+    [{ ...m('pendiente', 'X'), estado: 'suspendido' as Membership['estado'] }],
+    { kind: 'none' },
+  ],
 ])('%s', (_case, memberships, view) => {
   expect(membershipView(memberships)).toEqual(view);
 });

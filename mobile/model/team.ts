@@ -20,10 +20,7 @@ export function joinNames(names: readonly string[]): string {
   return `${names.slice(0, -1).join(', ')} y ${names[names.length - 1]}`;
 }
 
-export type MembershipView =
-  | { kind: 'active' }
-  | { kind: 'pending'; clinics: string }
-  | { kind: 'none' };
+export type MembershipView = { kind: 'active' } | { kind: 'pending'; clinics: string } | { kind: 'none' };
 
 /**
  * What a veterinarian's patients screen says: one active membership is enough to work;

@@ -101,11 +101,7 @@ describe('dueVaccines', () => {
     expect(entries[1].lastApplied).toEqual(local(2021, 6, 1));
   });
 
-  test.each([
-    ['ave'],
-    ['reptil'],
-    ['otro'],
-  ] as const)('a pet of species %p has no entries', (especie) => {
+  test.each([['ave'], ['reptil'], ['otro']] as const)('a pet of species %p has no entries', (especie) => {
     expect(dueVaccines(pet(especie, '2021-01-01'), [record('Antirrábica', '2021-06-01')], MARCH_1)).toEqual([]);
   });
 

@@ -11,7 +11,10 @@ test('without buttons a dialog gets a single "Aceptar"; more than three are cut 
 test('dialogs queue up; a press closes the dialog before its action runs', () => {
   const seenDuringPress: (string | undefined)[] = [];
   const onPress = jest.fn(() => seenDuringPress.push(currentDialog()?.title));
-  const first = enqueueDialog('Primero', undefined, [{ text: 'Cancelar', style: 'cancel' }, { text: 'Seguir', onPress }]);
+  const first = enqueueDialog('Primero', undefined, [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Seguir', onPress },
+  ]);
   enqueueDialog('Segundo');
   expect(currentDialog()?.title).toBe('Primero');
   pressDialogButton(first.id, 1);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 're
 import { Glyph } from './Glyph';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
-type Props = TextInputProps & {
+export type FieldProps = TextInputProps & {
   label: string;
   hint?: string;
   icon?: string;
@@ -11,7 +11,7 @@ type Props = TextInputProps & {
   secureToggle?: boolean;
 };
 
-export function Field({ label, hint, icon, secureToggle = false, multiline, style, ...input }: Props) {
+export function Field({ label, hint, icon, secureToggle = false, multiline, style, ...input }: FieldProps) {
   // Hidden when the field first shows, whatever the caller's masking option says.
   const [hidden, setHidden] = useState(true);
   const boxed = Boolean(icon) || secureToggle;

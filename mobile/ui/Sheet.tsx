@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useRef } from 'react';
+import { ReactNode, useContext, useEffect, useRef } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { onHardwareBack } from '../platform/backHandler';
 import { Glyph } from './Glyph';
+import { HardwareBackContext } from './hardwareBack';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
 type Props = {
@@ -52,13 +52,14 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
   }, [rise]);
 
   // Registered last, so Back reaches the open sheet before any screen.
+  const onHardwareBack = useContext(HardwareBackContext);
   useEffect(
     () =>
-      onHardwareBack(() => {
+      onHardwareBack?.(() => {
         close.current();
         return true;
       }),
-    [],
+    [onHardwareBack],
   );
 
   return (
@@ -70,9 +71,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           onPress={() => close.current()}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
-        <Animated.View
-          style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}
-        >
+        <Animated.View style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}>
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>

@@ -51,7 +51,9 @@ export const radius = { sm: 10, md: 14, lg: 18, xl: 24, pill: 999 } as const;
 // Browsers draw no elevation, and react-native-web wants box-shadow there.
 function elevation(level: number, color: string, opacity: number, blur: number, y: number): ViewStyle {
   if (Platform.OS === 'web') {
-    const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');
+    const alpha = Math.round(opacity * 255)
+      .toString(16)
+      .padStart(2, '0');
     return { boxShadow: `0px ${y}px ${blur}px ${color}${alpha}` } as ViewStyle;
   }
   return {

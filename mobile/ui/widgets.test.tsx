@@ -1,23 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { Button } from './Button';
 import { Chips } from './Chips';
 import { ErrorText } from './ErrorText';
 import { Field } from './Field';
+import { HardwareBackContext } from './hardwareBack';
 import { Sheet } from './Sheet';
 import { BrandLockup } from './BrandLockup';
 import { IconBubble } from './IconBubble';
 import { SectionHeader } from './SectionHeader';
 import { colors, toneColors } from './theme';
 
+// The phone's Back button as the app hands it to widgets: the latest listener is asked first.
 const backHandlers: Array<() => boolean> = [];
-jest.mock('../platform/backHandler', () => ({
-  onHardwareBack: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-  },
-}));
+const listenToBack = (handler: () => boolean) => {
+  backHandlers.push(handler);
+  return () => void backHandlers.splice(backHandlers.indexOf(handler), 1);
+};
+const withBack = (children: ReactNode) => (
+  <HardwareBackContext.Provider value={listenToBack}>{children}</HardwareBackContext.Provider>
+);
 
 function pressBack(): boolean {
   for (const handler of [...backHandlers].reverse()) if (handler()) return true;
@@ -165,18 +168,22 @@ describe('Sheet', () => {
   ])('asks its opener to close from %s and stays until hidden', (_way, closeIt) => {
     const onClose = jest.fn();
     const { rerender } = render(
-      <Sheet visible title="Elegí" onClose={onClose}>
-        <Text>contenido</Text>
-      </Sheet>,
+      withBack(
+        <Sheet visible title="Elegí" onClose={onClose}>
+          <Text>contenido</Text>
+        </Sheet>,
+      ),
     );
     closeIt();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('contenido')).toBeTruthy();
 
     rerender(
-      <Sheet visible={false} title="Elegí" onClose={onClose}>
-        <Text>contenido</Text>
-      </Sheet>,
+      withBack(
+        <Sheet visible={false} title="Elegí" onClose={onClose}>
+          <Text>contenido</Text>
+        </Sheet>,
+      ),
     );
     expect(screen.queryByText('contenido')).toBeNull();
     expect(backHandlers).toHaveLength(0);

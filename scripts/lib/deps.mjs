@@ -15,7 +15,9 @@ function nodeOnPath() {
       const candidate = join(dir || '.', 'node');
       accessSync(candidate, constants.X_OK);
       return realpathSync(candidate);
-    } catch {}
+    } catch {
+      // Not on this PATH entry: try the next one.
+    }
   }
   return null;
 }
@@ -25,7 +27,9 @@ if (nodeOnPath() !== realpathSync(process.execPath)) {
 const STAMP = join(ROOT, 'node_modules', '.morvidal-lock-hash');
 
 function lockHash() {
-  return createHash('sha256').update(readFileSync(join(ROOT, 'package-lock.json'))).digest('hex');
+  return createHash('sha256')
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
 }
 
 export function ensureDependencies({ quiet = false } = {}) {

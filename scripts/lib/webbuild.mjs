@@ -11,7 +11,13 @@ const OUT = process.env.MORVIDAL_WEB_OUT || 'dist';
 const DIST = join(MOBILE, OUT);
 const STAMP = join(DIST, '.build-hash');
 const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage', OUT]);
-const BUILD_ENV = ['API_ORIGIN', 'WEB_ORIGIN', 'EXPO_PUBLIC_WHATSAPP_HOST', 'EXPO_PUBLIC_MAPS_HOST', 'EXPO_PUBLIC_INSTAGRAM_HOST'];
+const BUILD_ENV = [
+  'API_ORIGIN',
+  'WEB_ORIGIN',
+  'EXPO_PUBLIC_WHATSAPP_HOST',
+  'EXPO_PUBLIC_MAPS_HOST',
+  'EXPO_PUBLIC_INSTAGRAM_HOST',
+];
 
 function walk(dir, out) {
   for (const name of readdirSync(dir).sort()) {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../model/records';
-import { colors, pressedOpacity } from '../../ui';
-import { PetAvatar } from '../../screens/pets/PetAvatar';
+import { colors, PetAvatar, pressedOpacity } from '../../ui';
 
 type Props = { label: string; size: number; pet: Pet | null; initials: string; onPress(): void };
 

@@ -13,12 +13,7 @@ type Props = { current: CurrentAction | null; onCreated(): void; onClose(): void
 export function ActionSheet({ current, onCreated, onClose }: Props) {
   const open = current !== null && current.action !== 'sintomas';
   return (
-    <Sheet
-      visible={open}
-      title={current ? ACTION_TITLES[current.action] : ''}
-      subtitle={current?.pet.nombre}
-      onClose={onClose}
-    >
+    <Sheet visible={open} title={current ? ACTION_TITLES[current.action] : ''} subtitle={current?.pet.nombre} onClose={onClose}>
       {current ? <ActionForm current={current} onCreated={onCreated} /> : null}
     </Sheet>
   );

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { speciesLabel } from '../../model/catalogs';
 import type { Pet } from '../../model/records';
-import { PetAvatar } from '../../screens/pets/PetAvatar';
-import { colors, Glyph, pressedOpacity, radius, shadows, Sheet, spacing } from '../../ui';
+import { colors, Glyph, PetAvatar, pressedOpacity, radius, shadows, Sheet, spacing } from '../../ui';
 
 type Props = { subtitle: string | null; pets: readonly Pet[]; onPick(pet: Pet): void; onClose(): void };
 

@@ -111,9 +111,7 @@ export function SecurityNote() {
       </View>
       <View style={styles.securityTexts}>
         <Text style={styles.securityTitle}>Plataforma segura y confidencial</Text>
-        <Text style={styles.securityBody}>
-          Solo vos y las veterinarias que autorices ven la historia de tu mascota.
-        </Text>
+        <Text style={styles.securityBody}>Solo vos y las veterinarias que autorices ven la historia de tu mascota.</Text>
       </View>
     </View>
   );
@@ -121,7 +119,13 @@ export function SecurityNote() {
 
 export function ForgotLink({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel="¿Olvidaste tu contraseña?" onPress={onPress} hitSlop={8} style={styles.forgot}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="¿Olvidaste tu contraseña?"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.forgot}
+    >
       <Text style={styles.modeLinkText}>¿Olvidaste tu contraseña?</Text>
     </Pressable>
   );

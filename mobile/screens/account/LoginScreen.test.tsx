@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/errors';
 import type { Clinic } from '../../model/records';
 import { LoginScreen } from './LoginScreen';
@@ -98,7 +98,11 @@ describe('sign-in checks', () => {
     ['a bad e-mail is reported before a short password', { email: 'ana@', password: '123' }, 'Ingresá un email válido.'],
     ['a short password', { email: 'ana@example.com', password: '12345' }, 'La contraseña debe tener al menos 6 caracteres.'],
     ['a letter outside the basic plane counts twice', { email: 'ana@example.com', password: '🐶🐱ab' }, null],
-    ['accented letters count once', { email: 'ana@example.com', password: 'ñandú' }, 'La contraseña debe tener al menos 6 caracteres.'],
+    [
+      'accented letters count once',
+      { email: 'ana@example.com', password: 'ñandú' },
+      'La contraseña debe tener al menos 6 caracteres.',
+    ],
   ])('%s', async (_case, typed, expected) => {
     render(<LoginScreen />);
     fill(typed);
@@ -167,7 +171,11 @@ describe('registration checks', () => {
     ['Tutor/a de mascota', { ...account, nombre: 'Ana', apellido: '   ' }, 'Completá tu nombre y apellido.'],
     ['Tutor/a de mascota', { email: 'ana', nombre: 'Ana', apellido: 'Paz' }, 'Ingresá un email válido.'],
     ['Veterinaria (clínica)', { ...account }, 'Completá tu nombre y apellido.'],
-    ['Veterinaria (clínica)', { ...account, nombre: 'Ana', apellido: 'Paz', publico: '  ' }, 'Completá el nombre de la veterinaria.'],
+    [
+      'Veterinaria (clínica)',
+      { ...account, nombre: 'Ana', apellido: 'Paz', publico: '  ' },
+      'Completá el nombre de la veterinaria.',
+    ],
     ['Pet shop', { ...account, nombre: 'Ana', apellido: 'Paz' }, 'Completá el nombre del pet shop.'],
   ])('as %s with %j says %p', async (role, typed, expected) => {
     await showRegister(role);
@@ -181,7 +189,14 @@ describe('registration checks', () => {
   it('sends the fields in wire order, trimmed, with the phone only when given', async () => {
     await showRegister('Veterinaria (clínica)');
     fill(
-      { email: ' Vet@Norte.com ', password: ' clave ', nombre: ' Ana ', apellido: ' Paz ', telefono: ' 11 5555 ', publico: ' Clínica Norte ' },
+      {
+        email: ' Vet@Norte.com ',
+        password: ' clave ',
+        nombre: ' Ana ',
+        apellido: ' Paz ',
+        telefono: ' 11 5555 ',
+        publico: ' Clínica Norte ',
+      },
       'Nombre de la veterinaria',
     );
     await submit('Crear mi cuenta');
@@ -243,7 +258,9 @@ describe('registration checks', () => {
     tap('Veterinaria (clínica)');
     expect(screen.getByText(/^Tu clínica va a aparecer en el directorio/)).toBeTruthy();
     tap('Pet shop');
-    expect(screen.getByText('Vas a tener un perfil en el directorio para que los tutores te encuentren y te contacten.')).toBeTruthy();
+    expect(
+      screen.getByText('Vas a tener un perfil en el directorio para que los tutores te encuentren y te contacten.'),
+    ).toBeTruthy();
   });
 });
 

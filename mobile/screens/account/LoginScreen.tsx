@@ -3,15 +3,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
+import { useSubmit } from '../../api/hooks';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
-import { BrandLockup, Button, Card, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
+import { BrandLockup, Button, Card, Chips, colors, ErrorText, Field, PasswordField, radius, spacing } from '../../ui';
 import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,
   EMPTY_FORM,
-  FALLBACK_MESSAGE,
   formProblem,
   LoginForm,
   LoginMode,
@@ -21,6 +21,7 @@ import {
   ROLE_OPTIONS,
 } from './loginForm';
 import { Features, ForgotLink, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
+import { NameFields } from './NameFields';
 import { PasswordReset } from './PasswordReset';
 
 export function LoginScreen() {
@@ -29,23 +30,31 @@ export function LoginScreen() {
   const [mode, setMode] = useState<LoginMode>('login');
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [recovering, setRecovering] = useState(false);
-  const busy = useRef(false);
   const clinicsAsked = useRef(false);
-
-  const set = <K extends keyof LoginForm>(key: K) => (value: LoginForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
-
-  // Switching keeps what was typed; it only clears the message.
-  const switchTo = useCallback((next: LoginMode) => {
-    setMode(next);
-    setMessage(null);
-  }, []);
 
   const registering = mode === 'register';
   const wantsClinics = registering && form.role === 'veterinario';
+
+  const { busy, message, setMessage, submit } = useSubmit(() => {
+    const problem = formProblem(mode, form);
+    if (problem) return problem;
+    return registering ? () => signUp(buildRegistration(form)) : () => signIn(form.email, form.password);
+  });
+
+  const set =
+    <K extends keyof LoginForm>(key: K) =>
+    (value: LoginForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  // Switching keeps what was typed; it only clears the message.
+  const switchTo = useCallback(
+    (next: LoginMode) => {
+      setMode(next);
+      setMessage(null);
+    },
+    [setMessage],
+  );
 
   useEffect(() => {
     if (!wantsClinics || clinics !== null || clinicsAsked.current) return;
@@ -56,7 +65,7 @@ export function LoginScreen() {
   const stopRecovering = useCallback(() => {
     setRecovering(false);
     setMessage(null);
-  }, []);
+  }, [setMessage]);
 
   useEffect(() => {
     if (!registering && !recovering) return undefined;
@@ -74,27 +83,6 @@ export function LoginScreen() {
     stopRecovering();
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    setMessage(null);
-    const problem = formProblem(mode, form);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      if (registering) await signUp(buildRegistration(form));
-      else await signIn(form.email, form.password);
-    } catch (error) {
-      setMessage(error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
-
   const publicName = publicNameField(form.role);
   const roleHint = ROLE_HINTS[form.role];
 
@@ -102,10 +90,7 @@ export function LoginScreen() {
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.page,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl },
-        ]}
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
       >
         <BrandLockup tagline="Conectamos cuidado, historiales y bienestar" />
         <Welcome mode={recovering ? 'forgot' : mode} />
@@ -128,28 +113,7 @@ export function LoginScreen() {
               <>
                 <Chips label="Soy" options={ROLE_OPTIONS} value={form.role} onChange={set('role')} />
                 {roleHint ? <Note text={roleHint} /> : null}
-                <View style={styles.pair}>
-                  <View style={styles.half}>
-                    <Field
-                      label="Nombre"
-                      value={form.nombre}
-                      onChangeText={set('nombre')}
-                      autoCapitalize="words"
-                      autoComplete="given-name"
-                      textContentType="givenName"
-                    />
-                  </View>
-                  <View style={styles.half}>
-                    <Field
-                      label="Apellido"
-                      value={form.apellido}
-                      onChangeText={set('apellido')}
-                      autoCapitalize="words"
-                      autoComplete="family-name"
-                      textContentType="familyName"
-                    />
-                  </View>
-                </View>
+                <NameFields nombre={form.nombre} apellido={form.apellido} onNombre={set('nombre')} onApellido={set('apellido')} />
                 {publicName ? (
                   <Field
                     label={publicName.label}
@@ -182,16 +146,12 @@ export function LoginScreen() {
               autoComplete="email"
               textContentType="emailAddress"
             />
-            <Field
+            <PasswordField
               label="Contraseña"
-              secureToggle
+              fresh={registering}
               placeholder={registering ? 'Mínimo 6 caracteres' : 'Ingresá tu contraseña'}
               value={form.password}
               onChangeText={set('password')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete={registering ? 'new-password' : 'current-password'}
-              textContentType={registering ? 'newPassword' : 'password'}
               returnKeyType={registering ? 'done' : 'go'}
               onSubmitEditing={registering ? undefined : () => void submit()}
             />
@@ -216,11 +176,7 @@ export function LoginScreen() {
             ) : null}
 
             <ErrorText message={message} />
-            <Button
-              title={registering ? 'Crear mi cuenta' : 'Ingresar'}
-              loading={loading}
-              onPress={() => void submit()}
-            />
+            <Button title={registering ? 'Crear mi cuenta' : 'Ingresar'} loading={busy} onPress={() => void submit()} />
             <Features />
             <SecurityNote />
             <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
@@ -251,11 +207,7 @@ function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: Cl
       ) : clinics.length === 0 ? (
         <Text style={styles.clinicStatus}>Todavía no hay veterinarias adheridas para elegir.</Text>
       ) : (
-        <Chips
-          options={clinicChoices(clinics)}
-          value={clinicId}
-          onChange={onClinic}
-        />
+        <Chips options={clinicChoices(clinics)} value={clinicId} onChange={onClinic} />
       )}
       {clinicId ? (
         <Chips label="Tu rol en la veterinaria" options={CLINIC_ROLE_OPTIONS} value={rolClinica} onChange={onRolClinica} />
@@ -268,8 +220,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { gap: spacing.md },
-  pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
   clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   clinicBody: { color: colors.text, fontSize: 13, lineHeight: 18 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSubmit } from '../../api/hooks';
 import type { PasswordResetConfirmation } from '../../model/records';
-import { Button, ErrorText, Field, colors, spacing } from '../../ui';
-import { useSubmit } from '../pets/useSubmit';
+import { Button, colors, ErrorText, Field, PasswordField, spacing } from '../../ui';
 import { cleanCode, resetEmailProblem, resetProblem } from './accountForms';
 import { Note } from './LoginParts';
 
@@ -91,7 +91,9 @@ export function PasswordReset({ initialEmail, onRequest, onConfirm, onDone, onCa
 
   return (
     <View style={styles.stack}>
-      <Note text={`Te mandamos un código de 6 dígitos a ${sentTo}. Vence en 30 minutos; si no llega, revisá el correo no deseado.`} />
+      <Note
+        text={`Te mandamos un código de 6 dígitos a ${sentTo}. Vence en 30 minutos; si no llega, revisá el correo no deseado.`}
+      />
       <Field
         label="Código"
         placeholder="123456"
@@ -102,32 +104,17 @@ export function PasswordReset({ initialEmail, onRequest, onConfirm, onDone, onCa
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <Field
-        label="Contraseña nueva"
-        secureToggle
-        placeholder="Mínimo 6 caracteres"
-        value={nueva}
-        onChangeText={setNueva}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <Field
-        label="Repetí la contraseña nueva"
-        secureToggle
-        value={repetida}
-        onChangeText={setRepetida}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      <PasswordField label="Contraseña nueva" fresh placeholder="Mínimo 6 caracteres" value={nueva} onChangeText={setNueva} />
+      <PasswordField label="Repetí la contraseña nueva" fresh value={repetida} onChangeText={setRepetida} />
       <ErrorText message={confirm.message ?? resend.message} />
       {resent ? <Text style={styles.sent}>Te mandamos un código nuevo. Usá el último que te llegó.</Text> : null}
       <Button title="Cambiar contraseña" icon="key-outline" loading={confirm.busy} onPress={() => void confirm.submit()} />
       <View style={styles.links}>
-        <TextLink label={resend.busy ? 'Enviando…' : 'Reenviar código'} onPress={() => void resend.submit()} disabled={resend.busy} />
+        <TextLink
+          label={resend.busy ? 'Enviando…' : 'Reenviar código'}
+          onPress={() => void resend.submit()}
+          disabled={resend.busy}
+        />
         <TextLink
           label="Usar otro email"
           onPress={() => {

@@ -113,10 +113,25 @@ test('account card, rows and footer of an owner whose pets are still loading', (
   expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
 });
 
-describe('the clinic\'s team', () => {
-  const laura: ClinicMember = { id: 'm-1', nombre: 'Laura Gómez', email: 'laura@vet.test', rolClinica: 'director', estado: 'pendiente', desde: '2024-05-02T12:00:00.000Z' };
-  const pablo: ClinicMember = { id: 'm-2', nombre: 'Pablo Ruiz', email: 'pablo@vet.test', rolClinica: null, estado: 'activo', desde: '2023-11-20T12:00:00.000Z' };
-  const question = () => mockAlert.mock.calls[mockAlert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]];
+describe("the clinic's team", () => {
+  const laura: ClinicMember = {
+    id: 'm-1',
+    nombre: 'Laura Gómez',
+    email: 'laura@vet.test',
+    rolClinica: 'director',
+    estado: 'pendiente',
+    desde: '2024-05-02T12:00:00.000Z',
+  };
+  const pablo: ClinicMember = {
+    id: 'm-2',
+    nombre: 'Pablo Ruiz',
+    email: 'pablo@vet.test',
+    rolClinica: null,
+    estado: 'activo',
+    desde: '2023-11-20T12:00:00.000Z',
+  };
+  const question = () =>
+    mockAlert.mock.calls[mockAlert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]];
 
   async function showTeam(members: ClinicMember[]) {
     mockTeam.list.mockResolvedValue(members);
@@ -237,7 +252,10 @@ describe('account forms', () => {
     expect(screen.getByText('La contraseña actual no es correcta.')).toBeTruthy();
     await act(async () => pressInSheet('Cambiar contraseña'));
     expect(mockAuth.changePassword).toHaveBeenLastCalledWith({ passwordActual: 'vieja1', passwordNueva: 'nueva12' });
-    expect(mockAlert).toHaveBeenCalledWith('Listo', 'Tu contraseña cambió. Las sesiones abiertas en otros dispositivos se cerraron.');
+    expect(mockAlert).toHaveBeenCalledWith(
+      'Listo',
+      'Tu contraseña cambió. Las sesiones abiertas en otros dispositivos se cerraron.',
+    );
   });
 
   test('deleting says what goes for the role, needs the password, and hands it on', async () => {

@@ -1,16 +1,16 @@
 import { ReactNode, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
+import { WEB_ORIGIN } from '../../api/config';
 import { usePets } from '../../api/PetsProvider';
-import { initials, isOwner } from '../../app/navigation';
-import { CURRENT_VERSION, WEB_ORIGIN } from '../../app/version';
+import { initials, isOwner } from '../../model/account';
 import type { Tone } from '../../model/catalogs';
 import { isClinicalRole, roleLabel } from '../../model/providers';
 import { showAlert } from '../../platform/dialogs';
+import { CURRENT_VERSION } from '../../platform/appVersion';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { BrandLockup, Card, colors, Glyph, IconBubble, pressedOpacity, radius, Sheet, spacing } from '../../ui';
-import { useRefresh } from '../../ui/useRefresh';
+import { BrandLockup, Card, colors, Glyph, IconBubble, pressedOpacity, radius, Screen, Sheet, spacing } from '../../ui';
 import { shareMessage, siteDomain } from './accountLinks';
 import { DeleteAccountForm } from './forms/DeleteAccountForm';
 import { NameForm } from './forms/NameForm';
@@ -35,7 +35,6 @@ export function ProfileScreen() {
   const showsFigure = isOwner(role) || clinical;
   const clinic = role === 'veterinaria';
   const team = useTeam(clinic);
-  const { refreshing, refresh } = useRefresh(team.reload);
   const [sheet, setSheet] = useState<AccountSheet>(null);
 
   const done = (confirmation: string) => {
@@ -49,15 +48,8 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        clinic ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-        ) : undefined
-      }
-    >
+    // Only a clinic's team reloads: nothing else on this screen comes from the backend.
+    <Screen contentContainerStyle={styles.content} refreshable={clinic ? team : undefined}>
       <Card style={styles.account}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{initials(actor?.nombre)}</Text>
@@ -82,8 +74,8 @@ export function ProfileScreen() {
           loadError={team.loadError}
           busyId={team.busyId}
           message={team.message}
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          refreshing={team.refreshing}
+          onRefresh={() => void team.refresh()}
           onApprove={(member) => void team.approve(member)}
           onRemove={(member) => void team.remove(member)}
         />
@@ -95,7 +87,12 @@ export function ProfileScreen() {
       </Card>
 
       <Card style={styles.menu}>
-        <Row icon="share-social-outline" tone="primary" label="Recomendar la app" onPress={() => void shareText(shareMessage(WEB_ORIGIN))} />
+        <Row
+          icon="share-social-outline"
+          tone="primary"
+          label="Recomendar la app"
+          onPress={() => void shareText(shareMessage(WEB_ORIGIN))}
+        />
         <Row icon="globe-outline" tone="teal" label={`Ir a ${siteDomain(WEB_ORIGIN)}`} onPress={() => void openUrl(WEB_ORIGIN)} />
         <Row icon="log-out-outline" tone="pink" label="Cerrar sesión" onPress={() => void signOut()} last />
       </Card>
@@ -128,7 +125,7 @@ export function ProfileScreen() {
       <Sheet visible={sheet === 'delete'} title="Eliminar cuenta" subtitle={actor?.email} onClose={() => setSheet(null)}>
         <DeleteAccountForm role={role} onDelete={removeAccount} />
       </Sheet>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -150,7 +147,6 @@ function Row({ icon, tone, label, onPress, last }: RowProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   account: { alignItems: 'center', gap: spacing.xs },
   avatar: {
@@ -183,7 +179,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowLabel: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
-  deleteLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
+  deleteLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
   deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   version: { color: colors.muted, fontSize: 13 },

@@ -19,10 +19,22 @@ test.each([
 
 test.each([
   ['nothing typed', { actual: '', nueva: '', repetida: '' }, 'Ingresá tu contraseña actual.'],
-  ['a short new one', { actual: 'vieja1', nueva: 'corta', repetida: 'corta' }, 'La contraseña nueva debe tener al menos 6 caracteres.'],
+  [
+    'a short new one',
+    { actual: 'vieja1', nueva: 'corta', repetida: 'corta' },
+    'La contraseña nueva debe tener al menos 6 caracteres.',
+  ],
   ['six blanks are long enough', { actual: 'vieja1', nueva: '      ', repetida: '      ' }, null],
-  ['a confirmation that differs', { actual: 'vieja1', nueva: 'nueva12', repetida: 'nueva13' }, 'Las contraseñas nuevas no coinciden.'],
-  ['the same as before', { actual: 'vieja12', nueva: 'vieja12', repetida: 'vieja12' }, 'La contraseña nueva tiene que ser distinta de la actual.'],
+  [
+    'a confirmation that differs',
+    { actual: 'vieja1', nueva: 'nueva12', repetida: 'nueva13' },
+    'Las contraseñas nuevas no coinciden.',
+  ],
+  [
+    'the same as before',
+    { actual: 'vieja12', nueva: 'vieja12', repetida: 'vieja12' },
+    'La contraseña nueva tiene que ser distinta de la actual.',
+  ],
   ['a good change', { actual: 'vieja1', nueva: 'nueva12', repetida: 'nueva12' }, null],
 ])('password change, %s', (_case, form, problem) => {
   expect(passwordProblem(form)).toBe(problem);

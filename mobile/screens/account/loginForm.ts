@@ -47,8 +47,6 @@ export function publicNameField(role: RegistrationRole): { label: string; hint?:
 
 export const PUBLIC_NAME_MAX = 150;
 
-export const FALLBACK_MESSAGE = 'No se pudo completar la operación.';
-
 export type LoginForm = {
   email: string;
   password: string;

@@ -55,9 +55,21 @@ beforeEach(() => {
 describe('AttachmentForm checks', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['nothing chosen: file first', async () => type('Fecha del estudio o documento', 'x'), 'Elegí una foto o un PDF.'],
-    ['a bad day', async () => (await choose('PDF', 'laboratorio.pdf'), type('Fecha del estudio o documento', '2999-01-01')), 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.'],
-    ['a description of spaces', async () => (await choose('PDF', 'laboratorio.pdf'), type('Descripción', '  ')), 'Agregá una descripción, por ejemplo "Análisis de sangre".'],
-    ['a file removed again', async () => (await choose('Galería', 'rx.png'), press('Quitar archivo'), type('Descripción', 'Rx')), 'Elegí una foto o un PDF.'],
+    [
+      'a bad day',
+      async () => (await choose('PDF', 'laboratorio.pdf'), type('Fecha del estudio o documento', '2999-01-01')),
+      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+    ],
+    [
+      'a description of spaces',
+      async () => (await choose('PDF', 'laboratorio.pdf'), type('Descripción', '  ')),
+      'Agregá una descripción, por ejemplo "Análisis de sangre".',
+    ],
+    [
+      'a file removed again',
+      async () => (await choose('Galería', 'rx.png'), press('Quitar archivo'), type('Descripción', 'Rx')),
+      'Elegí una foto o un PDF.',
+    ],
   ])('%s', async (_case, fill, expected) => {
     show();
     await fill();
@@ -76,7 +88,12 @@ describe('AttachmentForm upload', () => {
     upload.mockResolvedValue({ id: 'e-1' });
     save();
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
-    expect(upload).toHaveBeenCalledWith('p-1', { uri: lab.uri, name: lab.name, mimeType: 'application/pdf' }, dayToApiDateTime(isoDay(1)), 'Análisis de sangre');
+    expect(upload).toHaveBeenCalledWith(
+      'p-1',
+      { uri: lab.uri, name: lab.name, mimeType: 'application/pdf' },
+      dayToApiDateTime(isoDay(1)),
+      'Análisis de sangre',
+    );
     expect(documents).toHaveBeenCalledWith(expect.objectContaining({ type: 'application/pdf', copyToCacheDirectory: true }));
   });
 

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
-import type { PickedFile } from '../../api/files';
+import { useSubmit } from '../../api/hooks';
 import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
 import type { Pet } from '../../model/records';
-import { Button, ErrorText, Field, Glyph, colors, radius, spacing } from '../../ui';
-import { pickImage, pickPdf, takePhoto } from './attachmentSources';
+import { pickImage, pickPdf, takePhoto } from '../../platform/attachmentSources';
+import type { PickedFile } from '../../platform/files';
+import { Button, ErrorText, Field, formStyles, Glyph, colors, radius, spacing } from '../../ui';
 import { DayField } from './DayField';
-import { formStyles } from './formStyles';
 import { PickButton } from './PickButton';
-import { useSubmit } from './useSubmit';
 
 export type AttachmentFormProps = { pet: Pet; onCreated(): void };
 
@@ -68,12 +67,7 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
         </View>
       ) : null}
       <DayField label="Fecha del estudio o documento" value={day} onChange={setDay} />
-      <Field
-        label="Descripción"
-        value={description}
-        onChangeText={setDescription}
-        placeholder="Ej: Radiografía de cadera"
-      />
+      <Field label="Descripción" value={description} onChangeText={setDescription} placeholder="Ej: Radiografía de cadera" />
       <Text style={formStyles.muted}>Máximo 8 MB por archivo.</Text>
       <ErrorText message={message} />
       <Button title="Subir a la historia" icon="cloud-upload-outline" onPress={submit} loading={busy} />

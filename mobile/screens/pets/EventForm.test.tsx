@@ -32,10 +32,26 @@ beforeEach(() => createEvent.mockReset());
 describe('EventForm checks', () => {
   it.each<[string, () => void, string]>([
     ['no kind, a bad day and no description: kind first', () => type('Fecha', 'nope'), 'Elegí qué tipo de registro es.'],
-    ['a malformed day', () => (fireEvent.press(chip('Consulta')), type('Fecha', '2022-5-31')), 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.'],
-    ['a day far ahead', () => (fireEvent.press(chip('Consulta')), type('Fecha', '2999-01-01')), 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.'],
-    ['an empty day', () => (fireEvent.press(chip('Consulta')), type('Fecha', '')), 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.'],
-    ['a description of spaces', () => (fireEvent.press(chip('Consulta')), type('Descripción', '   ')), 'Contá brevemente qué pasó.'],
+    [
+      'a malformed day',
+      () => (fireEvent.press(chip('Consulta')), type('Fecha', '2022-5-31')),
+      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+    ],
+    [
+      'a day far ahead',
+      () => (fireEvent.press(chip('Consulta')), type('Fecha', '2999-01-01')),
+      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+    ],
+    [
+      'an empty day',
+      () => (fireEvent.press(chip('Consulta')), type('Fecha', '')),
+      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+    ],
+    [
+      'a description of spaces',
+      () => (fireEvent.press(chip('Consulta')), type('Descripción', '   ')),
+      'Contá brevemente qué pasó.',
+    ],
   ])('%s', async (_case, fill, expected) => {
     show();
     fill();

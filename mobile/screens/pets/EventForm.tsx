@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
+import { useSubmit } from '../../api/hooks';
 import { EVENT_TYPES } from '../../model/catalogs';
 import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
 import type { EventOrigin, EventType, Pet } from '../../model/records';
 import { matchVaccine, vaccinesFor } from '../../model/vaccines';
-import { Button, Chips, ErrorText, Field } from '../../ui';
+import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
 import { DayField } from './DayField';
-import { formStyles } from './formStyles';
 import { describeVaccine } from './vaccineDescription';
-import { useSubmit } from './useSubmit';
 
 export type EventFormProps = {
   pet: Pet;
@@ -19,8 +18,7 @@ export type EventFormProps = {
   onCreated(): void;
 };
 
-const OWNER_NOTE =
-  'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
+const OWNER_NOTE = 'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
 
 function catalogKind(value?: string): EventType | null {
   return EVENT_TYPES.find((row) => row.value === value)?.value ?? null;
@@ -72,7 +70,9 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
         label={clinical ? 'Detalle clínico' : 'Descripción'}
         value={description}
         onChangeText={setDescription}
-        placeholder={clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'}
+        placeholder={
+          clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'
+        }
         multiline
       />
       {origin === 'dueno' ? <Text style={formStyles.note}>{OWNER_NOTE}</Text> : null}

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { api } from '../../api/client';
+import { useRemote, useSubmit } from '../../api/hooks';
 import { ACCESS_LEVELS, accessLevelLabel, grantFor } from '../../model/access';
 import { formatDate } from '../../model/dates';
 import type { AccessLevel, Clinic, NewAccessGrant, Pet, PetGrant } from '../../model/records';
 import { clinicChoices } from '../../model/team';
-import { Button, Chips, ErrorText, Field } from '../../ui';
-import { errorMessage } from './errorMessage';
-import { formStyles } from './formStyles';
-import { useSubmit } from './useSubmit';
+import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
 
 export type GrantFormProps = {
   pet: Pet;
@@ -17,19 +15,24 @@ export type GrantFormProps = {
   onCreated(clinic: Clinic): void;
 };
 
+const NO_CLINICS: Clinic[] = [];
+
 /** Said when the chosen clinic can already open the history: authorising again replaces its level. */
 export function existingAccessText(grant: PetGrant, petName: string): string {
   return `${grant.veterinariaNombre} ya tiene acceso a la historia de ${petName} (${accessLevelLabel(grant.nivelAcceso)}) desde el ${formatDate(grant.desde)}. Si autorizás de nuevo, queda con lo que elijas acá.`;
 }
 
 export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
-  const [clinics, setClinics] = useState<Clinic[] | null>(null);
-  const [grants, setGrants] = useState<PetGrant[] | null>(null);
+  // A failed list leaves none to choose and says why.
+  const clinicList = useRemote(api.clinics, { failed: NO_CLINICS });
+  const clinics = clinicList.data;
+  // Only to say which clinics already have access; without it the form works as before.
+  const grants = useRemote(useCallback(() => api.accessGrants(pet.id), [pet.id])).data;
   const [clinicId, setClinicId] = useState<string | null>(initialClinicId ?? null);
   const [level, setLevel] = useState<AccessLevel>('lectura_mas_registro');
   const [reason, setReason] = useState('');
 
-  const { busy, message, setMessage, submit } = useSubmit(() => {
+  const { busy, message, submit } = useSubmit(() => {
     const clinic = clinics?.find((candidate) => candidate.id === clinicId);
     if (!clinic) return 'Elegí la veterinaria.';
     const motivo = reason.trim();
@@ -40,33 +43,11 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
     };
   });
 
-  useEffect(() => {
-    let open = true;
-    api.clinics().then(
-      (list) => open && setClinics(list),
-      (failure) => {
-        if (!open) return;
-        setClinics([]);
-        setMessage(errorMessage(failure));
-      },
-    );
-    // Only to say which clinics already have access; without it the form works as before.
-    api.accessGrants(pet.id).then(
-      (list) => open && setGrants(list),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, [pet.id]);
-
   const existing = grantFor(grants, clinicId);
 
   return (
     <View style={formStyles.stack}>
-      <Text style={formStyles.lead}>
-        Los veterinarios de la clínica que elijas van a poder ver la historia de {pet.nombre}.
-      </Text>
+      <Text style={formStyles.lead}>Los veterinarios de la clínica que elijas van a poder ver la historia de {pet.nombre}.</Text>
       {clinics === null ? (
         <Text style={formStyles.muted}>Cargando veterinarias…</Text>
       ) : clinics.length === 0 ? (
@@ -81,7 +62,7 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
       ) : null}
       <Chips label="Qué pueden hacer" options={ACCESS_LEVELS} value={level} onChange={setLevel} />
       <Field label="Motivo (opcional)" value={reason} onChangeText={setReason} placeholder="Ej: Control anual" />
-      <ErrorText message={message} />
+      <ErrorText message={message ?? clinicList.error} />
       <Button title="Autorizar" icon="key-outline" onPress={submit} loading={busy} />
     </View>
   );

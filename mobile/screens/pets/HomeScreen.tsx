@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QuickActionId, ScreenId } from '../../app/navigation';
 import { useAuth } from '../../api/AuthProvider';
+import { useRefresh } from '../../api/hooks';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
 import {
@@ -11,13 +12,13 @@ import {
   pressedOpacity,
   QuickTile,
   radius,
+  RefreshButton,
+  Screen,
   SectionHeader,
+  ServiceCategoryTiles,
   shadows,
   spacing,
 } from '../../ui';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { ServiceCategoryTiles } from '../services/ServiceCategoryTiles';
 import {
   bannerTarget,
   bellTone,
@@ -44,7 +45,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
   const { pets, vaccines, error, reload } = usePets();
 
   // reload never fails: the store reports its own failures through error.
-  const { refreshing, refresh } = useRefresh(reload);
+  const refreshable = useRefresh(reload);
 
   const openHistory = () => {
     const target = bannerTarget(pets);
@@ -61,19 +62,8 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
   const next = nextEntry(vaccines);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
-    >
-      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+    <Screen contentContainerStyle={styles.content} refreshable={refreshable}>
+      <RefreshButton />
 
       <View style={styles.greetingRow}>
         <View style={styles.greetingTexts}>
@@ -203,12 +193,11 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
           aria-hidden
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greetingTexts: { flex: 1, gap: spacing.xs },

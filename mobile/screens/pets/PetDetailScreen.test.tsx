@@ -4,7 +4,7 @@ import type { AccessGrant, Actor, ClinicalEvent, Pet, PetHistory } from '../../m
 import { showAlert } from '../../platform/dialogs';
 import { shareText } from '../../platform/share';
 import { PetDetailScreen } from './PetDetailScreen';
-import { pickPetPhoto } from './pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { historyShareText } from './shareText';
 
 jest.mock('../../api/client', () => ({
@@ -16,7 +16,7 @@ jest.mock('../../api/AuthProvider', () => ({ useAuth: () => ({ actor: mockActor 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('./pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 // The forms have their own tests; here each only reports success when its button is pressed.
 jest.mock('./EventForm', () => {
   const { Pressable, Text } = require('react-native');
@@ -31,8 +31,8 @@ jest.mock('./EventForm', () => {
 jest.mock('./ValidateForm', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    ValidateForm: (p: { veterinariaId?: string; onCreated(): void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar validación" onPress={p.onCreated}>
+    ValidateForm: (p: { veterinariaId?: string; onValidated(): void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar validación" onPress={p.onValidated}>
         <Text>{`validar desde ${p.veterinariaId ?? 'ninguna'}`}</Text>
       </Pressable>
     ),
@@ -52,7 +52,11 @@ jest.mock('./GrantForm', () => {
   const { Pressable } = require('react-native');
   return {
     GrantForm: (p: { onCreated(c: { id: string; nombre: string }): void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Autorizar" onPress={() => p.onCreated({ id: 'c-1', nombre: 'Veterinaria Norte' })} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Autorizar"
+        onPress={() => p.onCreated({ id: 'c-1', nombre: 'Veterinaria Norte' })}
+      />
     ),
   };
 });
@@ -61,7 +65,13 @@ const history = api.history as jest.Mock;
 const uploadPetPhoto = api.uploadPetPhoto as jest.Mock;
 const alert = showAlert as jest.Mock;
 
-const pet: Pet = { id: '3f2a9c1e-77b0-4c1d-9e55-0a1b2c3d4e5f', nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false };
+const pet: Pet = {
+  id: '3f2a9c1e-77b0-4c1d-9e55-0a1b2c3d4e5f',
+  nombre: 'Tango',
+  especie: 'perro',
+  sexo: 'M',
+  esterilizado: false,
+};
 const ownerRecord: ClinicalEvent = {
   id: 'e-1',
   tipoEvento: 'consulta',
@@ -70,7 +80,14 @@ const ownerRecord: ClinicalEvent = {
   origenTipo: 'dueno',
   pesoClinico: 1,
 };
-const vetRecord: ClinicalEvent = { ...ownerRecord, id: 'e-2', descripcion: 'Ecografía', tipoEvento: 'estudio', origenTipo: 'veterinario', pesoClinico: 2 };
+const vetRecord: ClinicalEvent = {
+  ...ownerRecord,
+  id: 'e-2',
+  descripcion: 'Ecografía',
+  tipoEvento: 'estudio',
+  origenTipo: 'veterinario',
+  pesoClinico: 2,
+};
 const validated: ClinicalEvent = { ...ownerRecord, id: 'e-3', descripcion: 'Vacuna anual', tipoEvento: 'vacuna', pesoClinico: 3 };
 
 function answer(events: ClinicalEvent[], accessGrant: AccessGrant | null = null, shownPet = pet): PetHistory {
@@ -91,7 +108,11 @@ async function open(events: ClinicalEvent[], accessGrant: AccessGrant | null = n
 const button = (name: string) => screen.getByRole('button', { name });
 const tileLabels = () => {
   const row = screen.queryByTestId('quick-actions');
-  return row ? within(row).getAllByRole('button').map((b) => b.props.accessibilityLabel) : [];
+  return row
+    ? within(row)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+    : [];
 };
 
 beforeEach(() => {
@@ -181,7 +202,9 @@ describe('actions', () => {
     await open([ownerRecord]);
     fireEvent.press(button('Más opciones'));
     expect(screen.getByText('Más opciones')).toBeTruthy();
-    expect(['Cambiar foto', 'Autorizar veterinaria', 'Accesos'].map((name) => screen.getAllByRole('button', { name }).length)).toEqual([2, 1, 1]);
+    expect(
+      ['Cambiar foto', 'Autorizar veterinaria', 'Accesos'].map((name) => screen.getAllByRole('button', { name }).length),
+    ).toEqual([2, 1, 1]);
     fireEvent.press(button('Autorizar veterinaria'));
     fireEvent.press(button('Autorizar'));
     expect(alert).toHaveBeenLastCalledWith('Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');

@@ -1,14 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl, api } from '../../api/client';
 import { useAuth } from '../../api/AuthProvider';
+import { usePhotoChange } from '../../api/hooks';
 import type { ClinicalEvent, Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { colors, EmptyState, ErrorText, QuickTile, radius, SectionHeader, spacing } from '../../ui';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { colors, EmptyState, ErrorText, QuickTile, radius, RefreshButton, Screen, SectionHeader, spacing } from '../../ui';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
 import type { MenuOption } from './detail/MenuOptions';
 import { DetailTopBar } from './detail/DetailTopBar';
@@ -26,7 +25,6 @@ import { ProfileCard } from './detail/ProfileCard';
 import { SummaryTile } from './detail/SummaryTile';
 import { TimelineItem } from './detail/TimelineItem';
 import { usePetHistory } from './detail/usePetHistory';
-import { pickPetPhoto } from './pickPetPhoto';
 import { historyShareText } from './shareText';
 
 export type PetDetailScreenProps = { pet: Pet; onBack(): void; onChanged(): void };
@@ -40,10 +38,10 @@ function openFile(event: ClinicalEvent) {
 
 export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps) {
   const { actor } = useAuth();
-  const { history, message, load, replacePet } = usePetHistory(pet.id);
+  const loaded = usePetHistory(pet.id);
+  const { data: history, error: message, reload: load, replacePet } = loaded;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [toValidate, setToValidate] = useState<ClinicalEvent | null>(null);
-  const [photoBusy, setPhotoBusy] = useState(false);
   const [filter, setFilter] = useState<HistoryFilterKey>('all');
 
   const shownPet = history?.pet ?? pet;
@@ -51,27 +49,14 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const grant = history?.history.accessGrant ?? null;
   const rights = useMemo(() => detailRights(actor?.role, grant), [actor?.role, grant]);
   const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
-  const summary = useMemo(
-    () => summaryValues(shownPet, history ? records : null),
-    [shownPet, history, records],
-  );
+  const summary = useMemo(() => summaryValues(shownPet, history ? records : null), [shownPet, history, records]);
   const actions = quickActions(rights);
 
-  const { refreshing, refresh } = useRefresh(load);
-
-  const changePhoto = useCallback(async () => {
-    const file = await pickPetPhoto();
-    if (!file) return;
-    setPhotoBusy(true);
-    try {
-      replacePet(await api.uploadPetPhoto(pet.id, file));
-      onChanged();
-    } catch (failure) {
-      showAlert('No se pudo subir la foto', failure instanceof Error && failure.message ? failure.message : 'Probá de nuevo.');
-    } finally {
-      setPhotoBusy(false);
-    }
-  }, [pet.id, replacePet, onChanged]);
+  const photo = usePhotoChange(async (file) => {
+    replacePet(await api.uploadPetPhoto(pet.id, file));
+    onChanged();
+  });
+  const changePhoto = photo.change;
 
   const openMenu = useCallback(() => setSheet({ kind: 'menu' }), []);
   const menu = useMemo<MenuOption[]>(
@@ -124,7 +109,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const header = (
     <View style={styles.header}>
       <View style={styles.padded}>
-        <ProfileCard pet={shownPet} photoBusy={photoBusy} onChangePhoto={rights.owner ? () => void changePhoto() : undefined} />
+        <ProfileCard pet={shownPet} photoBusy={photo.busy} onChangePhoto={rights.owner ? () => void changePhoto() : undefined} />
         <ErrorText message={message} />
         <SectionHeader title="Resumen de salud" />
       </View>
@@ -188,14 +173,14 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
           <View style={styles.grow}>
             <SectionHeader title="Historial clínico" />
           </View>
-          <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+          <RefreshButton />
         </View>
       </View>
       <HistoryFilters value={filter} onChange={setFilter} />
     </View>
   );
 
-  let empty = null;
+  let empty: ReactNode;
   if (!history) {
     empty = message ? null : <ActivityIndicator style={styles.spinner} color={colors.primary} />;
   } else if (records.length === 0) {
@@ -217,22 +202,15 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   return (
     // The host's full-screen frame already keeps clear of the notch and the system bar.
     <View style={styles.screen}>
-      <DetailTopBar
-        subtitle={rights.subtitle}
-        onBack={onBack}
-        onShare={share}
-        onMenu={rights.owner ? openMenu : undefined}
-      />
-      <FlatList
+      <DetailTopBar subtitle={rights.subtitle} onBack={onBack} onShare={share} onMenu={rights.owner ? openMenu : undefined} />
+      <Screen.List
         data={shown}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={{ paddingBottom: spacing.xl }}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-        }
+        refreshable={loaded}
         initialNumToRender={8}
         // Bigger, quicker batches keep a fast scroll through a long history from outrunning the rows.
         maxToRenderPerBatch={20}

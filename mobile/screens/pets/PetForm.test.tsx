@@ -3,14 +3,14 @@ import { api, ApiError } from '../../api/client';
 import type { Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { PetForm } from './PetForm';
-import { pickPetPhoto } from './pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
   return { ApiError, api: { createPet: jest.fn(), uploadPetPhoto: jest.fn() } };
 });
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('./pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 
 const createPet = api.createPet as jest.Mock;
 const uploadPetPhoto = api.uploadPetPhoto as jest.Mock;
@@ -39,8 +39,16 @@ describe('PetForm checks', () => {
     ['nothing filled in: name first', () => type('Fecha de nacimiento', 'x'), '¿Cómo se llama tu mascota?'],
     ['a name of spaces', () => (type('Nombre', '   '), press('Perro')), '¿Cómo se llama tu mascota?'],
     ['no species', () => (type('Nombre', 'Luna'), type('Fecha de nacimiento', 'x')), 'Elegí la especie.'],
-    ['a birth day without padding', () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2022-5-31')), 'La fecha de nacimiento debe tener formato AAAA-MM-DD.'],
-    ['a birth day far ahead', () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2999-01-01')), 'La fecha de nacimiento debe tener formato AAAA-MM-DD.'],
+    [
+      'a birth day without padding',
+      () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2022-5-31')),
+      'La fecha de nacimiento debe tener formato AAAA-MM-DD.',
+    ],
+    [
+      'a birth day far ahead',
+      () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2999-01-01')),
+      'La fecha de nacimiento debe tener formato AAAA-MM-DD.',
+    ],
   ])('%s', async (_case, fill, expected) => {
     show();
     fill();

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
-import type { PickedFile } from '../../api/files';
+import { errorMessage } from '../../api/errors';
+import { useSubmit } from '../../api/hooks';
 import { SPECIES } from '../../model/catalogs';
 import { isValidDay } from '../../model/dates';
 import type { NewPet, Pet, Sex, SpeciesValue } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
-import { Button, Chips, ErrorText, Field, Glyph, colors, pressedOpacity, spacing } from '../../ui';
+import type { PickedFile } from '../../platform/files';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
+import { Button, Chips, ErrorText, Field, formStyles, Glyph, colors, pressedOpacity, spacing } from '../../ui';
 import { DayField } from './DayField';
-import { errorMessage } from './errorMessage';
-import { formStyles } from './formStyles';
-import { pickPetPhoto } from './pickPetPhoto';
-import { useSubmit } from './useSubmit';
 
 export type PetFormProps = { onCreated(pet: Pet): void };
 

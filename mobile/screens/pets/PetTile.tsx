@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { speciesLabel } from '../../model/catalogs';
 import { ageFrom } from '../../model/dates';
 import type { Pet } from '../../model/records';
-import { colors, Glyph, pressedOpacity, radius, shadows, spacing } from '../../ui';
-import { PetAvatar } from './PetAvatar';
+import { colors, Glyph, PetAvatar, pressedOpacity, radius, shadows, spacing } from '../../ui';
 
 export type PetTileProps = { pet: Pet; onPress(): void };
 

@@ -62,12 +62,15 @@ test('an owner without pets gets the first-pet invitation and no add card', () =
   expect(onAddPet).toHaveBeenCalledTimes(1);
 });
 
-test.each([['veterinario'], ['veterinaria']] as const)('an active %s without patients gets the clinic text and no button', async (role) => {
-  show(role, []);
-  expect(await screen.findByText('Sin pacientes autorizados')).toBeTruthy();
-  expect(screen.getByText('Cuando un tutor autorice a tu veterinaria, sus mascotas van a aparecer acá.')).toBeTruthy();
-  expect(screen.queryByRole('button')).toBeNull();
-});
+test.each([['veterinario'], ['veterinaria']] as const)(
+  'an active %s without patients gets the clinic text and no button',
+  async (role) => {
+    show(role, []);
+    expect(await screen.findByText('Sin pacientes autorizados')).toBeTruthy();
+    expect(screen.getByText('Cuando un tutor autorice a tu veterinaria, sus mascotas van a aparecer acá.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  },
+);
 
 test('cards show breed or species, the age only when there is one, and open the pet', () => {
   const now = new Date();
@@ -106,14 +109,24 @@ test('pull-to-refresh reloads the store, keeps the pets meanwhile and clears its
 
 describe('a veterinarian without an active clinic', () => {
   test.each<[string, Membership[], string, string]>([
-    ['pending at one clinic', [clinic('pendiente')], 'Pedido pendiente', 'Tu pedido para sumarte a Veterinaria Norte está pendiente de aprobación.'],
+    [
+      'pending at one clinic',
+      [clinic('pendiente')],
+      'Pedido pendiente',
+      'Tu pedido para sumarte a Veterinaria Norte está pendiente de aprobación.',
+    ],
     [
       'pending at two',
       [clinic('pendiente'), clinic('pendiente', 'Clínica del Sur')],
       'Pedido pendiente',
       'Tu pedido para sumarte a Veterinaria Norte y Clínica del Sur está pendiente de aprobación.',
     ],
-    ['removed, or never joined', [], 'Sin veterinaria', 'No formás parte del equipo de ninguna veterinaria adherida, así que no ves pacientes.'],
+    [
+      'removed, or never joined',
+      [],
+      'Sin veterinaria',
+      'No formás parte del equipo de ninguna veterinaria adherida, así que no ves pacientes.',
+    ],
   ])('%s sees why there are no patients', async (_case, memberships, title, body) => {
     mockMembership.mockResolvedValue(memberships);
     show('veterinario', []);

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
+import { useRefresh } from '../../api/hooks';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
-import { Button, colors, EmptyState, ErrorText, spacing } from '../../ui';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { Button, colors, EmptyState, ErrorText, RefreshButton, Screen, spacing } from '../../ui';
 import { AddPetCard } from './AddPetCard';
 import { MembershipNotice } from './MembershipNotice';
 import { PetCard } from './PetCard';
@@ -34,7 +33,7 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
 
   // Neither fails: the store reports its own failures through error.
   const reloadAll = useCallback(() => Promise.all([reload(), recheckMembership()]), [reload, recheckMembership]);
-  const { refreshing, refresh } = useRefresh(reloadAll);
+  const refreshable = useRefresh(reloadAll);
 
   if (!pets || (pets.length === 0 && !membership.settled)) {
     return (
@@ -45,30 +44,26 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
   }
 
   return (
-    <FlatList
-      style={styles.screen}
+    <Screen.List
       data={gridCells(pets, owner)}
       keyExtractor={(cell) => cell.key}
       numColumns={2}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
+      refreshable={refreshable}
       ListHeaderComponent={
         <View style={styles.header}>
-          <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+          <RefreshButton />
           <ErrorText message={error} />
         </View>
       }
       ListEmptyComponent={
         membership.view && membership.view.kind !== 'active' ? (
-          <MembershipNotice view={membership.view} refreshing={refreshing} onRecheck={() => void refresh()} />
+          <MembershipNotice
+            view={membership.view}
+            refreshing={refreshable.refreshing}
+            onRecheck={() => void refreshable.refresh()}
+          />
         ) : owner ? (
           <EmptyState
             icon="paw"
@@ -87,7 +82,11 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
       }
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          {item.pet ? <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} /> : <AddPetCard layout="grid" onPress={onAddPet} />}
+          {item.pet ? (
+            <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} />
+          ) : (
+            <AddPetCard layout="grid" onPress={onAddPet} />
+          )}
         </View>
       )}
     />
@@ -95,7 +94,6 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl * 3, gap: spacing.md },
   header: { gap: spacing.sm },

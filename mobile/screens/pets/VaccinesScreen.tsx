@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useRefresh } from '../../api/hooks';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
 import type { DueVaccine } from '../../model/vaccines';
 import { showAlert } from '../../platform/dialogs';
-import { colors, EmptyState, ErrorText, Sheet, spacing } from '../../ui';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
+import { colors, EmptyState, ErrorText, RefreshButton, Screen, Sheet, spacing } from '../../ui';
 import { EventForm } from './EventForm';
 import { STATUS_COLORS } from './vaccines/statusColors';
 import { SummaryTile } from './vaccines/SummaryTile';
@@ -38,7 +37,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
   const counts = useMemo(() => vaccineCounts(agenda ?? []), [agenda]);
   const noScheme = noSchemeNote(petsWithoutScheme(pets));
 
-  const { refreshing, refresh } = useRefresh(reload);
+  const refreshable = useRefresh(reload);
 
   const registered = () => {
     setRegistering(null);
@@ -56,11 +55,16 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
 
   const header = (
     <View style={styles.header}>
-      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+      <RefreshButton />
       <ErrorText message={error} />
       {agenda.length > 0 ? (
         <View style={styles.counters}>
-          <SummaryTile count={counts.overdue} label="Pendientes" color={STATUS_COLORS.overdue.fg} tint={STATUS_COLORS.overdue.bg} />
+          <SummaryTile
+            count={counts.overdue}
+            label="Pendientes"
+            color={STATUS_COLORS.overdue.fg}
+            tint={STATUS_COLORS.overdue.bg}
+          />
           <SummaryTile count={counts.soon} label="Este mes" color={STATUS_COLORS.soon.fg} tint={STATUS_COLORS.soon.bg} />
           <SummaryTile count={counts.upToDate} label="Al día" color={colors.success} tint={colors.successSoft} />
         </View>
@@ -93,7 +97,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <SectionList<DueVaccine, VaccineSection>
+      <Screen.Sections<DueVaccine, VaccineSection>
         sections={sections}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <VaccineRow entry={item} onOpenPet={onOpenPet} onApplied={setRegistering} />}
@@ -107,9 +111,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />
-        }
+        refreshable={refreshable}
       />
       <Sheet
         visible={registering !== null}

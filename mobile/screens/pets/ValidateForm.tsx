@@ -1,42 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
+import { useRemote, useSubmit } from '../../api/hooks';
 import { eventLabel } from '../../model/catalogs';
 import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
 import { clinicChoices } from '../../model/team';
-import { Button, Chips, ErrorText, Field, colors, radius, spacing } from '../../ui';
-import { formStyles } from './formStyles';
-import { useSubmit } from './useSubmit';
+import { Button, Chips, ErrorText, Field, colors, formStyles, radius, spacing } from '../../ui';
 
 export type ValidateFormProps = {
   pet: Pet;
   event: ClinicalEvent;
   /** The clinic of the account's access to this pet; without it the clinician picks one. */
   veterinariaId?: string;
-  onCreated(): void;
+  onValidated(): void;
 };
+const NO_CLINICS: Clinic[] = [];
 
-const LEAD =
-  'Al validar, confirmás profesionalmente este registro del dueño y pasa a figurar como "Validado por veterinario".';
+const LEAD = 'Al validar, confirmás profesionalmente este registro del dueño y pasa a figurar como "Validado por veterinario".';
 
-export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormProps) {
-  const [clinics, setClinics] = useState<Clinic[] | null>(null);
+export function ValidateForm({ event, veterinariaId, onValidated }: ValidateFormProps) {
   const [tapped, setTapped] = useState<string | null>(null);
   const [note, setNote] = useState('');
 
-  useEffect(() => {
-    if (veterinariaId) return;
-    let open = true;
-    // A failed list stays silent: the form then keeps asking for a clinic.
-    api.clinics().then(
-      (list) => open && setClinics(list),
-      () => open && setClinics([]),
-    );
-    return () => {
-      open = false;
-    };
-  }, [veterinariaId]);
+  // Only without a clinic given. A failed list stays silent: the form then keeps asking for one.
+  const clinics = useRemote(api.clinics, { enabled: !veterinariaId, failed: NO_CLINICS }).data;
 
   const { busy, message, submit } = useSubmit(() => {
     const clinicId = veterinariaId || tapped;
@@ -49,7 +37,7 @@ export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormPr
     };
     return async () => {
       await api.validate(body);
-      onCreated();
+      onValidated();
     };
   });
 
@@ -63,20 +51,9 @@ export function ValidateForm({ event, veterinariaId, onCreated }: ValidateFormPr
       </View>
       <Text style={formStyles.lead}>{LEAD}</Text>
       {!veterinariaId && clinics && clinics.length > 0 ? (
-        <Chips
-          label="Tu veterinaria"
-          options={clinicChoices(clinics)}
-          value={tapped}
-          onChange={setTapped}
-        />
+        <Chips label="Tu veterinaria" options={clinicChoices(clinics)} value={tapped} onChange={setTapped} />
       ) : null}
-      <Field
-        label="Nota (opcional)"
-        value={note}
-        onChangeText={setNote}
-        placeholder="Observaciones de la validación"
-        multiline
-      />
+      <Field label="Nota (opcional)" value={note} onChangeText={setNote} placeholder="Observaciones de la validación" multiline />
       <ErrorText message={message} />
       <Button title="Validar registro" icon="shield-checkmark-outline" onPress={submit} loading={busy} />
     </View>

@@ -58,13 +58,22 @@ describe('GrantForm', () => {
     expect(screen.getByText('Cargando veterinarias…')).toBeTruthy();
     await act(async () => list.resolve([sur, norte]));
     expect(screen.queryByText('Cargando veterinarias…')).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(0, 2)).toEqual([sur.nombre, norte.nombre]);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .slice(0, 2),
+    ).toEqual([sur.nombre, norte.nombre]);
     expect(clinics).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, string | null]>([
     ['no clinics joined', () => clinics.mockResolvedValue([]), null],
-    ['a failed list', () => clinics.mockRejectedValue(new ApiError('Sin conexión. Revisá tu internet y probá de nuevo.', 0)), 'Sin conexión. Revisá tu internet y probá de nuevo.'],
+    [
+      'a failed list',
+      () => clinics.mockRejectedValue(new ApiError('Sin conexión. Revisá tu internet y probá de nuevo.', 0)),
+      'Sin conexión. Revisá tu internet y probá de nuevo.',
+    ],
     ['a failed list without a message', () => clinics.mockRejectedValue(new Error('')), 'No se pudo completar la operación.'],
   ])('%s: empty note, and submitting asks for a clinic', async (_case, arrange, loadMessage) => {
     arrange();
@@ -116,13 +125,23 @@ describe('GrantForm', () => {
     type('Motivo (opcional)', '  Control anual ');
     press('Autorizar');
     await waitFor(() => expect(onCreated).toHaveBeenCalledWith(norte));
-    expect(grantAccess).toHaveBeenCalledWith('p-1', { veterinariaId: 'c-1', nivelAcceso: 'solo_lectura', motivo: 'Control anual' });
+    expect(grantAccess).toHaveBeenCalledWith('p-1', {
+      veterinariaId: 'c-1',
+      nivelAcceso: 'solo_lectura',
+      motivo: 'Control anual',
+    });
   });
 
   it('says when the chosen clinic already has access, and at which level', async () => {
     clinics.mockResolvedValue([norte, { ...sur, localidad: 'Bahía Blanca' }]);
     accessGrants.mockResolvedValue([
-      { id: 'g-1', veterinariaId: 'c-2', veterinariaNombre: sur.nombre, nivelAcceso: 'solo_lectura', desde: '2024-03-02T15:00:00.000Z' },
+      {
+        id: 'g-1',
+        veterinariaId: 'c-2',
+        veterinariaNombre: sur.nombre,
+        nivelAcceso: 'solo_lectura',
+        desde: '2024-03-02T15:00:00.000Z',
+      },
     ]);
     show();
     await screen.findByText(norte.nombre);
@@ -160,9 +179,9 @@ describe('GrantForm', () => {
 
 describe('ValidateForm', () => {
   function show(props: Partial<ValidateFormProps> = {}) {
-    const onCreated = jest.fn();
-    const view = render(<ValidateForm pet={pet} event={record} onCreated={onCreated} {...props} />);
-    return { onCreated, view };
+    const onValidated = jest.fn();
+    const view = render(<ValidateForm pet={pet} event={record} onValidated={onValidated} {...props} />);
+    return { onValidated, view };
   }
 
   it('describes the record it validates', async () => {
@@ -174,11 +193,11 @@ describe('ValidateForm', () => {
 
   it('with its clinic handed in shows no chips, asks no list and sends that clinic', async () => {
     validate.mockResolvedValue({});
-    const { onCreated } = show({ veterinariaId: 'c-1' });
+    const { onValidated } = show({ veterinariaId: 'c-1' });
     expect(screen.queryByText('Tu veterinaria')).toBeNull();
     type('Nota (opcional)', '  Confirmado con el carnet ');
     press('Validar registro');
-    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
     expect(clinics).not.toHaveBeenCalled();
     expect(validate).toHaveBeenCalledWith({ eventoId: 'e-7', veterinariaId: 'c-1', notaValidacion: 'Confirmado con el carnet' });
   });
@@ -186,14 +205,14 @@ describe('ValidateForm', () => {
   it('without a clinic offers "Tu veterinaria" and sends the one tapped, leaving out a blank note', async () => {
     clinics.mockResolvedValue([norte, sur]);
     validate.mockResolvedValue({});
-    const { onCreated } = show();
+    const { onValidated } = show();
     press('Validar registro');
     expect(await screen.findByText('Elegí la veterinaria desde la que validás.')).toBeTruthy();
     expect(screen.getByText('Tu veterinaria')).toBeTruthy();
     press(sur.nombre);
     type('Nota (opcional)', '   ');
     press('Validar registro');
-    await waitFor(() => expect(onCreated).toHaveBeenCalled());
+    await waitFor(() => expect(onValidated).toHaveBeenCalled());
     expect(validate).toHaveBeenCalledWith({ eventoId: 'e-7', veterinariaId: 'c-2' });
   });
 
@@ -209,18 +228,18 @@ describe('ValidateForm', () => {
 
   it('asks the list again when its clinic input goes away', async () => {
     clinics.mockResolvedValue([norte]);
-    const { view, onCreated } = show({ veterinariaId: 'c-1' });
+    const { view, onValidated } = show({ veterinariaId: 'c-1' });
     expect(clinics).not.toHaveBeenCalled();
-    view.rerender(<ValidateForm pet={pet} event={record} onCreated={onCreated} />);
+    view.rerender(<ValidateForm pet={pet} event={record} onValidated={onValidated} />);
     expect(await screen.findByText('Tu veterinaria')).toBeTruthy();
     expect(clinics).toHaveBeenCalledTimes(1);
   });
 
   it('a refused validation is shown inline', async () => {
     validate.mockRejectedValue(new ApiError('Este registro ya no se puede validar.', 409));
-    const { onCreated } = show({ veterinariaId: 'c-1' });
+    const { onValidated } = show({ veterinariaId: 'c-1' });
     press('Validar registro');
     expect(await screen.findByText('Este registro ya no se puede validar.')).toBeTruthy();
-    expect(onCreated).not.toHaveBeenCalled();
+    expect(onValidated).not.toHaveBeenCalled();
   });
 });

@@ -31,8 +31,16 @@ describe('history share text', () => {
   const head = ['Historia clínica de Tango (MV-3F2A9C)', 'Perro · Caniche · 2 años · macho', ''];
 
   test.each<[string, number, string[]]>([
-    ['nine records: the first eight and the rest counted', 9, [...head, ...[0, 1, 2, 3, 4, 5, 6, 7].map(line), '…y 1 registros más.', '', 'Enviado desde Morvidal']],
-    ['exactly eight: all of them and two empty lines', 8, [...head, ...[0, 1, 2, 3, 4, 5, 6, 7].map(line), '', '', 'Enviado desde Morvidal']],
+    [
+      'nine records: the first eight and the rest counted',
+      9,
+      [...head, ...[0, 1, 2, 3, 4, 5, 6, 7].map(line), '…y 1 registros más.', '', 'Enviado desde Morvidal'],
+    ],
+    [
+      'exactly eight: all of them and two empty lines',
+      8,
+      [...head, ...[0, 1, 2, 3, 4, 5, 6, 7].map(line), '', '', 'Enviado desde Morvidal'],
+    ],
     ['twelve records', 12, [...head, ...[0, 1, 2, 3, 4, 5, 6, 7].map(line), '…y 4 registros más.', '', 'Enviado desde Morvidal']],
     ['no record: three empty lines before the closing one', 0, [...head, '', '', 'Enviado desde Morvidal']],
   ])('%s', (_name, n, lines) => expect(historyShareText(pet, records(n), NOW).split('\n')).toEqual(lines));

@@ -1,38 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { api } from '../../api/client';
+import { useRemote } from '../../api/hooks';
 import { MembershipView, membershipView } from '../../model/team';
 
 /**
  * A veterinarian's standing with its clinics, for the patients screen. `view` stays null while
  * unknown (not asked, loading, or the first ask failed): the screen then shows what it always did.
+ * A failed re-check keeps what was known; the pets list reports the connection itself.
  */
 export function useMembership(enabled: boolean) {
-  const [view, setView] = useState<MembershipView | null>(null);
-  const [settled, setSettled] = useState(!enabled);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(async () => {
-    if (!enabled) return;
-    try {
-      const memberships = await api.membership();
-      if (alive.current) setView(membershipView(memberships));
-    } catch {
-      // A failed re-check keeps what was known; the pets list reports the connection itself.
-    } finally {
-      if (alive.current) setSettled(true);
-    }
-  }, [enabled]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  return { view, settled, reload };
+  const memberships = useRemote(api.membership, { enabled });
+  const { data, error, reload } = memberships;
+  const view = useMemo<MembershipView | null>(() => (data ? membershipView(data) : null), [data]);
+  return { view, settled: !enabled || data !== null || error !== null, reload };
 }

@@ -21,7 +21,15 @@ const cat: Pet = { id: 'p-3', nombre: 'Mora', especie: 'gato', sexo: 'F', esteri
 function entry(status: DueStatus, dueDate: Date, changes: Partial<DueVaccine> = {}): DueVaccine {
   const vaccine = changes.vaccine ?? VACCINES[1];
   const pet = changes.pet ?? dog;
-  return { key: `${pet.id}:${vaccine.id}:${dueDate.getTime()}`, pet, vaccine, dueDate, status, doseLabel: 'Refuerzo anual', ...changes };
+  return {
+    key: `${pet.id}:${vaccine.id}:${dueDate.getTime()}`,
+    pet,
+    vaccine,
+    dueDate,
+    status,
+    doseLabel: 'Refuerzo anual',
+    ...changes,
+  };
 }
 
 describe('sections', () => {
@@ -56,7 +64,12 @@ describe('sections', () => {
   });
 
   it('counts add up to the number of rows', () => {
-    const agenda = [entry('overdue', noonIn(-1)), entry('soon', noonIn(3)), entry('soon', noonIn(4)), entry('scheduled', noonIn(60))];
+    const agenda = [
+      entry('overdue', noonIn(-1)),
+      entry('soon', noonIn(3)),
+      entry('soon', noonIn(4)),
+      entry('scheduled', noonIn(60)),
+    ];
     expect(vaccineCounts(agenda)).toEqual({ overdue: 1, soon: 2, upToDate: 1 });
     expect(vaccineCounts([])).toEqual({ overdue: 0, soon: 0, upToDate: 0 });
   });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, installFakeFetch, type FakeCall, type FakeReply } from '../../api/fakeFetch';
 import type { ProviderProfile } from '../../model/providers';
 import { showAlert } from '../../platform/dialogs';
-import { pickPetPhoto } from '../pets/pickPetPhoto';
+import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { MyProviderProfileScreen } from './MyProviderProfileScreen';
 
 jest.mock('../../platform/secureStore', () => require('../../platform/memorySecureStore'));
 jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('../pets/pickPetPhoto', () => ({ pickPetPhoto: jest.fn(async () => null) }));
+jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn(async () => null) }));
 
 const walker: ProviderProfile = {
   id: 'w1',
@@ -66,9 +66,21 @@ describe('loading', () => {
 
 describe('fields by type', () => {
   test.each([
-    ['paseador', 'Nombre que ven los tutores', [], ['Zonas donde trabajás'], ['Dirección', 'Dirección del consultorio (opcional)']],
+    [
+      'paseador',
+      'Nombre que ven los tutores',
+      [],
+      ['Zonas donde trabajás'],
+      ['Dirección', 'Dirección del consultorio (opcional)'],
+    ],
     ['veterinaria', 'Nombre de la veterinaria', ['Dirección'], [], ['Zonas donde trabajás', 'Zonas de atención a domicilio']],
-    ['veterinario', 'Nombre que ven los tutores', ['Dirección del consultorio (opcional)'], ['Zonas de atención a domicilio'], []],
+    [
+      'veterinario',
+      'Nombre que ven los tutores',
+      ['Dirección del consultorio (opcional)'],
+      ['Zonas de atención a domicilio'],
+      [],
+    ],
   ] as const)('%s', async (tipo, name, addresses, zones, absent) => {
     await open({ ...walker, tipo });
     expect(screen.getByLabelText(name)).toBeTruthy();
@@ -93,7 +105,8 @@ describe('save', () => {
 
   test('sends every text untouched, keeps the hidden address, and the tip follows the saved profile', async () => {
     await open();
-    const tipBefore = 'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.';
+    const tipBefore =
+      'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.';
     expect(screen.getByText(tipBefore)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Descripción'), 'Paseos por Palermo');
     expect(screen.getByText(tipBefore)).toBeTruthy();
@@ -121,7 +134,10 @@ describe('save', () => {
         servicios: ['Paseos grupales', 'Fotos del paseo'],
       },
     ]);
-    expect(showAlert).toHaveBeenCalledWith('Perfil guardado', 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Perfil guardado',
+      'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.',
+    );
     expect(
       screen.getByText('Para destacarte en el directorio, sumá una foto o logo, WhatsApp o teléfono, tu zona.'),
     ).toBeTruthy();
@@ -199,7 +215,9 @@ describe('photo and preview', () => {
     const { onPreview } = await open();
     fireEvent.changeText(screen.getByLabelText('Nombre que ven los tutores'), 'Lola y sus perros');
     fireEvent.press(screen.getByLabelText('Ver cómo me ven'));
-    expect(onPreview).toHaveBeenCalledWith(expect.objectContaining({ id: 'w1', nombrePublico: 'Lola y sus perros', publicado: false }));
+    expect(onPreview).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'w1', nombrePublico: 'Lola y sus perros', publicado: false }),
+    );
     expect(screen.getByText('Lola Paseos')).toBeTruthy();
   });
 });

@@ -1,105 +1,97 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
+import { errorMessage } from '../../api/errors';
+import { usePhotoChange, useRemote, useSubmit } from '../../api/hooks';
 import { isPlausibleEmail } from '../../model/email';
 import { providerType, type ProviderProfile } from '../../model/providers';
 import { showAlert } from '../../platform/dialogs';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
-import { Field } from '../../ui/Field';
-import { Glyph } from '../../ui/Glyph';
-import { SectionHeader } from '../../ui/SectionHeader';
-import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { pickPetPhoto } from '../pets/pickPetPhoto';
+import {
+  Button,
+  Card,
+  colors,
+  ErrorText,
+  Field,
+  Glyph,
+  pressedOpacity,
+  ProviderAvatar,
+  radius,
+  RefreshButton,
+  Screen,
+  SectionHeader,
+  spacing,
+} from '../../ui';
 import { completenessTip } from './completeness';
-import { editorLabels } from './editorLabels';
-import { failureText } from './failureText';
-import { formFromProfile, previewRecord, saveBody, type FormField, type ProfileForm } from './profileForm';
-import { ProviderAvatar } from './ProviderAvatar';
 import { addCustomService, MAX_SERVICE_LENGTH, serviceChips, toggleService } from './serviceChips';
+import { formFromProfile, previewRecord, saveBody, type FormField, type ShowcaseForm } from './showcaseForm';
+import { showcaseLabels } from './showcaseLabels';
 
 export type MyProviderProfileScreenProps = { onPreview(profile: ProviderProfile): void };
 
 const HIDDEN_SAVED = 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.';
 
 export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenProps) {
-  const [saved, setSaved] = useState<ProviderProfile | null>(null);
-  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [form, setForm] = useState<ShowcaseForm | null>(null);
   const [selected, setSelected] = useState<string[]>([]);
   const [newService, setNewService] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
 
-  const apply = useCallback((profile: ProviderProfile) => {
-    setSaved(profile);
+  // The form starts from every profile loaded; a reload gives up what was typed.
+  const fill = useCallback((profile: ProviderProfile) => {
     setForm(formFromProfile(profile));
     setSelected([...(profile.servicios ?? [])]);
   }, []);
 
-  const load = useCallback(async () => {
-    try {
-      apply(await api.myProfile());
+  const save = useSubmit(
+    () => {
+      if (!saved || !form) return null;
+      if (form.nombrePublico.trim() === '') return 'Tu nombre público no puede quedar vacío.';
+      const email = form.emailContacto.trim();
+      if (email !== '' && !isPlausibleEmail(email)) return 'El email de contacto no es válido.';
+      const wasPublished = saved.publicado === true;
+      return async () => {
+        const answer = await api.updateMyProfile(saveBody(form, selected));
+        setSaved(() => answer);
+        fill(answer);
+        showAlert('Perfil guardado', wasPublished ? 'Los tutores ya ven tus cambios.' : HIDDEN_SAVED);
+      };
+    },
+    { fallback: 'No se pudo guardar.' },
+  );
+  const { setMessage } = save;
+
+  const fillAndClear = useCallback(
+    (profile: ProviderProfile) => {
+      fill(profile);
       setMessage(null);
-    } catch (failure) {
-      setMessage(failureText(failure, 'No se pudo cargar tu perfil.'));
-    }
-  }, [apply]);
+    },
+    [fill, setMessage],
+  );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // One message line: a failed reload speaks there as a failed save does.
+  const showcase = useRemote(api.myProfile, {
+    fallback: 'No se pudo cargar tu perfil.',
+    onAnswer: fillAndClear,
+    onError: setMessage,
+  });
+  const { data: saved, setData: setSaved } = showcase;
 
-  const { refreshing, refresh } = useRefresh(load);
+  const labels = showcaseLabels(saved?.tipo ?? '');
+  const photo = usePhotoChange(async (file) => {
+    const answer = await api.uploadMyPhoto(file);
+    setSaved((current) => (current ? { ...current, fotoUrl: answer.fotoUrl } : current));
+  }, labels.photoTitle);
 
   if (!saved || !form) {
     return (
       <View style={styles.centre}>
-        {message ? <ErrorText message={message} /> : <ActivityIndicator size="large" color={colors.primary} />}
+        {showcase.error ? <ErrorText message={showcase.error} /> : <ActivityIndicator size="large" color={colors.primary} />}
       </View>
     );
   }
 
   const type = providerType(saved.tipo);
-  const labels = editorLabels(saved.tipo);
   const tip = completenessTip(saved);
   const set = (field: FormField) => (text: string) => setForm((current) => (current ? { ...current, [field]: text } : current));
-
-  const save = async () => {
-    setMessage(null);
-    if (form.nombrePublico.trim() === '') {
-      setMessage('Tu nombre público no puede quedar vacío.');
-      return;
-    }
-    const email = form.emailContacto.trim();
-    if (email !== '' && !isPlausibleEmail(email)) {
-      setMessage('El email de contacto no es válido.');
-      return;
-    }
-    const wasPublished = saved.publicado === true;
-    setSaving(true);
-    try {
-      apply(await api.updateMyProfile(saveBody(form, selected)));
-      showAlert('Perfil guardado', wasPublished ? 'Los tutores ya ven tus cambios.' : HIDDEN_SAVED);
-    } catch (failure) {
-      setMessage(failureText(failure, 'No se pudo guardar.'));
-    } finally {
-      setSaving(false);
-    }
-  };
 
   const togglePublished = async (value: boolean) => {
     setSaved((current) => (current ? { ...current, publicado: value } : current));
@@ -108,21 +100,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       setSaved((current) => (current ? { ...current, publicado: answer.publicado } : current));
     } catch (failure) {
       setSaved((current) => (current ? { ...current, publicado: !value } : current));
-      showAlert('No se pudo cambiar', failureText(failure, 'Probá de nuevo.'));
-    }
-  };
-
-  const changePhoto = async () => {
-    const file = await pickPetPhoto(labels.photoTitle);
-    if (!file) return;
-    setPhotoBusy(true);
-    try {
-      const answer = await api.uploadMyPhoto(file);
-      setSaved((current) => (current ? { ...current, fotoUrl: answer.fotoUrl } : current));
-    } catch (failure) {
-      showAlert('No se pudo subir la foto', failureText(failure, 'Probá de nuevo.'));
-    } finally {
-      setPhotoBusy(false);
+      showAlert('No se pudo cambiar', errorMessage(failure, 'Probá de nuevo.'));
     }
   };
 
@@ -135,25 +113,20 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
   const published = saved.publicado === true;
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
-    >
-      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+    <Screen contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" refreshable={showcase}>
+      <RefreshButton />
       <Card style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cambiar foto"
-          accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
-          disabled={photoBusy}
-          onPress={() => void changePhoto()}
+          accessibilityState={{ disabled: photo.busy, busy: photo.busy }}
+          disabled={photo.busy}
+          onPress={() => void photo.change()}
           style={({ pressed }) => [pressed && { opacity: pressedOpacity }]}
         >
           <ProviderAvatar profile={saved} size={88} />
           <View style={styles.cameraBadge}>
-            {photoBusy ? (
+            {photo.busy ? (
               <ActivityIndicator size="small" color={colors.white} testID="photo-busy" />
             ) : (
               <Glyph name="camera" size={15} color={colors.white} />
@@ -217,7 +190,11 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
               accessibilityLabel={service}
               accessibilityState={{ checked: on }}
               onPress={() => setSelected((current) => toggleService(current, service))}
-              style={({ pressed }) => [styles.service, on ? styles.serviceOn : styles.serviceOff, pressed && { opacity: pressedOpacity }]}
+              style={({ pressed }) => [
+                styles.service,
+                on ? styles.serviceOn : styles.serviceOff,
+                pressed && { opacity: pressedOpacity },
+              ]}
             >
               {on ? <Glyph name="checkmark" size={15} color={colors.white} /> : null}
               <Text style={[styles.serviceText, { color: on ? colors.white : colors.primaryStrong }]}>{service}</Text>
@@ -316,14 +293,13 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
         placeholder="Ej: Lun a Vie 9 a 19 hs, Sáb 9 a 13 hs"
       />
 
-      <ErrorText message={message} />
-      <Button title="Guardar cambios" icon="checkmark" loading={saving} onPress={() => void save()} />
-    </ScrollView>
+      <ErrorText message={save.message} />
+      <Button title="Guardar cambios" icon="checkmark" loading={save.busy} onPress={() => void save.submit()} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },

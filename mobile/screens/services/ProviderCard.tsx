@@ -3,15 +3,13 @@ import {
   contactActions,
   formatDistance,
   locationLine,
-  openWhatsapp,
+  offersAllDay,
   providerType,
   whatsappTarget,
   type ProviderProfile,
 } from '../../model/providers';
-import { Glyph } from '../../ui/Glyph';
-import { colors, pressedOpacity, radius, shadows, spacing, toneColors } from '../../ui/theme';
-import { ProviderAvatar } from './ProviderAvatar';
-import { offersAllDay } from './searchRules';
+import { openLink, openWhatsapp } from '../../platform/openLink';
+import { colors, Glyph, pressedOpacity, ProviderAvatar, radius, shadows, spacing, toneColors } from '../../ui';
 
 /** `urgent`: an emergency search, where a 24-hour service is named and the phone is one tap away. */
 export type ProviderCardProps = { profile: ProviderProfile; urgent?: boolean; onPress(): void };
@@ -83,7 +81,7 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Llamar a ${profile.nombrePublico}`}
-          onPress={() => void call.run()}
+          onPress={() => void openLink(call)}
           hitSlop={6}
           style={({ pressed }) => [styles.round, styles.call, pressed && { opacity: pressedOpacity }]}
         >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { installFakeFetch, type FakeCall, type FakeReply } from '../../api/fakeFetch';
 import type { ProviderProfile } from '../../model/providers';
 import type { Pet } from '../../model/records';
@@ -12,17 +13,14 @@ jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', 
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true), openAppSettings: jest.fn() }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
-// The grant form has its own tests; here it only reports what it was given.
-jest.mock('../pets/GrantForm', () => {
-  const { Pressable: Press, Text: Label } = require('react-native');
-  return {
-    GrantForm: ({ pet, initialClinicId, onCreated }: { pet: Pet; initialClinicId?: string; onCreated(c: unknown): void }) => (
-      <Press accessibilityRole="button" accessibilityLabel="grant" onPress={() => onCreated({ id: initialClinicId, nombre: 'x' })}>
-        <Label>{`form for ${pet.nombre} at ${initialClinicId}`}</Label>
-      </Press>
-    ),
-  };
-});
+// The grant form the opener hands in has its own tests; here it only reports what it was given.
+function GrantForm({ pet, initialClinicId, onCreated }: { pet: Pet; initialClinicId?: string; onCreated(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="grant" onPress={onCreated}>
+      <Text>{`form for ${pet.nombre} at ${initialClinicId}`}</Text>
+    </Pressable>
+  );
+}
 
 const pet = (id: string, nombre: string): Pet => ({ id, nombre, especie: 'perro', sexo: 'M', esterilizado: false });
 
@@ -46,7 +44,7 @@ beforeEach(() => {
 
 async function show(props: Partial<Parameters<typeof ProviderDetailScreen>[0]> & { profile: ProviderProfile }) {
   const onBack = jest.fn();
-  render(<ProviderDetailScreen preview={false} onBack={onBack} {...props} />);
+  render(<ProviderDetailScreen preview={false} onBack={onBack} GrantForm={GrantForm} {...props} />);
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
@@ -72,7 +70,16 @@ describe('contacts', () => {
   test('tiles follow the contact order and open their links; the full record replaces the row', async () => {
     reply = () => ({
       status: 200,
-      body: { provider: { ...clinic, telefono: '011 4555-1234', direccion: 'Gorriti 4500', localidad: 'Palermo', provincia: 'CABA', sitioWeb: 'vet.com' } },
+      body: {
+        provider: {
+          ...clinic,
+          telefono: '011 4555-1234',
+          direccion: 'Gorriti 4500',
+          localidad: 'Palermo',
+          provincia: 'CABA',
+          sitioWeb: 'vet.com',
+        },
+      },
     });
     await show({ profile: clinic });
     expect(calls.map((c) => c.path)).toEqual(['/api/providers/c1']);
@@ -84,7 +91,9 @@ describe('contacts', () => {
     // The address row leaves the province out.
     expect(screen.getByText('Gorriti 4500, Palermo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Compartir'));
-    expect(shareText).toHaveBeenCalledWith('Vet Palermo (Veterinaria)\nPalermo, CABA\nTel: 011 4555-1234\nLo encontré en Morvidal');
+    expect(shareText).toHaveBeenCalledWith(
+      'Vet Palermo (Veterinaria)\nPalermo, CABA\nTel: 011 4555-1234\nLo encontré en Morvidal',
+    );
   });
 
   test('a failed load keeps the record it was given', async () => {
@@ -110,14 +119,21 @@ describe('place and information', () => {
 });
 
 describe('preview', () => {
-  test('nothing loads, nothing acts, no share; hidden note and the editor\'s name', async () => {
+  test("nothing loads, nothing acts, no share; hidden note and the editor's name", async () => {
     const onBack = jest.fn();
     render(
       <ProviderDetailScreen
         preview
         onBack={onBack}
+        GrantForm={GrantForm}
         pets={[pet('p1', 'Toby')]}
-        profile={{ ...clinic, nombrePublico: 'Nombre sin guardar', direccion: 'Gorriti 4500', whatsapp: '1155551234', publicado: false }}
+        profile={{
+          ...clinic,
+          nombrePublico: 'Nombre sin guardar',
+          direccion: 'Gorriti 4500',
+          whatsapp: '1155551234',
+          publicado: false,
+        }}
       />,
     );
     await act(async () => {});

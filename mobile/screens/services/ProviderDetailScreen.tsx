@@ -1,58 +1,55 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
-import {
-  contactActions,
-  locationLine,
-  openWhatsapp,
-  providerType,
-  whatsappTarget,
-  type ProviderProfile,
-} from '../../model/providers';
+import { useRemote } from '../../api/hooks';
+import { contactActions, locationLine, providerType, whatsappTarget, type ProviderProfile } from '../../model/providers';
 import type { Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
+import { openLink, openWhatsapp } from '../../platform/openLink';
 import { shareText } from '../../platform/share';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { Chips } from '../../ui/Chips';
-import { Glyph } from '../../ui/Glyph';
-import { IconBubble } from '../../ui/IconBubble';
-import { RoundButton } from '../../ui/RoundButton';
-import { SectionHeader } from '../../ui/SectionHeader';
-import { Sheet } from '../../ui/Sheet';
-import { colors, pressedOpacity, radius, spacing, toneColors } from '../../ui/theme';
-import { GrantForm } from '../pets/GrantForm';
-import { ProviderAvatar } from './ProviderAvatar';
+import {
+  Button,
+  Card,
+  Chips,
+  colors,
+  Glyph,
+  IconBubble,
+  pressedOpacity,
+  ProviderAvatar,
+  radius,
+  RoundButton,
+  SectionHeader,
+  Sheet,
+  spacing,
+  toneColors,
+} from '../../ui';
 import { WHATSAPP_GREEN } from './ProviderCard';
 import { providerShareText } from './shareText';
 
-export type ProviderDetailScreenProps = { profile: ProviderProfile; preview: boolean; pets?: Pet[]; onBack(): void };
+/** The form that authorises a clinic for one pet; the opener hands it in. */
+export type GrantFormComponent = ComponentType<{ pet: Pet; initialClinicId?: string; onCreated(): void }>;
+
+export type ProviderDetailScreenProps = {
+  profile: ProviderProfile;
+  preview: boolean;
+  pets?: Pet[];
+  onBack(): void;
+  GrantForm: GrantFormComponent;
+};
 
 function given(text: string | null | undefined): text is string {
   return typeof text === 'string' && text !== '';
 }
 
-export function ProviderDetailScreen({ profile, preview = false, pets, onBack }: ProviderDetailScreenProps) {
-  const [loaded, setLoaded] = useState<ProviderProfile | null>(null);
+export function ProviderDetailScreen({ profile, preview = false, pets, onBack, GrantForm }: ProviderDetailScreenProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosenPetId, setChosenPetId] = useState<string | null>(null);
 
-  useEffect(() => {
-    setLoaded(null);
-    if (preview) return undefined;
-    let current = true;
-    api
-      .provider(profile.id)
-      .then((full) => {
-        if (current) setLoaded(full);
-      })
-      .catch(() => {
-        // The record from the list stays on screen.
-      });
-    return () => {
-      current = false;
-    };
-  }, [profile.id, preview]);
+  // The full record; while it loads, or when it fails, the record from the list stays on screen.
+  const loaded = useRemote(
+    useCallback(() => api.provider(profile.id), [profile.id]),
+    { key: `${profile.id}:${preview}`, enabled: !preview },
+  ).data;
 
   const shown = preview ? profile : (loaded ?? profile);
   const type = providerType(shown.tipo);
@@ -62,10 +59,8 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack }:
   const tiles = contactActions(shown).filter((action) => action.key !== 'wa');
   const petList = pets ?? [];
   // With a single pet it is the one; pets that arrive after opening count too.
-  const selectedPet =
-    petList.find((pet) => pet.id === chosenPetId) ?? (petList.length === 1 ? petList[0] : undefined);
-  const canAuthorise =
-    !preview && shown.tipo === 'veterinaria' && given(shown.veterinariaId) && petList.length > 0;
+  const selectedPet = petList.find((pet) => pet.id === chosenPetId) ?? (petList.length === 1 ? petList[0] : undefined);
+  const canAuthorise = !preview && shown.tipo === 'veterinaria' && given(shown.veterinariaId) && petList.length > 0;
   const address = [shown.direccion, shown.localidad].filter(given).join(', ');
   const hasInfo = given(shown.horarios) || given(shown.zonaCobertura) || given(shown.direccion);
 
@@ -125,7 +120,7 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack }:
                 key={action.key}
                 accessibilityRole="button"
                 accessibilityLabel={action.label}
-                onPress={preview ? undefined : () => void action.run()}
+                onPress={preview ? undefined : () => void openLink(action)}
                 style={({ pressed }) => [styles.tile, pressed && !preview && { opacity: pressedOpacity }]}
               >
                 <IconBubble icon={action.icon} tone={action.tone} size={46} />

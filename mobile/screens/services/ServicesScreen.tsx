@@ -1,28 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
+import { useRemote } from '../../api/hooks';
 import { PROVIDER_TYPES, type ProviderProfile } from '../../model/providers';
+import { openAppSettings } from '../../platform/links';
+import { locate } from '../../platform/locate';
 import type { Coordinates } from '../../platform/location';
-import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
-import { Glyph } from '../../ui/Glyph';
-import { colors, pressedOpacity, radius, spacing } from '../../ui/theme';
-import { toggleState } from '../../ui/toggleState';
-import { useRefresh } from '../../ui/useRefresh';
-import { WebRefreshButton } from '../../ui/WebRefreshButton';
-import { failureText } from './failureText';
-import { locate, type LocationNotice } from './locate';
-import { LocationNoticeBox } from './LocationNoticeBox';
+import type { LocationNotice } from '../../model/location';
+import {
+  colors,
+  EmptyState,
+  ErrorText,
+  Glyph,
+  LocationNoticeBox,
+  pressedOpacity,
+  radius,
+  RefreshButton,
+  Screen,
+  spacing,
+  toggleState,
+} from '../../ui';
 import { ProviderCard } from './ProviderCard';
 import {
   DEFAULT_RADIUS,
@@ -31,7 +28,6 @@ import {
   searchDelay,
   searchEmptyState,
   searchRequest,
-  type SearchInput,
 } from './searchRules';
 
 export type ServicesScreenProps = {
@@ -41,68 +37,42 @@ export type ServicesScreenProps = {
   onOpenProvider(profile: ProviderProfile): void;
 };
 
+const NO_RESULTS: ProviderProfile[] = [];
+
 export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: ServicesScreenProps) {
   const [tipo, setTipo] = useState<string | null>(initialType || null);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<ProviderProfile[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [radiusKm, setRadiusKm] = useState<number>(urgent ? URGENT_RADIUS : DEFAULT_RADIUS);
   const [locating, setLocating] = useState(false);
   const [notice, setNotice] = useState<LocationNotice | null>(null);
-  const latest = useRef(0);
 
   useEffect(() => setTipo(initialType || null), [initialType]);
 
-  const load = useCallback(async (input: SearchInput) => {
-    const mine = ++latest.current;
-    try {
-      const request = searchRequest(input);
-      const list =
-        request.kind === 'nearby' ? await api.providersNearby(request.query) : await api.providers(request.filter);
-      if (mine !== latest.current) return;
-      setResults(list);
-      setError(null);
-    } catch (failure) {
-      if (mine !== latest.current) return;
-      setError(failureText(failure, 'No se pudo cargar el directorio.'));
-      setResults((previous) => previous ?? []);
-    }
-  }, []);
-
-  // Answers that arrive after the screen is gone are dropped.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
+  // Every change of the search loads again, typed text after a pause; only the newest load's
+  // answer is shown, and a failure keeps the results on screen.
+  const search = useRemote(
+    useCallback(() => {
+      const request = searchRequest({ query, tipo, position, radius: radiusKm, urgent });
+      return request.kind === 'nearby' ? api.providersNearby(request.query) : api.providers(request.filter);
+    }, [query, tipo, position, radiusKm, urgent]),
+    { fallback: 'No se pudo cargar el directorio.', failed: NO_RESULTS, delay: searchDelay(query) },
   );
+  const { data: results, error } = search;
 
-  useEffect(() => {
-    const input = { query, tipo, position, radius: radiusKm, urgent };
-    const delay = searchDelay(query);
-    if (delay === 0) {
-      void load(input);
-      return undefined;
-    }
-    const timer = setTimeout(() => void load(input), delay);
-    return () => clearTimeout(timer);
-  }, [query, tipo, position, radiusKm, urgent, load]);
-
-  const { refreshing, refresh } = useRefresh(() => load({ query, tipo, position, radius: radiusKm, urgent }));
-
-  const toggleNear = async () => {
-    if (position) {
-      setPosition(null);
-      setNotice(null);
-      return;
-    }
+  const askPosition = useCallback(async () => {
     setLocating(true);
     setNotice(null);
     const located = await locate();
     if ('position' in located) setPosition(located.position);
     else setNotice(located.notice);
     setLocating(false);
+  }, []);
+
+  const toggleNear = async () => {
+    if (!position) return askPosition();
+    setPosition(null);
+    setNotice(null);
   };
 
   // An emergency needs the nearest clinics: ask for the position right away, once.
@@ -110,14 +80,14 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
   useEffect(() => {
     if (!urgent || askedOnOpen.current) return;
     askedOnOpen.current = true;
-    void toggleNear();
-  }, [urgent]);
+    void askPosition();
+  }, [urgent, askPosition]);
 
   const empty = searchEmptyState({ query, tipo, position, radius: radiusKm });
 
   const head = (
     <View style={styles.head}>
-      <WebRefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />
+      <RefreshButton />
       {urgent ? (
         <View style={styles.urgent} testID="urgent-banner">
           <Glyph name="alert-circle" size={22} color={colors.danger} />
@@ -180,14 +150,14 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
         </View>
       ) : null}
 
-      {notice ? <LocationNoticeBox notice={notice} /> : null}
+      {notice ? <LocationNoticeBox notice={notice} onOpenSettings={() => void openAppSettings()} /> : null}
 
       <ErrorText message={error} />
     </View>
   );
 
   return (
-    <FlatList
+    <Screen.List
       data={results ?? []}
       keyExtractor={(profile) => String(profile.id)}
       renderItem={({ item }) => <ProviderCard profile={item} urgent={urgent} onPress={() => onOpenProvider(item)} />}
@@ -201,9 +171,8 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
       }
       ItemSeparatorComponent={Gap}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshable={search}
       contentContainerStyle={styles.list}
-      style={styles.screen}
     />
   );
 }
@@ -231,7 +200,6 @@ function FilterChip({ label, icon, active, onPress }: FilterChipProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.lg, paddingBottom: spacing.xl * 2, flexGrow: 1 },
   head: { gap: spacing.md, marginBottom: spacing.md },
   searchBox: {

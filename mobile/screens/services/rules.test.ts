@@ -1,8 +1,8 @@
-import type { ProviderProfile } from '../../model/providers';
+import { offersAllDay, type ProviderProfile } from '../../model/providers';
 import { completenessTip } from './completeness';
-import { editorLabels } from './editorLabels';
-import { formFromProfile, previewRecord, saveBody } from './profileForm';
-import { offersAllDay, searchDelay, searchEmptyState, searchRequest, type SearchInput } from './searchRules';
+import { showcaseLabels } from './showcaseLabels';
+import { formFromProfile, previewRecord, saveBody } from './showcaseForm';
+import { searchDelay, searchEmptyState, searchRequest, type SearchInput } from './searchRules';
 import { addCustomService, serviceChips, toggleService } from './serviceChips';
 import { providerShareText } from './shareText';
 
@@ -10,7 +10,11 @@ const bare: ProviderProfile = { id: 'p1', tipo: 'paseador', nombrePublico: 'Lola
 
 describe('completenessTip', () => {
   test.each<[string, Partial<ProviderProfile>, string]>([
-    ['nothing given', {}, 'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.'],
+    [
+      'nothing given',
+      {},
+      'Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios, WhatsApp o teléfono, tu zona.',
+    ],
     [
       'null and empty texts count as missing',
       { fotoUrl: null, descripcion: '', whatsapp: null, telefono: '', localidad: '', zonaCobertura: null },
@@ -38,14 +42,20 @@ describe('completenessTip', () => {
   });
 });
 
-describe('editorLabels', () => {
+describe('showcaseLabels', () => {
   test.each([
     ['veterinaria', 'Nombre de la veterinaria', 'Dirección', null, 'Logo o foto del local'],
     ['petshop', 'Nombre del pet shop', 'Dirección', null, 'Logo o foto del local'],
-    ['veterinario', 'Nombre que ven los tutores', 'Dirección del consultorio (opcional)', 'Zonas de atención a domicilio', 'Tu foto de perfil'],
+    [
+      'veterinario',
+      'Nombre que ven los tutores',
+      'Dirección del consultorio (opcional)',
+      'Zonas de atención a domicilio',
+      'Tu foto de perfil',
+    ],
     ['paseador', 'Nombre que ven los tutores', null, 'Zonas donde trabajás', 'Tu foto de perfil'],
   ])('%s', (tipo, name, address, zones, photoTitle) => {
-    expect(editorLabels(tipo)).toEqual({ name, address, zones, photoTitle });
+    expect(showcaseLabels(tipo)).toEqual({ name, address, zones, photoTitle });
   });
 });
 
@@ -71,8 +81,19 @@ describe('profile form', () => {
     const form = { ...formFromProfile(stored), emailContacto: ' lola@paseos.com ' };
     const body = saveBody(form, ['Guardería', 'Hospedaje']);
     expect(Object.keys(body)).toEqual([
-      'nombrePublico', 'descripcion', 'whatsapp', 'telefono', 'emailContacto', 'direccion',
-      'localidad', 'provincia', 'horarios', 'zonaCobertura', 'instagram', 'sitioWeb', 'servicios',
+      'nombrePublico',
+      'descripcion',
+      'whatsapp',
+      'telefono',
+      'emailContacto',
+      'direccion',
+      'localidad',
+      'provincia',
+      'horarios',
+      'zonaCobertura',
+      'instagram',
+      'sitioWeb',
+      'servicios',
     ]);
     expect(body).toMatchObject({ emailContacto: ' lola@paseos.com ', telefono: '', direccion: 'Av. Siempreviva 742' });
     expect(body.servicios).toEqual(['Guardería', 'Hospedaje']);
@@ -84,8 +105,13 @@ describe('profile form', () => {
     const form = { ...formFromProfile(stored), nombrePublico: 'Lola y sus perros', telefono: '4555' };
     const preview = previewRecord(stored, form, ['Hospedaje']);
     expect(preview).toMatchObject({
-      id: 'p1', tipo: 'paseador', fotoUrl: '/files/x', publicado: true,
-      nombrePublico: 'Lola y sus perros', telefono: '4555', servicios: ['Hospedaje'],
+      id: 'p1',
+      tipo: 'paseador',
+      fotoUrl: '/files/x',
+      publicado: true,
+      nombrePublico: 'Lola y sus perros',
+      telefono: '4555',
+      servicios: ['Hospedaje'],
     });
     expect(stored.nombrePublico).toBe('Lola Paseos');
   });
@@ -96,7 +122,14 @@ describe('service chips', () => {
 
   test('suggestions first, then own services, each once', () => {
     expect(serviceChips('petshop', ['Baño', 'Adopciones', 'Accesorios', 'Adopciones'])).toEqual([
-      'Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo', 'Adopciones',
+      'Alimento balanceado',
+      'Accesorios',
+      'Peluquería',
+      'Baño',
+      'Envío a domicilio',
+      'Farmacia veterinaria',
+      'Acuarismo',
+      'Adopciones',
     ]);
     expect(serviceChips('otro', ['Algo'])).toEqual(['Algo']);
   });
@@ -157,7 +190,11 @@ describe('search rules', () => {
     ['whole directory', {}, { kind: 'list', filter: {} }],
     ['type and trimmed text', { tipo: 'petshop', query: '  baño ' }, { kind: 'list', filter: { tipo: 'petshop', q: 'baño' } }],
     ['blanks send no text', { query: '   ' }, { kind: 'list', filter: {} }],
-    ['nearby without filters', { position: here, radius: 25 }, { kind: 'nearby', query: { lat: -34.6, lng: -58.4, radioKm: 25 } }],
+    [
+      'nearby without filters',
+      { position: here, radius: 25 },
+      { kind: 'nearby', query: { lat: -34.6, lng: -58.4, radioKm: 25 } },
+    ],
     [
       'nearby with filters',
       { position: here, tipo: 'veterinaria', query: 'guardia' },

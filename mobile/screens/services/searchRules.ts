@@ -1,7 +1,5 @@
 // What the services search sends, when, and what it says when nothing comes back.
 import type { NearbyQuery, ProviderFilter } from '../../api/client';
-import { keywordForm } from '../../model/vaccines';
-import type { ProviderProfile } from '../../model/providers';
 
 export const SEARCH_QUIET_MS = 400;
 export const RADII = [5, 10, 25, 50] as const;
@@ -41,18 +39,6 @@ export function searchRequest({ query, tipo, position, radius, urgent }: SearchI
   return { kind: 'list', filter };
 }
 
-/**
- * Offers a 24-hour service, as the backend's emergency ordering reads it: "Guardia 24 hs" among
- * the services, or opening hours that say "24 h".
- */
-export function offersAllDay(profile: Pick<ProviderProfile, 'servicios' | 'horarios'>): boolean {
-  const hours = keywordForm(profile.horarios ?? '');
-  return (
-    (profile.servicios ?? []).some((s) => keywordForm(s).replace(/\s+/g, ' ').includes('guardia 24')) ||
-    hours.includes('24 h') ||
-    hours.includes('24h')
-  );
-}
 
 export type EmptyText = { title: string; body: string };
 

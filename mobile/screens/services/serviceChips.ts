@@ -1,4 +1,4 @@
-// The editor's service chips: the type's suggestions, then the provider's own services.
+// The showcase editor's service chips: the type's suggestions, then the provider's own services.
 import { SERVICE_SUGGESTIONS, type ProviderTypeValue } from '../../model/providers';
 
 export const MAX_SERVICES = 20;

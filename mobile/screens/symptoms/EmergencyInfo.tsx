@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatDistance, type ProviderProfile } from '../../model/providers';
-import { Button, colors, ErrorText, Glyph, spacing } from '../../ui';
-import { failureText } from '../services/failureText';
-import type { LocationNotice } from '../services/locate';
-import { LocationNoticeBox } from '../services/LocationNoticeBox';
-import { offersAllDay } from '../services/searchRules';
+import { errorMessage } from '../../api/errors';
+import type { LocationNotice } from '../../model/location';
+import { formatDistance, offersAllDay, type ProviderProfile } from '../../model/providers';
+import { openAppSettings } from '../../platform/links';
+import { openLink } from '../../platform/openLink';
+import { Button, colors, ErrorText, Glyph, LocationNoticeBox, spacing } from '../../ui';
 import { InfoNote } from './InfoNote';
 import { CALL_RADIUS_KM, findNearestGuardia, phoneCall } from './nearestGuardia';
 
@@ -33,6 +33,12 @@ type CallState =
   | { kind: 'none' }
   | { kind: 'error'; message: string };
 
+/** Dials the clinic's phone; nothing when it has none. */
+async function openCall(profile: ProviderProfile): Promise<void> {
+  const action = phoneCall(profile);
+  if (action) await openLink(action);
+}
+
 const NONE_TEXT = `No encontramos veterinarias con teléfono a menos de ${CALL_RADIUS_KM} km. Mirá la lista de veterinarias de guardia.`;
 
 /** First guidance for the emergency sheet, and the way to a clinic on call. */
@@ -49,18 +55,18 @@ export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
   const callNearest = async () => {
     if (call.kind === 'busy') return;
     // Once found, the same clinic is called again without searching.
-    if (call.kind === 'found') return void phoneCall(call.profile)?.run();
+    if (call.kind === 'found') return void openCall(call.profile);
     setCall({ kind: 'busy' });
     try {
       const found = await findNearestGuardia();
       if (!alive.current) return;
       if ('profile' in found) {
         setCall({ kind: 'found', profile: found.profile });
-        await phoneCall(found.profile)?.run();
+        await openCall(found.profile);
       } else if ('notice' in found) setCall({ kind: 'notice', notice: found.notice });
       else setCall({ kind: 'none' });
     } catch (failure) {
-      if (alive.current) setCall({ kind: 'error', message: failureText(failure, 'No se pudo buscar veterinarias. Probá de nuevo.') });
+      if (alive.current) setCall({ kind: 'error', message: errorMessage(failure, 'No se pudo buscar veterinarias. Probá de nuevo.') });
     }
   };
 
@@ -95,7 +101,7 @@ export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
           onPress={() => void callNearest()}
         />
         {call.kind === 'found' ? <CalledClinic profile={call.profile} /> : null}
-        {call.kind === 'notice' ? <LocationNoticeBox notice={call.notice} /> : null}
+        {call.kind === 'notice' ? <LocationNoticeBox notice={call.notice} onOpenSettings={() => void openAppSettings()} /> : null}
         {call.kind === 'none' ? <Text style={styles.status}>{NONE_TEXT}</Text> : null}
         <ErrorText message={call.kind === 'error' ? call.message : null} />
       </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../../api/errors';
 import type { Pet } from '../../model/records';
 import type { Assessment, AssessmentRequest, SymptomCatalog } from '../../model/symptoms';

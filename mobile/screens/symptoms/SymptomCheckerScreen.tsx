@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
+import { useRemote, useSubmit } from '../../api/hooks';
 import type { Pet } from '../../model/records';
-import type { Answers, Assessment, Symptom, SymptomCatalog, SymptomQuestion } from '../../model/symptoms';
+import type { Answers, Assessment, Symptom, SymptomQuestion } from '../../model/symptoms';
 import { showAlert } from '../../platform/dialogs';
-import { Button, colors, ErrorText, Glyph, pressedOpacity, radius, RoundButton, shadows, spacing } from '../../ui';
-import { PetAvatar } from '../pets/PetAvatar';
-import { failureText } from '../services/failureText';
+import { Button, colors, ErrorText, Glyph, PetAvatar, pressedOpacity, radius, RoundButton, shadows, spacing } from '../../ui';
 import {
   alarmRaised,
   assessmentRequest,
@@ -31,29 +30,16 @@ export type { FindVetIntent };
 
 /** Guided triage for one pet: problem, alarm signs, questions, and the backend's assessment. */
 export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: SymptomCheckerScreenProps) {
-  const [catalog, setCatalog] = useState<SymptomCatalog | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { data: catalog, error: loadError } = useRemote(api.symptomCatalog, { fallback: 'No se pudo cargar la guía.' });
   const [step, setStep] = useState<CheckerStep>('symptom');
   const [symptom, setSymptom] = useState<Symptom | null>(null);
   const [answers, setAnswers] = useState<Answers>({});
   const [result, setResult] = useState<Assessment | null>(null);
-  const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [actionError, setActionError] = useState<string | null>(null);
-  // Taps arriving before the spinner is drawn must not send a second request.
-  const inFlight = useRef(false);
+  // Assessing and saving share one busy flag and one message line: one request at a time.
+  const action = useSubmit();
+  const { busy, message: actionError, setMessage: setActionError } = action;
   const scroller = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    let alive = true;
-    api.symptomCatalog().then(
-      (loaded) => alive && setCatalog(loaded),
-      (failure: unknown) => alive && setLoadError(failureText(failure, 'No se pudo cargar la guía.')),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // Each step starts at its top.
   useEffect(() => {
@@ -72,53 +58,39 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
 
   const answer = (id: string, value: Answers[string]) => setAnswers((current) => ({ ...current, [id]: value }));
 
-  const submit = async () => {
-    if (!symptom || inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setActionError(null);
-    try {
-      const assessment = await api.assessSymptoms(assessmentRequest(symptom, answers, pet));
-      setResult(assessment);
-      // A new assessment is a new consultation: it can be saved on its own.
-      setSaved(false);
-      setStep('result');
-    } catch (failure) {
-      setActionError(failureText(failure, 'No se pudo evaluar. Probá de nuevo.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    action.run(() => {
+      if (!symptom) return null;
+      return async () => {
+        const assessment = await api.assessSymptoms(assessmentRequest(symptom, answers, pet));
+        setResult(assessment);
+        // A new assessment is a new consultation: it can be saved on its own.
+        setSaved(false);
+        setStep('result');
+      };
+    }, 'No se pudo evaluar. Probá de nuevo.');
 
   const afterAlarm = () => {
     if (skipsQuestions(symptom, alarm)) void submit();
     else setStep('questions');
   };
 
-  const saveToHistory = async () => {
-    if (!result || inFlight.current) return;
-    inFlight.current = true;
-    setActionError(null);
-    setBusy(true);
-    try {
-      await api.createEvent(pet.id, {
-        tipoEvento: 'consulta',
-        // The moment of saving, not a day's noon: this is when the owner asked.
-        fechaEvento: new Date().toISOString(),
-        descripcion: result.summaryText,
-        origenTipo: 'dueno',
-      });
-      setSaved(true);
-      onSaved();
-      showAlert('Guardado', `La consulta se agregó a la historia de ${pet.nombre}.`);
-    } catch (failure) {
-      setActionError(failureText(failure, 'No se pudo guardar en la historia.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  const saveToHistory = () =>
+    action.run(() => {
+      if (!result) return null;
+      return async () => {
+        await api.createEvent(pet.id, {
+          tipoEvento: 'consulta',
+          // The moment of saving, not a day's noon: this is when the owner asked.
+          fechaEvento: new Date().toISOString(),
+          descripcion: result.summaryText,
+          origenTipo: 'dueno',
+        });
+        setSaved(true);
+        onSaved();
+        showAlert('Guardado', `La consulta se agregó a la historia de ${pet.nombre}.`);
+      };
+    }, 'No se pudo guardar en la historia.');
 
   const goBack = () => {
     setActionError(null);

@@ -1,7 +1,8 @@
 // The emergency guide's call button: the nearest clinic with a phone, 24-hour ones first.
 import { api } from '../../api/client';
 import { contactActions, type ProviderProfile } from '../../model/providers';
-import { locate, type LocationNotice } from '../services/locate';
+import type { LocationNotice } from '../../model/location';
+import { locate } from '../../platform/locate';
 
 /** Far enough to reach a clinic on call outside a city; the backend puts 24-hour ones first. */
 export const CALL_RADIUS_KM = 50;

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { Role } from '../../../model/records';
-import { Button, ErrorText, Field } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, formStyles, PasswordField } from '../../../ui';
 import { deletionNotice, deletionProblem } from '../accountForms';
 
 export type DeleteAccountFormProps = {
@@ -24,16 +23,7 @@ export function DeleteAccountForm({ role, onDelete }: DeleteAccountFormProps) {
     <View style={formStyles.stack}>
       <Text style={formStyles.lead}>{deletionNotice(role)}</Text>
       <Text style={formStyles.note}>No se puede deshacer. Para confirmar, ingresá tu contraseña.</Text>
-      <Field
-        label="Contraseña"
-        secureToggle
-        value={password}
-        onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-      />
+      <PasswordField label="Contraseña" value={password} onChangeText={setPassword} />
       <ErrorText message={message} />
       <Button title="Eliminar mi cuenta" icon="trash-outline" onPress={submit} loading={busy} />
     </View>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { NameChange } from '../../../model/records';
-import { Button, ErrorText, Field, spacing } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, formStyles } from '../../../ui';
 import { nameChange, nameProblem, splitName } from '../accountForms';
+import { NameFields } from '../NameFields';
 
 export type NameFormProps = {
   /** The account's whole name, as shown. */
@@ -26,35 +26,14 @@ export function NameForm({ current, onSave, onSaved }: NameFormProps) {
 
   return (
     <View style={formStyles.stack}>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <Field
-            label="Nombre"
-            value={form.nombre}
-            onChangeText={(nombre) => setForm((f) => ({ ...f, nombre }))}
-            autoCapitalize="words"
-            autoComplete="given-name"
-            textContentType="givenName"
-          />
-        </View>
-        <View style={styles.half}>
-          <Field
-            label="Apellido"
-            value={form.apellido}
-            onChangeText={(apellido) => setForm((f) => ({ ...f, apellido }))}
-            autoCapitalize="words"
-            autoComplete="family-name"
-            textContentType="familyName"
-          />
-        </View>
-      </View>
+      <NameFields
+        nombre={form.nombre}
+        apellido={form.apellido}
+        onNombre={(nombre) => setForm((f) => ({ ...f, nombre }))}
+        onApellido={(apellido) => setForm((f) => ({ ...f, apellido }))}
+      />
       <ErrorText message={message} />
       <Button title="Guardar" icon="checkmark" onPress={submit} loading={busy} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
-});

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useSubmit } from '../../../api/hooks';
 import type { PasswordChange } from '../../../model/records';
-import { Button, ErrorText, Field } from '../../../ui';
-import { formStyles } from '../../pets/formStyles';
-import { useSubmit } from '../../pets/useSubmit';
+import { Button, ErrorText, formStyles, PasswordField } from '../../../ui';
 import { PasswordForm as Form, passwordChange, passwordProblem } from '../accountForms';
 
 export type PasswordFormProps = {
@@ -25,37 +24,15 @@ export function PasswordForm({ onSave, onSaved }: PasswordFormProps) {
 
   return (
     <View style={formStyles.stack}>
-      <Field
-        label="Contraseña actual"
-        secureToggle
-        value={form.actual}
-        onChangeText={set('actual')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-      />
-      <Field
+      <PasswordField label="Contraseña actual" value={form.actual} onChangeText={set('actual')} />
+      <PasswordField
         label="Contraseña nueva"
-        secureToggle
+        fresh
         placeholder="Mínimo 6 caracteres"
         value={form.nueva}
         onChangeText={set('nueva')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
-      <Field
-        label="Repetí la contraseña nueva"
-        secureToggle
-        value={form.repetida}
-        onChangeText={set('repetida')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      <PasswordField label="Repetí la contraseña nueva" fresh value={form.repetida} onChangeText={set('repetida')} />
       <Text style={formStyles.note}>Al cambiarla se cierran las sesiones abiertas en otros dispositivos.</Text>
       <ErrorText message={message} />
       <Button title="Cambiar contraseña" icon="key-outline" onPress={submit} loading={busy} />

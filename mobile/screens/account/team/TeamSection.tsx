@@ -4,8 +4,7 @@ import { formatDate } from '../../../model/dates';
 import type { ClinicMember } from '../../../model/records';
 import { clinicRoleLabel, teamGroups } from '../../../model/team';
 import { showAlert } from '../../../platform/dialogs';
-import { Button, Card, colors, ErrorText, PillButton, SectionHeader, spacing } from '../../../ui';
-import { WebRefreshButton } from '../../../ui/WebRefreshButton';
+import { Button, Card, colors, ErrorText, PillButton, RefreshButton, SectionHeader, spacing } from '../../../ui';
 
 export type TeamSectionProps = {
   /** null while the first load runs. */
@@ -61,7 +60,7 @@ export function TeamSection(props: TeamSectionProps) {
         <View style={styles.grow}>
           <SectionHeader title="Equipo" />
         </View>
-        <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        <RefreshButton />
       </View>
       <ErrorText message={message ?? loadError} />
       {!groups ? (
@@ -81,7 +80,12 @@ export function TeamSection(props: TeamSectionProps) {
               <Text style={styles.muted}>No hay pedidos pendientes.</Text>
             ) : (
               groups.pending.map((member, index) => (
-                <MemberRow key={member.id} member={member} first={index === 0} since={`Pidió sumarse el ${formatDate(member.desde)}`}>
+                <MemberRow
+                  key={member.id}
+                  member={member}
+                  first={index === 0}
+                  since={`Pidió sumarse el ${formatDate(member.desde)}`}
+                >
                   <PillButton
                     title="Aprobar"
                     label={`Aprobar a ${member.nombre}`}
@@ -110,7 +114,12 @@ export function TeamSection(props: TeamSectionProps) {
               </Text>
             ) : (
               groups.active.map((member, index) => (
-                <MemberRow key={member.id} member={member} first={index === 0} since={`En el equipo desde el ${formatDate(member.desde)}`}>
+                <MemberRow
+                  key={member.id}
+                  member={member}
+                  first={index === 0}
+                  since={`En el equipo desde el ${formatDate(member.desde)}`}
+                >
                   <PillButton
                     title="Quitar"
                     label={`Quitar a ${member.nombre}`}

@@ -1,13 +1,10 @@
 import { api } from '../../../api/client';
+import { useRemote, useRowAction } from '../../../api/hooks';
 import type { ClinicMember } from '../../../model/records';
-import { useRemoteList } from '../../shared/useRemoteList';
-import { useRowAction } from '../../shared/useRowAction';
-
-const NOBODY = async (): Promise<ClinicMember[]> => [];
 
 /** The clinic account's team and what it does with it; asks nothing for other accounts. */
 export function useTeam(enabled: boolean) {
-  const list = useRemoteList(enabled ? api.clinicMembers : NOBODY);
+  const list = useRemote(api.clinicMembers, { enabled });
   const action = useRowAction();
 
   const approve = (member: ClinicMember) =>
@@ -24,9 +21,10 @@ export function useTeam(enabled: boolean) {
     });
 
   return {
-    members: list.items,
-    loadError: list.loadError,
-    reload: list.reload,
+    members: list.data,
+    loadError: list.error,
+    refresh: list.refresh,
+    refreshing: list.refreshing,
     busyId: action.busyId,
     message: action.message,
     approve,

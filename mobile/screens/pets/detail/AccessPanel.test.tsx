@@ -17,8 +17,20 @@ const revokeGrant = api.revokeGrant as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const pet: Pet = { id: 'p-1', nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false };
-const norte: PetGrant = { id: 'g-1', veterinariaId: 'c-1', veterinariaNombre: 'Veterinaria Norte', nivelAcceso: 'lectura_mas_registro', desde: '2024-03-02T15:00:00.000Z' };
-const sur: PetGrant = { id: 'g-2', veterinariaId: 'c-2', veterinariaNombre: 'Clínica del Sur', nivelAcceso: 'solo_lectura', desde: '2024-04-10T12:00:00.000Z' };
+const norte: PetGrant = {
+  id: 'g-1',
+  veterinariaId: 'c-1',
+  veterinariaNombre: 'Veterinaria Norte',
+  nivelAcceso: 'lectura_mas_registro',
+  desde: '2024-03-02T15:00:00.000Z',
+};
+const sur: PetGrant = {
+  id: 'g-2',
+  veterinariaId: 'c-2',
+  veterinariaNombre: 'Clínica del Sur',
+  nivelAcceso: 'solo_lectura',
+  desde: '2024-04-10T12:00:00.000Z',
+};
 const entries: AccessLogEntry[] = [
   { cuando: '2024-05-12T17:05:00.000Z', accion: 'archivo', quien: 'Laura Gómez', veterinaria: 'Veterinaria Norte' },
   { cuando: '2024-05-11T10:00:00.000Z', accion: 'validacion', quien: 'Veterinaria Norte', veterinaria: 'Veterinaria Norte' },
@@ -32,7 +44,8 @@ async function show() {
   return onAuthorize;
 }
 
-const lastQuestion = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]];
+const lastQuestion = () =>
+  alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]];
 
 beforeEach(() => {
   [accessGrants, accessLog, revokeGrant, alert].forEach((mock) => mock.mockReset());
@@ -48,7 +61,13 @@ test('lists each clinic with its level and since when, and the activity in words
   expect(within(rows[1]).getByText(`Solo ver · desde el ${formatDate(sur.desde)}`)).toBeTruthy();
 
   const log = screen.getAllByTestId('log-row');
-  expect(log.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
+  expect(
+    log.map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
     ['Abrió un archivo', 'Laura Gómez · Veterinaria Norte', formatDateTime(entries[0].cuando)],
     ['Validó un registro', 'Veterinaria Norte', formatDateTime(entries[1].cuando)],
     ['Vio la historia', 'Pablo Ruiz · Clínica del Sur', formatDateTime(entries[2].cuando)],

@@ -3,8 +3,7 @@ import { accessActionLabel, accessLevelLabel, actorLine } from '../../../model/a
 import { formatDate, formatDateTime } from '../../../model/dates';
 import type { AccessLogEntry, Pet, PetGrant } from '../../../model/records';
 import { showAlert } from '../../../platform/dialogs';
-import { Button, colors, ErrorText, Glyph, PillButton, radius, spacing } from '../../../ui';
-import { formStyles } from '../formStyles';
+import { Button, colors, ErrorText, formStyles, Glyph, PillButton, radius, spacing } from '../../../ui';
 import { usePetAccess } from './usePetAccess';
 
 export type AccessPanelProps = {

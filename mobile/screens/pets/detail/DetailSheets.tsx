@@ -9,12 +9,7 @@ import { NEW_EVENT_TITLES } from './historyRules';
 import { MenuOption, MenuOptions } from './MenuOptions';
 
 export type OpenSheet =
-  | { kind: 'event'; type: EventType }
-  | { kind: 'upload' }
-  | { kind: 'grant' }
-  | { kind: 'menu' }
-  | { kind: 'access' }
-  | null;
+  { kind: 'event'; type: EventType } | { kind: 'upload' } | { kind: 'grant' } | { kind: 'menu' } | { kind: 'access' } | null;
 
 export type DetailSheetsProps = {
   pet: Pet;
@@ -71,7 +66,7 @@ export function DetailSheets(props: DetailSheetsProps) {
             pet={pet}
             event={toValidate}
             veterinariaId={veterinariaId}
-            onCreated={() => onDone('El registro quedó validado.')}
+            onValidated={() => onDone('El registro quedó validado.')}
           />
         ) : null}
       </Sheet>

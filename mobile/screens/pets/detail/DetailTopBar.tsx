@@ -29,9 +29,7 @@ export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBar
         <Glyph name="share-social-outline" size={17} color={colors.primaryStrong} />
         <Text style={styles.shareText}>Compartir</Text>
       </Pressable>
-      {onMenu ? (
-        <RoundButton icon="ellipsis-vertical" label="Más opciones" onPress={onMenu} size={40} iconSize={20} />
-      ) : null}
+      {onMenu ? <RoundButton icon="ellipsis-vertical" label="Más opciones" onPress={onMenu} size={40} iconSize={20} /> : null}
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../../model/records';
-import { Card, colors, Glyph, radius, spacing } from '../../../ui';
-import { PetAvatar } from '../PetAvatar';
+import { Card, colors, Glyph, PetAvatar, radius, spacing } from '../../../ui';
 import { petCode, profileLines } from './historyRules';
 
 export type ProfileCardProps = {

@@ -43,7 +43,11 @@ describe('pet code and profile lines', () => {
   test.each<[string, Partial<Pet>, [string, string]]>([
     ['no breed, no birth, not neutered', {}, ['Perro', 'Perro']],
     ['breed typed as spaces', { raza: '  ' }, ['Perro', 'Perro']],
-    ['neutered two-year-old', { raza: 'Caniche', fechaNacimiento: '2022-05-01', esterilizado: true }, ['Caniche', '2 años  •  Castrado/a']],
+    [
+      'neutered two-year-old',
+      { raza: 'Caniche', fechaNacimiento: '2022-05-01', esterilizado: true },
+      ['Caniche', '2 años  •  Castrado/a'],
+    ],
     ['neutered without age', { esterilizado: true }, ['Perro', 'Castrado/a']],
     ['age only', { fechaNacimiento: '2024-03-10' }, ['Perro', '3 meses']],
     ['unlisted species', { especie: 'pez' as Pet['especie'] }, ['Mascota', 'Mascota']],
@@ -96,7 +100,15 @@ describe('filters', () => {
   ])('%s', (key, expected) => expect(kinds(key)).toEqual(expected));
 
   it('lists the filters in their fixed order', () => {
-    expect(HISTORY_FILTERS.map((f) => f.label)).toEqual(['Todo', 'Consultas', 'Vacunas', 'Estudios', 'Medicación', 'Cirugías', 'Archivos']);
+    expect(HISTORY_FILTERS.map((f) => f.label)).toEqual([
+      'Todo',
+      'Consultas',
+      'Vacunas',
+      'Estudios',
+      'Medicación',
+      'Cirugías',
+      'Archivos',
+    ]);
   });
 });
 
@@ -123,7 +135,11 @@ describe('summary tiles', () => {
   });
 
   it('says "Sin esquema" for a bird and "No" for a dog with an overdue dose', () => {
-    expect(summaryValues({ ...dog, especie: 'ave' }, [], NOW).vaccines).toEqual({ value: 'Sin esquema', upToDate: false, foot: null });
+    expect(summaryValues({ ...dog, especie: 'ave' }, [], NOW).vaccines).toEqual({
+      value: 'Sin esquema',
+      upToDate: false,
+      foot: null,
+    });
     // An adult dog with no record: both core vaccines "Sin registro", overdue.
     expect(summaryValues({ ...dog, fechaNacimiento: '2020-01-01' }, [], NOW).vaccines).toEqual({
       value: 'No',

@@ -82,8 +82,8 @@ const LINE_SEPARATOR = '  •  ';
 export function profileLines(pet: Pet, now?: Date): [string, string] {
   const species = speciesLabel(pet.especie);
   const first = pet.raza?.trim() ? pet.raza : species;
-  const parts = [ageFrom(pet.fechaNacimiento, now), pet.esterilizado ? 'Castrado/a' : null].filter(
-    (part): part is string => Boolean(part),
+  const parts = [ageFrom(pet.fechaNacimiento, now), pet.esterilizado ? 'Castrado/a' : null].filter((part): part is string =>
+    Boolean(part),
   );
   return [first, parts.length > 0 ? parts.join(LINE_SEPARATOR) : species];
 }
@@ -175,8 +175,7 @@ export function detailRights(role: string | null | undefined, grant: AccessGrant
 }
 
 export type QuickAction =
-  | { icon: string; label: string; tone: Tone; kind: EventType }
-  | { icon: string; label: string; tone: Tone; kind: 'upload' };
+  { icon: string; label: string; tone: Tone; kind: EventType } | { icon: string; label: string; tone: Tone; kind: 'upload' };
 
 const SHARED_ACTIONS: QuickAction[] = [
   { icon: 'medkit-outline', label: 'Nueva consulta', tone: 'teal', kind: 'consulta' },

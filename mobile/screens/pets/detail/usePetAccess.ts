@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { api } from '../../../api/client';
+import { useRemote, useRowAction } from '../../../api/hooks';
 import type { PetGrant } from '../../../model/records';
-import { useRemoteList } from '../../shared/useRemoteList';
-import { useRowAction } from '../../shared/useRowAction';
 
 /** The clinics that can open a pet's history and what they did there, as its owner sees them. */
 export function usePetAccess(petId: string) {
-  const grants = useRemoteList(useCallback(() => api.accessGrants(petId), [petId]));
-  const log = useRemoteList(useCallback(() => api.accessLog(petId), [petId]));
+  const grants = useRemote(useCallback(() => api.accessGrants(petId), [petId]));
+  const log = useRemote(useCallback(() => api.accessLog(petId), [petId]));
   const action = useRowAction();
   const reloadGrants = grants.reload;
   const reloadLog = log.reload;
@@ -19,10 +18,10 @@ export function usePetAccess(petId: string) {
     });
 
   return {
-    grants: grants.items,
-    grantsError: grants.loadError,
-    entries: log.items,
-    logError: log.loadError,
+    grants: grants.data,
+    grantsError: grants.error,
+    entries: log.data,
+    logError: log.error,
     reload: useCallback(() => Promise.all([reloadGrants(), reloadLog()]), [reloadGrants, reloadLog]),
     busyId: action.busyId,
     message: action.message,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, radius, spacing } from '../../ui';
+import { colors, radius, spacing } from './theme';
 
 /** Layout shared by the forms that live in bottom sheets. */
 export const formStyles = StyleSheet.create({

@@ -1,8 +1,7 @@
 // The phone's position for a nearby search, asked the way the services search asks for it:
 // a refusal or a failed fix comes back as the notice to show, never as an alert.
-import { currentCoordinates, requestLocationPermission, type Coordinates } from '../../platform/location';
-
-export type LocationNotice = { message: string; canOpenSettings: boolean };
+import type { LocationNotice } from '../model/location';
+import { currentCoordinates, requestLocationPermission, type Coordinates } from './location';
 
 export type Located = { position: Coordinates } | { notice: LocationNotice };
 

@@ -1,8 +1,9 @@
 import { Image, View } from 'react-native';
-import { absoluteUrl } from '../../api/client';
-import { SPECIES } from '../../model/catalogs';
-import type { Pet } from '../../model/records';
-import { colors, Glyph } from '../../ui';
+import { absoluteUrl } from '../api/urls';
+import { SPECIES } from '../model/catalogs';
+import type { Pet } from '../model/records';
+import { Glyph } from './Glyph';
+import { colors } from './theme';
 
 export type PetAvatarProps = { pet: Pet; size: number; tone?: string; iconColor?: string };
 

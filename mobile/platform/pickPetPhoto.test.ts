@@ -116,7 +116,11 @@ describe('completes exactly once', () => {
 
 test.each([
   ['without name and type', { uri: 'blob:x' }, { uri: 'blob:x', name: 'mascota-1718000000123.jpg', mimeType: 'image/jpeg' }],
-  ['with empty name and type', { uri: 'blob:x', fileName: '', mimeType: '' }, { uri: 'blob:x', name: 'mascota-1718000000123.jpg', mimeType: 'image/jpeg' }],
+  [
+    'with empty name and type',
+    { uri: 'blob:x', fileName: '', mimeType: '' },
+    { uri: 'blob:x', name: 'mascota-1718000000123.jpg', mimeType: 'image/jpeg' },
+  ],
   ['with both', asset, picked],
 ])('a picked item %s', (_case, item, expected) => {
   expect(toPicked(item, 1718000000123)).toEqual(expected);

@@ -2,8 +2,8 @@
 // the user cancels, refuses the camera or the picker fails.
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile } from '../../api/files';
-import { showAlert } from '../../platform/dialogs';
+import type { PickedFile } from './files';
+import { showAlert } from './dialogs';
 
 const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7, allowsEditing: false };
 

@@ -1,18 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openAppSettings } from '../../platform/links';
-import { Glyph } from '../../ui/Glyph';
-import { colors, radius } from '../../ui/theme';
-import type { LocationNotice } from './locate';
+import { Glyph } from './Glyph';
+import { colors, radius } from './theme';
+import type { LocationNotice } from '../model/location';
 
 /** Why there is no position, with the way to the system settings when asking again is useless. */
-export function LocationNoticeBox({ notice }: { notice: LocationNotice }) {
+export function LocationNoticeBox({ notice, onOpenSettings }: { notice: LocationNotice; onOpenSettings(): void }) {
   return (
     <View style={styles.notice}>
       <Glyph name="location-outline" size={18} color={colors.primary} />
       <View style={styles.body}>
         <Text style={styles.text}>{notice.message}</Text>
         {notice.canOpenSettings ? (
-          <Pressable accessibilityRole="link" accessibilityLabel="Abrir ajustes" onPress={() => void openAppSettings()}>
+          <Pressable accessibilityRole="link" accessibilityLabel="Abrir ajustes" onPress={onOpenSettings}>
             <Text style={styles.link}>Abrir ajustes</Text>
           </Pressable>
         ) : null}

@@ -1,8 +1,8 @@
 // One way of taking a pet's (or a provider's) photo: ask gallery or camera, crop square, compress.
 // On the web both pickers come through the browser's file chooser (the camera one with capture).
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile } from '../../api/files';
-import { showAlert } from '../../platform/dialogs';
+import type { PickedFile } from './files';
+import { showAlert } from './dialogs';
 
 export const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 /**
  * Pull-to-refresh state for a list: `refreshing` while `reload` runs, for RefreshControl and
- * WebRefreshButton alike. `reload` reports its own failures; the spinner stops either way.
+ * the web's RefreshButton alike. `reload` reports its own failures; the spinner stops either way.
  */
 export function useRefresh(reload: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);

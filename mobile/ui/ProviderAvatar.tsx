@@ -1,8 +1,8 @@
 import { Image, View } from 'react-native';
-import { absoluteUrl } from '../../api/client';
-import { providerType, type ProviderProfile } from '../../model/providers';
-import { Glyph } from '../../ui/Glyph';
-import { colors, toneColors } from '../../ui/theme';
+import { absoluteUrl } from '../api/urls';
+import { providerType, type ProviderProfile } from '../model/providers';
+import { Glyph } from './Glyph';
+import { colors, toneColors } from './theme';
 
 export type ProviderAvatarProps = { profile: ProviderProfile; size: number };
 

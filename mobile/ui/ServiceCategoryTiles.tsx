@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PROVIDER_TYPES } from '../../model/providers';
-import { IconBubble } from '../../ui/IconBubble';
-import { colors, radius, shadows, spacing } from '../../ui/theme';
+import { PROVIDER_TYPES } from '../model/providers';
+import { IconBubble } from './IconBubble';
+import { colors, radius, shadows, spacing } from './theme';
 
 export type ServiceCategoryTilesProps = { onPick(type: string): void };
 

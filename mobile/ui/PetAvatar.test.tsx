@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Ionicons } from '@expo/vector-icons';
-import type { Pet } from '../../model/records';
-import { colors } from '../../ui';
+import type { Pet } from '../model/records';
+import { colors } from './theme';
 import { PetAvatar } from './PetAvatar';
 
-jest.mock('../../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
+jest.mock('../api/config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
 
 const pet = (extra: Partial<Pet>): Pet =>
   ({ id: 'p1', nombre: 'Toby', especie: 'perro', sexo: 'M', esterilizado: false, ...extra }) as Pet;

@@ -1,5 +1,5 @@
 // The showcase editor's form: the twelve public texts plus the chosen services.
-import type { ProfileChanges } from '../../api/client';
+import type { ShowcaseChanges } from '../../api/client';
 import type { ProviderProfile } from '../../model/providers';
 
 /** In the order the save sends them. */
@@ -20,23 +20,23 @@ export const FORM_FIELDS = [
 
 export type FormField = (typeof FORM_FIELDS)[number];
 
-export type ProfileForm = Record<FormField, string>;
+export type ShowcaseForm = Record<FormField, string>;
 
 /** The profile's texts, absent and null ones as empty text. */
-export function formFromProfile(profile: ProviderProfile): ProfileForm {
-  const form = {} as ProfileForm;
+export function formFromProfile(profile: ProviderProfile): ShowcaseForm {
+  const form = {} as ShowcaseForm;
   for (const field of FORM_FIELDS) form[field] = profile[field] ?? '';
   return form;
 }
 
 /** The saved profile with every unsaved edit laid over it. */
-export function previewRecord(saved: ProviderProfile, form: ProfileForm, servicios: string[]): ProviderProfile {
+export function previewRecord(saved: ProviderProfile, form: ShowcaseForm, servicios: string[]): ProviderProfile {
   return { ...saved, ...form, servicios: [...servicios] };
 }
 
 /** Every text as it stands (untrimmed, empty ones included), then the services. */
-export function saveBody(form: ProfileForm, servicios: string[]): ProfileChanges {
-  const body: ProfileChanges = {};
+export function saveBody(form: ShowcaseForm, servicios: string[]): ShowcaseChanges {
+  const body: ShowcaseChanges = {};
   for (const field of FORM_FIELDS) body[field] = form[field];
   body.servicios = [...servicios];
   return body;

@@ -1,0 +1,129 @@
+// One lint for the repository: typescript-eslint, the rules of hooks, and the app's layers.
+// `npm run lint` lints mobile/, e2e/, bench/ and scripts/. server/ and contract/ have their rules
+// here too but are left out of `npm run lint` while another branch reworks them: the coordinator
+// adds them to the "lint" script (and to prettier's list) after that merge.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** A message that says what the layer may use instead. */
+const layer = (from, may) => `${from} may import only ${may} (docs/ARCHITECTURE-app.md).`;
+
+/** Imports forbidden to a folder of the app, as gitignore-style patterns on the import text. */
+function restrict(files, message, group, extra = []) {
+  return {
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group, message }, ...extra] }],
+    },
+  };
+}
+
+const FEATURES = ['pets', 'services', 'symptoms', 'account'];
+
+// A feature's own files reach another feature as ../other/… or ../../other/… .
+const otherFeatures = (feature) =>
+  FEATURES.filter((name) => name !== feature).flatMap((name) => [`../${name}/*`, `../../${name}/*`, `../../../${name}/*`]);
+
+// The id types of the navigation (screen and quick-action ids) are the one thing a screen takes
+// from app/, and only as types: they vanish from the build.
+const navigationTypesOnly = {
+  group: ['**/app/navigation'],
+  allowTypeImports: true,
+  message: 'Screens take only the id types of app/navigation; handlers come in as props.',
+};
+
+export default defineConfig([
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-*/**',
+      '**/.expo/**',
+      '**/.tmp/**',
+      '.tools/**',
+      'data/**',
+      'bench/out/**',
+      'e2e/artifacts/**',
+      'mobile/android/**',
+      'mobile/ios/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      // A leading underscore marks a parameter kept for its position (test tables, callbacks).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+    },
+  },
+
+  // Node scripts, benchmarks, journeys and the backend.
+  {
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'server/**', 'contract/**', 'mobile/scripts/**', '**/*.config.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Journeys read the backend's JSON loosely, field by field.
+    files: ['e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['**/*.js'],
+    ignores: ['bench/bare-expo/**'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+
+  // The app: React with hooks, in the browser and on the phone.
+  {
+    files: ['mobile/**/*.{ts,tsx}', 'bench/bare-expo/**'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Pictures shipped with the app are required, so that the bundler packs them.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
+    },
+  },
+  {
+    // Jest: test globals, and jest.mock factories that require their modules.
+    files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.setup.ts', 'mobile/api/fakeFetch.ts'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+
+  // The app's layers (docs/ARCHITECTURE-app.md): app/ → screens/ → api/, ui/, model/, platform/.
+  restrict(
+    ['mobile/model/**'],
+    layer('model/', 'other model/ files: pure rules and records, no I/O'),
+    ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '**/api/*', '**/platform/*', '**/ui/*', '**/screens/*', '**/app/*'],
+  ),
+  restrict(
+    ['mobile/ui/**'],
+    layer('ui/', 'model/, its own widgets and theme, and api/urls for the pictures the backend serves'),
+    ['**/api/*', '!**/api/urls', '**/platform/*', '**/screens/*', '**/app/*'],
+  ),
+  restrict(['mobile/platform/**'], layer('platform/', 'model/ and the device'), [
+    '**/api/*',
+    '**/ui/*',
+    '**/screens/*',
+    '**/app/*',
+  ]),
+  restrict(['mobile/api/**'], layer('api/', 'model/ and platform/'), ['**/ui/*', '**/screens/*', '**/app/*']),
+  ...FEATURES.map((feature) =>
+    restrict(
+      [`mobile/screens/${feature}/**`],
+      layer(`screens/${feature}/`, 'its own files, api/, ui/, model/ and platform/: never another feature'),
+      [...otherFeatures(feature), '**/app/*', '!**/app/navigation'],
+      [navigationTypesOnly],
+    ),
+  ),
+]);
