@@ -95,7 +95,8 @@ if (want('types')) {
 
 if (want('mobile')) {
   jest('app', [], { TZ: 'America/Argentina/Buenos_Aires' });
-  for (const tz of ['UTC', 'Asia/Tokyo', 'America/New_York', 'Europe/Madrid']) jest(`app model rules (${tz})`, ['model'], { TZ: tz });
+  for (const tz of ['UTC', 'Asia/Tokyo', 'America/New_York', 'Europe/Madrid'])
+    jest(`app model rules (${tz})`, ['model'], { TZ: tz });
 }
 
 if (want('server')) {

@@ -226,15 +226,37 @@ describe('signed-in owner', () => {
   test('an emergency leads to clinics on call near the user, 24-hour ones first, each a tap away from a call', async () => {
     // Two published clinics: the nearer one without a 24-hour service, the other (Belgrano) with it.
     const clinics = [
-      { email: 'guardia@belgrano.test', nombrePublico: 'Guardia Belgrano', telefono: '011 4782-1500', servicios: ['Guardia 24 hs', 'Internación'], localidad: 'Belgrano' },
-      { email: 'turnos@palermo.test', nombrePublico: 'Consultorio Palermo', telefono: '011 4831-2290', servicios: ['Consultas'], localidad: 'Palermo' },
+      {
+        email: 'guardia@belgrano.test',
+        nombrePublico: 'Guardia Belgrano',
+        telefono: '011 4782-1500',
+        servicios: ['Guardia 24 hs', 'Internación'],
+        localidad: 'Belgrano',
+      },
+      {
+        email: 'turnos@palermo.test',
+        nombrePublico: 'Consultorio Palermo',
+        telefono: '011 4831-2290',
+        servicios: ['Consultas'],
+        localidad: 'Palermo',
+      },
     ];
     for (const { email, nombrePublico, ...profile } of clinics) {
-      const token = await register(server, { email, password: PASSWORD, nombre: 'Vet', apellido: 'Guardia', role: 'veterinaria', nombrePublico });
+      const token = await register(server, {
+        email,
+        password: PASSWORD,
+        nombre: 'Vet',
+        apellido: 'Guardia',
+        role: 'veterinaria',
+        nombrePublico,
+      });
       await call(server, 'PUT', '/providers/me', token, { ...profile, provincia: 'CABA' });
       await call(server, 'PUT', '/providers/me', token, { publicado: true });
     }
-    const context = await phoneContext(browser, { geolocation: { latitude: -34.5889, longitude: -58.4306 }, permissions: ['geolocation'] });
+    const context = await phoneContext(browser, {
+      geolocation: { latitude: -34.5889, longitude: -58.4306 },
+      permissions: ['geolocation'],
+    });
     // The web build dials by navigating to the tel: address, which the browser reports as a request
     // and after which the page no longer answers: each page dials once, as its last step.
     const dialed = async (page: Page) => {
@@ -255,7 +277,13 @@ describe('signed-in owner', () => {
     await page.getByText('EMERGENCIA', { exact: true }).waitFor();
     const nearby = page.waitForRequest((r) => r.url().endsWith('/api/providers/nearby'));
     await button(page, 'Buscar veterinaria').click();
-    assert.deepEqual((await nearby).postDataJSON(), { lat: -34.5889, lng: -58.4306, radioKm: 25, tipo: 'veterinaria', urgente: true });
+    assert.deepEqual((await nearby).postDataJSON(), {
+      lat: -34.5889,
+      lng: -58.4306,
+      radioKm: 25,
+      tipo: 'veterinaria',
+      urgente: true,
+    });
     await page.getByRole('heading', { name: 'Veterinarias de guardia cerca' }).waitFor();
     await page.getByText('Guardia 24 hs', { exact: true }).waitFor();
     assert.deepEqual(await cardNames(page), ['Guardia Belgrano', 'Consultorio Palermo']);

@@ -8,14 +8,7 @@ import type { Tone } from '../model/catalogs';
 export type ScreenId = 'home' | 'pets' | 'services' | 'vitrina' | 'vaccines' | 'profile';
 
 export type QuickActionId =
-  | 'consulta'
-  | 'vacuna'
-  | 'medicacion'
-  | 'archivo'
-  | 'autorizar'
-  | 'sintomas'
-  | 'mascota'
-  | 'emergencia';
+  'consulta' | 'vacuna' | 'medicacion' | 'archivo' | 'autorizar' | 'sintomas' | 'mascota' | 'emergencia';
 
 /** The actions that run for one pet; "mascota" and "emergencia" open their own sheets. */
 export type PetActionId = Exclude<QuickActionId, 'mascota' | 'emergencia'>;

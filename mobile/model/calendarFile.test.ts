@@ -130,8 +130,13 @@ describe('calendarFile', () => {
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   (EXPORT_DAY[zone] ? test : test.skip)(`an overdue dose sits on the local day of the export (${zone})`, () => {
     const lateNight = new Date('2026-03-01T02:30:00Z');
-    const lines = calendarFile(dueVaccines(MICHI, [dose('Antirrábica', '2025-02-10')], lateNight), { now: lateNight }).split('\r\n');
-    expect(lines.filter((l) => l.startsWith('DTSTART'))).toEqual([`DTSTART;VALUE=DATE:${EXPORT_DAY[zone]}`, `DTSTART;VALUE=DATE:${EXPORT_DAY[zone]}`]);
+    const lines = calendarFile(dueVaccines(MICHI, [dose('Antirrábica', '2025-02-10')], lateNight), { now: lateNight }).split(
+      '\r\n',
+    );
+    expect(lines.filter((l) => l.startsWith('DTSTART'))).toEqual([
+      `DTSTART;VALUE=DATE:${EXPORT_DAY[zone]}`,
+      `DTSTART;VALUE=DATE:${EXPORT_DAY[zone]}`,
+    ]);
     expect(lines.filter((l) => l.startsWith('DTSTAMP'))).toEqual(['DTSTAMP:20260301T023000Z', 'DTSTAMP:20260301T023000Z']);
   });
 
@@ -143,7 +148,14 @@ describe('calendarFile', () => {
 
   test('an empty agenda is a calendar without events', () => {
     expect(calendarFile([], { now: NOW })).toBe(
-      crlf(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Morvidal//Agenda de vacunas//ES', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', 'END:VCALENDAR']),
+      crlf([
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//Morvidal//Agenda de vacunas//ES',
+        'CALSCALE:GREGORIAN',
+        'METHOD:PUBLISH',
+        'END:VCALENDAR',
+      ]),
     );
   });
 

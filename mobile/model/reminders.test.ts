@@ -1,11 +1,5 @@
 import type { ClinicalEvent, Pet } from './records';
-import {
-  REMINDER_LIMIT,
-  reminderChanges,
-  reminderDaysOrDefault,
-  reminderSchedule,
-  type Reminder,
-} from './reminders';
+import { REMINDER_LIMIT, reminderChanges, reminderDaysOrDefault, reminderSchedule, type Reminder } from './reminders';
 import { dueVaccines } from './vaccines';
 
 // These run once per time zone (scripts/test-model-zones.sh); clocks are fixed local times.
@@ -122,11 +116,36 @@ describe('reminderSchedule', () => {
   // on 29 March, so 7 days before a dose on 12 March (or 1 April) is another UTC hour.
   const INSTANTS: Record<string, string[]> = {
     UTC: ['2026-03-05T10:00:00.000Z', '2026-03-12T10:00:00.000Z', '2026-03-25T10:00:00.000Z', '2026-04-01T10:00:00.000Z'],
-    'America/Argentina/Buenos_Aires': ['2026-03-05T13:00:00.000Z', '2026-03-12T13:00:00.000Z', '2026-03-25T13:00:00.000Z', '2026-04-01T13:00:00.000Z'],
-    'America/Buenos_Aires': ['2026-03-05T13:00:00.000Z', '2026-03-12T13:00:00.000Z', '2026-03-25T13:00:00.000Z', '2026-04-01T13:00:00.000Z'],
-    'Asia/Tokyo': ['2026-03-05T01:00:00.000Z', '2026-03-12T01:00:00.000Z', '2026-03-25T01:00:00.000Z', '2026-04-01T01:00:00.000Z'],
-    'America/New_York': ['2026-03-05T15:00:00.000Z', '2026-03-12T14:00:00.000Z', '2026-03-25T14:00:00.000Z', '2026-04-01T14:00:00.000Z'],
-    'Europe/Madrid': ['2026-03-05T09:00:00.000Z', '2026-03-12T09:00:00.000Z', '2026-03-25T09:00:00.000Z', '2026-04-01T08:00:00.000Z'],
+    'America/Argentina/Buenos_Aires': [
+      '2026-03-05T13:00:00.000Z',
+      '2026-03-12T13:00:00.000Z',
+      '2026-03-25T13:00:00.000Z',
+      '2026-04-01T13:00:00.000Z',
+    ],
+    'America/Buenos_Aires': [
+      '2026-03-05T13:00:00.000Z',
+      '2026-03-12T13:00:00.000Z',
+      '2026-03-25T13:00:00.000Z',
+      '2026-04-01T13:00:00.000Z',
+    ],
+    'Asia/Tokyo': [
+      '2026-03-05T01:00:00.000Z',
+      '2026-03-12T01:00:00.000Z',
+      '2026-03-25T01:00:00.000Z',
+      '2026-04-01T01:00:00.000Z',
+    ],
+    'America/New_York': [
+      '2026-03-05T15:00:00.000Z',
+      '2026-03-12T14:00:00.000Z',
+      '2026-03-25T14:00:00.000Z',
+      '2026-04-01T14:00:00.000Z',
+    ],
+    'Europe/Madrid': [
+      '2026-03-05T09:00:00.000Z',
+      '2026-03-12T09:00:00.000Z',
+      '2026-03-25T09:00:00.000Z',
+      '2026-04-01T08:00:00.000Z',
+    ],
   };
   test(`10:00 local stays 10:00 across a clock change (${ZONE})`, () => {
     const toby = pet('p-toby', 'Toby', 'perro');
@@ -135,14 +154,23 @@ describe('reminderSchedule', () => {
       ...dueVaccines(toby, [dose('Antirrábica', '2025-04-01'), dose('Séxtuple', '2025-09-01')], MARCH_1),
     ];
     const rabies = reminderSchedule(agenda, { now: MARCH_1 }).filter((r) => r.vaccineId === 'antirrabica-perro');
-    expect(rabies.map((r) => [r.at.getHours(), r.at.getMinutes()])).toEqual([[10, 0], [10, 0], [10, 0], [10, 0]]);
+    expect(rabies.map((r) => [r.at.getHours(), r.at.getMinutes()])).toEqual([
+      [10, 0],
+      [10, 0],
+      [10, 0],
+      [10, 0],
+    ]);
     if (INSTANTS[ZONE]) expect(rabies.map((r) => r.at.toISOString())).toEqual(INSTANTS[ZONE]);
   });
 
   test(`at most ${REMINDER_LIMIT}, the soonest kept`, () => {
     // 40 dogs with rabies due from 2 to 21 March (68 reminders) and the polyvalent in September.
     const agenda = Array.from({ length: 40 }, (_, i) => pet(`p-${i}`, `Perro ${i}`, 'perro')).flatMap((p, i) =>
-      dueVaccines(p, [dose('Antirrábica', `2025-03-${String(2 + (i % 20)).padStart(2, '0')}`), dose('Séxtuple', '2025-09-01')], MARCH_1),
+      dueVaccines(
+        p,
+        [dose('Antirrábica', `2025-03-${String(2 + (i % 20)).padStart(2, '0')}`), dose('Séxtuple', '2025-09-01')],
+        MARCH_1,
+      ),
     );
     const schedule = reminderSchedule(agenda, { now: MARCH_1 });
     expect(schedule).toHaveLength(REMINDER_LIMIT);
@@ -166,7 +194,9 @@ describe('reminderChanges', () => {
     const changes = reminderChanges(today, reminderSchedule(agendaOn(march2), { now: march2 }));
     // The overdue ones keep their identifiers and move to the next morning.
     expect(changes.cancel).toEqual(today.filter((r) => r.kind === 'overdue').map((r) => r.id));
-    expect(changes.add.map((r) => [r.id, r.at])).toEqual(today.filter((r) => r.kind === 'overdue').map((r) => [r.id, local(2026, 3, 3, 10)]));
+    expect(changes.add.map((r) => [r.id, r.at])).toEqual(
+      today.filter((r) => r.kind === 'overdue').map((r) => [r.id, local(2026, 3, 3, 10)]),
+    );
   });
 
   test('a recorded dose replaces that vaccine’s reminders and leaves the others', () => {

@@ -57,7 +57,9 @@ function atLocalHour(day: Date, dayOffset: number): Date {
 
 /** The dose a reminder is about: its label and the dose it follows, so a recorded dose changes it. */
 function doseKey(entry: DueVaccine): string {
-  const label = keywordForm(entry.doseLabel).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const label = keywordForm(entry.doseLabel)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
   return entry.lastApplied ? `${label}-${isoDay(0, entry.lastApplied)}` : label;
 }
 

@@ -88,7 +88,10 @@ const NO_RECORD_LABEL = 'Sin registro';
 
 /** NFD, combining marks U+0300–U+036F removed, lower case: "Antirrábica" → "antirrabica". */
 export function keywordForm(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export function vaccinesFor(species: string | null | undefined): Vaccine[] {
@@ -183,8 +186,7 @@ export function dueVaccines(pet: Pet, events: readonly VaccineRecord[], now: Dat
 
     const dueDate = new Date(due);
     const days = daysUntil(dueDate, now);
-    const status: DueStatus =
-      days < 0 || label === NO_RECORD_LABEL ? 'overdue' : days <= SOON_DAYS ? 'soon' : 'scheduled';
+    const status: DueStatus = days < 0 || label === NO_RECORD_LABEL ? 'overdue' : days <= SOON_DAYS ? 'soon' : 'scheduled';
 
     entries.push({
       key: `${pet.id}:${vaccine.id}`,

@@ -96,7 +96,12 @@ describe('weighings and the curve', () => {
     ];
     // 18:00 in Buenos Aires is already the 11th far enough east of UTC.
     const east = new Date('2026-03-10T21:00:00Z').getDate() === 11;
-    const march10 = east ? [{ day: '2026-03-10', kg: 4.4 }, { day: '2026-03-11', kg: 4.6 }] : [{ day: '2026-03-10', kg: 4.6 }];
+    const march10 = east
+      ? [
+          { day: '2026-03-10', kg: 4.4 },
+          { day: '2026-03-11', kg: 4.6 },
+        ]
+      : [{ day: '2026-03-10', kg: 4.6 }];
     expect(weighings(history)).toEqual([{ day: '2025-11-30', kg: 4 }, { day: '2026-02-01', kg: 4.2 }, ...march10]);
   });
 
@@ -108,7 +113,12 @@ describe('weighings and the curve', () => {
     // 02:00 UTC on 12 March is still 11 March west of UTC.
     const west = new Date('2026-03-12T02:00:00Z').getDate() === 11;
     expect(weighings([w('2026-03-12T02:00:00.000Z', 4.2), w('2026-03-11', 4)])).toEqual(
-      west ? [{ day: '2026-03-11', kg: 4.2 }] : [{ day: '2026-03-11', kg: 4 }, { day: '2026-03-12', kg: 4.2 }],
+      west
+        ? [{ day: '2026-03-11', kg: 4.2 }]
+        : [
+            { day: '2026-03-11', kg: 4 },
+            { day: '2026-03-12', kg: 4.2 },
+          ],
     );
   });
 
@@ -132,7 +142,12 @@ describe('weightChange', () => {
     ['a loss', [w('2026-03-15', 4.25), w('2026-03-03', 4.5)], -0.25, '-0,25 kg desde el 3 de marzo'],
     ['no change', [w('2026-03-15', 4.5), w('2026-03-03', 4.5)], 0, 'Sin cambios desde el 3 de marzo'],
     ['since another year', [w('2026-01-10', 30), w('2025-12-28', 31.5)], -1.5, '-1,5 kg desde el 28 de diciembre de 2025'],
-    ['only the two latest days count', [w('2026-03-15', 5), w('2026-03-10', 4.8), w('2026-03-10', 4.2), w('2026-01-01', 3)], 0.2, '+0,2 kg desde el 10 de marzo'],
+    [
+      'only the two latest days count',
+      [w('2026-03-15', 5), w('2026-03-10', 4.8), w('2026-03-10', 4.2), w('2026-01-01', 3)],
+      0.2,
+      '+0,2 kg desde el 10 de marzo',
+    ],
   ])('%s', (_case, history, deltaKg, text) => {
     expect(weightChange(history, now)).toMatchObject({ deltaKg, text });
   });

@@ -112,9 +112,7 @@ export function weighings(events: readonly Weighing[], dayOf: DayOf = localDayOf
     const held = latest.get(day);
     if (!held || at > held.at) latest.set(day, { at, kg: event.pesoKg });
   }
-  return [...latest.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([day, { kg }]) => ({ day, kg }));
+  return [...latest.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([day, { kg }]) => ({ day, kg }));
 }
 
 /** The same day one year back from the day of `now` (29 February goes to 1 March). */
@@ -148,14 +146,17 @@ function dayNoon(day: string): Date {
 }
 
 /** The change from the weighing before the latest to the latest; none with fewer than two. */
-export function weightChange(events: readonly Weighing[], now: Date = new Date(), dayOf: DayOf = localDayOf): WeightChange | null {
+export function weightChange(
+  events: readonly Weighing[],
+  now: Date = new Date(),
+  dayOf: DayOf = localDayOf,
+): WeightChange | null {
   const points = weighings(events, dayOf);
   if (points.length < 2) return null;
   const latest = points[points.length - 1];
   const previous = points[points.length - 2];
   const deltaKg = Math.round((latest.kg - previous.kg) * 100) / 100;
   const since = `desde el ${longDayNear(dayNoon(previous.day), now)}`;
-  const text =
-    deltaKg === 0 ? `Sin cambios ${since}` : `${deltaKg > 0 ? '+' : '-'}${formatKg(Math.abs(deltaKg))} ${since}`;
+  const text = deltaKg === 0 ? `Sin cambios ${since}` : `${deltaKg > 0 ? '+' : '-'}${formatKg(Math.abs(deltaKg))} ${since}`;
   return { latest, previous, deltaKg, text };
 }

@@ -240,7 +240,13 @@ describe('nearby', () => {
 describe('opened from an emergency', () => {
   const here = { coords: { latitude: -34.58, longitude: -58.42 } } as Location.LocationObject;
   const clinics = [
-    profile('g', { nombrePublico: 'Guardia Norte', telefono: '011 4782-1500', whatsapp: '11 5555 1234', servicios: ['Guardia 24 hs', 'Cirugía'], distanciaKm: 4.2 }),
+    profile('g', {
+      nombrePublico: 'Guardia Norte',
+      telefono: '011 4782-1500',
+      whatsapp: '11 5555 1234',
+      servicios: ['Guardia 24 hs', 'Cirugía'],
+      distanciaKm: 4.2,
+    }),
     profile('c', { nombrePublico: 'Consultorio', servicios: ['Consultas'], distanciaKm: 1.1 }),
   ];
 
@@ -252,7 +258,13 @@ describe('opened from an emergency', () => {
     await settle();
     expect(screen.getByText('Veterinarias de guardia cerca')).toBeTruthy();
     expect(searchCalls()).toEqual(['GET /api/providers?tipo=veterinaria&urgente=true', 'POST /api/providers/nearby']);
-    expect(JSON.parse(String(calls.at(-1)!.body))).toEqual({ lat: -34.58, lng: -58.42, radioKm: 25, tipo: 'veterinaria', urgente: true });
+    expect(JSON.parse(String(calls.at(-1)!.body))).toEqual({
+      lat: -34.58,
+      lng: -58.42,
+      radioKm: 25,
+      tipo: 'veterinaria',
+      urgente: true,
+    });
     expect(screen.getByLabelText('25 km').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getAllByText('Guardia 24 hs')).toHaveLength(1); // the badge of the clinic that offers it
     expect(screen.getAllByLabelText(/^Llamar a /)).toHaveLength(1);

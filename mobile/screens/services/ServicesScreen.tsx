@@ -21,14 +21,7 @@ import {
   toggleState,
 } from '../../ui';
 import { ProviderCard } from './ProviderCard';
-import {
-  DEFAULT_RADIUS,
-  RADII,
-  URGENT_RADIUS,
-  searchDelay,
-  searchEmptyState,
-  searchRequest,
-} from './searchRules';
+import { DEFAULT_RADIUS, RADII, URGENT_RADIUS, searchDelay, searchEmptyState, searchRequest } from './searchRules';
 
 export type ServicesScreenProps = {
   initialType?: string;
@@ -122,7 +115,12 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
         ) : null}
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chipRow}
+      >
         <FilterChip
           label={locating ? 'Ubicando…' : 'Cerca de mí'}
           icon="locate-outline"

@@ -200,7 +200,11 @@ describe('search rules', () => {
       { position: here, tipo: 'veterinaria', query: 'guardia' },
       { kind: 'nearby', query: { lat: -34.6, lng: -58.4, radioKm: 10, tipo: 'veterinaria', q: 'guardia' } },
     ],
-    ['an emergency list', { tipo: 'veterinaria', urgent: true }, { kind: 'list', filter: { tipo: 'veterinaria', urgente: true } }],
+    [
+      'an emergency list',
+      { tipo: 'veterinaria', urgent: true },
+      { kind: 'list', filter: { tipo: 'veterinaria', urgente: true } },
+    ],
     [
       'an emergency nearby',
       { position: here, tipo: 'veterinaria', radius: 25, urgent: true },
@@ -211,11 +215,15 @@ describe('search rules', () => {
   });
 
   test.each<[string, Partial<ProviderProfile>, boolean]>([
-    ['the editor\'s service', { servicios: ['Cirugía', 'Guardia 24 hs'] }, true],
+    ["the editor's service", { servicios: ['Cirugía', 'Guardia 24 hs'] }, true],
     ['written another way', { servicios: ['GUARDIA  24hs'] }, true],
     ['opening hours', { servicios: [], horarios: 'Todos los días, las 24 hs' }, true],
     ['hours without a space', { servicios: [], horarios: 'Abierto 24hs' }, true],
-    ['weekend on call only', { servicios: ['Consultas'], horarios: 'Lun a Vie 9 a 20 hs', descripcion: 'Guardia los fines de semana' }, false],
+    [
+      'weekend on call only',
+      { servicios: ['Consultas'], horarios: 'Lun a Vie 9 a 20 hs', descripcion: 'Guardia los fines de semana' },
+      false,
+    ],
     ['a 24 in the name is not a service', { nombrePublico: 'Centro 24 hs', servicios: [] }, false],
   ])('a 24-hour service: %s', (_name, fields, expected) => {
     expect(offersAllDay({ servicios: [], ...fields })).toBe(expected);

@@ -39,7 +39,6 @@ export function searchRequest({ query, tipo, position, radius, urgent }: SearchI
   return { kind: 'list', filter };
 }
 
-
 export type EmptyText = { title: string; body: string };
 
 export function searchEmptyState({ query, tipo, position, radius }: SearchInput): EmptyText {

@@ -19,7 +19,13 @@ jest.mock('expo-location', () => ({
 const location = Location as jest.Mocked<typeof Location>;
 const here = { coords: { latitude: -34.58, longitude: -58.42 } } as Location.LocationObject;
 
-const clinic = (id: string, fields: Partial<ProviderProfile>): ProviderProfile => ({ id, tipo: 'veterinaria', nombrePublico: id, servicios: [], ...fields });
+const clinic = (id: string, fields: Partial<ProviderProfile>): ProviderProfile => ({
+  id,
+  tipo: 'veterinaria',
+  nombrePublico: id,
+  servicios: [],
+  ...fields,
+});
 
 let calls: FakeCall[];
 let reply: (call: FakeCall) => FakeReply;

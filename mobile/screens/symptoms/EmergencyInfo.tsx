@@ -66,7 +66,8 @@ export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
       } else if ('notice' in found) setCall({ kind: 'notice', notice: found.notice });
       else setCall({ kind: 'none' });
     } catch (failure) {
-      if (alive.current) setCall({ kind: 'error', message: errorMessage(failure, 'No se pudo buscar veterinarias. Probá de nuevo.') });
+      if (alive.current)
+        setCall({ kind: 'error', message: errorMessage(failure, 'No se pudo buscar veterinarias. Probá de nuevo.') });
     }
   };
 
@@ -74,8 +75,7 @@ export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
     <View style={styles.column}>
       <InfoNote icon="shield-checkmark">
         <Text style={styles.lead}>Importante: </Text>
-        esta guía orienta, no reemplaza la consulta veterinaria. Ante una emergencia, acudí de inmediato a la clínica más
-        cercana.
+        esta guía orienta, no reemplaza la consulta veterinaria. Ante una emergencia, acudí de inmediato a la clínica más cercana.
       </InfoNote>
       <Text style={styles.title}>Buscá atención veterinaria inmediata si tu mascota presenta:</Text>
       <View style={styles.signs} role="list">
@@ -87,8 +87,8 @@ export function EmergencyInfo({ onFindVet }: EmergencyInfoProps) {
         ))}
       </View>
       <Text style={styles.closing}>
-        Mientras vas, mantenela tranquila y abrigada, no le des comida ni medicamentos por tu cuenta, y llamá a la
-        veterinaria para avisar que vas en camino.
+        Mientras vas, mantenela tranquila y abrigada, no le des comida ni medicamentos por tu cuenta, y llamá a la veterinaria
+        para avisar que vas en camino.
       </Text>
 
       <View style={styles.actions}>

@@ -163,9 +163,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
         {catalog && step === 'alarm' ? (
           <>
             <Text style={styles.heading}>Antes de seguir</Text>
-            <Text style={styles.lead}>
-              ¿Notás alguna de estas señales ahora mismo en {pet.nombre}? Marcá las que apliquen.
-            </Text>
+            <Text style={styles.lead}>¿Notás alguna de estas señales ahora mismo en {pet.nombre}? Marcá las que apliquen.</Text>
             <View style={styles.list}>
               {catalog.redFlags.map((flag) => {
                 const ticked = answers[flag.id] === true;
@@ -193,19 +191,13 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
               })}
             </View>
             <ErrorText message={actionError} />
-            <Button
-              title={alarm ? 'Ver qué hacer' : 'No, ninguna · Continuar'}
-              loading={busy}
-              onPress={afterAlarm}
-            />
+            <Button title={alarm ? 'Ver qué hacer' : 'No, ninguna · Continuar'} loading={busy} onPress={afterAlarm} />
           </>
         ) : null}
 
         {catalog && step === 'questions' && symptom ? (
           <>
-            <Text style={styles.lead}>
-              Respondé estas preguntas sobre {pet.nombre}. Si no estás seguro, dejá "No".
-            </Text>
+            <Text style={styles.lead}>Respondé estas preguntas sobre {pet.nombre}. Si no estás seguro, dejá "No".</Text>
             {symptom.questions.map((question) => (
               <QuestionCard key={question.id} question={question} answers={answers} onAnswer={answer} />
             ))}
