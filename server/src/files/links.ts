@@ -4,8 +4,6 @@ import path from 'node:path';
 import type { Config } from '../config.js';
 import type { AppContext } from '../context.js';
 
-export type FileKind = 'pet_photo' | 'attachment' | 'provider_photo';
-
 const KEY_FILE = 'file-link.key';
 const secrets = new Map<string, Buffer>();
 

@@ -10,7 +10,7 @@ import { REFUSALS } from '../http/refusals.js';
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
 import { storedBytesOf } from './repository.js';
-import type { FileKind } from './links.js';
+import type { FileKind } from '../db/schema.js';
 import {
   ensureStorageDirs,
   moveIntoStorage,

@@ -4,7 +4,7 @@ import { accountForToken, type Account } from '../accounts/sessions.js';
 import { unauthorized } from './errors.js';
 
 export type { Account } from '../accounts/sessions.js';
-export type Role = 'dueno' | 'veterinario' | 'veterinaria' | 'paseador' | 'petshop' | 'admin';
+export type { Role } from '@morvidal/contract';
 
 /** The bearer token of a request, or null. */
 export function bearerToken(request: FastifyRequest): string | null {

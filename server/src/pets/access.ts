@@ -5,7 +5,7 @@ import { vetClinics } from '../clinic/members.js';
 import { isClinicalRole, type Account } from '../http/auth.js';
 import { forbidden, notFound } from '../http/errors.js';
 import { REFUSALS } from '../http/refusals.js';
-import type { AccessLevel } from '../records/catalogs.js';
+import type { AccessLevel } from '@morvidal/contract';
 
 export type PetRow = typeof pets.$inferSelect;
 export interface Grant {

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { and, asc, eq } from 'drizzle-orm';
 import type { DbOrTx } from '../db/client.js';
 import { accessGrants, clinics } from '../db/schema.js';
-import type { AccessLevel } from '../records/catalogs.js';
+import type { AccessLevel } from '@morvidal/contract';
 
 export interface GrantListing {
   id: string;

@@ -5,15 +5,16 @@ import type { AppContext } from '../context.js';
 import type { Db, DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
 import { fileUrl } from '../files/links.js';
+import { PROVIDER_TYPE_VALUES, type ProviderProfile, type ProviderTypeValue } from '@morvidal/contract';
+import type { Holds, Sends } from '../records/fits.js';
 import { normalizeText } from './text.js';
 
-export type ProviderTipo = 'veterinaria' | 'veterinario' | 'paseador' | 'petshop';
-export const PROVIDER_TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
+export { PROVIDER_TYPE_VALUES as PROVIDER_TIPOS, type ProviderTypeValue as ProviderTipo };
 export type ProfileRow = typeof providerProfiles.$inferSelect;
 
 export const providerProfileRecord = z.object({
   id: z.string(),
-  tipo: z.string(),
+  tipo: z.enum(PROVIDER_TYPE_VALUES),
   nombrePublico: z.string(),
   descripcion: z.string(),
   servicios: z.array(z.string()),
@@ -33,6 +34,7 @@ export const providerProfileRecord = z.object({
   distanciaKm: z.number().optional(),
 });
 export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
+type Checks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
 
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 
@@ -44,7 +46,7 @@ export function searchTextOf(p: SearchSource): string {
 /** The hidden profile a provider account starts with. */
 export async function createProviderProfile(
   tx: DbOrTx,
-  input: { accountId: string; tipo: ProviderTipo; nombrePublico: string; veterinariaId?: string },
+  input: { accountId: string; tipo: ProviderTypeValue; nombrePublico: string; veterinariaId?: string },
 ): Promise<void> {
   await tx.insert(providerProfiles).values({
     id: crypto.randomUUID(),

@@ -35,7 +35,8 @@ import {
   petParams,
   validationBody,
 } from '../records/bodies.js';
-import { ATTACHMENT_EVENT_TYPE, WEIGHT_OWNER, WEIGHT_PROFESSIONAL, WEIGHT_VALIDATED } from '../records/catalogs.js';
+import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
+import { WEIGHT_OWNER, WEIGHT_PROFESSIONAL, WEIGHT_VALIDATED } from '../records/catalogs.js';
 import {
   accessLogEntry,
   errorResponse,

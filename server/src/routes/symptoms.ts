@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { QUESTION_TYPES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest, type SymptomCatalog } from '@morvidal/contract';
+import type { Accepts, Holds, Sends } from '../records/fits.js';
 import type { App, AppContext } from '../context.js';
 import { requireAccount } from '../http/auth.js';
 import { badRequest } from '../http/errors.js';
@@ -20,7 +22,7 @@ export const symptomCatalogRecord = z.object({
         z.object({
           id: z.string(),
           text: z.string(),
-          type: z.string(),
+          type: z.enum(QUESTION_TYPES),
           options: z.array(z.object({ value: optionValue, label: z.string() })),
         }),
       ),
@@ -32,7 +34,7 @@ export const symptomCatalogRecord = z.object({
 
 const texts = z.array(z.string());
 export const assessmentRecord = z.object({
-  level: z.string(),
+  level: z.enum(TRIAGE_LEVELS),
   label: z.string(),
   title: z.string(),
   summary: z.string(),
@@ -55,6 +57,12 @@ const assessmentBody = z.looseObject({
   fechaNacimiento: z.string().max(40).nullish(),
   petName: z.string().max(200).optional(),
 });
+
+type Checks = [
+  Holds<Sends<typeof symptomCatalogRecord, SymptomCatalog>>,
+  Holds<Sends<typeof assessmentRecord, Assessment>>,
+  Holds<Accepts<typeof assessmentBody, AssessmentRequest>>,
+];
 
 export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
   const { db } = ctx;
