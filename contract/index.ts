@@ -382,7 +382,53 @@ export type Assessment = {
 
 // ── Refusals ──────────────────────────────────────────────────────────────────────────────────
 
-/** Every refusal: an English `message` the app translates. */
+/** Every `message` a refusal may carry, in English; the app shows each through its translation table. */
+export const REFUSALS = {
+  // Any route
+  invalidPayload: 'Invalid request payload',
+  authRequired: 'Authentication required',
+  forbidden: 'Forbidden',
+  notFound: 'Not found',
+  fileTooLarge: 'File too large',
+  unsupportedFile: 'Unsupported file type',
+  tooManyAttempts: 'Too many attempts',
+  // Only with a 5xx status
+  internal: 'Internal error',
+  unavailable: 'Service unavailable',
+  // Accounts
+  invalidCredentials: 'Invalid credentials',
+  emailTaken: 'Email already registered',
+  passwordTooCommon: 'Password too common',
+  currentPasswordWrong: 'Current password is incorrect',
+  passwordWrong: 'Incorrect password',
+  resetCodeInvalid: 'Invalid or expired code',
+  // Clinics and their teams
+  clinicNotFound: 'Clinic not found',
+  clinicNameTaken: 'Clinic name already registered',
+  membershipPending: 'Clinic membership pending approval',
+  clinicTeamOnly: 'Only the clinic can manage its team',
+  // Pets, histories and access
+  ownersOnlyPets: 'Only owners can create pets',
+  noClinicalAccess: 'This account cannot access clinical histories',
+  vetNotAuthorized: 'This veterinarian is not authorized for the pet',
+  readOnlyGrant: 'The veterinarian does not have permission to register events',
+  validationNeedsGrant: 'An active authorization is required to validate this event',
+  ownerEventsOnly: 'Only owner-origin events can be validated',
+  ownersOnlyPhoto: 'Only owners can change the pet photo',
+  ownersOnlyGrants: 'Only owners can authorize access',
+  ownersOnlyAccess: 'Only owners can manage access',
+  // Files
+  fileRequired: 'A file is required',
+  petPhotoNotImage: 'The pet photo must be an image',
+  profilePhotoNotImage: 'The profile photo must be an image',
+  storageQuota: 'Storage quota exceeded',
+  // Directory
+  providerNotFound: 'Provider not found',
+} as const;
+export type RefusalReason = keyof typeof REFUSALS;
+export type RefusalMessage = (typeof REFUSALS)[RefusalReason];
+
+/** The body of every refusal. */
 export type Refusal = {
   message: string;
 };

@@ -1,19 +1,18 @@
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import {
   jsonSchemaTransform,
   serializerCompiler,
   validatorCompiler,
-  hasZodFastifySchemaValidationErrors,
   type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App, AppContext } from './context.js';
-import { HttpError, MESSAGES, badRequest } from './http/errors.js';
+import { Invalid, REFUSALS } from './errors.js';
+import { errorHandling } from './http/errors.js';
 import { containsNul } from './http/nul.js';
-import { isDatabaseUnavailable } from './db/errors.js';
 import { securityHeaders } from './http/headers.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { Background } from './mail/background.js';
@@ -35,29 +34,6 @@ export interface BuildOptions {
   logger?: boolean;
   /** Outgoing mail; by default the one SMTP_URL (or the outbox) gives. */
   mailer?: Mailer;
-}
-
-function errorAnswer(error: FastifyError & { statusCode?: number }): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  if (hasZodFastifySchemaValidationErrors(error) || error.validation) return { status: 400, message: MESSAGES.invalidPayload };
-  switch (error.code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, message: MESSAGES.fileTooLarge };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: MESSAGES.invalidPayload };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: MESSAGES.invalidPayload };
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-    case 'FST_PROTO_VIOLATION':
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 400, message: MESSAGES.invalidPayload };
-  }
-  if (isDatabaseUnavailable(error)) return { status: 503, message: MESSAGES.unavailable };
-  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-  if (status >= 400 && status < 500) return { status, message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidPayload };
-  return { status: 500, message: MESSAGES.internal };
 }
 
 /**
@@ -100,15 +76,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    if (status === 429) {
-      const wait = error instanceof HttpError && error.retryAfterSeconds ? error.retryAfterSeconds : 60;
-      reply.header('Retry-After', String(wait));
-    }
-    reply.status(status).send({ message });
-  });
+  errorHandling(app);
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
   // already running finish.
   let closing = false;
@@ -116,15 +84,11 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     closing = true;
   });
   app.addHook('onRequest', async (_request, reply) => {
-    if (closing) return reply.status(503).header('Connection', 'close').send({ message: MESSAGES.unavailable });
+    if (closing) return reply.status(503).header('Connection', 'close').send({ message: REFUSALS.unavailable });
   });
   app.addHook('preValidation', async (request) => {
-    if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw badRequest();
+    if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw new Invalid();
   });
-  app.setNotFoundHandler((_request, reply) => {
-    reply.status(404).send({ message: MESSAGES.notFound });
-  });
-
   await securityHeaders(app);
 
   await app.register(multipart, {

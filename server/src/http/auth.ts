@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DbOrTx } from '../db/client.js';
 import { accountForToken, type Account } from '../accounts/sessions.js';
-import { unauthorized } from './errors.js';
+import { Unauthenticated } from '../errors.js';
 
 export type { Account } from '../accounts/sessions.js';
 export type { Role } from '@morvidal/contract';
@@ -23,7 +23,7 @@ export async function findAccount(db: DbOrTx, request: FastifyRequest): Promise<
 /** The signed-in account, or a 401 "Authentication required". */
 export async function requireAccount(db: DbOrTx, request: FastifyRequest): Promise<Account> {
   const account = await findAccount(db, request);
-  if (!account) throw unauthorized();
+  if (!account) throw new Unauthenticated();
   return account;
 }
 

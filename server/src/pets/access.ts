@@ -3,9 +3,8 @@ import type { DbOrTx } from '../db/client.js';
 import { accessGrants, clinics, pets } from '../db/schema.js';
 import { vetClinics } from '../clinic/members.js';
 import { isClinicalRole, type Account } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import type { AccessLevel } from '@morvidal/contract';
+import { Forbidden, NotFound, type RefusalReason } from '../errors.js';
 
 export type PetRow = typeof pets.$inferSelect;
 export interface Grant {
@@ -30,7 +29,7 @@ export async function clinicIdsOf(db: DbOrTx, account: Account): Promise<string[
 export async function actingClinicIds(db: DbOrTx, account: Account): Promise<string[]> {
   if (account.role !== 'veterinario') return clinicIdsOf(db, account);
   const { active, pending } = await vetClinics(db, account.id);
-  if (active.length === 0 && pending) throw forbidden(REFUSALS.membershipPending);
+  if (active.length === 0 && pending) throw new Forbidden('membershipPending');
   return active;
 }
 
@@ -41,7 +40,7 @@ export async function refusePending(db: DbOrTx, account: Account): Promise<void>
 
 /** Owners and clinical accounts may see histories; any other role is refused up front. */
 export function requireHistoryRole(account: Account): void {
-  if (account.role !== 'dueno' && !isClinicalRole(account.role)) throw forbidden(REFUSALS.noClinicalAccess);
+  if (account.role !== 'dueno' && !isClinicalRole(account.role)) throw new Forbidden('noClinicalAccess');
 }
 
 /** The strongest grant any of the clinics holds on the pet, or null. */
@@ -65,13 +64,13 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
   requireHistoryRole(account);
   const clinicIds = account.role === 'dueno' ? [] : await actingClinicIds(db, account);
   const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
-  if (!pet) throw notFound();
+  if (!pet) throw new NotFound();
   if (account.role === 'dueno') {
-    if (pet.ownerId !== account.id) throw notFound();
+    if (pet.ownerId !== account.id) throw new NotFound();
     return { pet, via: 'owner' };
   }
   const grant = await grantFor(db, pet.id, clinicIds);
-  if (!grant) throw forbidden(REFUSALS.vetNotAuthorized);
+  if (!grant) throw new Forbidden('vetNotAuthorized');
   return { pet, via: 'clinic', grant };
 }
 
@@ -79,19 +78,19 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
 export async function petWriteAccess(db: DbOrTx, account: Account, petId: string): Promise<PetAccess> {
   const access = await petAccess(db, account, petId);
   if (access.via === 'clinic' && access.grant.nivelAcceso !== 'lectura_mas_registro') {
-    throw forbidden(REFUSALS.readOnlyGrant);
+    throw new Forbidden('readOnlyGrant');
   }
   return access;
 }
 
 /** Owner-only actions on a pet (photo, grants): other roles get `refusal`, other owners "Not found". */
-export async function ownPet(db: DbOrTx, account: Account, petId: string, refusal: string): Promise<PetRow> {
+export async function ownPet(db: DbOrTx, account: Account, petId: string, refusal: RefusalReason): Promise<PetRow> {
   if (account.role !== 'dueno') {
     await refusePending(db, account);
-    throw forbidden(refusal);
+    throw new Forbidden(refusal);
   }
   const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
-  if (!pet || pet.ownerId !== account.id) throw notFound();
+  if (!pet || pet.ownerId !== account.id) throw new NotFound();
   return pet;
 }
 

@@ -4,8 +4,6 @@ import type { FastifyRequest } from 'fastify';
 import type { App, AppContext } from '../context.js';
 import { accounts } from '../db/schema.js';
 import { requireAccount, type Account } from '../http/auth.js';
-import { badRequest, forbidden } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import { checkPassword, hashPassword, requireUncommonPassword } from '../accounts/passwords.js';
 import { allowResetMail, loginGuard } from '../accounts/throttle.js';
 import { issueToken, replacePassword } from '../accounts/sessions.js';
@@ -30,6 +28,7 @@ import {
   resetRequestBody,
 } from '../records/bodies.js';
 import { actorRecord, errorResponse, toActor } from '../records/wire.js';
+import { Forbidden, Invalid, type RefusalReason } from '../errors.js';
 
 const bearer = [{ bearer: [] }];
 const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 429: errorResponse };
@@ -47,12 +46,12 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
    * The account's password, checked like a sign-in: wrong ones count against the
    * (e-mail, address) pair, so a stolen token cannot be used to guess it.
    */
-  async function confirmPassword(request: FastifyRequest, account: Account, password: string, refusal: string): Promise<void> {
+  async function confirmPassword(request: FastifyRequest, account: Account, password: string, refusal: RefusalReason): Promise<void> {
     const guard = loginGuard(db, config, account.email, request.ip);
     await guard.admit();
     if (!(await checkPassword(account.passwordHash, password))) {
       await guard.failed();
-      throw forbidden(refusal);
+      throw new Forbidden(refusal);
     }
   }
 
@@ -83,7 +82,7 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
     { schema: { tags: ['auth'], security: bearer, body: accountDeletionBody, response: { 204: z.null(), ...refusals } } },
     async (request, reply) => {
       const account = await requireAccount(db, request);
-      await confirmPassword(request, account, request.body.password, REFUSALS.passwordWrong);
+      await confirmPassword(request, account, request.body.password, 'passwordWrong');
       await deleteAccount(db, config, account.id);
       reply.status(204).send(null);
     },
@@ -103,7 +102,7 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
       const account = await requireAccount(db, request);
       const { passwordActual, passwordNueva } = request.body;
       // Never 401 here: the app would take it for an expired session and sign in again.
-      await confirmPassword(request, account, passwordActual, REFUSALS.currentPasswordWrong);
+      await confirmPassword(request, account, passwordActual, 'currentPasswordWrong');
       requireUncommonPassword(passwordNueva);
       const passwordHash = await hashPassword(passwordNueva);
       // Every session ends, this one too; the answer carries the one that replaces it.
@@ -139,7 +138,7 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
     async (request, reply) => {
       const { email, code, passwordNueva } = request.body;
       requireUncommonPassword(passwordNueva);
-      const invalid = () => badRequest(REFUSALS.resetCodeInvalid);
+      const invalid = () => new Invalid('resetCodeInvalid');
       const [account] = await db.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, email)).limit(1);
       const reserved = account ? await reserveResetAttempt(db, account.id) : null;
       const right = await checkPassword(reserved?.codeHash ?? null, isResetCodeShape(code) ? code : '-');

@@ -3,8 +3,6 @@ import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
 import { accounts, clinics, providerProfiles } from '../db/schema.js';
 import { bearerToken, requireAccount } from '../http/auth.js';
-import { unauthorized } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import { checkPassword } from '../accounts/passwords.js';
 import { admitRegistration, loginGuard } from '../accounts/throttle.js';
 import { createAccount } from '../accounts/register.js';
@@ -12,6 +10,7 @@ import { dropExpiredSessions, endSession, issueToken } from '../accounts/session
 import { membershipsOf } from '../clinic/members.js';
 import { loginBody, registrationBody } from '../records/bodies.js';
 import { authResponse, clinicRecord, errorResponse, membershipRecord, toActor } from '../records/wire.js';
+import { Unauthenticated } from '../errors.js';
 
 const bearer = [{ bearer: [] }];
 
@@ -52,7 +51,7 @@ export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
       const ok = await checkPassword(account?.passwordHash ?? null, password);
       if (!account || !ok) {
         await guard.failed();
-        throw unauthorized(REFUSALS.invalidCredentials);
+        throw new Unauthenticated('invalidCredentials');
       }
       await guard.succeeded();
       await dropExpiredSessions(db, account.id);

@@ -2,11 +2,10 @@ import { z } from 'zod';
 import type { FastifyRequest } from 'fastify';
 import type { App, AppContext } from '../context.js';
 import { requireAccount } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import { approveMember, clinicOwnedBy, listMembers, removeMember } from '../clinic/members.js';
 import { memberParams } from '../records/bodies.js';
 import { errorResponse, memberRecord } from '../records/wire.js';
+import { Forbidden, NotFound } from '../errors.js';
 
 const bearer = [{ bearer: [] }];
 const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
@@ -18,7 +17,7 @@ export async function clinicRoutes(app: App, ctx: AppContext): Promise<void> {
   async function ownClinic(request: FastifyRequest): Promise<string> {
     const account = await requireAccount(db, request);
     const clinic = account.role === 'veterinaria' ? await clinicOwnedBy(db, account.id) : null;
-    if (!clinic) throw forbidden(REFUSALS.clinicTeamOnly);
+    if (!clinic) throw new Forbidden('clinicTeamOnly');
     return clinic.id;
   }
 
@@ -35,7 +34,7 @@ export async function clinicRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request) => {
       const member = await approveMember(db, await ownClinic(request), request.params.id);
-      if (!member) throw notFound();
+      if (!member) throw new NotFound();
       return { member };
     },
   );
@@ -44,7 +43,7 @@ export async function clinicRoutes(app: App, ctx: AppContext): Promise<void> {
     '/clinic/members/:id',
     { schema: { tags: ['clinic'], security: bearer, params: memberParams, response: { 204: z.null(), ...refusals } } },
     async (request, reply) => {
-      if (!(await removeMember(db, await ownClinic(request), request.params.id))) throw notFound();
+      if (!(await removeMember(db, await ownClinic(request), request.params.id))) throw new NotFound();
       reply.status(204).send(null);
     },
   );

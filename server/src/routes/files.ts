@@ -4,7 +4,6 @@ import { z } from 'zod';
 import type { FastifyReply } from 'fastify';
 import type { App, AppContext } from '../context.js';
 import { accounts, files } from '../db/schema.js';
-import { HttpError, MESSAGES, notFound } from '../http/errors.js';
 import { checkFileLink } from '../files/links.js';
 import { fileById, petOfFile } from '../files/repository.js';
 import { petAccess } from '../pets/access.js';
@@ -12,6 +11,7 @@ import { logAccess } from '../pets/accessLog.js';
 import { cleanupStorage } from '../files/cleanup.js';
 import { ensureStorageDirs, storagePath } from '../files/storage.js';
 import { isImageType } from '../files/inspect.js';
+import { Forbidden, NotFound } from '../errors.js';
 
 const PUBLIC_MAX_AGE = 365 * 24 * 3600;
 const idParams = z.object({ id: z.string().max(100) });
@@ -36,7 +36,7 @@ export async function fileRoutes(app: App, ctx: AppContext): Promise<void> {
   async function send(reply: FastifyReply, row: typeof files.$inferSelect, cacheControl: string) {
     const p = storagePath(config, row.storageKey);
     const stat = await fs.promises.stat(p).catch(() => null);
-    if (!stat) throw notFound();
+    if (!stat) throw new NotFound();
     const image = isImageType(row.mimeType);
     reply
       .header('Content-Type', row.mimeType)
@@ -55,13 +55,13 @@ export async function fileRoutes(app: App, ctx: AppContext): Promise<void> {
     async (request, reply) => {
       const { id } = request.params;
       const check = checkFileLink(config, id, request.query.v, request.query.exp, request.query.sig);
-      if (!check.ok) throw new HttpError(403, MESSAGES.forbidden);
+      if (!check.ok) throw new Forbidden();
       const row = await fileById(db, id);
-      if (!row || row.kind === 'provider_photo') throw notFound();
+      if (!row || row.kind === 'provider_photo') throw new NotFound();
       const [viewer] = await db.select().from(accounts).where(eq(accounts.id, check.viewer)).limit(1);
-      if (!viewer) throw new HttpError(403, MESSAGES.forbidden);
+      if (!viewer) throw new Forbidden();
       const petId = await petOfFile(db, row.id);
-      if (!petId) throw notFound();
+      if (!petId) throw new NotFound();
       const access = await petAccess(db, viewer, petId);
       if (access.via === 'clinic' && row.kind === 'attachment') await logAccess(db, petId, access.grant.veterinariaId, viewer, 'archivo');
       return send(reply, row, `private, max-age=${Math.min(check.secondsLeft, config.fileLinkTtlSeconds)}`);
@@ -77,7 +77,7 @@ export async function fileRoutes(app: App, ctx: AppContext): Promise<void> {
         .where(and(eq(files.id, request.params.id), eq(files.kind, 'provider_photo')))
         .limit(1)
     )[0];
-    if (!row) throw notFound();
+    if (!row) throw new NotFound();
     return send(reply, row, `public, max-age=${PUBLIC_MAX_AGE}, immutable`);
   });
 }

@@ -4,8 +4,6 @@ import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
 import { accessGrants, clinicalEvents, clinics, files, pets, validations } from '../db/schema.js';
 import { requireAccount, type Account } from '../http/auth.js';
-import { badRequest, forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { deleteFileRows, removeStoredAll } from '../files/repository.js';
 import { linkScope, type LinkScope } from '../files/links.js';
@@ -49,6 +47,7 @@ import {
   toPet,
   validationRecord,
 } from '../records/wire.js';
+import { Forbidden, Invalid, NotFound } from '../errors.js';
 
 const bearer = [{ bearer: [] }];
 const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
@@ -80,7 +79,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
         .where(eq(clinicalEvents.id, eventId))
         .limit(1)
     )[0];
-    if (!row) throw notFound();
+    if (!row) throw new NotFound();
     return toEvent(links, row.event, row.file);
   }
 
@@ -113,7 +112,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
       const account = await requireAccount(db, request);
       if (account.role !== 'dueno') {
         await refusePending(db, account);
-        throw forbidden(REFUSALS.ownersOnlyPets);
+        throw new Forbidden('ownersOnlyPets');
       }
       const body = request.body;
       const [pet] = await db
@@ -204,10 +203,10 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request, reply) => {
       const account = await requireAccount(db, request);
-      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyGrants);
+      const pet = await ownPet(db, account, request.params.id, 'ownersOnlyGrants');
       const body = request.body;
       const clinic = await db.select({ id: clinics.id }).from(clinics).where(eq(clinics.id, body.veterinariaId)).limit(1);
-      if (clinic.length === 0) throw notFound(REFUSALS.clinicNotFound);
+      if (clinic.length === 0) throw new NotFound('clinicNotFound');
       const accessGrant = await upsertGrant(db, {
         petId: pet.id,
         clinicId: body.veterinariaId,
@@ -226,7 +225,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request) => {
       const account = await requireAccount(db, request);
-      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      const pet = await ownPet(db, account, request.params.id, 'ownersOnlyAccess');
       return { grants: await listGrants(db, pet.id) };
     },
   );
@@ -236,9 +235,9 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     { schema: { tags: ['pets'], security: bearer, params: grantParams, response: { 204: z.null(), ...refusals } } },
     async (request, reply) => {
       const account = await requireAccount(db, request);
-      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      const pet = await ownPet(db, account, request.params.id, 'ownersOnlyAccess');
       // From the next request on, the clinic and its veterinarians are refused, file links included.
-      if (!(await revokeGrant(db, pet.id, request.params.grantId))) throw notFound();
+      if (!(await revokeGrant(db, pet.id, request.params.grantId))) throw new NotFound();
       reply.status(204).send(null);
     },
   );
@@ -256,7 +255,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request) => {
       const account = await requireAccount(db, request);
-      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyAccess);
+      const pet = await ownPet(db, account, request.params.id, 'ownersOnlyAccess');
       return { entries: await listAccessLog(db, pet.id, request.query.limit) };
     },
   );
@@ -274,15 +273,15 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     async (request, reply) => {
       const account = await requireAccount(db, request);
       requireHistoryRole(account);
-      if (account.role === 'dueno') throw forbidden(REFUSALS.validationNeedsGrant);
+      if (account.role === 'dueno') throw new Forbidden('validationNeedsGrant');
       const clinicIds = await actingClinicIds(db, account);
       const body = request.body;
       const event = (await db.select().from(clinicalEvents).where(eq(clinicalEvents.id, body.eventoId)).limit(1))[0];
-      if (!event) throw notFound();
+      if (!event) throw new NotFound();
       // The clinic named in the body must be one the account acts for, holding a grant on the pet.
       const grant = clinicIds.includes(body.veterinariaId) ? await grantFor(db, event.petId, [body.veterinariaId]) : null;
-      if (!grant) throw forbidden(REFUSALS.validationNeedsGrant);
-      if (event.origenTipo !== 'dueno') throw forbidden(REFUSALS.ownerEventsOnly);
+      if (!grant) throw new Forbidden('validationNeedsGrant');
+      if (event.origenTipo !== 'dueno') throw new Forbidden('ownerEventsOnly');
 
       // One validation per record (unique index): validating again answers the first one.
       const validation = await db.transaction(async (tx) => {
@@ -335,7 +334,7 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
       });
       try {
         const parsed = attachmentFields.safeParse(fields);
-        if (!parsed.success) throw badRequest();
+        if (!parsed.success) throw new Invalid();
         const [event] = await db
           .insert(clinicalEvents)
           .values({
@@ -372,10 +371,10 @@ export async function petRoutes(app: App, ctx: AppContext): Promise<void> {
     },
     async (request) => {
       const account = await requireAccount(db, request);
-      const pet = await ownPet(db, account, request.params.id, REFUSALS.ownersOnlyPhoto);
+      const pet = await ownPet(db, account, request.params.id, 'ownersOnlyPhoto');
       const { file } = await receiveUpload(request, ctx, {
         kind: 'pet_photo',
-        notImageMessage: REFUSALS.petPhotoNotImage,
+        notImage: 'petPhotoNotImage',
         uploadedBy: account.id,
       });
       let swapped;

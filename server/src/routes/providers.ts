@@ -3,8 +3,6 @@ import { z } from 'zod';
 import type { App, AppContext } from '../context.js';
 import { providerProfiles } from '../db/schema.js';
 import { isProviderRole, requireAccount, type Account } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { deleteFileRows, removeStoredAll } from '../files/repository.js';
 import { errorResponse, fullName } from '../records/wire.js';
@@ -21,6 +19,7 @@ import {
 } from '../providers/profiles.js';
 import { changesAddress, profileUpdateBody } from '../providers/editor.js';
 import { searchDirectory, searchNearby } from '../providers/search.js';
+import { Forbidden, NotFound } from '../errors.js';
 
 const MAX_QUERY = 200;
 
@@ -52,7 +51,7 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
 
   /** The signed-in provider's profile; made on first use if registration left none. */
   async function ownProfile(account: Account): Promise<ProfileRow> {
-    if (!isProviderRole(account.role)) throw forbidden();
+    if (!isProviderRole(account.role)) throw new Forbidden();
     const found = await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, account.id)).limit(1);
     if (found[0]) return found[0];
     await createProviderProfile(db, { accountId: account.id, tipo: account.role as ProviderTipo, nombrePublico: fullName(account) });
@@ -125,7 +124,7 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
       const current = await ownProfile(account);
       const { file } = await receiveUpload(request, ctx, {
         kind: 'provider_photo',
-        notImageMessage: REFUSALS.profilePhotoNotImage,
+        notImage: 'profilePhotoNotImage',
         uploadedBy: account.id,
       });
       let swapped: { row: ProfileRow; previous: string | null };
@@ -156,7 +155,7 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
       const account = await requireAccount(db, request);
       const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.id, request.params.id)).limit(1);
       // A hidden profile exists only for its owner (the editor's preview).
-      if (!row || (!row.publicado && row.accountId !== account.id)) throw notFound(REFUSALS.providerNotFound);
+      if (!row || (!row.publicado && row.accountId !== account.id)) throw new NotFound('providerNotFound');
       return { provider: profileRecord(ctx, row) };
     },
   );

@@ -3,11 +3,11 @@ import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { App, AppContext } from '../context.js';
 import { REPO_ROOT } from '../config.js';
-import { MESSAGES } from '../http/errors.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
 import { contentTypeOf, resolveInside } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
 import { APP_CSP, pagePolicy } from '../http/headers.js';
+import { REFUSALS } from '../errors.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
@@ -22,7 +22,7 @@ async function sendFile(reply: FastifyReply, file: string, headers: Record<strin
   return reply.send(fs.createReadStream(file));
 }
 
-const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: MESSAGES.notFound });
+const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: REFUSALS.notFound });
 
 export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
   const { config } = ctx;

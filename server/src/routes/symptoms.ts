@@ -3,9 +3,9 @@ import { QUESTION_TYPES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest,
 import type { Accepts, Holds, Sends } from '../records/fits.js';
 import type { App, AppContext } from '../context.js';
 import { requireAccount } from '../http/auth.js';
-import { badRequest } from '../http/errors.js';
 import { assess, parseAssessmentRequest, symptomCatalog } from '../triage/index.js';
 import { errorResponse } from '../records/wire.js';
+import { Invalid } from '../errors.js';
 
 const bearer = [{ bearer: [] }];
 const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
@@ -89,7 +89,7 @@ export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
     async (request) => {
       await requireAccount(db, request);
       const parsed = parseAssessmentRequest(request.body);
-      if (!parsed) throw badRequest();
+      if (!parsed) throw new Invalid();
       return { assessment: assess(parsed) };
     },
   );
