@@ -9,9 +9,10 @@ import {
 } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
-import type { App, AppContext } from './context.js';
+import type { App } from './context.js';
 import { Invalid, REFUSALS } from './errors.js';
 import { errorHandling } from './http/errors.js';
+import { authentication } from './http/auth.js';
 import { containsNul } from './http/nul.js';
 import { securityHeaders } from './http/headers.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -20,6 +21,9 @@ import { authRoutes } from './routes/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { clinicRoutes } from './routes/clinic.js';
 import { petRoutes } from './routes/pets.js';
+import { eventRoutes } from './routes/events.js';
+import { grantRoutes } from './routes/grants.js';
+import { validationRoutes } from './routes/validations.js';
 import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
@@ -71,10 +75,23 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     // Decides request.ip (throttles, logs) and request.protocol (HSTS) behind proxies.
     trustProxy: config.trustProxy,
     ajv: undefined,
-  }).withTypeProvider<ZodTypeProvider>() as unknown as App;
+  }).withTypeProvider<ZodTypeProvider>();
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
+
+  const mailer = opts.mailer ?? createMailer(config);
+  const background = new Background(app.log);
+  app.decorate('config', config);
+  app.decorate('database', database);
+  app.decorate('db', database.db);
+  app.decorate('mailer', mailer);
+  app.decorate('background', background);
+  // E-mails still being sent go out before the database closes.
+  app.addHook('onClose', async () => {
+    await background.drain();
+    mailer.close();
+  });
 
   errorHandling(app);
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
@@ -90,6 +107,9 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw new Invalid();
   });
   await securityHeaders(app);
+  // After the headers, so refusals carry them too. Routes registered from here on need a
+  // signed-in account unless they say they are public.
+  authentication(app);
 
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 1, parts: 10, fields: 8, fieldSize: 64 * 1024, headerPairs: 200 },
@@ -103,32 +123,17 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     transform: jsonSchemaTransform,
   });
 
-  const ctx: AppContext = { config, database, db: database.db };
-  const mailer = opts.mailer ?? createMailer(config);
-  const background = new Background(app.log);
-  // E-mails still being sent go out before the database closes.
-  app.addHook('onClose', async () => {
-    await background.drain();
-    mailer.close();
-  });
-
-  app.get('/api/health', { schema: { hide: true } }, async (_req, reply) => {
+  const open = { config: { public: true }, schema: { hide: true } };
+  app.get('/api/health', open, async (_req, reply) => {
     reply.send({ status: 'ok' });
   });
-  app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  app.get('/api/openapi.json', open, async () => app.swagger());
 
-  await app.register(async (api) => {
-    await authRoutes(api as App, ctx);
-    await accountRoutes(api as App, ctx, { mailer, background });
-    await clinicRoutes(api as App, ctx);
-    await petRoutes(api as App, ctx);
-    await providerRoutes(api as App, ctx);
-    await symptomRoutes(api as App, ctx);
-  }, { prefix: '/api' });
-  await app.register(async (root) => {
-    await fileRoutes(root as App, ctx);
-    await siteRoutes(root as App, ctx);
-  });
+  for (const routes of [authRoutes, accountRoutes, clinicRoutes, petRoutes, eventRoutes, grantRoutes, validationRoutes, providerRoutes, symptomRoutes]) {
+    await app.register(routes, { prefix: '/api' });
+  }
+  await app.register(fileRoutes);
+  await app.register(siteRoutes);
 
   return app;
 }

@@ -21,12 +21,6 @@ export interface Membership {
   estado: MembershipState;
 }
 
-/** The clinic a clinic account owns, or null. */
-export async function clinicOwnedBy(db: DbOrTx, accountId: string): Promise<{ id: string; nombre: string } | null> {
-  const [row] = await db.select({ id: clinics.id, nombre: clinics.nombre }).from(clinics).where(eq(clinics.accountId, accountId)).limit(1);
-  return row ?? null;
-}
-
 /** A veterinarian's request to join; the clinic approves it. */
 export async function requestMembership(db: DbOrTx, clinicId: string, accountId: string, rolClinica: ClinicRole | null): Promise<void> {
   await db.insert(clinicMembers).values({ clinicId, accountId, rolClinica, estado: 'pendiente' });

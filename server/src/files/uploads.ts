@@ -3,12 +3,11 @@ import fs from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { files } from '../db/schema.js';
-import { eq, sql } from 'drizzle-orm';
+import type { FileKind } from '../db/schema.js';
+import { DomainError, Invalid, TooLarge, Unsupported, type RefusalReason } from '../errors.js';
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
-import { storedBytesOf } from './repository.js';
-import type { FileKind } from '../db/schema.js';
+import { deleteFileRow, recordFile, type FileRow } from './repository.js';
 import {
   ensureStorageDirs,
   moveIntoStorage,
@@ -18,9 +17,6 @@ import {
   removeStored,
   storagePath,
 } from './storage.js';
-import { DomainError, Invalid, QuotaExceeded, TooLarge, Unsupported, type RefusalReason } from '../errors.js';
-
-export type FileRow = typeof files.$inferSelect;
 
 const FILE_PART = 'file';
 const MAX_NAME = 200;
@@ -121,17 +117,7 @@ export async function receiveUpload(
       createdAt: new Date(),
     };
     try {
-      await ctx.db.transaction(async (tx) => {
-        const owner = opts.uploadedBy;
-        if (owner) {
-          // One upload of an account at a time gets here, so parallel uploads cannot all fit the same room.
-          await tx.execute(sql`select id from accounts where id = ${owner} for update`);
-          if ((await storedBytesOf(tx, owner)) + sizeBytes > config.storageQuotaBytes) {
-            throw new QuotaExceeded();
-          }
-        }
-        await tx.insert(files).values(row);
-      });
+      await recordFile(ctx.db, row, config.storageQuotaBytes);
     } catch (err) {
       await removeStored(config, storageKey);
       throw err;
@@ -144,6 +130,6 @@ export async function receiveUpload(
 
 /** Removes a stored file and its row, e.g. when the record that was to refer to it failed. */
 export async function discardFile(ctx: Pick<AppContext, 'config' | 'db'>, file: Pick<FileRow, 'id' | 'storageKey'>): Promise<void> {
-  await ctx.db.delete(files).where(eq(files.id, file.id)).catch(() => {});
+  await deleteFileRow(ctx.db, file.id).catch(() => {});
   await removeStored(ctx.config, file.storageKey);
 }

@@ -4,7 +4,11 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import type { Db, DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
+import type { Account } from '../accounts/repository.js';
+import { isProviderRole } from '../accounts/roles.js';
+import { Forbidden } from '../errors.js';
 import { fileUrl } from '../files/links.js';
+import { fullName } from '../records/wire.js';
 import { PROVIDER_TYPE_VALUES, type ProviderProfile, type ProviderTypeValue } from '@morvidal/contract';
 import type { Holds, Sends } from '../records/fits.js';
 import { normalizeText } from './text.js';
@@ -57,6 +61,30 @@ export async function createProviderProfile(
     publicado: false,
     searchText: searchTextOf({ nombrePublico: input.nombrePublico, servicios: [], localidad: '', provincia: '', zonaCobertura: '' }),
   });
+}
+
+export async function profileById(db: DbOrTx, id: string): Promise<ProfileRow | null> {
+  const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.id, id)).limit(1);
+  return row ?? null;
+}
+
+export async function profileOfAccount(db: DbOrTx, accountId: string): Promise<ProfileRow | null> {
+  const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, accountId)).limit(1);
+  return row ?? null;
+}
+
+/** The signed-in provider's profile; made on first use if registration left none. Other roles have none. */
+export async function ownProfile(db: DbOrTx, account: Account): Promise<ProfileRow> {
+  if (!isProviderRole(account.role)) throw new Forbidden();
+  const found = await profileOfAccount(db, account.id);
+  if (found) return found;
+  await createProviderProfile(db, { accountId: account.id, tipo: account.role, nombrePublico: fullName(account) });
+  return (await profileOfAccount(db, account.id))!;
+}
+
+export async function updateProfile(db: DbOrTx, id: string, changes: Partial<ProfileRow>): Promise<ProfileRow> {
+  const [row] = await db.update(providerProfiles).set(changes).where(eq(providerProfiles.id, id)).returning();
+  return row;
 }
 
 /** Sets the profile's new photo and answers the one it replaced (row locked: parallel replacements each get their own). */

@@ -26,7 +26,7 @@ import {
   type Validation,
   type ValidationResult,
 } from '@morvidal/contract';
-import type { accounts, clinicalEvents, files, pets } from '../db/schema.js';
+import type { accounts, clinicalEvents, files, pets, validations } from '../db/schema.js';
 import { fileUrl, type LinkScope } from '../files/links.js';
 import type { Holds, Sends } from './fits.js';
 
@@ -112,6 +112,7 @@ type AccountRow = typeof accounts.$inferSelect;
 type PetRow = typeof pets.$inferSelect;
 type EventRow = typeof clinicalEvents.$inferSelect;
 type FileRow = typeof files.$inferSelect;
+type ValidationRow = typeof validations.$inferSelect;
 
 export const fullName = (a: Pick<AccountRow, 'nombre' | 'apellido'>) => `${a.nombre} ${a.apellido}`.trim();
 
@@ -148,6 +149,10 @@ export function toEvent(
       ? { attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
       : {}),
   };
+}
+
+export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {
+  return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
 }
 
 type Checks = [

@@ -1,30 +1,27 @@
-import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { App, AppContext } from '../context.js';
-import { providerProfiles } from '../db/schema.js';
-import { isProviderRole, requireAccount, type Account } from '../http/auth.js';
+import type { Routes } from '../context.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { deleteFileRows, removeStoredAll } from '../files/repository.js';
-import { errorResponse, fullName } from '../records/wire.js';
+import { commonRefusals as refusals, uploadRefusals } from '../http/schemas.js';
 import { geocoderFor } from '../geo/geocoder.js';
 import {
   PROVIDER_TIPOS,
-  createProviderProfile,
+  ownProfile,
+  profileById,
   profileRecord,
   providerProfileRecord,
   searchTextOf,
   swapProfilePhoto,
+  updateProfile,
   type ProfileRow,
   type ProviderTipo,
 } from '../providers/profiles.js';
 import { changesAddress, profileUpdateBody } from '../providers/editor.js';
 import { searchDirectory, searchNearby } from '../providers/search.js';
-import { Forbidden, NotFound } from '../errors.js';
+import { NotFound } from '../errors.js';
 
 const MAX_QUERY = 200;
 
-const bearer = [{ bearer: [] }];
-const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
 const listResponse = z.object({ providers: z.array(providerProfileRecord) });
 const profileResponse = z.object({ profile: providerProfileRecord });
 
@@ -45,55 +42,40 @@ const nearbyBody = z.object({
 });
 const idParams = z.object({ id: z.string().min(1).max(200) });
 
-export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-  const geocoder = geocoderFor(ctx.config);
-
-  /** The signed-in provider's profile; made on first use if registration left none. */
-  async function ownProfile(account: Account): Promise<ProfileRow> {
-    if (!isProviderRole(account.role)) throw new Forbidden();
-    const found = await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, account.id)).limit(1);
-    if (found[0]) return found[0];
-    await createProviderProfile(db, { accountId: account.id, tipo: account.role as ProviderTipo, nombrePublico: fullName(account) });
-    return (await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, account.id)).limit(1))[0];
-  }
+export const providerRoutes: Routes = async (app) => {
+  const { db } = app;
+  const geocoder = geocoderFor(app.config);
 
   // Directory reads need a signed-in account of any role, as the app only calls them signed in.
   app.get(
     '/providers',
-    { schema: { tags: ['providers'], security: bearer, querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
+    { schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      await requireAccount(db, request);
       const rows = await searchDirectory(db, request.query);
-      return { providers: rows.map((r) => profileRecord(ctx, r)) };
+      return { providers: rows.map((r) => profileRecord(app, r)) };
     },
   );
 
   app.post(
     '/providers/nearby',
-    { schema: { tags: ['providers'], security: bearer, body: nearbyBody, response: { 200: listResponse, ...refusals } } },
+    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      await requireAccount(db, request);
       const found = await searchNearby(db, request.body);
-      return { providers: found.map((f) => profileRecord(ctx, f.row, f.distanciaKm)) };
+      return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
     },
   );
 
   app.get(
     '/providers/me',
-    { schema: { tags: ['providers'], security: bearer, response: { 200: profileResponse, ...refusals } } },
-    async (request) => {
-      const account = await requireAccount(db, request);
-      return { profile: profileRecord(ctx, await ownProfile(account)) };
-    },
+    { schema: { tags: ['providers'], response: { 200: profileResponse, ...refusals } } },
+    async (request) => ({ profile: profileRecord(app, await ownProfile(db, request.account)) }),
   );
 
   app.put(
     '/providers/me',
-    { schema: { tags: ['providers'], security: bearer, body: profileUpdateBody, response: { 200: profileResponse, ...refusals } } },
+    { schema: { tags: ['providers'], body: profileUpdateBody, response: { 200: profileResponse, ...refusals } } },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const current = await ownProfile(account);
+      const current = await ownProfile(db, request.account);
       const update = request.body;
       const next = { ...current, ...update };
       const changes: Partial<ProfileRow> = { ...update, searchText: searchTextOf(next), updatedAt: new Date() };
@@ -103,8 +85,7 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
         changes.lat = position?.lat ?? null;
         changes.lng = position?.lng ?? null;
       }
-      const [row] = await db.update(providerProfiles).set(changes).where(eq(providerProfiles.id, current.id)).returning();
-      return { profile: profileRecord(ctx, row) };
+      return { profile: profileRecord(app, await updateProfile(db, current.id, changes)) };
     },
   );
 
@@ -113,16 +94,15 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['providers'],
-        security: bearer,
         consumes: ['multipart/form-data'],
         description: 'multipart/form-data: file (JPEG, PNG or WebP, 8 MiB at most)',
-        response: { 200: profileResponse, ...refusals, 413: errorResponse, 415: errorResponse },
+        response: { 200: profileResponse, ...uploadRefusals },
       },
     },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const current = await ownProfile(account);
-      const { file } = await receiveUpload(request, ctx, {
+      const { account } = request;
+      const current = await ownProfile(db, account);
+      const { file } = await receiveUpload(request, app, {
         kind: 'provider_photo',
         notImage: 'profilePhotoNotImage',
         uploadedBy: account.id,
@@ -131,13 +111,13 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
       try {
         swapped = await swapProfilePhoto(db, current.id, file.id);
       } catch (err) {
-        await discardFile(ctx, file);
+        await discardFile(app, file);
         throw err;
       }
       if (swapped.previous && swapped.previous !== file.id) {
-        await removeStoredAll(ctx.config, await deleteFileRows(db, [swapped.previous]));
+        await removeStoredAll(app.config, await deleteFileRows(db, [swapped.previous]));
       }
-      return { profile: profileRecord(ctx, swapped.row) };
+      return { profile: profileRecord(app, swapped.row) };
     },
   );
 
@@ -146,17 +126,15 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['providers'],
-        security: bearer,
         params: idParams,
         response: { 200: z.object({ provider: providerProfileRecord }), ...refusals },
       },
     },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.id, request.params.id)).limit(1);
+      const row = await profileById(db, request.params.id);
       // A hidden profile exists only for its owner (the editor's preview).
-      if (!row || (!row.publicado && row.accountId !== account.id)) throw new NotFound('providerNotFound');
-      return { provider: profileRecord(ctx, row) };
+      if (!row || (!row.publicado && row.accountId !== request.account.id)) throw new NotFound('providerNotFound');
+      return { provider: profileRecord(app, row) };
     },
   );
-}
+};

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
-import type { App, AppContext } from '../context.js';
+import type { Routes } from '../context.js';
 import { REPO_ROOT } from '../config.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
 import { contentTypeOf, resolveInside } from '../site/static.js';
@@ -12,7 +12,8 @@ import { REFUSALS } from '../errors.js';
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const hidden = { schema: { hide: true } };
+/** Every route here is public and kept out of the API document. */
+const hidden = { config: { public: true }, schema: { hide: true } };
 const appPage = { ...hidden, helmet: pagePolicy(APP_CSP) };
 
 async function sendFile(reply: FastifyReply, file: string, headers: Record<string, string>) {
@@ -24,8 +25,8 @@ async function sendFile(reply: FastifyReply, file: string, headers: Record<strin
 
 const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: REFUSALS.notFound });
 
-export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { config } = ctx;
+export const siteRoutes: Routes = async (app) => {
+  const { config } = app;
 
   app.get('/', hidden, async (_request, reply) => reply.redirect('/mobile/', 302));
 
@@ -94,4 +95,4 @@ export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
     const rest = raw.split('?')[0].slice('/app/'.length);
     return serveWeb(rest, reply);
   });
-}
+};

@@ -1,13 +1,11 @@
 import { z } from 'zod';
 import { QUESTION_TYPES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest, type SymptomCatalog } from '@morvidal/contract';
 import type { Accepts, Holds, Sends } from '../records/fits.js';
-import type { App, AppContext } from '../context.js';
-import { requireAccount } from '../http/auth.js';
+import type { Routes } from '../context.js';
+import { refusals } from '../http/schemas.js';
 import { assess, parseAssessmentRequest, symptomCatalog } from '../triage/index.js';
-import { errorResponse } from '../records/wire.js';
 import { Invalid } from '../errors.js';
 
-const bearer = [{ bearer: [] }];
 const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
 
 /** The answer of GET /api/symptoms. */
@@ -64,16 +62,11 @@ type Checks = [
   Holds<Accepts<typeof assessmentBody, AssessmentRequest>>,
 ];
 
-export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-
+export const symptomRoutes: Routes = async (app) => {
   app.get(
     '/symptoms',
-    { schema: { tags: ['symptoms'], security: bearer, response: { 200: symptomCatalogRecord, 401: errorResponse } } },
-    async (request) => {
-      await requireAccount(db, request);
-      return symptomCatalog();
-    },
+    { schema: { tags: ['symptoms'], response: { 200: symptomCatalogRecord, ...refusals(401) } } },
+    async () => symptomCatalog(),
   );
 
   app.post(
@@ -81,16 +74,14 @@ export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['symptoms'],
-        security: bearer,
         body: assessmentBody,
-        response: { 200: z.object({ assessment: assessmentRecord }), 400: errorResponse, 401: errorResponse },
+        response: { 200: z.object({ assessment: assessmentRecord }), ...refusals(400, 401) },
       },
     },
     async (request) => {
-      await requireAccount(db, request);
       const parsed = parseAssessmentRequest(request.body);
       if (!parsed) throw new Invalid();
       return { assessment: assess(parsed) };
     },
   );
-}
+};
