@@ -1,15 +1,15 @@
 // Services search over a directory of 10,000 published profiles, served by the real backend
 // to the real web build: time from the last keystroke to the results on screen (the 400 ms
 // quiet period included), and what the backend took for each request.
-// Run: cd e2e && MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
+// Run: MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
 // `measureServicesSearch` is also called by the whole-product benchmark (bench/index.ts).
 import crypto from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../lib/browser.js';
-import { removeServerData, startServer } from '../lib/server.js';
-import { openDatabase } from '../../server/src/db/client.js';
-import { searchTextOf } from '../../server/src/providers/profiles.js';
+import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
+import { removeServerData, startServer } from '../e2e/lib/server.js';
+import { openDatabase } from '../server/src/db/client.js';
+import { searchTextOf } from '../server/src/providers/profiles.js';
 
 const PASSWORD = 'bench-password-1';
 const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;

@@ -11,11 +11,11 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
 import { eq } from 'drizzle-orm';
-import { loadConfig } from '../src/config.js';
-import { openDatabase, type Database } from '../src/db/client.js';
-import { buildApp } from '../src/app.js';
-import { accounts } from '../src/db/schema.js';
-import { freshPostgres } from '../test/support/postgres.js';
+import { loadConfig } from '../server/src/config.js';
+import { openDatabase, type Database } from '../server/src/db/client.js';
+import { buildApp } from '../server/src/app.js';
+import { accounts } from '../server/src/db/schema.js';
+import { freshPostgres } from '../server/test/support/postgres.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
@@ -95,8 +95,8 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ro
 
   // The two yardsticks, on the same server.
   let anyAccountId = '';
-  app.get('/bench/bare', { schema: { hide: true } }, async () => ({ ok: true }));
-  app.get('/bench/one-row', { schema: { hide: true } }, async () => {
+  app.get('/bench/bare', { config: { public: true }, schema: { hide: true } }, async () => ({ ok: true }));
+  app.get('/bench/one-row', { config: { public: true }, schema: { hide: true } }, async () => {
     const rows = await database.db.select({ id: accounts.id, nombre: accounts.nombre }).from(accounts).where(eq(accounts.id, anyAccountId)).limit(1);
     return { account: rows[0] ?? null };
   });

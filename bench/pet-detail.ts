@@ -3,14 +3,14 @@
 //     oldest row in view after scrolling to the end (with the longest gap between frames);
 //   - an owner with 20 pets: the store's load (pets and every history) on opening the app and on
 //     a refresh.
-// Run: MORVIDAL_WEB_OUT=dist node --import tsx e2e/bench/pet-detail.ts  (ROUNDS=5 by default)
+// Run: MORVIDAL_WEB_OUT=dist node --import tsx bench/pet-detail.ts  (ROUNDS=5 by default)
 // `measureTimeline` and `measurePetsStore` are also called by the whole-product benchmark.
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../lib/browser.js';
-import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../lib/app.js';
-import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
-import { ensureWebBuild } from '../../scripts/lib/webbuild.mjs';
+import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
+import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../e2e/lib/app.js';
+import { removeServerData, startServer, type RunningServer } from '../e2e/lib/server.js';
+import { ensureWebBuild } from '../scripts/lib/webbuild.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS || 5);
 const RECORDS = 500;
