@@ -104,7 +104,7 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ro
   try {
     const json = async (method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) => {
       const res = await app.inject({ method, url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
-      if (res.statusCode >= 300) throw new Error(`${method} ${url}: ${res.statusCode} ${res.body}`);
+      if (res.statusCode >= 300) throw new Error(`${method} ${url} respondió ${res.statusCode} ${res.body}`);
       return res.json();
     };
     const owner = await json('POST', '/api/auth/register', {

@@ -66,7 +66,7 @@ async function fillDirectory(dataDir: string, total: number) {
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-  return `median ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
+  return `mediana ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, máx. ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
 }
 
 export interface SearchFigures {
@@ -169,11 +169,11 @@ export async function measureServicesSearch({ total, rounds = 3, browser: given 
 async function main() {
   const total = Number(process.argv[2] ?? 10_000);
   const f = await measureServicesSearch({ total });
-  console.log(`directory: ${total} published profiles inserted in ${(f.fillMs / 1000).toFixed(1)} s`);
-  console.log(`typed query → results shown (400 ms quiet period included): ${stats(f.typed)}`);
-  console.log(`  of which after the quiet period: ${stats(f.typed.map((t) => t - 400))}`);
-  console.log(`  backend request, text search: ${stats(f.typedBackend)}`);
-  console.log(`nearby (10 km) from tap to results: ${f.nearby} ms; backend ${stats(f.nearbyBackend)}`);
+  console.log(`directorio: ${total} perfiles publicados insertados en ${(f.fillMs / 1000).toFixed(1)} s`);
+  console.log(`consulta escrita → resultados en pantalla (con los 400 ms de espera): ${stats(f.typed)}`);
+  console.log(`  de eso, después de la espera: ${stats(f.typed.map((t) => t - 400))}`);
+  console.log(`  pedido al backend, búsqueda de texto: ${stats(f.typedBackend)}`);
+  console.log(`cercanía (10 km), del toque a los resultados: ${f.nearby} ms; backend ${stats(f.nearbyBackend)}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

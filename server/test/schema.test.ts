@@ -29,7 +29,7 @@ test('the Drizzle schema and the migrated database have the same columns', async
   const database = result.rows.map((c) =>
     line(c.table_name, c.column_name, c.data_type, c.is_nullable === 'NO', c.column_default !== null || c.is_identity === 'YES'),
   );
-  const drizzle = Object.values(schema)
+  const drizzle = (Object.values(schema) as unknown[])
     .filter((value): value is PgTable => is(value, PgTable))
     .flatMap((table) => {
       const { name, columns } = getTableConfig(table);

@@ -64,7 +64,7 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
       body = JSON.stringify(payload);
     }
     const res = await app.inject({ method, url, headers, payload: body });
-    if (res.statusCode >= 300) throw new Error(`demo: ${method} ${url} → ${res.statusCode} ${res.body}`);
+    if (res.statusCode >= 300) throw new Error(`datos de demostración: ${method} ${url} respondió ${res.statusCode} ${res.body}`);
     return res.json() as T;
   }
   const password = ctx.config.demoPassword;

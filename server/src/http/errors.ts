@@ -62,7 +62,7 @@ function answer(error: FastifyError): { status: number; message: string } {
 export function errorHandling(app: App): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = answer(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500) request.log.error({ err: error }, 'el pedido falló');
     if (status === 429) reply.header('Retry-After', String(error instanceof TooMany ? error.retryAfterSeconds : DEFAULT_RETRY_AFTER));
     reply.status(status).send({ message });
   });

@@ -105,7 +105,7 @@ export const accountRoutes: Routes = async (app) => {
       const { email } = request.body;
       // Answered before looking anything up, so known and unknown e-mails take the same time.
       reply.status(202).send({});
-      app.background.run('password reset e-mail', async () => {
+      app.background.run('el correo de recuperación de contraseña', async () => {
         const account = await accountByEmail(db, email);
         if (!account || !(await allowResetMail(db, config, account.id))) return;
         const code = newResetCode();

@@ -52,7 +52,7 @@ export function ruleApplies(rule: RuleDef, answers: Answers, species: Species, a
 
 export function evaluate(request: AssessmentRequest, now: Date = new Date()): Evaluation {
   const problem = findProblem(request.symptomId);
-  if (!problem) throw new Error(`unknown problem ${request.symptomId}`);
+  if (!problem) throw new Error(`problema desconocido: ${request.symptomId}`);
   const { answers, especie } = request;
   const age = ageInfo(especie, request.fechaNacimiento, now);
 
