@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db/client.js';
 import { accountByEmail, insertAccount } from '../src/accounts/repository.js';
 import { hashPassword, PASSWORD_MAX, PASSWORD_MIN } from '../src/accounts/passwords.js';
 import { isUniqueViolation } from '../src/db/constraints.js';
+import { firstLine } from './stdin.js';
 
 function fail(message: string): never {
   console.error(message);
@@ -43,19 +44,10 @@ async function readHidden(prompt: string): Promise<string> {
   });
 }
 
-async function readLine(): Promise<string> {
-  let data = '';
-  for await (const chunk of process.stdin) {
-    data += chunk;
-    if (data.includes('\n')) break;
-  }
-  return data.split(/\r?\n/)[0] ?? '';
-}
-
 async function readPassword(): Promise<string> {
   const fromEnv = process.env.MORVIDAL_ADMIN_PASSWORD;
   if (fromEnv) return fromEnv;
-  if (!process.stdin.isTTY) return readLine();
+  if (!process.stdin.isTTY) return firstLine();
   const first = await readHidden('Contraseña: ');
   const second = await readHidden('Repetila: ');
   if (first !== second) fail('Las contraseñas no coinciden.');

@@ -7,15 +7,7 @@ import { openDatabase } from '../src/db/client.js';
 import { accountByEmail } from '../src/accounts/repository.js';
 import { replacePassword } from '../src/accounts/sessions.js';
 import { hashPassword, PASSWORD_MAX, PASSWORD_MIN } from '../src/accounts/passwords.js';
-
-async function firstLine(): Promise<string> {
-  let data = '';
-  for await (const chunk of process.stdin) {
-    data += chunk;
-    if (data.includes('\n')) break;
-  }
-  return data.split(/\r?\n/)[0] ?? '';
-}
+import { firstLine } from './stdin.js';
 
 async function main() {
   const { values } = parseArgs({ options: { email: { type: 'string' } } });

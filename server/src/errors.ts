@@ -12,57 +12,37 @@ export abstract class DomainError extends Error {
   }
 }
 
+/** A kind of refusal whose reason, when not given, is `fallback`. */
+const refusal = (fallback: RefusalReason) =>
+  class extends DomainError {
+    constructor(reason: RefusalReason = fallback) {
+      super(reason);
+    }
+  };
+
 /** The input breaks a rule (400). */
-export class Invalid extends DomainError {
-  constructor(reason: RefusalReason = 'invalidPayload') {
-    super(reason);
-  }
-}
+export class Invalid extends refusal('invalidPayload') {}
 
 /** No signed-in account, or wrong credentials (401). */
-export class Unauthenticated extends DomainError {
-  constructor(reason: RefusalReason = 'authRequired') {
-    super(reason);
-  }
-}
+export class Unauthenticated extends refusal('authRequired') {}
 
 /** The account may not do this (403). */
-export class Forbidden extends DomainError {
-  constructor(reason: RefusalReason = 'forbidden') {
-    super(reason);
-  }
-}
+export class Forbidden extends refusal('forbidden') {}
 
 /** Nothing there, or nothing this account may know is there (404). */
-export class NotFound extends DomainError {
-  constructor(reason: RefusalReason = 'notFound') {
-    super(reason);
-  }
-}
+export class NotFound extends refusal('notFound') {}
 
 /** Taken already (409). */
 export class Conflict extends DomainError {}
 
 /** Larger than a limit allows (413). */
-export class TooLarge extends DomainError {
-  constructor(reason: RefusalReason = 'fileTooLarge') {
-    super(reason);
-  }
-}
+export class TooLarge extends refusal('fileTooLarge') {}
 
 /** The account's stored files would pass its quota (413). */
-export class QuotaExceeded extends DomainError {
-  constructor() {
-    super('storageQuota');
-  }
-}
+export class QuotaExceeded extends refusal('storageQuota') {}
 
 /** A kind of file that is not kept (415). */
-export class Unsupported extends DomainError {
-  constructor() {
-    super('unsupportedFile');
-  }
-}
+export class Unsupported extends refusal('unsupportedFile') {}
 
 /** Too many attempts; the caller may try again after `retryAfterSeconds` (429). */
 export class TooMany extends DomainError {

@@ -1,19 +1,17 @@
 // Account rows.
 import { count, eq } from 'drizzle-orm';
-import type { DbOrTx } from '../db/client.js';
+import { first, type DbOrTx } from '../db/client.js';
 import { accounts } from '../db/schema.js';
 
 export type Account = typeof accounts.$inferSelect;
 
 export async function accountById(db: DbOrTx, id: string): Promise<Account | null> {
-  const [row] = await db.select().from(accounts).where(eq(accounts.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(accounts).where(eq(accounts.id, id)).limit(1));
 }
 
 /** E-mails are stored lower-cased, as the bodies that carry them give them. */
 export async function accountByEmail(db: DbOrTx, email: string): Promise<Account | null> {
-  const [row] = await db.select().from(accounts).where(eq(accounts.email, email)).limit(1);
-  return row ?? null;
+  return first(db.select().from(accounts).where(eq(accounts.email, email)).limit(1));
 }
 
 export async function insertAccount(db: DbOrTx, account: Account): Promise<void> {

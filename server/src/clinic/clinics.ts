@@ -1,14 +1,15 @@
 // Clinic rows: the clinic a clinic account owns, and the list new accounts pick from.
 import crypto from 'node:crypto';
 import { asc, eq, sql } from 'drizzle-orm';
-import type { DbOrTx } from '../db/client.js';
+import { first, type DbOrTx } from '../db/client.js';
 import { clinics, providerProfiles } from '../db/schema.js';
 import { clinicNameKey } from './names.js';
 
 /** The clinic a clinic account owns, or null. */
 export async function clinicOwnedBy(db: DbOrTx, accountId: string): Promise<{ id: string; nombre: string } | null> {
-  const [row] = await db.select({ id: clinics.id, nombre: clinics.nombre }).from(clinics).where(eq(clinics.accountId, accountId)).limit(1);
-  return row ?? null;
+  return first(
+    db.select({ id: clinics.id, nombre: clinics.nombre }).from(clinics).where(eq(clinics.accountId, accountId)).limit(1),
+  );
 }
 
 export async function clinicExists(db: DbOrTx, id: string): Promise<boolean> {

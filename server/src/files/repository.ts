@@ -1,7 +1,7 @@
 // File rows: which pet a file belongs to, how much an account has stored, and removal with the bytes.
 import { and, eq, inArray, isNull, lt, sql } from 'drizzle-orm';
 import type { Config } from '../config.js';
-import type { Db, DbOrTx } from '../db/client.js';
+import { first, type Db, type DbOrTx } from '../db/client.js';
 import { files } from '../db/schema.js';
 import { QuotaExceeded } from '../errors.js';
 import { removeStored } from './storage.js';
@@ -9,14 +9,12 @@ import { removeStored } from './storage.js';
 export type FileRow = typeof files.$inferSelect;
 
 export async function fileById(db: DbOrTx, id: string): Promise<FileRow | null> {
-  const [row] = await db.select().from(files).where(eq(files.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(files).where(eq(files.id, id)).limit(1));
 }
 
 /** A provider's photo (public), or null for any other file. */
 export async function providerPhotoById(db: DbOrTx, id: string): Promise<FileRow | null> {
-  const [row] = await db.select().from(files).where(and(eq(files.id, id), eq(files.kind, 'provider_photo'))).limit(1);
-  return row ?? null;
+  return first(db.select().from(files).where(and(eq(files.id, id), eq(files.kind, 'provider_photo'))).limit(1));
 }
 
 /** The pet whose photo or record the file is, or null. */

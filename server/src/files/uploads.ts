@@ -7,7 +7,7 @@ import type { FileKind } from '../db/schema.js';
 import { DomainError, Invalid, TooLarge, Unsupported, type RefusalReason } from '../errors.js';
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
-import { deleteFileRow, recordFile, type FileRow } from './repository.js';
+import { deleteFileRow, deleteFileRows, recordFile, removeStoredAll, type FileRow } from './repository.js';
 import {
   ensureStorageDirs,
   moveIntoStorage,
@@ -132,4 +132,28 @@ export async function receiveUpload(
 export async function discardFile(ctx: Pick<AppContext, 'config' | 'db'>, file: Pick<FileRow, 'id' | 'storageKey'>): Promise<void> {
   await deleteFileRow(ctx.db, file.id).catch(() => {});
   await removeStored(ctx.config, file.storageKey);
+}
+
+/**
+ * Receives a photo and lets `swap` point its owner (a pet, a profile) at it; the photo it
+ * replaced goes, row and bytes. A failed swap leaves the new photo behind nowhere.
+ */
+export async function replacePhoto<T extends { previous: string | null }>(
+  request: FastifyRequest,
+  ctx: Pick<AppContext, 'config' | 'db'>,
+  opts: UploadOptions & { kind: 'pet_photo' | 'provider_photo' },
+  swap: (fileId: string) => Promise<T>,
+): Promise<T> {
+  const { file } = await receiveUpload(request, ctx, opts);
+  let swapped: T;
+  try {
+    swapped = await swap(file.id);
+  } catch (err) {
+    await discardFile(ctx, file);
+    throw err;
+  }
+  if (swapped.previous && swapped.previous !== file.id) {
+    await removeStoredAll(ctx.config, await deleteFileRows(ctx.db, [swapped.previous]));
+  }
+  return swapped;
 }

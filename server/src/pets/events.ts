@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { desc, eq } from 'drizzle-orm';
 import type { EventKind } from '@morvidal/contract';
-import type { DbOrTx } from '../db/client.js';
+import { first, type DbOrTx } from '../db/client.js';
 import { clinicalEvents, files } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import type { FileRow } from '../files/repository.js';
@@ -15,18 +15,18 @@ export interface EventWithFile {
 }
 
 export async function eventById(db: DbOrTx, id: string): Promise<EventRow | null> {
-  const [row] = await db.select().from(clinicalEvents).where(eq(clinicalEvents.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(clinicalEvents).where(eq(clinicalEvents.id, id)).limit(1));
 }
 
 export async function eventWithFile(db: DbOrTx, id: string): Promise<EventWithFile | null> {
-  const [row] = await db
-    .select({ event: clinicalEvents, file: files })
-    .from(clinicalEvents)
-    .leftJoin(files, eq(files.id, clinicalEvents.fileId))
-    .where(eq(clinicalEvents.id, id))
-    .limit(1);
-  return row ?? null;
+  return first(
+    db
+      .select({ event: clinicalEvents, file: files })
+      .from(clinicalEvents)
+      .leftJoin(files, eq(files.id, clinicalEvents.fileId))
+      .where(eq(clinicalEvents.id, id))
+      .limit(1),
+  );
 }
 
 /** Newest first: by the record's date, then by when it was written. */

@@ -2,14 +2,13 @@
 import crypto from 'node:crypto';
 import { asc, eq, inArray, sql } from 'drizzle-orm';
 import type { NewPet } from '@morvidal/contract';
-import type { Db, DbOrTx } from '../db/client.js';
+import { first, type Db, type DbOrTx } from '../db/client.js';
 import { accessGrants, pets } from '../db/schema.js';
 
 export type PetRow = typeof pets.$inferSelect;
 
 export async function petById(db: DbOrTx, id: string): Promise<PetRow | null> {
-  const [row] = await db.select().from(pets).where(eq(pets.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(pets).where(eq(pets.id, id)).limit(1));
 }
 
 /** An owner's pets, oldest first. */

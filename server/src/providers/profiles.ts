@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import type { Db, DbOrTx } from '../db/client.js';
+import { first, type Db, type DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import { isProviderRole } from '../accounts/roles.js';
@@ -64,13 +64,11 @@ export async function createProviderProfile(
 }
 
 export async function profileById(db: DbOrTx, id: string): Promise<ProfileRow | null> {
-  const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(providerProfiles).where(eq(providerProfiles.id, id)).limit(1));
 }
 
 export async function profileOfAccount(db: DbOrTx, accountId: string): Promise<ProfileRow | null> {
-  const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, accountId)).limit(1);
-  return row ?? null;
+  return first(db.select().from(providerProfiles).where(eq(providerProfiles.accountId, accountId)).limit(1));
 }
 
 /** The signed-in provider's profile; made on first use if registration left none. Other roles have none. */

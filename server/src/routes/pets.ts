@@ -3,8 +3,7 @@ import { z } from 'zod';
 import type { Routes } from '../context.js';
 import { ownPet, requireOwner, visiblePets } from '../pets/access.js';
 import { insertPet, swapPetPhoto } from '../pets/repository.js';
-import { discardFile, receiveUpload } from '../files/uploads.js';
-import { deleteFileRows, removeStoredAll } from '../files/repository.js';
+import { replacePhoto } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
 import { commonRefusals, multipartBody, uploadRefusals } from '../http/schemas.js';
 import { newPetBody, petParams } from '../records/bodies.js';
@@ -46,17 +45,9 @@ export const petRoutes: Routes = async (app) => {
     async (request) => {
       const { account } = request;
       const pet = await ownPet(db, account, request.params.id, 'ownersOnlyPhoto');
-      const { file } = await receiveUpload(request, app, { kind: 'pet_photo', notImage: 'petPhotoNotImage', uploadedBy: account.id });
-      let swapped;
-      try {
-        swapped = await swapPetPhoto(db, pet.id, file.id);
-      } catch (err) {
-        await discardFile(app, file);
-        throw err;
-      }
-      if (swapped.previous && swapped.previous !== file.id) {
-        await removeStoredAll(app.config, await deleteFileRows(db, [swapped.previous]));
-      }
+      const swapped = await replacePhoto(request, app, { kind: 'pet_photo', notImage: 'petPhotoNotImage', uploadedBy: account.id }, (fileId) =>
+        swapPetPhoto(db, pet.id, fileId),
+      );
       return { pet: toPet(linkScope(app, account.id), swapped.pet) };
     },
   );

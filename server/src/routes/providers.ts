@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import type { Routes } from '../context.js';
-import { discardFile, receiveUpload } from '../files/uploads.js';
-import { deleteFileRows, removeStoredAll } from '../files/repository.js';
+import { replacePhoto } from '../files/uploads.js';
 import { commonRefusals as refusals, uploadRefusals } from '../http/schemas.js';
 import { geocoderFor } from '../geo/geocoder.js';
 import {
@@ -102,21 +101,12 @@ export const providerRoutes: Routes = async (app) => {
     async (request) => {
       const { account } = request;
       const current = await ownProfile(db, account);
-      const { file } = await receiveUpload(request, app, {
-        kind: 'provider_photo',
-        notImage: 'profilePhotoNotImage',
-        uploadedBy: account.id,
-      });
-      let swapped: { row: ProfileRow; previous: string | null };
-      try {
-        swapped = await swapProfilePhoto(db, current.id, file.id);
-      } catch (err) {
-        await discardFile(app, file);
-        throw err;
-      }
-      if (swapped.previous && swapped.previous !== file.id) {
-        await removeStoredAll(app.config, await deleteFileRows(db, [swapped.previous]));
-      }
+      const swapped = await replacePhoto(
+        request,
+        app,
+        { kind: 'provider_photo', notImage: 'profilePhotoNotImage', uploadedBy: account.id },
+        (fileId) => swapProfilePhoto(db, current.id, fileId),
+      );
       return { profile: profileRecord(app, swapped.row) };
     },
   );
