@@ -39,7 +39,8 @@ export const profileUpdateBody = z.object({
   publicado: z.boolean().optional(),
 });
 export type ProfileUpdate = z.infer<typeof profileUpdateBody>;
-type Checks = Holds<Accepts<typeof profileUpdateBody, ProviderProfileUpdate>>;
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = Holds<Accepts<typeof profileUpdateBody, ProviderProfileUpdate>>;
 
 /** Whether an update touches what the position is worked out from. */
 export const changesAddress = (row: ProfileRow, u: ProfileUpdate) =>

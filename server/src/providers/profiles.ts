@@ -38,7 +38,8 @@ export const providerProfileRecord = z.object({
   distanciaKm: z.number().optional(),
 });
 export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
-type Checks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
 
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 

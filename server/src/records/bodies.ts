@@ -131,7 +131,8 @@ export const accessLogQuery = z.object({
   limit: z.coerce.number().int().min(1).max(ACCESS_LOG_MAX).default(ACCESS_LOG_DEFAULT),
 });
 
-type Checks = [
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
   Holds<Accepts<typeof loginBody, Credentials>>,
   Holds<Accepts<typeof registrationBody, Registration>>,
   Holds<Accepts<typeof nameChangeBody, NameChange>>,

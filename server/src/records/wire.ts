@@ -155,7 +155,8 @@ export function toValidation(v: ValidationRow): z.infer<typeof validationRecord>
   return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
 }
 
-type Checks = [
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
   Holds<Sends<typeof actorRecord, Actor>>,
   Holds<Sends<typeof authResponse, AuthResponse>>,
   Holds<Sends<typeof clinicRecord, Clinic>>,

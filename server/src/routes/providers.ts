@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import type { DirectoryQuery, NearbySearch } from '@morvidal/contract';
 import type { Routes } from '../context.js';
+import type { Accepts, Holds } from '../records/fits.js';
 import { replacePhoto } from '../files/uploads.js';
 import { commonRefusals as refusals, uploadRefusals } from '../http/schemas.js';
 import { geocoderFor } from '../geo/geocoder.js';
@@ -40,6 +42,9 @@ const nearbyBody = z.object({
   q: queryText,
 });
 const idParams = z.object({ id: z.string().min(1).max(200) });
+
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [Holds<Accepts<typeof directoryQuery, DirectoryQuery>>, Holds<Accepts<typeof nearbyBody, NearbySearch>>];
 
 export const providerRoutes: Routes = async (app) => {
   const { db } = app;

@@ -56,7 +56,8 @@ const assessmentBody = z.looseObject({
   petName: z.string().max(200).optional(),
 });
 
-type Checks = [
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
   Holds<Sends<typeof symptomCatalogRecord, SymptomCatalog>>,
   Holds<Sends<typeof assessmentRecord, Assessment>>,
   Holds<Accepts<typeof assessmentBody, AssessmentRequest>>,
