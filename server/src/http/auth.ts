@@ -5,8 +5,7 @@ import type { FastifyRequest, RouteOptions } from 'fastify';
 import type { App } from '../context.js';
 import { accountForToken } from '../accounts/sessions.js';
 import { Unauthenticated } from '../errors.js';
-
-const BEARER = [{ bearer: [] }];
+import { bearer } from './schemas.js';
 
 /** The bearer token of a request, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -28,7 +27,7 @@ export function authentication(app: App): void {
     if (route.config?.public) {
       for (const method of methodsOf(route)) open.add(`${method} ${route.url}`);
     } else if (!route.schema?.hide) {
-      route.schema = { ...route.schema, security: BEARER };
+      route.schema = { ...route.schema, security: bearer };
     }
   });
 

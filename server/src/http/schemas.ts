@@ -1,6 +1,9 @@
 // Pieces of route schemas that every route module shares.
 import { errorResponse } from '../records/wire.js';
 
+/** The document's security of every route that is not public (set by the auth hook, not by the routes). */
+export const bearer = [{ bearer: [] }];
+
 /** The refusal body under each status a route may refuse with. */
 export function refusals<S extends number>(...statuses: S[]): Record<S, typeof errorResponse> {
   return Object.fromEntries(statuses.map((status) => [status, errorResponse])) as Record<S, typeof errorResponse>;
