@@ -15,14 +15,14 @@ const { ensureWebBuild } = await import('../scripts/lib/webbuild.mjs');
 const { launchBrowser, phoneContext } = await import('../e2e/lib/browser.js');
 const { startServer, removeServerData } = await import('../e2e/lib/server.js');
 const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib/app.js');
-const { measureTimeline, measurePetsStore } = await import('../e2e/bench/pet-detail.js');
-const { measureServicesSearch } = await import('../e2e/bench/services-search.js');
-const { measureApi, API_LOAD } = await import('../server/bench/api.js');
+const { measureTimeline, measurePetsStore } = await import('./pet-detail.js');
+const { measureServicesSearch } = await import('./services-search.js');
+const { measureApi, API_LOAD } = await import('./api.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
 const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
-type Row = import('../server/bench/api.js').Row;
+type Row = import('./api.js').Row;
 
 const began = Date.now();
 const progress = (line: string) => console.log(`[${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s] ${line}`);

@@ -32,7 +32,7 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
     const r = root
       ? spawnSync('runuser', ['-u', 'postgres', '--', path.join(bin, cmd), ...args], { encoding: 'utf8' })
       : spawnSync(path.join(bin, cmd), args, { encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stdout}${r.stderr}`);
+    if (r.status !== 0) throw new Error(`falló ${cmd}: ${r.stdout}${r.stderr}`);
     return r.stdout;
   };
   const port = await freePort();

@@ -41,9 +41,8 @@ export async function timeStart(c: StartCase, timeoutMs = 180_000): Promise<numb
   try {
     const url = `http://127.0.0.1:${port}${c.readyPath}`;
     for (;;) {
-      if (child.exitCode !== null) throw new Error(`npm ${args.join(' ')} exited early:\n${out}`);
-      if (performance.now() - started > timeoutMs)
-        throw new Error(`npm ${args.join(' ')}: ${c.readyPath} did not answer:\n${out}`);
+      if (child.exitCode !== null) throw new Error(`npm ${args.join(' ')} terminó antes de tiempo:\n${out}`);
+      if (performance.now() - started > timeoutMs) throw new Error(`npm ${args.join(' ')}: ${c.readyPath} no respondió:\n${out}`);
       try {
         const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
         await res.arrayBuffer();

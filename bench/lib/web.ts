@@ -30,7 +30,7 @@ export function buildBareApp(): { dist: string; ms: number } {
   });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
-    throw new Error('the bare app did not build');
+    throw new Error('la app base no compiló');
   }
   return { dist, ms: Date.now() - started };
 }

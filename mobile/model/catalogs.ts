@@ -1,3 +1,4 @@
+import { VALIDATED_WEIGHT } from '@morvidal/contract';
 import type { ClinicalEvent, EventType, SpeciesValue } from './records';
 
 /** Colour pairs of the presentation kit, named here so rules do not depend on ui/. */
@@ -51,7 +52,7 @@ export type WeightInfo = {
   tone: 'success' | 'primary' | 'amber';
 };
 
-export const VALIDATED_WEIGHT = 3;
+export { VALIDATED_WEIGHT };
 
 export function weightInfo(event: Pick<ClinicalEvent, 'pesoClinico' | 'origenTipo'>): WeightInfo {
   if (event.pesoClinico === VALIDATED_WEIGHT) return { label: 'Validado por veterinario', tone: 'success' };

@@ -5,33 +5,11 @@
 import type { Tone } from './catalogs';
 import { INSTAGRAM_HOST, MAPS_HOST, WHATSAPP_HOST } from './linkHosts';
 import type { Role } from './records';
+import type { ProviderProfile, ProviderTypeValue } from '@morvidal/contract';
 import { keywordForm } from './vaccines';
 
-export type ProviderTypeValue = 'veterinaria' | 'veterinario' | 'paseador' | 'petshop';
-
-/** Text fields other than `nombrePublico` may be absent, null or empty: all mean "not given". */
-export type ProviderProfile = {
-  id: string;
-  tipo: ProviderTypeValue;
-  nombrePublico: string;
-  descripcion?: string | null;
-  servicios: string[];
-  whatsapp?: string | null;
-  telefono?: string | null;
-  emailContacto?: string | null;
-  direccion?: string | null;
-  localidad?: string | null;
-  provincia?: string | null;
-  zonaCobertura?: string | null;
-  horarios?: string | null;
-  instagram?: string | null;
-  sitioWeb?: string | null;
-  fotoUrl?: string | null;
-  publicado?: boolean;
-  veterinariaId?: string | null;
-  /** Only in nearby-search answers. */
-  distanciaKm?: number | null;
-};
+// The profile record and its types are the wire's, defined once in @morvidal/contract.
+export type { ProviderProfile, ProviderTypeValue } from '@morvidal/contract';
 
 export type ProviderType = {
   value: ProviderTypeValue;

@@ -1,12 +1,15 @@
 // Clinic teams: a veterinarian's memberships and a clinic's members.
-import type { Clinic, ClinicMember, Membership } from './records';
+import { CLINIC_ROLES } from '@morvidal/contract';
+import type { Clinic, ClinicMember, ClinicRole, Membership } from './records';
 
-export const CLINIC_ROLE_OPTIONS: readonly { value: string; label: string }[] = [
+export const CLINIC_ROLE_OPTIONS: readonly { value: ClinicRole; label: string }[] = [
   { value: 'veterinario', label: 'Veterinario/a' },
   { value: 'director', label: 'Director/a' },
   { value: 'asistente', label: 'Asistente' },
   { value: 'recepcion', label: 'Recepción' },
 ];
+
+export const isClinicRole = (value: string): value is ClinicRole => (CLINIC_ROLES as readonly string[]).includes(value);
 
 /** Label of a role within a clinic; none when not given, the value itself when unknown. */
 export function clinicRoleLabel(rolClinica: string | null | undefined): string | null {

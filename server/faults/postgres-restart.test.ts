@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { MESSAGES } from '../src/http/errors.js';
+import { REFUSALS } from '../src/errors.js';
 import { call, createPet, figures, fmt, quantile, registerOwner, sleep, startPostgres, startServer, stopServer, tempDir, type Answer } from './support.js';
 
 const CLIENTS = 8;
@@ -73,7 +73,7 @@ test('PostgreSQL restart under load: quick 503s, the process survives, service r
     const recoveryMs = firstBack === undefined ? Infinity : firstBack - upAt;
     const settled = samples.filter((s) => s.at > upAt + RECOVERY_LIMIT_MS);
     const unexpected = samples.filter((s) => !((s.status >= 200 && s.status < 300) || s.status === 503));
-    const badRefusals = samples.filter((s) => s.status === 503 && s.body?.message !== MESSAGES.unavailable);
+    const badRefusals = samples.filter((s) => s.status === 503 && s.body?.message !== REFUSALS.unavailable);
     const alive = !exited;
 
     // Acknowledged writes are all there once the database is back.

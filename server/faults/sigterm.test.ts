@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import { MESSAGES } from '../src/http/errors.js';
+import { REFUSALS } from '../src/errors.js';
 import { pdf } from '../test/support/samples.js';
 import { call, createPet, figures, registerOwner, sleep, startServer, tempDir } from './support.js';
 
@@ -76,7 +76,7 @@ function refusedCleanly(a: RawAnswer): boolean {
   if (a.status === 0) return ['ECONNREFUSED', 'ECONNRESET', 'EPIPE'].includes(a.error ?? '') || a.error === 'socket hang up';
   if (a.status !== 503) return false;
   try {
-    return JSON.parse(a.body).message === MESSAGES.unavailable;
+    return JSON.parse(a.body).message === REFUSALS.unavailable;
   } catch {
     return false;
   }

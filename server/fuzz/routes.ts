@@ -17,7 +17,7 @@ import { servedRoutes } from '../test/support/routes.js';
 import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
 import { filesDir, tempDir } from '../src/files/storage.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
-import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from '../src/records/catalogs.js';
+import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from '@morvidal/contract';
 import {
   accessLogEntry,
   actorRecord,

@@ -4,12 +4,12 @@
 // or is read as the first line of standard input when that is not a terminal.
 import crypto from 'node:crypto';
 import { parseArgs } from 'node:util';
-import { eq } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
-import { accounts } from '../src/db/schema.js';
+import { accountByEmail, insertAccount } from '../src/accounts/repository.js';
 import { hashPassword, PASSWORD_MAX, PASSWORD_MIN } from '../src/accounts/passwords.js';
 import { isUniqueViolation } from '../src/db/constraints.js';
+import { firstLine } from './stdin.js';
 
 function fail(message: string): never {
   console.error(message);
@@ -44,19 +44,10 @@ async function readHidden(prompt: string): Promise<string> {
   });
 }
 
-async function readLine(): Promise<string> {
-  let data = '';
-  for await (const chunk of process.stdin) {
-    data += chunk;
-    if (data.includes('\n')) break;
-  }
-  return data.split(/\r?\n/)[0] ?? '';
-}
-
 async function readPassword(): Promise<string> {
   const fromEnv = process.env.MORVIDAL_ADMIN_PASSWORD;
   if (fromEnv) return fromEnv;
-  if (!process.stdin.isTTY) return readLine();
+  if (!process.stdin.isTTY) return firstLine();
   const first = await readHidden('Contraseña: ');
   const second = await readHidden('Repetila: ');
   if (first !== second) fail('Las contraseñas no coinciden.');
@@ -85,19 +76,20 @@ async function main() {
     statementTimeoutMs: config.statementTimeoutMs,
   });
   try {
-    const taken = await database.db.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, email)).limit(1);
-    if (taken.length > 0) {
+    if (await accountByEmail(database.db, email)) {
       console.error(`Ya existe una cuenta con ${email}.`);
       process.exitCode = 1;
       return;
     }
-    await database.db.insert(accounts).values({
+    await insertAccount(database.db, {
       id: crypto.randomUUID(),
       email,
       passwordHash: await hashPassword(password),
       nombre,
       apellido,
+      telefono: null,
       role: 'admin',
+      createdAt: new Date(),
     });
     console.log(`Cuenta de administración creada: ${email}`);
   } catch (err) {

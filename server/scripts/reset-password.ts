@@ -2,21 +2,12 @@
 //   MORVIDAL_NEW_PASSWORD=… npm run -w server password:reset -- --email tutor@ejemplo.com.ar
 // Without MORVIDAL_NEW_PASSWORD the password is read as the first line of standard input.
 import { parseArgs } from 'node:util';
-import { eq } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
-import { accounts } from '../src/db/schema.js';
+import { accountByEmail } from '../src/accounts/repository.js';
 import { replacePassword } from '../src/accounts/sessions.js';
 import { hashPassword, PASSWORD_MAX, PASSWORD_MIN } from '../src/accounts/passwords.js';
-
-async function firstLine(): Promise<string> {
-  let data = '';
-  for await (const chunk of process.stdin) {
-    data += chunk;
-    if (data.includes('\n')) break;
-  }
-  return data.split(/\r?\n/)[0] ?? '';
-}
+import { firstLine } from './stdin.js';
 
 async function main() {
   const { values } = parseArgs({ options: { email: { type: 'string' } } });
@@ -31,9 +22,9 @@ async function main() {
   try {
     const passwordHash = await hashPassword(password);
     const found = await database.db.transaction(async (tx) => {
-      const rows = await tx.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, email)).limit(1);
-      if (rows.length === 0) return false;
-      await replacePassword(tx, rows[0].id, passwordHash);
+      const account = await accountByEmail(tx, email);
+      if (!account) return false;
+      await replacePassword(tx, account.id, passwordHash);
       return true;
     });
     if (!found) throw new Error(`No hay ninguna cuenta con el email ${email}.`);

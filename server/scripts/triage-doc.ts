@@ -7,5 +7,5 @@ export const TRIAGE_DOC_PATH = fileURLToPath(new URL('../../docs/triage.md', imp
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   fs.writeFileSync(TRIAGE_DOC_PATH, triageMarkdown());
-  console.log(`wrote ${TRIAGE_DOC_PATH}`);
+  console.log(`Escrito: ${TRIAGE_DOC_PATH}`);
 }

@@ -1,19 +1,19 @@
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import {
   jsonSchemaTransform,
   serializerCompiler,
   validatorCompiler,
-  hasZodFastifySchemaValidationErrors,
   type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
-import type { App, AppContext } from './context.js';
-import { HttpError, MESSAGES, badRequest } from './http/errors.js';
+import type { App } from './context.js';
+import { Invalid, REFUSALS } from './errors.js';
+import { errorHandling } from './http/errors.js';
+import { authentication } from './http/auth.js';
 import { containsNul } from './http/nul.js';
-import { isDatabaseUnavailable } from './db/errors.js';
 import { securityHeaders } from './http/headers.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { Background } from './mail/background.js';
@@ -21,6 +21,9 @@ import { authRoutes } from './routes/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { clinicRoutes } from './routes/clinic.js';
 import { petRoutes } from './routes/pets.js';
+import { eventRoutes } from './routes/events.js';
+import { grantRoutes } from './routes/grants.js';
+import { validationRoutes } from './routes/validations.js';
 import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
@@ -35,29 +38,6 @@ export interface BuildOptions {
   logger?: boolean;
   /** Outgoing mail; by default the one SMTP_URL (or the outbox) gives. */
   mailer?: Mailer;
-}
-
-function errorAnswer(error: FastifyError & { statusCode?: number }): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  if (hasZodFastifySchemaValidationErrors(error) || error.validation) return { status: 400, message: MESSAGES.invalidPayload };
-  switch (error.code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, message: MESSAGES.fileTooLarge };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: MESSAGES.invalidPayload };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: MESSAGES.invalidPayload };
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-    case 'FST_PROTO_VIOLATION':
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 400, message: MESSAGES.invalidPayload };
-  }
-  if (isDatabaseUnavailable(error)) return { status: 503, message: MESSAGES.unavailable };
-  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-  if (status >= 400 && status < 500) return { status, message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidPayload };
-  return { status: 500, message: MESSAGES.internal };
 }
 
 /**
@@ -95,20 +75,25 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     // Decides request.ip (throttles, logs) and request.protocol (HSTS) behind proxies.
     trustProxy: config.trustProxy,
     ajv: undefined,
-  }).withTypeProvider<ZodTypeProvider>() as unknown as App;
+  }).withTypeProvider<ZodTypeProvider>();
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    if (status === 429) {
-      const wait = error instanceof HttpError && error.retryAfterSeconds ? error.retryAfterSeconds : 60;
-      reply.header('Retry-After', String(wait));
-    }
-    reply.status(status).send({ message });
+  const mailer = opts.mailer ?? createMailer(config);
+  const background = new Background(app.log);
+  app.decorate('config', config);
+  app.decorate('database', database);
+  app.decorate('db', database.db);
+  app.decorate('mailer', mailer);
+  app.decorate('background', background);
+  // E-mails still being sent go out before the database closes.
+  app.addHook('onClose', async () => {
+    await background.drain();
+    mailer.close();
   });
+
+  errorHandling(app);
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
   // already running finish.
   let closing = false;
@@ -116,16 +101,15 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     closing = true;
   });
   app.addHook('onRequest', async (_request, reply) => {
-    if (closing) return reply.status(503).header('Connection', 'close').send({ message: MESSAGES.unavailable });
+    if (closing) return reply.status(503).header('Connection', 'close').send({ message: REFUSALS.unavailable });
   });
   app.addHook('preValidation', async (request) => {
-    if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw badRequest();
+    if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) throw new Invalid();
   });
-  app.setNotFoundHandler((_request, reply) => {
-    reply.status(404).send({ message: MESSAGES.notFound });
-  });
-
   await securityHeaders(app);
+  // After the headers, so refusals carry them too. Routes registered from here on need a
+  // signed-in account unless they say they are public.
+  authentication(app);
 
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 1, parts: 10, fields: 8, fieldSize: 64 * 1024, headerPairs: 200 },
@@ -139,32 +123,17 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     transform: jsonSchemaTransform,
   });
 
-  const ctx: AppContext = { config, database, db: database.db };
-  const mailer = opts.mailer ?? createMailer(config);
-  const background = new Background(app.log);
-  // E-mails still being sent go out before the database closes.
-  app.addHook('onClose', async () => {
-    await background.drain();
-    mailer.close();
-  });
-
-  app.get('/api/health', { schema: { hide: true } }, async (_req, reply) => {
+  const open = { config: { public: true }, schema: { hide: true } };
+  app.get('/api/health', open, async (_req, reply) => {
     reply.send({ status: 'ok' });
   });
-  app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  app.get('/api/openapi.json', open, async () => app.swagger());
 
-  await app.register(async (api) => {
-    await authRoutes(api as App, ctx);
-    await accountRoutes(api as App, ctx, { mailer, background });
-    await clinicRoutes(api as App, ctx);
-    await petRoutes(api as App, ctx);
-    await providerRoutes(api as App, ctx);
-    await symptomRoutes(api as App, ctx);
-  }, { prefix: '/api' });
-  await app.register(async (root) => {
-    await fileRoutes(root as App, ctx);
-    await siteRoutes(root as App, ctx);
-  });
+  for (const routes of [authRoutes, accountRoutes, clinicRoutes, petRoutes, eventRoutes, grantRoutes, validationRoutes, providerRoutes, symptomRoutes]) {
+    await app.register(routes, { prefix: '/api' });
+  }
+  await app.register(fileRoutes);
+  await app.register(siteRoutes);
 
   return app;
 }

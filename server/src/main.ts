@@ -30,7 +30,7 @@ async function main() {
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'shutting down');
+    app.log.info({ signal }, 'apagando el servidor');
     const timer = setTimeout(() => process.exit(1), SHUTDOWN_DEADLINE_MS);
     timer.unref();
     app

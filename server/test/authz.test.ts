@@ -49,6 +49,15 @@ test('every route has exactly one matrix entry, and every entry a route', () => 
   }
 });
 
+test('a route is open without an account exactly when its row says so (public, or no 401 for anonymous)', () => {
+  const anonymousIn = (row: AuthzRoute) => {
+    const expected = row.expect?.anonymous;
+    return row.public === true || (expected !== undefined && (typeof expected === 'number' ? [expected] : Object.values(expected)).some((s) => s !== 401));
+  };
+  const open = [...s.app.publicRoutes].filter((r) => !r.startsWith('HEAD ')).sort();
+  assert.deepEqual(open, rows.filter(anonymousIn).map((r) => r.route).sort());
+});
+
 test('each subject gets the expected status on each route', async (t) => {
   let cells = 0;
   t.after(() => console.log(`[cifras] authz matrix: ${SUBJECTS.length} subjects × ${rows.filter((r) => !r.public).length} routes → ${cells} cells (subject × route × target)`));

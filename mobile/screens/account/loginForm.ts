@@ -1,5 +1,6 @@
 // What the sign-in and registration form offers, checks and sends.
 import type { Registration, Role } from '../../model/records';
+import { isClinicRole } from '../../model/team';
 import type { Tone } from '../../model/catalogs';
 
 export type LoginMode = 'login' | 'register';
@@ -112,6 +113,6 @@ export function buildRegistration(form: LoginForm): Registration {
     ...(telefono ? { telefono } : {}),
     role: form.role,
     ...(form.role !== 'dueno' && nombrePublico ? { nombrePublico } : {}),
-    ...(withClinic ? { clinicId: form.clinicId!, rolClinica: form.rolClinica } : {}),
+    ...(withClinic ? { clinicId: form.clinicId!, ...(isClinicRole(form.rolClinica) ? { rolClinica: form.rolClinica } : {}) } : {}),
   };
 }

@@ -1,9 +1,9 @@
 // Deleting an account: what it owns goes, what it wrote in other pets' histories stays without an author.
-import { eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 import type { Config } from '../config.js';
 import type { Db } from '../db/client.js';
-import { accounts } from '../db/schema.js';
 import { deleteFileRows, removeStoredAll } from '../files/repository.js';
+import { deleteAccountRow } from './repository.js';
 
 /**
  * An owner's pets go with their records, grants, access log and files (whoever uploaded them).
@@ -22,7 +22,7 @@ export async function deleteAccount(db: Db, config: Config, accountId: string): 
       rows: { id: string }[];
     };
     // The database cascades the rest: pets, records, grants, log, clinic, team, profile, sessions, recovery codes.
-    await tx.delete(accounts).where(eq(accounts.id, accountId));
+    await deleteAccountRow(tx, accountId);
     return deleteFileRows(tx, owned.rows.map((r) => r.id));
   });
   await removeStoredAll(config, storageKeys);

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hash, verify } from '@node-rs/argon2';
 import { SERVER_ROOT } from '../config.js';
-import { badRequest } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
+import { Invalid } from '../errors.js';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 200;
@@ -42,5 +41,5 @@ export function isCommonPassword(password: string): boolean {
 
 /** A new password (registration, change, recovery) must not be a common one; length is the body's rule. */
 export function requireUncommonPassword(password: string): void {
-  if (isCommonPassword(password)) throw badRequest(REFUSALS.passwordTooCommon);
+  if (isCommonPassword(password)) throw new Invalid('passwordTooCommon');
 }

@@ -3,8 +3,7 @@ import crypto from 'node:crypto';
 import { and, eq, gt, lt } from 'drizzle-orm';
 import type { DbOrTx } from '../db/client.js';
 import { accessTokens, accounts, passwordResets } from '../db/schema.js';
-
-export type Account = typeof accounts.$inferSelect;
+import { setPasswordHash, type Account } from './repository.js';
 
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
@@ -44,7 +43,7 @@ export async function dropExpiredSessions(db: DbOrTx, accountId: string): Promis
 
 /** Stores a new password hash and ends every session and pending recovery of the account. */
 export async function replacePassword(tx: DbOrTx, accountId: string, passwordHash: string): Promise<void> {
-  await tx.update(accounts).set({ passwordHash }).where(eq(accounts.id, accountId));
+  await setPasswordHash(tx, accountId, passwordHash);
   await endAllSessions(tx, accountId);
   await tx.delete(passwordResets).where(eq(passwordResets.accountId, accountId));
 }

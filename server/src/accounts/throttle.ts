@@ -4,7 +4,7 @@ import { and, count, desc, eq, gt, inArray, lt } from 'drizzle-orm';
 import type { Config } from '../config.js';
 import type { DbOrTx } from '../db/client.js';
 import { throttleHits } from '../db/schema.js';
-import { tooManyAttempts } from '../http/errors.js';
+import { TooMany } from '../errors.js';
 
 const HOUR_MS = 60 * 60 * 1000;
 export const REGISTER_WINDOW_MS = HOUR_MS;
@@ -76,10 +76,10 @@ export function loginGuard(db: DbOrTx, config: Config, email: string, ip: string
       const tally = await counts(db, [pair, byIp, byEmail], new Date(now.getTime() - config.loginWindowMs));
       const n = (bucket: string) => tally.get(bucket) ?? 0;
       if (n(pair) >= config.loginMaxPerEmail) {
-        throw tooManyAttempts(await secondsUntilBelow(db, pair, config.loginMaxPerEmail, config.loginWindowMs, now));
+        throw new TooMany(await secondsUntilBelow(db, pair, config.loginMaxPerEmail, config.loginWindowMs, now));
       }
       if (n(byIp) >= config.loginMaxPerIp) {
-        throw tooManyAttempts(await secondsUntilBelow(db, byIp, config.loginMaxPerIp, config.loginWindowMs, now));
+        throw new TooMany(await secondsUntilBelow(db, byIp, config.loginMaxPerIp, config.loginWindowMs, now));
       }
       const beyond = n(byEmail) - config.loginMaxPerEmail;
       if (beyond >= 0) await sleep(slowdownMs(beyond, config.loginMaxPerEmail));
@@ -111,7 +111,7 @@ export async function admitRegistration(db: DbOrTx, config: Config, ip: string):
   const n = (await counts(db, [bucket], new Date(now.getTime() - REGISTER_WINDOW_MS))).get(bucket) ?? 0;
   if (n <= config.registerMaxPerIp) return;
   await db.delete(throttleHits).where(and(eq(throttleHits.bucket, bucket), eq(throttleHits.attemptedAt, now)));
-  throw tooManyAttempts(await secondsUntilBelow(db, bucket, config.registerMaxPerIp, REGISTER_WINDOW_MS, now));
+  throw new TooMany(await secondsUntilBelow(db, bucket, config.registerMaxPerIp, REGISTER_WINDOW_MS, now));
 }
 
 /** Whether another recovery e-mail may go to the account this hour; counts it when so. */

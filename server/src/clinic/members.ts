@@ -1,14 +1,15 @@
 // A clinic's team: veterinarians ask to join at registration and the clinic account approves or removes them.
 import { and, asc, eq, sql } from 'drizzle-orm';
 import type { DbOrTx } from '../db/client.js';
-import { accounts, clinicMembers, clinics, type MembershipState } from '../db/schema.js';
+import type { ClinicRole, MembershipState } from '@morvidal/contract';
+import { accounts, clinicMembers, clinics } from '../db/schema.js';
 import { fullName } from '../records/wire.js';
 
 export interface Member {
   id: string;
   nombre: string;
   email: string;
-  rolClinica: string | null;
+  rolClinica: ClinicRole | null;
   estado: MembershipState;
   desde: string;
 }
@@ -16,18 +17,12 @@ export interface Member {
 export interface Membership {
   veterinariaId: string;
   veterinariaNombre: string;
-  rolClinica: string | null;
+  rolClinica: ClinicRole | null;
   estado: MembershipState;
 }
 
-/** The clinic a clinic account owns, or null. */
-export async function clinicOwnedBy(db: DbOrTx, accountId: string): Promise<{ id: string; nombre: string } | null> {
-  const [row] = await db.select({ id: clinics.id, nombre: clinics.nombre }).from(clinics).where(eq(clinics.accountId, accountId)).limit(1);
-  return row ?? null;
-}
-
 /** A veterinarian's request to join; the clinic approves it. */
-export async function requestMembership(db: DbOrTx, clinicId: string, accountId: string, rolClinica: string | null): Promise<void> {
+export async function requestMembership(db: DbOrTx, clinicId: string, accountId: string, rolClinica: ClinicRole | null): Promise<void> {
   await db.insert(clinicMembers).values({ clinicId, accountId, rolClinica, estado: 'pendiente' });
 }
 
@@ -40,7 +35,7 @@ const memberColumns = {
   estado: clinicMembers.estado,
   desde: clinicMembers.createdAt,
 };
-type MemberRow = { id: string; nombre: string; apellido: string; email: string; rolClinica: string | null; estado: MembershipState; desde: Date };
+type MemberRow = { id: string; nombre: string; apellido: string; email: string; rolClinica: ClinicRole | null; estado: MembershipState; desde: Date };
 
 const toMember = (r: MemberRow): Member => ({
   id: r.id,

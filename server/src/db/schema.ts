@@ -1,7 +1,21 @@
-// Mirrors migrations/*.sql (the SQL files are the source of truth for the database).
+// Mirrors migrations/*.sql (the SQL files are the source of truth for the database; test/schema.test.ts
+// compares the two). Columns holding one of the contract's closed sets are typed with it.
 import { bigint, boolean, doublePrecision, integer, jsonb, pgTable, primaryKey, text, timestamp } from 'drizzle-orm/pg-core';
+import type {
+  AccessAction,
+  AccessLevel,
+  ClinicRole,
+  EventKind,
+  EventOrigin,
+  MembershipState,
+  ProviderTypeValue,
+  Role,
+  Sex,
+  SpeciesValue,
+} from '@morvidal/contract';
 
-export type MembershipState = 'pendiente' | 'activo';
+export type { AccessAction, MembershipState } from '@morvidal/contract';
+export type FileKind = 'pet_photo' | 'attachment' | 'provider_photo';
 
 const ts = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
 
@@ -12,7 +26,7 @@ export const accounts = pgTable('accounts', {
   nombre: text('nombre').notNull(),
   apellido: text('apellido').notNull(),
   telefono: text('telefono'),
-  role: text('role').notNull(),
+  role: text('role').$type<Role>().notNull(),
   createdAt: ts('created_at').notNull().defaultNow(),
 });
 
@@ -37,7 +51,7 @@ export const clinicMembers = pgTable(
   {
     clinicId: text('clinic_id').notNull(),
     accountId: text('account_id').notNull(),
-    rolClinica: text('rol_clinica'),
+    rolClinica: text('rol_clinica').$type<ClinicRole>(),
     estado: text('estado').$type<MembershipState>().notNull().default('pendiente'),
     createdAt: ts('created_at').notNull().defaultNow(),
   },
@@ -47,7 +61,7 @@ export const clinicMembers = pgTable(
 export const files = pgTable('files', {
   id: text('id').primaryKey(),
   storageKey: text('storage_key').notNull(),
-  kind: text('kind').notNull(),
+  kind: text('kind').$type<FileKind>().notNull(),
   mimeType: text('mime_type').notNull(),
   sizeBytes: integer('size_bytes').notNull(),
   originalName: text('original_name').notNull(),
@@ -59,10 +73,10 @@ export const pets = pgTable('pets', {
   id: text('id').primaryKey(),
   ownerId: text('owner_id').notNull(),
   nombre: text('nombre').notNull(),
-  especie: text('especie').notNull(),
+  especie: text('especie').$type<SpeciesValue>().notNull(),
   raza: text('raza'),
   fechaNacimiento: text('fecha_nacimiento'),
-  sexo: text('sexo').notNull(),
+  sexo: text('sexo').$type<Sex>().notNull(),
   esterilizado: boolean('esterilizado').notNull().default(false),
   photoFileId: text('photo_file_id'),
   createdAt: ts('created_at').notNull().defaultNow(),
@@ -71,10 +85,10 @@ export const pets = pgTable('pets', {
 export const clinicalEvents = pgTable('clinical_events', {
   id: text('id').primaryKey(),
   petId: text('pet_id').notNull(),
-  tipoEvento: text('tipo_evento').notNull(),
+  tipoEvento: text('tipo_evento').$type<EventKind>().notNull(),
   fechaEvento: ts('fecha_evento').notNull(),
   descripcion: text('descripcion').notNull(),
-  origenTipo: text('origen_tipo').notNull(),
+  origenTipo: text('origen_tipo').$type<EventOrigin>().notNull(),
   pesoClinico: integer('peso_clinico').notNull().default(1),
   authorId: text('author_id'),
   fileId: text('file_id'),
@@ -87,7 +101,7 @@ export const accessGrants = pgTable(
     id: text('id').notNull(),
     petId: text('pet_id').notNull(),
     clinicId: text('clinic_id').notNull(),
-    nivelAcceso: text('nivel_acceso').notNull(),
+    nivelAcceso: text('nivel_acceso').$type<AccessLevel>().notNull(),
     motivo: text('motivo'),
     grantedBy: text('granted_by'),
     grantedAt: ts('granted_at').notNull().defaultNow(),
@@ -107,7 +121,7 @@ export const validations = pgTable('validations', {
 export const providerProfiles = pgTable('provider_profiles', {
   id: text('id').primaryKey(),
   accountId: text('account_id').notNull(),
-  tipo: text('tipo').notNull(),
+  tipo: text('tipo').$type<ProviderTypeValue>().notNull(),
   nombrePublico: text('nombre_publico').notNull(),
   descripcion: text('descripcion').notNull().default(''),
   servicios: jsonb('servicios').$type<string[]>().notNull().default([]),
@@ -135,8 +149,6 @@ export const throttleHits = pgTable('throttle_hits', {
   bucket: text('bucket').notNull(),
   attemptedAt: ts('attempted_at').notNull().defaultNow(),
 });
-
-export type AccessAction = 'historia' | 'registro' | 'validacion' | 'archivo';
 
 export const accessLog = pgTable('access_log', {
   id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),

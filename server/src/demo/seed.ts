@@ -1,9 +1,8 @@
 // Demo data for MORVIDAL_DEMO=1, entered through the real API so every rule applies. Accounts are
 // made by the same registration code the API runs, minus the per-address limit, which is about clients.
 import crypto from 'node:crypto';
-import { count, eq } from 'drizzle-orm';
 import type { App, AppContext } from '../context.js';
-import { accounts } from '../db/schema.js';
+import { accountByEmail, countAccounts } from '../accounts/repository.js';
 import { DEMO_DIRECTORY, type DemoProvider } from './directory.js';
 import { createAccount } from '../accounts/register.js';
 import { registrationBody } from '../records/bodies.js';
@@ -51,11 +50,7 @@ function multipartBody(fields: Record<string, string>, file: { name: string; typ
  */
 export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]> {
   const announced = Object.values(DEMO_ACCOUNTS);
-  const [{ n }] = await ctx.db.select({ n: count() }).from(accounts);
-  if (n > 0) {
-    const demo = await ctx.db.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, DEMO_ACCOUNTS.owner.email)).limit(1);
-    return demo.length > 0 ? announced : [];
-  }
+  if ((await countAccounts(ctx.db)) > 0) return (await accountByEmail(ctx.db, DEMO_ACCOUNTS.owner.email)) ? announced : [];
 
   async function call<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'PUT', url: string, token?: string, payload?: unknown): Promise<T> {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
@@ -69,7 +64,7 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
       body = JSON.stringify(payload);
     }
     const res = await app.inject({ method, url, headers, payload: body });
-    if (res.statusCode >= 300) throw new Error(`demo: ${method} ${url} → ${res.statusCode} ${res.body}`);
+    if (res.statusCode >= 300) throw new Error(`datos de demostración: ${method} ${url} respondió ${res.statusCode} ${res.body}`);
     return res.json() as T;
   }
   const password = ctx.config.demoPassword;

@@ -1,8 +1,7 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { and, isNull, lt, sql } from 'drizzle-orm';
 import type { AppContext } from '../context.js';
-import { files } from '../db/schema.js';
+import { allStorageKeys, deleteOrphanRows } from './repository.js';
 import { filesDir, isStorageKey, removeQuietly, removeStored, tempDir } from './storage.js';
 
 /**
@@ -14,23 +13,12 @@ import { filesDir, isStorageKey, removeQuietly, removeStored, tempDir } from './
 export async function cleanupStorage(ctx: Pick<AppContext, 'config' | 'db'>, now = Date.now()): Promise<{ removed: number }> {
   const cutoff = new Date(now - ctx.config.fileCleanupGraceMs);
   let removed = 0;
-  const orphans = await ctx.db
-    .delete(files)
-    .where(
-      and(
-        lt(files.createdAt, cutoff),
-        isNull(sql`(select 1 from pets p where p.photo_file_id = ${files.id} limit 1)`),
-        isNull(sql`(select 1 from clinical_events e where e.file_id = ${files.id} limit 1)`),
-        isNull(sql`(select 1 from provider_profiles v where v.photo_file_id = ${files.id} limit 1)`),
-      ),
-    )
-    .returning({ storageKey: files.storageKey });
-  for (const o of orphans) {
-    await removeStored(ctx.config, o.storageKey);
+  for (const storageKey of await deleteOrphanRows(ctx.db, cutoff)) {
+    await removeStored(ctx.config, storageKey);
     removed += 1;
   }
 
-  const known = new Set((await ctx.db.select({ key: files.storageKey }).from(files)).map((r) => r.key));
+  const known = await allStorageKeys(ctx.db);
   const dir = filesDir(ctx.config);
   const entries = await fsp.readdir(dir, { withFileTypes: true }).catch(() => []);
   for (const entry of entries) {

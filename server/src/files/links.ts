@@ -4,8 +4,6 @@ import path from 'node:path';
 import type { Config } from '../config.js';
 import type { AppContext } from '../context.js';
 
-export type FileKind = 'pet_photo' | 'attachment' | 'provider_photo';
-
 const KEY_FILE = 'file-link.key';
 const secrets = new Map<string, Buffer>();
 
@@ -48,7 +46,7 @@ export const linkScope = (ctx: Pick<AppContext, 'config'>, viewer: string): Link
  */
 export function fileUrl(scope: LinkScope, file: { id: string; kind: string }): string {
   if (file.kind === 'provider_photo') return `/media/${file.id}`;
-  if (!scope.viewer) throw new Error('a private file link needs the account it is made for');
+  if (!scope.viewer) throw new Error('un enlace a un archivo privado necesita la cuenta para la que se hace');
   const exp = Math.floor(Date.now() / 1000) + scope.config.fileLinkTtlSeconds;
   return `/files/${file.id}?v=${encodeURIComponent(scope.viewer)}&exp=${exp}&sig=${signature(scope.config, file.id, scope.viewer, exp)}`;
 }

@@ -1,15 +1,20 @@
 // File rows: which pet a file belongs to, how much an account has stored, and removal with the bytes.
-import { eq, inArray, sql } from 'drizzle-orm';
+import { and, eq, inArray, isNull, lt, sql } from 'drizzle-orm';
 import type { Config } from '../config.js';
-import type { DbOrTx } from '../db/client.js';
+import { first, type Db, type DbOrTx } from '../db/client.js';
 import { files } from '../db/schema.js';
+import { QuotaExceeded } from '../errors.js';
 import { removeStored } from './storage.js';
 
 export type FileRow = typeof files.$inferSelect;
 
 export async function fileById(db: DbOrTx, id: string): Promise<FileRow | null> {
-  const [row] = await db.select().from(files).where(eq(files.id, id)).limit(1);
-  return row ?? null;
+  return first(db.select().from(files).where(eq(files.id, id)).limit(1));
+}
+
+/** A provider's photo (public), or null for any other file. */
+export async function providerPhotoById(db: DbOrTx, id: string): Promise<FileRow | null> {
+  return first(db.select().from(files).where(and(eq(files.id, id), eq(files.kind, 'provider_photo'))).limit(1));
 }
 
 /** The pet whose photo or record the file is, or null. */
@@ -29,6 +34,45 @@ export async function storedBytesOf(db: DbOrTx, accountId: string): Promise<numb
     .from(files)
     .where(eq(files.uploadedBy, accountId));
   return Number(row?.n ?? 0);
+}
+
+/**
+ * Records a stored file, within its uploader's quota: one upload of an account at a time gets
+ * past the lock, so parallel uploads cannot all fit the same room.
+ */
+export async function recordFile(db: Db, row: FileRow, quotaBytes: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    const owner = row.uploadedBy;
+    if (owner) {
+      await tx.execute(sql`select id from accounts where id = ${owner} for update`);
+      if ((await storedBytesOf(tx, owner)) + row.sizeBytes > quotaBytes) throw new QuotaExceeded();
+    }
+    await tx.insert(files).values(row);
+  });
+}
+
+export async function deleteFileRow(db: DbOrTx, id: string): Promise<void> {
+  await db.delete(files).where(eq(files.id, id));
+}
+
+/** Deletes the rows older than `cutoff` that no pet, record or profile uses; their storage keys. */
+export async function deleteOrphanRows(db: DbOrTx, cutoff: Date): Promise<string[]> {
+  const gone = await db
+    .delete(files)
+    .where(
+      and(
+        lt(files.createdAt, cutoff),
+        isNull(sql`(select 1 from pets p where p.photo_file_id = ${files.id} limit 1)`),
+        isNull(sql`(select 1 from clinical_events e where e.file_id = ${files.id} limit 1)`),
+        isNull(sql`(select 1 from provider_profiles v where v.photo_file_id = ${files.id} limit 1)`),
+      ),
+    )
+    .returning({ storageKey: files.storageKey });
+  return gone.map((g) => g.storageKey);
+}
+
+export async function allStorageKeys(db: DbOrTx): Promise<Set<string>> {
+  return new Set((await db.select({ key: files.storageKey }).from(files)).map((r) => r.key));
 }
 
 /** Deletes file rows and answers their storage keys; the caller removes the bytes once the rows are surely gone. */

@@ -34,7 +34,7 @@ export async function fsyncPath(p: string): Promise<void> {
 
 /** Moves a complete, synced temp file to its final name and syncs the directory entry. */
 export async function moveIntoStorage(config: Config, tempPath: string, storageKey: string): Promise<void> {
-  if (!isStorageKey(storageKey)) throw new Error('bad storage key');
+  if (!isStorageKey(storageKey)) throw new Error('clave de almacenamiento inválida');
   await fsyncPath(tempPath);
   await fsp.rename(tempPath, storagePath(config, storageKey));
   try {

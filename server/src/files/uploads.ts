@@ -3,14 +3,11 @@ import fs from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { files } from '../db/schema.js';
-import { eq, sql } from 'drizzle-orm';
-import { HttpError, MESSAGES, badRequest } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
+import type { FileKind } from '../db/schema.js';
+import { DomainError, Invalid, TooLarge, Unsupported, type RefusalReason } from '../errors.js';
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
-import { storedBytesOf } from './repository.js';
-import type { FileKind } from './links.js';
+import { deleteFileRow, deleteFileRows, recordFile, removeStoredAll, type FileRow } from './repository.js';
 import {
   ensureStorageDirs,
   moveIntoStorage,
@@ -21,16 +18,13 @@ import {
   storagePath,
 } from './storage.js';
 
-export type FileRow = typeof files.$inferSelect;
-
-const FILE_REQUIRED = REFUSALS.fileRequired;
 const FILE_PART = 'file';
 const MAX_NAME = 200;
 
 export interface UploadOptions {
   kind: FileKind;
   /** Refusal for a non-image where only an image is allowed (photos). */
-  notImageMessage?: string;
+  notImage?: RefusalReason;
   /** Text parts to collect; any other text part is ignored. */
   fieldNames?: string[];
   /** Account recorded as the uploader; its storage quota applies. */
@@ -58,7 +52,7 @@ export async function receiveUpload(
   ctx: Pick<AppContext, 'config' | 'db'>,
   opts: UploadOptions,
 ): Promise<{ file: FileRow; fields: Record<string, string> }> {
-  if (!request.isMultipart()) throw badRequest(FILE_REQUIRED);
+  if (!request.isMultipart()) throw new Invalid('fileRequired');
   const { config } = ctx;
   await ensureStorageDirs(config);
   const wanted = new Set(opts.fieldNames ?? []);
@@ -69,7 +63,7 @@ export async function receiveUpload(
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
-          if (typeof part.value === 'string' && containsNul(part.value)) throw badRequest();
+          if (typeof part.value === 'string' && containsNul(part.value)) throw new Invalid();
           if (wanted.has(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in fields)) {
             fields[part.fieldname] = part.value;
           }
@@ -82,20 +76,20 @@ export async function receiveUpload(
         const temp = newTempPath(config);
         temps.push(temp);
         await pipeline(part.file, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
-        if (part.file.truncated) throw new HttpError(413, MESSAGES.fileTooLarge);
+        if (part.file.truncated) throw new TooLarge();
         received = { temp, filename: part.filename, size: (await fs.promises.stat(temp)).size };
       }
     } catch (err) {
       // Busboy's complaints about a broken form carry no code; limits (FST_*) and disk errors do.
-      if (err instanceof HttpError || typeof (err as { code?: unknown }).code === 'string') throw err;
-      throw badRequest();
+      if (err instanceof DomainError || typeof (err as { code?: unknown }).code === 'string') throw err;
+      throw new Invalid();
     }
-    if (!received || received.size === 0) throw badRequest(FILE_REQUIRED);
+    if (!received || received.size === 0) throw new Invalid('fileRequired');
 
     const { mime, picture } = await detectType(received.temp);
     // A photo that is no picture at all gets the photo refusal; a picture of a kind we do not keep is unsupported.
-    if (isPhotoKind(opts.kind) && !picture) throw badRequest(opts.notImageMessage ?? MESSAGES.unsupportedFile);
-    if (!mime) throw new HttpError(415, MESSAGES.unsupportedFile);
+    if (isPhotoKind(opts.kind) && !picture) throw new Invalid(opts.notImage ?? 'unsupportedFile');
+    if (!mime) throw new Unsupported();
     const image = isImageType(mime);
 
     let ready = received.temp;
@@ -106,7 +100,7 @@ export async function receiveUpload(
         await reencodeImage(received.temp, ready, mime);
       } catch {
         // Bytes that look like an image but do not decode.
-        throw new HttpError(415, MESSAGES.unsupportedFile);
+        throw new Unsupported();
       }
     }
     const storageKey = newStorageKey();
@@ -123,17 +117,7 @@ export async function receiveUpload(
       createdAt: new Date(),
     };
     try {
-      await ctx.db.transaction(async (tx) => {
-        const owner = opts.uploadedBy;
-        if (owner) {
-          // One upload of an account at a time gets here, so parallel uploads cannot all fit the same room.
-          await tx.execute(sql`select id from accounts where id = ${owner} for update`);
-          if ((await storedBytesOf(tx, owner)) + sizeBytes > config.storageQuotaBytes) {
-            throw new HttpError(413, REFUSALS.storageQuota);
-          }
-        }
-        await tx.insert(files).values(row);
-      });
+      await recordFile(ctx.db, row, config.storageQuotaBytes);
     } catch (err) {
       await removeStored(config, storageKey);
       throw err;
@@ -146,6 +130,30 @@ export async function receiveUpload(
 
 /** Removes a stored file and its row, e.g. when the record that was to refer to it failed. */
 export async function discardFile(ctx: Pick<AppContext, 'config' | 'db'>, file: Pick<FileRow, 'id' | 'storageKey'>): Promise<void> {
-  await ctx.db.delete(files).where(eq(files.id, file.id)).catch(() => {});
+  await deleteFileRow(ctx.db, file.id).catch(() => {});
   await removeStored(ctx.config, file.storageKey);
+}
+
+/**
+ * Receives a photo and lets `swap` point its owner (a pet, a profile) at it; the photo it
+ * replaced goes, row and bytes. A failed swap leaves the new photo behind nowhere.
+ */
+export async function replacePhoto<T extends { previous: string | null }>(
+  request: FastifyRequest,
+  ctx: Pick<AppContext, 'config' | 'db'>,
+  opts: UploadOptions & { kind: 'pet_photo' | 'provider_photo' },
+  swap: (fileId: string) => Promise<T>,
+): Promise<T> {
+  const { file } = await receiveUpload(request, ctx, opts);
+  let swapped: T;
+  try {
+    swapped = await swap(file.id);
+  } catch (err) {
+    await discardFile(ctx, file);
+    throw err;
+  }
+  if (swapped.previous && swapped.previous !== file.id) {
+    await removeStoredAll(ctx.config, await deleteFileRows(ctx.db, [swapped.previous]));
+  }
+  return swapped;
 }

@@ -47,7 +47,7 @@ export function geocoderRequestUrl(template: string, address: AddressParts): URL
         u.searchParams.set('q', line);
         return u;
       })();
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('GEOCODER_URL must be http(s)');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('GEOCODER_URL debe ser una dirección http o https');
   return url;
 }
 

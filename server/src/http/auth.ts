@@ -1,10 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-import type { DbOrTx } from '../db/client.js';
-import { accountForToken, type Account } from '../accounts/sessions.js';
-import { unauthorized } from './errors.js';
-
-export type { Account } from '../accounts/sessions.js';
-export type Role = 'dueno' | 'veterinario' | 'veterinaria' | 'paseador' | 'petshop' | 'admin';
+// Who is asking. One hook reads the bearer token of every request and, before the body is read,
+// refuses with a 401 any request to a route that does not say `config: { public: true }`: a new
+// route is private unless it says otherwise. The routes' documents get the bearer scheme the same way.
+import type { FastifyRequest, RouteOptions } from 'fastify';
+import type { App } from '../context.js';
+import { accountForToken } from '../accounts/sessions.js';
+import { Unauthenticated } from '../errors.js';
+import { bearer } from './schemas.js';
 
 /** The bearer token of a request, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -14,19 +15,27 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match && match[1].length <= 200 ? match[1] : null;
 }
 
-/** The signed-in account of a request, or null when there is no valid token. */
-export async function findAccount(db: DbOrTx, request: FastifyRequest): Promise<Account | null> {
-  const token = bearerToken(request);
-  return token ? accountForToken(db, token) : null;
-}
+const methodsOf = (route: RouteOptions) => (Array.isArray(route.method) ? route.method : [route.method]);
 
-/** The signed-in account, or a 401 "Authentication required". */
-export async function requireAccount(db: DbOrTx, request: FastifyRequest): Promise<Account> {
-  const account = await findAccount(db, request);
-  if (!account) throw unauthorized();
-  return account;
-}
+/** Installs the hook on the app; routes registered after it are covered. */
+export function authentication(app: App): void {
+  const open = new Set<string>();
+  app.decorate('publicRoutes', open);
+  app.decorateRequest('account');
 
-export const isClinicalRole = (role: string) => role === 'veterinario' || role === 'veterinaria';
-export const isProviderRole = (role: string) =>
-  role === 'veterinario' || role === 'veterinaria' || role === 'paseador' || role === 'petshop';
+  app.addHook('onRoute', (route) => {
+    if (route.config?.public) {
+      for (const method of methodsOf(route)) open.add(`${method} ${route.url}`);
+    } else if (!route.schema?.hide) {
+      route.schema = { ...route.schema, security: bearer };
+    }
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.routeOptions.config.public) return;
+    const token = bearerToken(request);
+    const account = token ? await accountForToken(app.db, token) : null;
+    if (!account) throw new Unauthenticated();
+    request.account = account;
+  });
+}

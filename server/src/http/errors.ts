@@ -1,31 +1,72 @@
-/** A refusal with the English message the app translates. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    /** Seconds to wait before trying again; sent as Retry-After (every 429 has one). */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super(message);
-    this.name = 'HttpError';
+// The one place where a failure becomes a status and a refusal: domain errors by their kind,
+// Fastify's and the database's by their code; anything else is a 500 that is logged.
+import type { FastifyError } from 'fastify';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import type { App } from '../context.js';
+import { isDatabaseUnavailable } from '../db/errors.js';
+import {
+  Conflict,
+  DomainError,
+  Forbidden,
+  Invalid,
+  NotFound,
+  QuotaExceeded,
+  REFUSALS,
+  TooLarge,
+  TooMany,
+  Unauthenticated,
+  Unsupported,
+} from '../errors.js';
+
+const STATUSES: [abstract new (...args: never[]) => DomainError, number][] = [
+  [Invalid, 400],
+  [Unauthenticated, 401],
+  [Forbidden, 403],
+  [NotFound, 404],
+  [Conflict, 409],
+  [TooLarge, 413],
+  [QuotaExceeded, 413],
+  [Unsupported, 415],
+  [TooMany, 429],
+];
+
+/** Seconds a 429 asks the client to wait when the refusal does not say. */
+const DEFAULT_RETRY_AFTER = 60;
+
+function answer(error: FastifyError): { status: number; message: string } {
+  if (error instanceof DomainError) {
+    const status = STATUSES.find(([kind]) => error instanceof kind)?.[1] ?? 500;
+    return { status, message: status === 500 ? REFUSALS.internal : error.message };
   }
+  if (hasZodFastifySchemaValidationErrors(error) || error.validation) return { status: 400, message: REFUSALS.invalidPayload };
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, message: REFUSALS.fileTooLarge };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: REFUSALS.invalidPayload };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: REFUSALS.invalidPayload };
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 400, message: REFUSALS.invalidPayload };
+  }
+  if (isDatabaseUnavailable(error)) return { status: 503, message: REFUSALS.unavailable };
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 400 && status < 500) return { status, message: status === 404 ? REFUSALS.notFound : REFUSALS.invalidPayload };
+  return { status: 500, message: REFUSALS.internal };
 }
 
-export const MESSAGES = {
-  invalidPayload: 'Invalid request payload',
-  authRequired: 'Authentication required',
-  notFound: 'Not found',
-  fileTooLarge: 'File too large',
-  unsupportedFile: 'Unsupported file type',
-  tooManyAttempts: 'Too many attempts',
-  internal: 'Internal error',
-  unavailable: 'Service unavailable',
-  forbidden: 'Forbidden',
-} as const;
-
-export const badRequest = (message: string = MESSAGES.invalidPayload) => new HttpError(400, message);
-export const unauthorized = (message: string = MESSAGES.authRequired) => new HttpError(401, message);
-export const forbidden = (message: string = MESSAGES.forbidden) => new HttpError(403, message);
-export const tooManyAttempts = (retryAfterSeconds: number) =>
-  new HttpError(429, MESSAGES.tooManyAttempts, Math.max(1, Math.ceil(retryAfterSeconds)));
-export const notFound = (message: string = MESSAGES.notFound) => new HttpError(404, message);
+export function errorHandling(app: App): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = answer(error);
+    if (status >= 500) request.log.error({ err: error }, 'el pedido falló');
+    if (status === 429) reply.header('Retry-After', String(error instanceof TooMany ? error.retryAfterSeconds : DEFAULT_RETRY_AFTER));
+    reply.status(status).send({ message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.status(404).send({ message: REFUSALS.notFound });
+  });
+}

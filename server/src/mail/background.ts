@@ -11,7 +11,7 @@ export class Background {
 
   run(what: string, work: () => Promise<void>): void {
     const task = work()
-      .catch((err) => this.log.error({ err }, `${what} failed`))
+      .catch((err) => this.log.error({ err }, `falló ${what}`))
       .finally(() => this.pending.delete(task));
     this.pending.add(task);
   }

@@ -1,5 +1,5 @@
 // The messages the service sends, in the app's Spanish.
-import type { Account } from '../http/auth.js';
+import type { Account } from '../accounts/repository.js';
 import { RESET_TTL_MS } from '../accounts/resets.js';
 import type { Mail } from './mailer.js';
 

@@ -1,23 +1,23 @@
-import { and, eq, inArray } from 'drizzle-orm';
-import type { DbOrTx } from '../db/client.js';
-import { accessGrants, clinics, pets } from '../db/schema.js';
+// Who may see, add to and act on a pet's history: the one place these rules live. Everything here
+// reads through the repositories; routes call these before they touch a pet.
+import type { Account } from '../accounts/repository.js';
+import { isClinicalRole } from '../accounts/roles.js';
+import { clinicOwnedBy } from '../clinic/clinics.js';
 import { vetClinics } from '../clinic/members.js';
-import { isClinicalRole, type Account } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
-import type { AccessLevel } from '../records/catalogs.js';
+import type { DbOrTx } from '../db/client.js';
+import { Forbidden, NotFound, type RefusalReason } from '../errors.js';
+import { eventById, type EventRow } from './events.js';
+import { strongestGrant, type Grant } from './grants.js';
+import { petById, petsGrantedTo, petsOwnedBy, type PetRow } from './repository.js';
 
-export type PetRow = typeof pets.$inferSelect;
-export interface Grant {
-  veterinariaId: string;
-  nivelAcceso: AccessLevel;
-}
+export type { Grant } from './grants.js';
 export type PetAccess = { pet: PetRow; via: 'owner' } | { pet: PetRow; via: 'clinic'; grant: Grant };
 
 /** The clinics a clinical account acts for: its own clinic, or the clinics that approved it. */
 export async function clinicIdsOf(db: DbOrTx, account: Account): Promise<string[]> {
   if (account.role === 'veterinaria') {
-    return (await db.select({ id: clinics.id }).from(clinics).where(eq(clinics.accountId, account.id))).map((r) => r.id);
+    const own = await clinicOwnedBy(db, account.id);
+    return own ? [own.id] : [];
   }
   if (account.role === 'veterinario') return (await vetClinics(db, account.id)).active;
   return [];
@@ -30,7 +30,7 @@ export async function clinicIdsOf(db: DbOrTx, account: Account): Promise<string[
 export async function actingClinicIds(db: DbOrTx, account: Account): Promise<string[]> {
   if (account.role !== 'veterinario') return clinicIdsOf(db, account);
   const { active, pending } = await vetClinics(db, account.id);
-  if (active.length === 0 && pending) throw forbidden(REFUSALS.membershipPending);
+  if (active.length === 0 && pending) throw new Forbidden('membershipPending');
   return active;
 }
 
@@ -41,20 +41,21 @@ export async function refusePending(db: DbOrTx, account: Account): Promise<void>
 
 /** Owners and clinical accounts may see histories; any other role is refused up front. */
 export function requireHistoryRole(account: Account): void {
-  if (account.role !== 'dueno' && !isClinicalRole(account.role)) throw forbidden(REFUSALS.noClinicalAccess);
+  if (account.role !== 'dueno' && !isClinicalRole(account.role)) throw new Forbidden('noClinicalAccess');
 }
 
-/** The strongest grant any of the clinics holds on the pet, or null. */
-export async function grantFor(db: DbOrTx, petId: string, clinicIds: string[]): Promise<Grant | null> {
-  if (clinicIds.length === 0) return null;
-  const rows = await db
-    .select({ veterinariaId: accessGrants.clinicId, nivelAcceso: accessGrants.nivelAcceso })
-    .from(accessGrants)
-    .where(and(eq(accessGrants.petId, petId), inArray(accessGrants.clinicId, clinicIds)))
-    .orderBy(accessGrants.nivelAcceso, accessGrants.clinicId);
-  // 'lectura_mas_registro' sorts before 'solo_lectura'.
-  const best = rows[0];
-  return best ? { veterinariaId: best.veterinariaId, nivelAcceso: best.nivelAcceso as AccessLevel } : null;
+/** The pets the account sees: an owner's own, or those granted to its clinics (none while a veterinarian waits for approval). */
+export async function visiblePets(db: DbOrTx, account: Account): Promise<PetRow[]> {
+  requireHistoryRole(account);
+  if (account.role === 'dueno') return petsOwnedBy(db, account.id);
+  return petsGrantedTo(db, await clinicIdsOf(db, account));
+}
+
+/** Only owners add pets; anyone else is refused (a waiting veterinarian is told why first). */
+export async function requireOwner(db: DbOrTx, account: Account, refusal: RefusalReason): Promise<void> {
+  if (account.role === 'dueno') return;
+  await refusePending(db, account);
+  throw new Forbidden(refusal);
 }
 
 /**
@@ -64,14 +65,14 @@ export async function grantFor(db: DbOrTx, petId: string, clinicIds: string[]): 
 export async function petAccess(db: DbOrTx, account: Account, petId: string): Promise<PetAccess> {
   requireHistoryRole(account);
   const clinicIds = account.role === 'dueno' ? [] : await actingClinicIds(db, account);
-  const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
-  if (!pet) throw notFound();
+  const pet = await petById(db, petId);
+  if (!pet) throw new NotFound();
   if (account.role === 'dueno') {
-    if (pet.ownerId !== account.id) throw notFound();
+    if (pet.ownerId !== account.id) throw new NotFound();
     return { pet, via: 'owner' };
   }
-  const grant = await grantFor(db, pet.id, clinicIds);
-  if (!grant) throw forbidden(REFUSALS.vetNotAuthorized);
+  const grant = await strongestGrant(db, pet.id, clinicIds);
+  if (!grant) throw new Forbidden('vetNotAuthorized');
   return { pet, via: 'clinic', grant };
 }
 
@@ -79,20 +80,31 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
 export async function petWriteAccess(db: DbOrTx, account: Account, petId: string): Promise<PetAccess> {
   const access = await petAccess(db, account, petId);
   if (access.via === 'clinic' && access.grant.nivelAcceso !== 'lectura_mas_registro') {
-    throw forbidden(REFUSALS.readOnlyGrant);
+    throw new Forbidden('readOnlyGrant');
   }
   return access;
 }
 
 /** Owner-only actions on a pet (photo, grants): other roles get `refusal`, other owners "Not found". */
-export async function ownPet(db: DbOrTx, account: Account, petId: string, refusal: string): Promise<PetRow> {
-  if (account.role !== 'dueno') {
-    await refusePending(db, account);
-    throw forbidden(refusal);
-  }
-  const pet = (await db.select().from(pets).where(eq(pets.id, petId)).limit(1))[0];
-  if (!pet || pet.ownerId !== account.id) throw notFound();
+export async function ownPet(db: DbOrTx, account: Account, petId: string, refusal: RefusalReason): Promise<PetRow> {
+  await requireOwner(db, account, refusal);
+  const pet = await petById(db, petId);
+  if (!pet || pet.ownerId !== account.id) throw new NotFound();
   return pet;
 }
 
-export const originOf = (account: Account) => (account.role === 'dueno' ? 'dueno' : 'veterinario');
+/**
+ * The record a clinical account may validate on behalf of `clinicId`: the account acts for that
+ * clinic, the clinic holds a grant on the record's pet, and the owner wrote the record.
+ */
+export async function validatableEvent(db: DbOrTx, account: Account, eventId: string, clinicId: string): Promise<EventRow> {
+  requireHistoryRole(account);
+  if (account.role === 'dueno') throw new Forbidden('validationNeedsGrant');
+  const clinicIds = await actingClinicIds(db, account);
+  const event = await eventById(db, eventId);
+  if (!event) throw new NotFound();
+  const grant = clinicIds.includes(clinicId) ? await strongestGrant(db, event.petId, [clinicId]) : null;
+  if (!grant) throw new Forbidden('validationNeedsGrant');
+  if (event.origenTipo !== 'dueno') throw new Forbidden('ownerEventsOnly');
+  return event;
+}

@@ -1,19 +1,14 @@
 // What clinics and their veterinarians did with a pet's history, for its owner to read.
 import { desc, eq, sql } from 'drizzle-orm';
+import type { AccessAction, AccessLogEntry } from '@morvidal/contract';
+import type { Account } from '../accounts/repository.js';
 import type { DbOrTx } from '../db/client.js';
-import { accessLog, type AccessAction } from '../db/schema.js';
-import type { Account } from '../http/auth.js';
+import { accessLog } from '../db/schema.js';
 import { fullName } from '../records/wire.js';
+import type { PetAccess } from './access.js';
 
 export const ACCESS_LOG_DEFAULT = 50;
 export const ACCESS_LOG_MAX = 200;
-
-export interface AccessLogEntry {
-  cuando: string;
-  accion: AccessAction;
-  quien: string;
-  veterinaria: string;
-}
 
 /**
  * Notes one access by a clinical account on behalf of `clinicId`, in one statement. `quien` is
@@ -24,6 +19,11 @@ export async function logAccess(db: DbOrTx, petId: string, clinicId: string, acc
   await db.execute(sql`
     insert into access_log (pet_id, clinic_id, account_id, accion, quien, veterinaria)
     select ${petId}, c.id, ${account.id}, ${accion}, ${quien}, c.nombre from clinics c where c.id = ${clinicId}`);
+}
+
+/** Notes what a clinic or its veterinarian did under its grant; the owner's own use is not logged. */
+export async function logClinicalUse(db: DbOrTx, access: PetAccess, account: Account, accion: AccessAction): Promise<void> {
+  if (access.via === 'clinic') await logAccess(db, access.pet.id, access.grant.veterinariaId, account, accion);
 }
 
 /** Newest first. */

@@ -1,23 +1,18 @@
 // The clinics an owner lets see (and maybe add to) a pet's history.
 import crypto from 'node:crypto';
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
+import type { AccessGrant, AccessLevel, PetGrant } from '@morvidal/contract';
 import type { DbOrTx } from '../db/client.js';
 import { accessGrants, clinics } from '../db/schema.js';
-import type { AccessLevel } from '../records/catalogs.js';
 
-export interface GrantListing {
-  id: string;
-  veterinariaId: string;
-  veterinariaNombre: string;
-  nivelAcceso: AccessLevel;
-  desde: string;
-}
+/** A grant as a clinic acts under it. */
+export type Grant = Required<Pick<AccessGrant, 'veterinariaId' | 'nivelAcceso'>>;
 
 /** Grants the clinic access; a second grant to the same clinic replaces the first and keeps its id. */
 export async function upsertGrant(
   db: DbOrTx,
   g: { petId: string; clinicId: string; nivelAcceso: AccessLevel; motivo: string | null; grantedBy: string },
-): Promise<{ id: string; veterinariaId: string; nivelAcceso: AccessLevel }> {
+): Promise<Required<AccessGrant>> {
   const grantedAt = new Date();
   const [row] = await db
     .insert(accessGrants)
@@ -30,7 +25,8 @@ export async function upsertGrant(
   return { id: row.id, veterinariaId: g.clinicId, nivelAcceso: g.nivelAcceso };
 }
 
-export async function listGrants(db: DbOrTx, petId: string): Promise<GrantListing[]> {
+/** Oldest first. */
+export async function listGrants(db: DbOrTx, petId: string): Promise<PetGrant[]> {
   const rows = await db
     .select({
       id: accessGrants.id,
@@ -43,7 +39,20 @@ export async function listGrants(db: DbOrTx, petId: string): Promise<GrantListin
     .innerJoin(clinics, eq(clinics.id, accessGrants.clinicId))
     .where(eq(accessGrants.petId, petId))
     .orderBy(asc(accessGrants.grantedAt), asc(accessGrants.id));
-  return rows.map((r) => ({ ...r, nivelAcceso: r.nivelAcceso as AccessLevel, desde: r.desde.toISOString() }));
+  return rows.map((r) => ({ ...r, desde: r.desde.toISOString() }));
+}
+
+/** The strongest grant any of the clinics holds on the pet, or null. */
+export async function strongestGrant(db: DbOrTx, petId: string, clinicIds: string[]): Promise<Grant | null> {
+  if (clinicIds.length === 0) return null;
+  const [best] = await db
+    .select({ veterinariaId: accessGrants.clinicId, nivelAcceso: accessGrants.nivelAcceso })
+    .from(accessGrants)
+    .where(and(eq(accessGrants.petId, petId), inArray(accessGrants.clinicId, clinicIds)))
+    // 'lectura_mas_registro' sorts before 'solo_lectura'.
+    .orderBy(accessGrants.nivelAcceso, accessGrants.clinicId)
+    .limit(1);
+  return best ?? null;
 }
 
 /** Takes a grant back; false when the pet has no such grant. */

@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import type { ProviderProfileUpdate } from '@morvidal/contract';
 import { isPlausibleEmail } from '../../../mobile/model/email.js';
+import type { Accepts, Holds } from '../records/fits.js';
 import type { ProfileRow } from './profiles.js';
 
 export const MAX_NAME = 150;
@@ -37,6 +39,8 @@ export const profileUpdateBody = z.object({
   publicado: z.boolean().optional(),
 });
 export type ProfileUpdate = z.infer<typeof profileUpdateBody>;
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = Holds<Accepts<typeof profileUpdateBody, ProviderProfileUpdate>>;
 
 /** Whether an update touches what the position is worked out from. */
 export const changesAddress = (row: ProfileRow, u: ProfileUpdate) =>

@@ -2,18 +2,23 @@ import crypto from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import type { Db, DbOrTx } from '../db/client.js';
+import { first, type Db, type DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
+import type { Account } from '../accounts/repository.js';
+import { isProviderRole } from '../accounts/roles.js';
+import { Forbidden } from '../errors.js';
 import { fileUrl } from '../files/links.js';
+import { fullName } from '../records/wire.js';
+import { PROVIDER_TYPE_VALUES, type ProviderProfile, type ProviderTypeValue } from '@morvidal/contract';
+import type { Holds, Sends } from '../records/fits.js';
 import { normalizeText } from './text.js';
 
-export type ProviderTipo = 'veterinaria' | 'veterinario' | 'paseador' | 'petshop';
-export const PROVIDER_TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
+export { PROVIDER_TYPE_VALUES as PROVIDER_TIPOS, type ProviderTypeValue as ProviderTipo };
 export type ProfileRow = typeof providerProfiles.$inferSelect;
 
 export const providerProfileRecord = z.object({
   id: z.string(),
-  tipo: z.string(),
+  tipo: z.enum(PROVIDER_TYPE_VALUES),
   nombrePublico: z.string(),
   descripcion: z.string(),
   servicios: z.array(z.string()),
@@ -33,6 +38,8 @@ export const providerProfileRecord = z.object({
   distanciaKm: z.number().optional(),
 });
 export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
 
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 
@@ -44,7 +51,7 @@ export function searchTextOf(p: SearchSource): string {
 /** The hidden profile a provider account starts with. */
 export async function createProviderProfile(
   tx: DbOrTx,
-  input: { accountId: string; tipo: ProviderTipo; nombrePublico: string; veterinariaId?: string },
+  input: { accountId: string; tipo: ProviderTypeValue; nombrePublico: string; veterinariaId?: string },
 ): Promise<void> {
   await tx.insert(providerProfiles).values({
     id: crypto.randomUUID(),
@@ -55,6 +62,28 @@ export async function createProviderProfile(
     publicado: false,
     searchText: searchTextOf({ nombrePublico: input.nombrePublico, servicios: [], localidad: '', provincia: '', zonaCobertura: '' }),
   });
+}
+
+export async function profileById(db: DbOrTx, id: string): Promise<ProfileRow | null> {
+  return first(db.select().from(providerProfiles).where(eq(providerProfiles.id, id)).limit(1));
+}
+
+export async function profileOfAccount(db: DbOrTx, accountId: string): Promise<ProfileRow | null> {
+  return first(db.select().from(providerProfiles).where(eq(providerProfiles.accountId, accountId)).limit(1));
+}
+
+/** The signed-in provider's profile; made on first use if registration left none. Other roles have none. */
+export async function ownProfile(db: DbOrTx, account: Account): Promise<ProfileRow> {
+  if (!isProviderRole(account.role)) throw new Forbidden();
+  const found = await profileOfAccount(db, account.id);
+  if (found) return found;
+  await createProviderProfile(db, { accountId: account.id, tipo: account.role, nombrePublico: fullName(account) });
+  return (await profileOfAccount(db, account.id))!;
+}
+
+export async function updateProfile(db: DbOrTx, id: string, changes: Partial<ProfileRow>): Promise<ProfileRow> {
+  const [row] = await db.update(providerProfiles).set(changes).where(eq(providerProfiles.id, id)).returning();
+  return row;
 }
 
 /** Sets the profile's new photo and answers the one it replaced (row locked: parallel replacements each get their own). */

@@ -1,7 +1,27 @@
 // Request bodies as the API accepts them. Unknown members are dropped by zod, never stored.
 import { z } from 'zod';
 import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
-import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from './catalogs.js';
+import {
+  ACCESS_LEVELS,
+  CLINIC_ROLES,
+  EVENT_ORIGINS,
+  EVENT_TYPE_VALUES,
+  REGISTRABLE_ROLES,
+  SEX_VALUES,
+  SPECIES_VALUES,
+  type AccountDeletion,
+  type Credentials,
+  type NameChange,
+  type NewAccessGrant,
+  type NewEvent,
+  type NewPet,
+  type PasswordChange,
+  type PasswordResetConfirmation,
+  type PasswordResetRequest,
+  type Registration,
+  type ValidationRequest,
+} from '@morvidal/contract';
+import type { Accepts, Holds } from './fits.js';
 import { isPastOrTodayDay } from './days.js';
 import { ACCESS_LOG_DEFAULT, ACCESS_LOG_MAX } from '../pets/accessLog.js';
 
@@ -66,7 +86,7 @@ export const newEventBody = z.object({
   fechaEvento: eventDateTime,
   descripcion: eventDescription,
   // Decided by the signed-in account; accepted only so the app's body is valid.
-  origenTipo: z.enum(['dueno', 'veterinario']).optional(),
+  origenTipo: z.enum(EVENT_ORIGINS).optional(),
 });
 
 export const attachmentFields = z.object({
@@ -110,3 +130,18 @@ export const grantParams = z.object({ id: z.string().min(1).max(200), grantId: i
 export const accessLogQuery = z.object({
   limit: z.coerce.number().int().min(1).max(ACCESS_LOG_MAX).default(ACCESS_LOG_DEFAULT),
 });
+
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
+  Holds<Accepts<typeof loginBody, Credentials>>,
+  Holds<Accepts<typeof registrationBody, Registration>>,
+  Holds<Accepts<typeof nameChangeBody, NameChange>>,
+  Holds<Accepts<typeof passwordChangeBody, PasswordChange>>,
+  Holds<Accepts<typeof resetRequestBody, PasswordResetRequest>>,
+  Holds<Accepts<typeof resetConfirmBody, PasswordResetConfirmation>>,
+  Holds<Accepts<typeof accountDeletionBody, AccountDeletion>>,
+  Holds<Accepts<typeof newPetBody, NewPet>>,
+  Holds<Accepts<typeof newEventBody, NewEvent>>,
+  Holds<Accepts<typeof newGrantBody, NewAccessGrant>>,
+  Holds<Accepts<typeof validationBody, ValidationRequest>>,
+];

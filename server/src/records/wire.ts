@@ -1,13 +1,40 @@
-// Records as the API sends them, and how stored rows become them.
+// Records as the API sends them, and how stored rows become them. Each schema is checked against
+// its record in @morvidal/contract (see the checks at the end).
 import { z } from 'zod';
-import type { accounts, clinicalEvents, files, pets } from '../db/schema.js';
+import {
+  ACCESS_ACTIONS,
+  ACCESS_LEVELS,
+  CLINIC_ROLES,
+  EVENT_KINDS,
+  EVENT_ORIGINS,
+  MEMBERSHIP_STATES,
+  ROLES,
+  SEX_VALUES,
+  SPECIES_VALUES,
+  type AccessGrant,
+  type AccessLogEntry,
+  type Actor,
+  type AuthResponse,
+  type Clinic,
+  type ClinicalEvent,
+  type ClinicMember,
+  type Membership,
+  type Pet,
+  type PetGrant,
+  type PetHistory,
+  type Refusal,
+  type Validation,
+  type ValidationResult,
+} from '@morvidal/contract';
+import type { accounts, clinicalEvents, files, pets, validations } from '../db/schema.js';
 import { fileUrl, type LinkScope } from '../files/links.js';
+import type { Holds, Sends } from './fits.js';
 
 export const actorRecord = z.object({
   id: z.string(),
   nombre: z.string(),
   email: z.string(),
-  role: z.string(),
+  role: z.enum(ROLES),
 });
 export const clinicRecord = z.object({ id: z.string(), nombre: z.string(), localidad: z.string().optional() });
 export const authResponse = z.object({ accessToken: z.string(), actor: actorRecord });
@@ -15,37 +42,37 @@ export const authResponse = z.object({ accessToken: z.string(), actor: actorReco
 export const petRecord = z.object({
   id: z.string(),
   nombre: z.string(),
-  especie: z.string(),
+  especie: z.enum(SPECIES_VALUES),
   raza: z.string().optional(),
   fechaNacimiento: z.string().optional(),
-  sexo: z.string(),
+  sexo: z.enum(SEX_VALUES),
   esterilizado: z.boolean(),
   fotoUrl: z.string().optional(),
 });
 
 export const eventRecord = z.object({
   id: z.string(),
-  tipoEvento: z.string(),
+  tipoEvento: z.enum(EVENT_KINDS),
   fechaEvento: z.string(),
   descripcion: z.string(),
-  origenTipo: z.string(),
+  origenTipo: z.enum(EVENT_ORIGINS),
   pesoClinico: z.number().int(),
   attachmentUrl: z.string().optional(),
   attachmentName: z.string().optional(),
   attachmentMimeType: z.string().optional(),
 });
 
-export const grantRecord = z.object({ id: z.string().optional(), veterinariaId: z.string(), nivelAcceso: z.string() });
+export const grantRecord = z.object({ id: z.string().optional(), veterinariaId: z.string(), nivelAcceso: z.enum(ACCESS_LEVELS) });
 export const grantListing = z.object({
   id: z.string(),
   veterinariaId: z.string(),
   veterinariaNombre: z.string(),
-  nivelAcceso: z.string(),
+  nivelAcceso: z.enum(ACCESS_LEVELS),
   desde: z.string(),
 });
 export const accessLogEntry = z.object({
   cuando: z.string(),
-  accion: z.enum(['historia', 'registro', 'validacion', 'archivo']),
+  accion: z.enum(ACCESS_ACTIONS),
   quien: z.string(),
   veterinaria: z.string(),
 });
@@ -53,15 +80,15 @@ export const memberRecord = z.object({
   id: z.string(),
   nombre: z.string(),
   email: z.string(),
-  rolClinica: z.string().nullable(),
-  estado: z.enum(['pendiente', 'activo']),
+  rolClinica: z.enum(CLINIC_ROLES).nullable(),
+  estado: z.enum(MEMBERSHIP_STATES),
   desde: z.string(),
 });
 export const membershipRecord = z.object({
   veterinariaId: z.string(),
   veterinariaNombre: z.string(),
-  rolClinica: z.string().nullable().optional(),
-  estado: z.enum(['pendiente', 'activo']),
+  rolClinica: z.enum(CLINIC_ROLES).nullable().optional(),
+  estado: z.enum(MEMBERSHIP_STATES),
 });
 
 export const historyResponse = z.object({
@@ -77,12 +104,15 @@ export const validationRecord = z.object({
   notaValidacion: z.string().optional(),
 });
 
+export const validationResult = z.object({ validation: validationRecord, event: eventRecord });
+
 export const errorResponse = z.object({ message: z.string() });
 
 type AccountRow = typeof accounts.$inferSelect;
 type PetRow = typeof pets.$inferSelect;
 type EventRow = typeof clinicalEvents.$inferSelect;
 type FileRow = typeof files.$inferSelect;
+type ValidationRow = typeof validations.$inferSelect;
 
 export const fullName = (a: Pick<AccountRow, 'nombre' | 'apellido'>) => `${a.nombre} ${a.apellido}`.trim();
 
@@ -120,3 +150,25 @@ export function toEvent(
       : {}),
   };
 }
+
+export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {
+  return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
+}
+
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
+  Holds<Sends<typeof actorRecord, Actor>>,
+  Holds<Sends<typeof authResponse, AuthResponse>>,
+  Holds<Sends<typeof clinicRecord, Clinic>>,
+  Holds<Sends<typeof membershipRecord, Membership>>,
+  Holds<Sends<typeof memberRecord, ClinicMember>>,
+  Holds<Sends<typeof petRecord, Pet>>,
+  Holds<Sends<typeof eventRecord, ClinicalEvent>>,
+  Holds<Sends<typeof grantRecord, AccessGrant>>,
+  Holds<Sends<typeof grantListing, PetGrant>>,
+  Holds<Sends<typeof accessLogEntry, AccessLogEntry>>,
+  Holds<Sends<typeof historyResponse, PetHistory>>,
+  Holds<Sends<typeof validationRecord, Validation>>,
+  Holds<Sends<typeof validationResult, ValidationResult>>,
+  Holds<Sends<typeof errorResponse, Refusal>>,
+];

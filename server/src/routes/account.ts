@@ -1,12 +1,10 @@
-import { eq } from 'drizzle-orm';
+// The signed-in account itself: its record and name, password, recovery and deletion.
 import { z } from 'zod';
 import type { FastifyRequest } from 'fastify';
-import type { App, AppContext } from '../context.js';
-import { accounts } from '../db/schema.js';
-import { requireAccount, type Account } from '../http/auth.js';
-import { badRequest, forbidden } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
+import type { Routes } from '../context.js';
+import { Forbidden, Invalid, type RefusalReason } from '../errors.js';
 import { checkPassword, hashPassword, requireUncommonPassword } from '../accounts/passwords.js';
+import { accountByEmail, renameAccount, type Account } from '../accounts/repository.js';
 import { allowResetMail, loginGuard } from '../accounts/throttle.js';
 import { issueToken, replacePassword } from '../accounts/sessions.js';
 import {
@@ -19,9 +17,8 @@ import {
   voidReset,
 } from '../accounts/resets.js';
 import { deleteAccount } from '../accounts/deletion.js';
-import type { Mailer } from '../mail/mailer.js';
-import type { Background } from '../mail/background.js';
 import { resetMail } from '../mail/messages.js';
+import { refusals } from '../http/schemas.js';
 import {
   accountDeletionBody,
   nameChangeBody,
@@ -29,61 +26,48 @@ import {
   resetConfirmBody,
   resetRequestBody,
 } from '../records/bodies.js';
-import { actorRecord, errorResponse, toActor } from '../records/wire.js';
+import { actorRecord, toActor } from '../records/wire.js';
 
-const bearer = [{ bearer: [] }];
-const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 429: errorResponse };
+const accountRefusals = refusals(400, 401, 403, 429);
 
-export interface AccountServices {
-  mailer: Mailer;
-  background: Background;
-}
-
-/** The signed-in account itself: its record and name, password, recovery and deletion. */
-export async function accountRoutes(app: App, ctx: AppContext, services: AccountServices): Promise<void> {
-  const { db, config } = ctx;
+export const accountRoutes: Routes = async (app) => {
+  const { db, config } = app;
 
   /**
    * The account's password, checked like a sign-in: wrong ones count against the
    * (e-mail, address) pair, so a stolen token cannot be used to guess it.
    */
-  async function confirmPassword(request: FastifyRequest, account: Account, password: string, refusal: string): Promise<void> {
+  async function confirmPassword(request: FastifyRequest, account: Account, password: string, refusal: RefusalReason): Promise<void> {
     const guard = loginGuard(db, config, account.email, request.ip);
     await guard.admit();
     if (!(await checkPassword(account.passwordHash, password))) {
       await guard.failed();
-      throw forbidden(refusal);
+      throw new Forbidden(refusal);
     }
   }
 
   app.get(
     '/auth/me',
-    { schema: { tags: ['auth'], security: bearer, response: { 200: z.object({ actor: actorRecord }), 401: errorResponse } } },
-    async (request) => ({ actor: toActor(await requireAccount(db, request)) }),
+    { schema: { tags: ['auth'], response: { 200: z.object({ actor: actorRecord }), ...refusals(401) } } },
+    async (request) => ({ actor: toActor(request.account) }),
   );
 
   app.patch(
     '/auth/me',
-    { schema: { tags: ['auth'], security: bearer, body: nameChangeBody, response: { 200: z.object({ actor: actorRecord }), ...refusals } } },
+    { schema: { tags: ['auth'], body: nameChangeBody, response: { 200: z.object({ actor: actorRecord }), ...accountRefusals } } },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const { nombre, apellido } = request.body;
-      if (nombre === undefined && apellido === undefined) return { actor: toActor(account) };
-      const [row] = await db
-        .update(accounts)
-        .set({ ...(nombre !== undefined ? { nombre } : {}), ...(apellido !== undefined ? { apellido } : {}) })
-        .where(eq(accounts.id, account.id))
-        .returning();
-      return { actor: toActor(row) };
+      const { account, body } = request;
+      if (body.nombre === undefined && body.apellido === undefined) return { actor: toActor(account) };
+      return { actor: toActor(await renameAccount(db, account.id, body)) };
     },
   );
 
   app.delete(
     '/auth/me',
-    { schema: { tags: ['auth'], security: bearer, body: accountDeletionBody, response: { 204: z.null(), ...refusals } } },
+    { schema: { tags: ['auth'], body: accountDeletionBody, response: { 204: z.null(), ...accountRefusals } } },
     async (request, reply) => {
-      const account = await requireAccount(db, request);
-      await confirmPassword(request, account, request.body.password, REFUSALS.passwordWrong);
+      const { account } = request;
+      await confirmPassword(request, account, request.body.password, 'passwordWrong');
       await deleteAccount(db, config, account.id);
       reply.status(204).send(null);
     },
@@ -94,16 +78,15 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
     {
       schema: {
         tags: ['auth'],
-        security: bearer,
         body: passwordChangeBody,
-        response: { 200: z.object({ accessToken: z.string() }), ...refusals },
+        response: { 200: z.object({ accessToken: z.string() }), ...accountRefusals },
       },
     },
     async (request) => {
-      const account = await requireAccount(db, request);
+      const { account } = request;
       const { passwordActual, passwordNueva } = request.body;
       // Never 401 here: the app would take it for an expired session and sign in again.
-      await confirmPassword(request, account, passwordActual, REFUSALS.currentPasswordWrong);
+      await confirmPassword(request, account, passwordActual, 'currentPasswordWrong');
       requireUncommonPassword(passwordNueva);
       const passwordHash = await hashPassword(passwordNueva);
       // Every session ends, this one too; the answer carries the one that replaces it.
@@ -117,17 +100,17 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
 
   app.post(
     '/auth/password-reset',
-    { schema: { tags: ['auth'], body: resetRequestBody, response: { 202: z.object({}), 400: errorResponse } } },
+    { config: { public: true }, schema: { tags: ['auth'], body: resetRequestBody, response: { 202: z.object({}), ...refusals(400) } } },
     async (request, reply) => {
       const { email } = request.body;
       // Answered before looking anything up, so known and unknown e-mails take the same time.
       reply.status(202).send({});
-      services.background.run('password reset e-mail', async () => {
-        const [account] = await db.select().from(accounts).where(eq(accounts.email, email)).limit(1);
+      app.background.run('el correo de recuperación de contraseña', async () => {
+        const account = await accountByEmail(db, email);
         if (!account || !(await allowResetMail(db, config, account.id))) return;
         const code = newResetCode();
         await storeResetCode(db, account.id, await hashPassword(code));
-        await services.mailer.send(resetMail(account, code));
+        await app.mailer.send(resetMail(account, code));
       });
       return reply;
     },
@@ -135,12 +118,12 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
 
   app.post(
     '/auth/password-reset/confirm',
-    { schema: { tags: ['auth'], body: resetConfirmBody, response: { 204: z.null(), 400: errorResponse } } },
+    { config: { public: true }, schema: { tags: ['auth'], body: resetConfirmBody, response: { 204: z.null(), ...refusals(400) } } },
     async (request, reply) => {
       const { email, code, passwordNueva } = request.body;
       requireUncommonPassword(passwordNueva);
-      const invalid = () => badRequest(REFUSALS.resetCodeInvalid);
-      const [account] = await db.select({ id: accounts.id }).from(accounts).where(eq(accounts.email, email)).limit(1);
+      const invalid = () => new Invalid('resetCodeInvalid');
+      const account = await accountByEmail(db, email);
       const reserved = account ? await reserveResetAttempt(db, account.id) : null;
       const right = await checkPassword(reserved?.codeHash ?? null, isResetCodeShape(code) ? code : '-');
       if (!account || !reserved) throw invalid();
@@ -158,5 +141,4 @@ export async function accountRoutes(app: App, ctx: AppContext, services: Account
       reply.status(204).send(null);
     },
   );
-}
-
+};

@@ -1,32 +1,27 @@
-import { asc, eq, sql } from 'drizzle-orm';
+// Signing up, in and out; the clinic list and a veterinarian's memberships.
 import { z } from 'zod';
-import type { App, AppContext } from '../context.js';
-import { accounts, clinics, providerProfiles } from '../db/schema.js';
-import { bearerToken, requireAccount } from '../http/auth.js';
-import { unauthorized } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
+import type { Routes } from '../context.js';
+import { Unauthenticated } from '../errors.js';
 import { checkPassword } from '../accounts/passwords.js';
+import { accountByEmail } from '../accounts/repository.js';
 import { admitRegistration, loginGuard } from '../accounts/throttle.js';
 import { createAccount } from '../accounts/register.js';
 import { dropExpiredSessions, endSession, issueToken } from '../accounts/sessions.js';
+import { listClinics } from '../clinic/clinics.js';
 import { membershipsOf } from '../clinic/members.js';
+import { bearerToken } from '../http/auth.js';
+import { refusals } from '../http/schemas.js';
 import { loginBody, registrationBody } from '../records/bodies.js';
-import { authResponse, clinicRecord, errorResponse, membershipRecord, toActor } from '../records/wire.js';
+import { authResponse, clinicRecord, membershipRecord, toActor } from '../records/wire.js';
 
-const bearer = [{ bearer: [] }];
-
-/** Signing up, in and out; the clinic list and a veterinarian's memberships. */
-export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db, config } = ctx;
+export const authRoutes: Routes = async (app) => {
+  const { db, config } = app;
 
   app.post(
     '/auth/register',
     {
-      schema: {
-        tags: ['auth'],
-        body: registrationBody,
-        response: { 201: authResponse, 400: errorResponse, 404: errorResponse, 409: errorResponse, 429: errorResponse },
-      },
+      config: { public: true },
+      schema: { tags: ['auth'], body: registrationBody, response: { 201: authResponse, ...refusals(400, 404, 409, 429) } },
     },
     async (request, reply) => {
       await admitRegistration(db, config, request.ip);
@@ -38,21 +33,18 @@ export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
   app.post(
     '/auth/login',
     {
-      schema: {
-        tags: ['auth'],
-        body: loginBody,
-        response: { 200: authResponse, 400: errorResponse, 401: errorResponse, 429: errorResponse },
-      },
+      config: { public: true },
+      schema: { tags: ['auth'], body: loginBody, response: { 200: authResponse, ...refusals(400, 401, 429) } },
     },
     async (request) => {
       const { email, password } = request.body;
       const guard = loginGuard(db, config, email, request.ip);
       await guard.admit();
-      const account = (await db.select().from(accounts).where(eq(accounts.email, email)).limit(1))[0];
+      const account = await accountByEmail(db, email);
       const ok = await checkPassword(account?.passwordHash ?? null, password);
       if (!account || !ok) {
         await guard.failed();
-        throw unauthorized(REFUSALS.invalidCredentials);
+        throw new Unauthenticated('invalidCredentials');
       }
       await guard.succeeded();
       await dropExpiredSessions(db, account.id);
@@ -63,44 +55,26 @@ export async function authRoutes(app: App, ctx: AppContext): Promise<void> {
 
   app.post(
     '/auth/logout',
-    { schema: { tags: ['auth'], security: bearer, response: { 204: z.null(), 401: errorResponse } } },
+    { schema: { tags: ['auth'], response: { 204: z.null(), ...refusals(401) } } },
     async (request, reply) => {
-      await requireAccount(db, request);
       await endSession(db, bearerToken(request)!);
       reply.status(204).send(null);
     },
   );
 
-  // Public: the registration screen lists the clinics before there is an account.
+  // The registration screen lists the clinics before there is an account.
   app.get(
     '/auth/clinics',
-    { schema: { tags: ['auth'], response: { 200: z.object({ clinics: z.array(clinicRecord) }) } } },
-    async () => {
-      const rows = await db
-        .select({ id: clinics.id, nombre: clinics.nombre, localidad: providerProfiles.localidad })
-        .from(clinics)
-        .leftJoin(
-          providerProfiles,
-          sql`${providerProfiles.accountId} = ${clinics.accountId} and ${providerProfiles.tipo} = 'veterinaria'`,
-        )
-        .orderBy(asc(clinics.nombre), asc(clinics.id));
-      return { clinics: rows.map((r) => ({ id: r.id, nombre: r.nombre, ...(r.localidad?.trim() ? { localidad: r.localidad.trim() } : {}) })) };
-    },
+    { config: { public: true }, schema: { tags: ['auth'], response: { 200: z.object({ clinics: z.array(clinicRecord) }) } } },
+    async () => ({ clinics: await listClinics(db) }),
   );
 
   app.get(
     '/auth/membership',
-    {
-      schema: {
-        tags: ['auth'],
-        security: bearer,
-        response: { 200: z.object({ membresias: z.array(membershipRecord) }), 401: errorResponse },
-      },
-    },
+    { schema: { tags: ['auth'], response: { 200: z.object({ membresias: z.array(membershipRecord) }), ...refusals(401) } } },
     async (request) => {
-      const account = await requireAccount(db, request);
-      if (account.role !== 'veterinario') return { membresias: [] };
-      return { membresias: await membershipsOf(db, account.id) };
+      const { account } = request;
+      return { membresias: account.role === 'veterinario' ? await membershipsOf(db, account.id) : [] };
     },
   );
-}
+};

@@ -1,51 +1,48 @@
+// A clinic's team, managed by the clinic account alone.
 import { z } from 'zod';
 import type { FastifyRequest } from 'fastify';
-import type { App, AppContext } from '../context.js';
-import { requireAccount } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
-import { approveMember, clinicOwnedBy, listMembers, removeMember } from '../clinic/members.js';
+import type { Routes } from '../context.js';
+import type { DbOrTx } from '../db/client.js';
+import { Forbidden, NotFound } from '../errors.js';
+import { clinicOwnedBy } from '../clinic/clinics.js';
+import { approveMember, listMembers, removeMember } from '../clinic/members.js';
+import { commonRefusals } from '../http/schemas.js';
 import { memberParams } from '../records/bodies.js';
-import { errorResponse, memberRecord } from '../records/wire.js';
+import { memberRecord } from '../records/wire.js';
 
-const bearer = [{ bearer: [] }];
-const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
+/** The clinic the signed-in clinic account owns; anyone else is refused. */
+async function ownClinic(db: DbOrTx, request: FastifyRequest): Promise<string> {
+  const { account } = request;
+  const clinic = account.role === 'veterinaria' ? await clinicOwnedBy(db, account.id) : null;
+  if (!clinic) throw new Forbidden('clinicTeamOnly');
+  return clinic.id;
+}
 
-/** A clinic's team, managed by the clinic account alone. */
-export async function clinicRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-
-  async function ownClinic(request: FastifyRequest): Promise<string> {
-    const account = await requireAccount(db, request);
-    const clinic = account.role === 'veterinaria' ? await clinicOwnedBy(db, account.id) : null;
-    if (!clinic) throw forbidden(REFUSALS.clinicTeamOnly);
-    return clinic.id;
-  }
+export const clinicRoutes: Routes = async (app) => {
+  const { db } = app;
 
   app.get(
     '/clinic/members',
-    { schema: { tags: ['clinic'], security: bearer, response: { 200: z.object({ members: z.array(memberRecord) }), ...refusals } } },
-    async (request) => ({ members: await listMembers(db, await ownClinic(request)) }),
+    { schema: { tags: ['clinic'], response: { 200: z.object({ members: z.array(memberRecord) }), ...commonRefusals } } },
+    async (request) => ({ members: await listMembers(db, await ownClinic(db, request)) }),
   );
 
   app.post(
     '/clinic/members/:id/approve',
-    {
-      schema: { tags: ['clinic'], security: bearer, params: memberParams, response: { 200: z.object({ member: memberRecord }), ...refusals } },
-    },
+    { schema: { tags: ['clinic'], params: memberParams, response: { 200: z.object({ member: memberRecord }), ...commonRefusals } } },
     async (request) => {
-      const member = await approveMember(db, await ownClinic(request), request.params.id);
-      if (!member) throw notFound();
+      const member = await approveMember(db, await ownClinic(db, request), request.params.id);
+      if (!member) throw new NotFound();
       return { member };
     },
   );
 
   app.delete(
     '/clinic/members/:id',
-    { schema: { tags: ['clinic'], security: bearer, params: memberParams, response: { 204: z.null(), ...refusals } } },
+    { schema: { tags: ['clinic'], params: memberParams, response: { 204: z.null(), ...commonRefusals } } },
     async (request, reply) => {
-      if (!(await removeMember(db, await ownClinic(request), request.params.id))) throw notFound();
+      if (!(await removeMember(db, await ownClinic(db, request), request.params.id))) throw new NotFound();
       reply.status(204).send(null);
     },
   );
-}
+};

@@ -1,31 +1,28 @@
-import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { App, AppContext } from '../context.js';
-import { providerProfiles } from '../db/schema.js';
-import { isProviderRole, requireAccount, type Account } from '../http/auth.js';
-import { forbidden, notFound } from '../http/errors.js';
-import { REFUSALS } from '../http/refusals.js';
-import { discardFile, receiveUpload } from '../files/uploads.js';
-import { deleteFileRows, removeStoredAll } from '../files/repository.js';
-import { errorResponse, fullName } from '../records/wire.js';
+import type { DirectoryQuery, NearbySearch } from '@morvidal/contract';
+import type { Routes } from '../context.js';
+import type { Accepts, Holds } from '../records/fits.js';
+import { replacePhoto } from '../files/uploads.js';
+import { commonRefusals as refusals, uploadRefusals } from '../http/schemas.js';
 import { geocoderFor } from '../geo/geocoder.js';
 import {
   PROVIDER_TIPOS,
-  createProviderProfile,
+  ownProfile,
+  profileById,
   profileRecord,
   providerProfileRecord,
   searchTextOf,
   swapProfilePhoto,
+  updateProfile,
   type ProfileRow,
   type ProviderTipo,
 } from '../providers/profiles.js';
 import { changesAddress, profileUpdateBody } from '../providers/editor.js';
 import { searchDirectory, searchNearby } from '../providers/search.js';
+import { NotFound } from '../errors.js';
 
 const MAX_QUERY = 200;
 
-const bearer = [{ bearer: [] }];
-const refusals = { 400: errorResponse, 401: errorResponse, 403: errorResponse, 404: errorResponse };
 const listResponse = z.object({ providers: z.array(providerProfileRecord) });
 const profileResponse = z.object({ profile: providerProfileRecord });
 
@@ -37,9 +34,9 @@ const tipoFilter = z
 const queryText = z.string().max(MAX_QUERY).optional();
 // An emergency search: clinics with a 24-hour service first.
 const urgentQuery = z
-  .enum(['true', 'false'])
+  .union([z.boolean(), z.enum(['true', 'false'])])
   .optional()
-  .transform((v) => v === 'true');
+  .transform((v) => v === true || v === 'true');
 
 const directoryQuery = z.object({ tipo: tipoFilter, q: queryText, urgente: urgentQuery });
 const nearbyBody = z.object({
@@ -52,55 +49,43 @@ const nearbyBody = z.object({
 });
 const idParams = z.object({ id: z.string().min(1).max(200) });
 
-export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-  const geocoder = geocoderFor(ctx.config);
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [Holds<Accepts<typeof directoryQuery, DirectoryQuery>>, Holds<Accepts<typeof nearbyBody, NearbySearch>>];
 
-  /** The signed-in provider's profile; made on first use if registration left none. */
-  async function ownProfile(account: Account): Promise<ProfileRow> {
-    if (!isProviderRole(account.role)) throw forbidden();
-    const found = await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, account.id)).limit(1);
-    if (found[0]) return found[0];
-    await createProviderProfile(db, { accountId: account.id, tipo: account.role as ProviderTipo, nombrePublico: fullName(account) });
-    return (await db.select().from(providerProfiles).where(eq(providerProfiles.accountId, account.id)).limit(1))[0];
-  }
+export const providerRoutes: Routes = async (app) => {
+  const { db } = app;
+  const geocoder = geocoderFor(app.config);
 
   // Directory reads need a signed-in account of any role, as the app only calls them signed in.
   app.get(
     '/providers',
-    { schema: { tags: ['providers'], security: bearer, querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
+    { schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      await requireAccount(db, request);
       const rows = await searchDirectory(db, request.query);
-      return { providers: rows.map((r) => profileRecord(ctx, r)) };
+      return { providers: rows.map((r) => profileRecord(app, r)) };
     },
   );
 
   app.post(
     '/providers/nearby',
-    { schema: { tags: ['providers'], security: bearer, body: nearbyBody, response: { 200: listResponse, ...refusals } } },
+    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      await requireAccount(db, request);
       const found = await searchNearby(db, request.body);
-      return { providers: found.map((f) => profileRecord(ctx, f.row, f.distanciaKm)) };
+      return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
     },
   );
 
   app.get(
     '/providers/me',
-    { schema: { tags: ['providers'], security: bearer, response: { 200: profileResponse, ...refusals } } },
-    async (request) => {
-      const account = await requireAccount(db, request);
-      return { profile: profileRecord(ctx, await ownProfile(account)) };
-    },
+    { schema: { tags: ['providers'], response: { 200: profileResponse, ...refusals } } },
+    async (request) => ({ profile: profileRecord(app, await ownProfile(db, request.account)) }),
   );
 
   app.put(
     '/providers/me',
-    { schema: { tags: ['providers'], security: bearer, body: profileUpdateBody, response: { 200: profileResponse, ...refusals } } },
+    { schema: { tags: ['providers'], body: profileUpdateBody, response: { 200: profileResponse, ...refusals } } },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const current = await ownProfile(account);
+      const current = await ownProfile(db, request.account);
       const update = request.body;
       const next = { ...current, ...update };
       const changes: Partial<ProfileRow> = { ...update, searchText: searchTextOf(next), updatedAt: new Date() };
@@ -110,8 +95,7 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
         changes.lat = position?.lat ?? null;
         changes.lng = position?.lng ?? null;
       }
-      const [row] = await db.update(providerProfiles).set(changes).where(eq(providerProfiles.id, current.id)).returning();
-      return { profile: profileRecord(ctx, row) };
+      return { profile: profileRecord(app, await updateProfile(db, current.id, changes)) };
     },
   );
 
@@ -120,31 +104,21 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['providers'],
-        security: bearer,
         consumes: ['multipart/form-data'],
         description: 'multipart/form-data: file (JPEG, PNG or WebP, 8 MiB at most)',
-        response: { 200: profileResponse, ...refusals, 413: errorResponse, 415: errorResponse },
+        response: { 200: profileResponse, ...uploadRefusals },
       },
     },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const current = await ownProfile(account);
-      const { file } = await receiveUpload(request, ctx, {
-        kind: 'provider_photo',
-        notImageMessage: REFUSALS.profilePhotoNotImage,
-        uploadedBy: account.id,
-      });
-      let swapped: { row: ProfileRow; previous: string | null };
-      try {
-        swapped = await swapProfilePhoto(db, current.id, file.id);
-      } catch (err) {
-        await discardFile(ctx, file);
-        throw err;
-      }
-      if (swapped.previous && swapped.previous !== file.id) {
-        await removeStoredAll(ctx.config, await deleteFileRows(db, [swapped.previous]));
-      }
-      return { profile: profileRecord(ctx, swapped.row) };
+      const { account } = request;
+      const current = await ownProfile(db, account);
+      const swapped = await replacePhoto(
+        request,
+        app,
+        { kind: 'provider_photo', notImage: 'profilePhotoNotImage', uploadedBy: account.id },
+        (fileId) => swapProfilePhoto(db, current.id, fileId),
+      );
+      return { profile: profileRecord(app, swapped.row) };
     },
   );
 
@@ -153,17 +127,15 @@ export async function providerRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['providers'],
-        security: bearer,
         params: idParams,
         response: { 200: z.object({ provider: providerProfileRecord }), ...refusals },
       },
     },
     async (request) => {
-      const account = await requireAccount(db, request);
-      const [row] = await db.select().from(providerProfiles).where(eq(providerProfiles.id, request.params.id)).limit(1);
+      const row = await profileById(db, request.params.id);
       // A hidden profile exists only for its owner (the editor's preview).
-      if (!row || (!row.publicado && row.accountId !== account.id)) throw notFound(REFUSALS.providerNotFound);
-      return { provider: profileRecord(ctx, row) };
+      if (!row || (!row.publicado && row.accountId !== request.account.id)) throw new NotFound('providerNotFound');
+      return { provider: profileRecord(app, row) };
     },
   );
-}
+};

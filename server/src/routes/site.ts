@@ -1,31 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
-import type { App, AppContext } from '../context.js';
+import type { Routes } from '../context.js';
 import { REPO_ROOT } from '../config.js';
-import { MESSAGES } from '../http/errors.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
-import { contentTypeOf, resolveInside } from '../site/static.js';
+import { fileInside, staticFiles } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
 import { APP_CSP, pagePolicy } from '../http/headers.js';
+import { REFUSALS } from '../errors.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const hidden = { schema: { hide: true } };
+/** Every route here is public and kept out of the API document. */
+const hidden = { config: { public: true }, schema: { hide: true } };
 const appPage = { ...hidden, helmet: pagePolicy(APP_CSP) };
 
-async function sendFile(reply: FastifyReply, file: string, headers: Record<string, string>) {
-  const stat = await fs.promises.stat(file);
-  reply.header('Content-Type', contentTypeOf(file)).header('Content-Length', stat.size).header('X-Content-Type-Options', 'nosniff');
-  for (const [k, v] of Object.entries(headers)) reply.header(k, v);
-  return reply.send(fs.createReadStream(file));
-}
+const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: REFUSALS.notFound });
 
-const notFoundJson = (reply: FastifyReply) => reply.status(404).send({ message: MESSAGES.notFound });
-
-export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { config } = ctx;
+export const siteRoutes: Routes = async (app) => {
+  const { config } = app;
+  await staticFiles(app, config.webDist);
 
   app.get('/', hidden, async (_request, reply) => reply.redirect('/mobile/', 302));
 
@@ -39,13 +34,12 @@ export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
   app.get('/downloads/morvidal.apk', hidden, async (_request, reply) => {
     const stat = config.apkPath ? await fs.promises.stat(config.apkPath).catch(() => null) : null;
     if (!config.apkPath || !stat?.isFile()) return notFoundJson(reply);
+    // Whatever the file is called on disk, it downloads as an Android package named morvidal.apk.
     return reply
       .header('Content-Type', 'application/vnd.android.package-archive')
-      .header('Content-Length', stat.size)
       .header('Content-Disposition', 'attachment; filename="morvidal.apk"')
       .header('Cache-Control', 'no-cache')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(fs.createReadStream(config.apkPath));
+      .sendFile(path.basename(config.apkPath), path.dirname(config.apkPath), { contentType: false, dotfiles: 'allow' });
   });
 
   app.get('/mobile', hidden, async (_request, reply) => reply.redirect('/mobile/', 301));
@@ -63,7 +57,7 @@ export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
   );
   app.get('/mobile/logo.png', hidden, async (_request, reply) => {
     if (!fs.existsSync(LOGO)) return notFoundJson(reply);
-    return sendFile(reply, LOGO, { 'Cache-Control': 'public, max-age=86400' });
+    return reply.header('Cache-Control', 'public, max-age=86400').sendFile(path.basename(LOGO), path.dirname(LOGO));
   });
 
   // The app's browser build, built for the /app base path.
@@ -72,26 +66,26 @@ export async function siteRoutes(app: App, ctx: AppContext): Promise<void> {
     if (!fs.existsSync(index)) {
       return reply.status(503).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(WEB_BUILD_MISSING);
     }
-    const file = rest === '' ? index : await resolveInside(config.webDist, rest);
-    if (file) {
+    const found = await fileInside(config.webDist, rest === '' ? 'index.html' : rest);
+    if (found) {
       const cache = rest.startsWith('_expo/static/')
         ? IMMUTABLE
-        : path.basename(file) === 'index.html'
+        : path.posix.basename(found.file) === 'index.html'
           ? 'no-cache'
           : 'public, max-age=3600';
-      return sendFile(reply, file, { 'Cache-Control': cache });
+      return reply.header('Cache-Control', cache).sendFile(found.file, found.root);
     }
     // Client-side routes have no extension; a missing asset is a plain 404.
     if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.'))) return notFoundJson(reply);
-    return sendFile(reply, index, { 'Cache-Control': 'no-cache' });
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', config.webDist);
   }
 
   app.get('/app', hidden, async (_request, reply) => reply.redirect('/app/', 301));
   app.get('/app/', appPage, async (_request, reply) => serveWeb('', reply));
   app.get('/app/*', appPage, async (request, reply) => {
-    // The raw path, decoded once by resolveInside, so encoded dot segments are seen as such.
+    // The raw path, decoded once by fileInside, so encoded dot segments are seen as such.
     const raw = request.raw.url ?? '';
     const rest = raw.split('?')[0].slice('/app/'.length);
     return serveWeb(rest, reply);
   });
-}
+};

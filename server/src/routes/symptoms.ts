@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import type { App, AppContext } from '../context.js';
-import { requireAccount } from '../http/auth.js';
-import { badRequest } from '../http/errors.js';
+import { QUESTION_TYPES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest, type SymptomCatalog } from '@morvidal/contract';
+import type { Accepts, Holds, Sends } from '../records/fits.js';
+import type { Routes } from '../context.js';
+import { refusals } from '../http/schemas.js';
 import { assess, parseAssessmentRequest, symptomCatalog } from '../triage/index.js';
-import { errorResponse } from '../records/wire.js';
+import { Invalid } from '../errors.js';
 
-const bearer = [{ bearer: [] }];
 const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
 
 /** The answer of GET /api/symptoms. */
@@ -20,7 +20,7 @@ export const symptomCatalogRecord = z.object({
         z.object({
           id: z.string(),
           text: z.string(),
-          type: z.string(),
+          type: z.enum(QUESTION_TYPES),
           options: z.array(z.object({ value: optionValue, label: z.string() })),
         }),
       ),
@@ -32,7 +32,7 @@ export const symptomCatalogRecord = z.object({
 
 const texts = z.array(z.string());
 export const assessmentRecord = z.object({
-  level: z.string(),
+  level: z.enum(TRIAGE_LEVELS),
   label: z.string(),
   title: z.string(),
   summary: z.string(),
@@ -58,16 +58,18 @@ const assessmentBody = z.looseObject({
   esterilizado: z.boolean().nullish(),
 });
 
-export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
+/** Compiles only while these schemas and the contract agree. */
+export type ContractChecks = [
+  Holds<Sends<typeof symptomCatalogRecord, SymptomCatalog>>,
+  Holds<Sends<typeof assessmentRecord, Assessment>>,
+  Holds<Accepts<typeof assessmentBody, AssessmentRequest>>,
+];
 
+export const symptomRoutes: Routes = async (app) => {
   app.get(
     '/symptoms',
-    { schema: { tags: ['symptoms'], security: bearer, response: { 200: symptomCatalogRecord, 401: errorResponse } } },
-    async (request) => {
-      await requireAccount(db, request);
-      return symptomCatalog();
-    },
+    { schema: { tags: ['symptoms'], response: { 200: symptomCatalogRecord, ...refusals(401) } } },
+    async () => symptomCatalog(),
   );
 
   app.post(
@@ -75,16 +77,14 @@ export async function symptomRoutes(app: App, ctx: AppContext): Promise<void> {
     {
       schema: {
         tags: ['symptoms'],
-        security: bearer,
         body: assessmentBody,
-        response: { 200: z.object({ assessment: assessmentRecord }), 400: errorResponse, 401: errorResponse },
+        response: { 200: z.object({ assessment: assessmentRecord }), ...refusals(400, 401) },
       },
     },
     async (request) => {
-      await requireAccount(db, request);
       const parsed = parseAssessmentRequest(request.body);
-      if (!parsed) throw badRequest();
+      if (!parsed) throw new Invalid();
       return { assessment: assess(parsed) };
     },
   );
-}
+};

@@ -1,37 +1,42 @@
+// Files from disk: @fastify/static sends them (type, length, streaming; later pre-compressed
+// copies), the routes decide which file a URL names and how long it may be kept.
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
+import type { App } from '../context.js';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
+/**
+ * The routes set Cache-Control themselves and send no validators or ranges, as before the
+ * library; `preCompressed: true` serves a build's .br/.gz copies once the build writes them.
+ */
+const SEND: Partial<FastifyStaticOptions> = {
+  serve: false,
+  cacheControl: false,
+  etag: false,
+  lastModified: false,
+  acceptRanges: false,
+  preCompressed: false,
+  // A missing web build is answered by the routes, not warned about at start.
+  suppressWarning: true,
 };
 
-export const contentTypeOf = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+/** Adds `reply.sendFile(file, root)` to the plugin that calls it. */
+export async function staticFiles(app: App, root: string): Promise<void> {
+  await app.register(fastifyStatic, { ...SEND, root });
+}
+
+/** A regular file inside `root`: the real root and the file's path relative to it. */
+export interface Inside {
+  root: string;
+  file: string;
+}
 
 /**
  * The regular file a URL path names inside `root`, or null: the path is decoded once,
  * and anything that leaves the root (dot segments, encoded slashes, symbolic links) or is
  * hidden is refused.
  */
-export async function resolveInside(root: string, urlPath: string): Promise<string | null> {
+export async function fileInside(root: string, urlPath: string): Promise<Inside | null> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -47,12 +52,11 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   } catch {
     return null;
   }
-  const candidate = path.resolve(realRoot, ...segments);
   try {
-    const real = await fs.promises.realpath(candidate);
+    const real = await fs.promises.realpath(path.resolve(realRoot, ...segments));
     if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return null;
-    const stat = await fs.promises.stat(real);
-    return stat.isFile() ? real : null;
+    if (!(await fs.promises.stat(real)).isFile()) return null;
+    return { root: realRoot, file: path.relative(realRoot, real).split(path.sep).join('/') };
   } catch {
     return null;
   }

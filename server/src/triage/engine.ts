@@ -94,7 +94,7 @@ function withAssumed(problem: ProblemDef, answers: Answers): Answers {
 
 export function evaluate(request: AssessmentRequest, now: Date = new Date()): Evaluation {
   const problem = findProblem(request.symptomId);
-  if (!problem) throw new Error(`unknown problem ${request.symptomId}`);
+  if (!problem) throw new Error(`problema desconocido: ${request.symptomId}`);
   const age = ageInfo(request.especie, request.fechaNacimiento, now);
   const pet: PetFacts = {
     species: request.especie,

@@ -1,8 +1,7 @@
 // Shapes of the symptom checker's rule tables, and the wire records they produce.
 
-// The wire records are the app's own, so both sides read one definition.
-import type { SpeciesValue } from '../../../mobile/model/records.js';
-import type { OptionValue, QuestionOption, QuestionType, TriageLevel } from '../../../mobile/model/symptoms.js';
+// The wire records are the contract's, so both sides read one definition.
+import type { OptionValue, QuestionOption, QuestionType, SpeciesValue, TriageLevel } from '@morvidal/contract';
 import type { SourceKey } from './sources.js';
 
 export type {
@@ -16,7 +15,7 @@ export type {
   Symptom,
   SymptomCatalog,
   SymptomQuestion,
-} from '../../../mobile/model/symptoms.js';
+} from '@morvidal/contract';
 
 export type Species = SpeciesValue;
 export type Level = TriageLevel;

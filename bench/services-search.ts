@@ -1,15 +1,15 @@
 // Services search over a directory of 10,000 published profiles, served by the real backend
 // to the real web build: time from the last keystroke to the results on screen (the 400 ms
 // quiet period included), and what the backend took for each request.
-// Run: cd e2e && MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
+// Run: MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
 // `measureServicesSearch` is also called by the whole-product benchmark (bench/index.ts).
 import crypto from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../lib/browser.js';
-import { removeServerData, startServer } from '../lib/server.js';
-import { openDatabase } from '../../server/src/db/client.js';
-import { searchTextOf } from '../../server/src/providers/profiles.js';
+import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
+import { removeServerData, startServer } from '../e2e/lib/server.js';
+import { openDatabase } from '../server/src/db/client.js';
+import { searchTextOf } from '../server/src/providers/profiles.js';
 
 const PASSWORD = 'bench-password-1';
 const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
@@ -113,7 +113,7 @@ async function fillDirectory(dataDir: string, total: number) {
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-  return `median ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
+  return `mediana ${at(0.5).toFixed(0)} ms, p90 ${at(0.9).toFixed(0)} ms, máx. ${sorted[sorted.length - 1].toFixed(0)} ms (n=${values.length})`;
 }
 
 export interface SearchFigures {
@@ -229,11 +229,11 @@ export async function measureServicesSearch({
 async function main() {
   const total = Number(process.argv[2] ?? 10_000);
   const f = await measureServicesSearch({ total });
-  console.log(`directory: ${total} published profiles inserted in ${(f.fillMs / 1000).toFixed(1)} s`);
-  console.log(`typed query → results shown (400 ms quiet period included): ${stats(f.typed)}`);
-  console.log(`  of which after the quiet period: ${stats(f.typed.map((t) => t - 400))}`);
-  console.log(`  backend request, text search: ${stats(f.typedBackend)}`);
-  console.log(`nearby (10 km) from tap to results: ${f.nearby} ms; backend ${stats(f.nearbyBackend)}`);
+  console.log(`directorio: ${total} perfiles publicados insertados en ${(f.fillMs / 1000).toFixed(1)} s`);
+  console.log(`consulta escrita → resultados en pantalla (con los 400 ms de espera): ${stats(f.typed)}`);
+  console.log(`  de eso, después de la espera: ${stats(f.typed.map((t) => t - 400))}`);
+  console.log(`  pedido al backend, búsqueda de texto: ${stats(f.typedBackend)}`);
+  console.log(`cercanía (10 km), del toque a los resultados: ${f.nearby} ms; backend ${stats(f.nearbyBackend)}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -3,14 +3,14 @@
 //     oldest row in view after scrolling to the end (with the longest gap between frames);
 //   - an owner with 20 pets: the store's load (pets and every history) on opening the app and on
 //     a refresh.
-// Run: MORVIDAL_WEB_OUT=dist node --import tsx e2e/bench/pet-detail.ts  (ROUNDS=5 by default)
+// Run: MORVIDAL_WEB_OUT=dist node --import tsx bench/pet-detail.ts  (ROUNDS=5 by default)
 // `measureTimeline` and `measurePetsStore` are also called by the whole-product benchmark.
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../lib/browser.js';
-import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../lib/app.js';
-import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
-import { ensureWebBuild } from '../../scripts/lib/webbuild.mjs';
+import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
+import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../e2e/lib/app.js';
+import { removeServerData, startServer, type RunningServer } from '../e2e/lib/server.js';
+import { ensureWebBuild } from '../scripts/lib/webbuild.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS || 5);
 const RECORDS = 500;
@@ -22,7 +22,7 @@ const DAY_MS = 86_400_000;
 type Figures = number[];
 const median = (xs: Figures) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (xs: Figures) =>
-  `median ${median(xs).toFixed(0)} ms, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
+  `mediana ${median(xs).toFixed(0)} ms, mín. ${Math.min(...xs).toFixed(0)}, máx. ${Math.max(...xs).toFixed(0)}`;
 
 async function seedRecords(server: RunningServer, token: string, petId: string, count: number, label: string) {
   const start = Date.now() - count * DAY_MS;
@@ -78,13 +78,13 @@ const SCROLL_TO_END = `async (text) => {
   let steps = 0;
   // A fast fling: 1,200 px a frame, as far as the list has laid out.
   while (!inView()) {
-    if (!scroller) throw new Error('no scroller');
+    if (!scroller) throw new Error('la ficha no tiene lista desplazable');
     scroller.scrollTop = Math.min(scroller.scrollTop + 1200, scroller.scrollHeight);
     const now = await frame();
     longestFrame = Math.max(longestFrame, now - last);
     last = now;
     steps += 1;
-    if (performance.now() - started > 60000) throw new Error('did not reach the end');
+    if (performance.now() - started > 60000) throw new Error('la lista no llegó al final en 60 s');
   }
   return { ms: performance.now() - started, longestFrame, steps };
 }`;
@@ -212,16 +212,18 @@ async function main() {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    console.log(`web build: mobile/${out}`);
+    console.log(`compilación web: mobile/${out}`);
     const timeline = await measureTimeline(server, browser, { records: RECORDS });
-    console.log(`  rows in the page at the end: ${timeline.rendered} of ${RECORDS}`);
-    console.log(`timeline of ${RECORDS} records, open to first row: ${fmt(timeline.open)}`);
-    console.log(`timeline of ${RECORDS} records, scroll to the oldest row: ${fmt(timeline.scroll)}`);
-    console.log(`timeline scroll, longest frame: ${fmt(timeline.longestFrame)}`);
+    console.log(`  filas en la página al final: ${timeline.rendered} de ${RECORDS}`);
+    console.log(`historia de ${RECORDS} registros, de abrir a la primera fila: ${fmt(timeline.open)}`);
+    console.log(`historia de ${RECORDS} registros, desplazar hasta la fila más vieja: ${fmt(timeline.scroll)}`);
+    console.log(`desplazamiento de la historia, cuadro más largo: ${fmt(timeline.longestFrame)}`);
 
     const store = await measurePetsStore(server, browser, { pets: PETS });
-    console.log(`pets store, ${PETS} pets x ${RECORDS_PER_PET} records, app open to the loaded list: ${fmt(store.open)}`);
-    console.log(`pets store, ${PETS} pets, refresh (list and every history): ${fmt(store.refresh)}`);
+    console.log(
+      `mascotas, ${PETS} mascotas × ${RECORDS_PER_PET} registros, de abrir la app a la lista cargada: ${fmt(store.open)}`,
+    );
+    console.log(`mascotas, ${PETS} mascotas, actualizar (lista y cada historia): ${fmt(store.refresh)}`);
   } finally {
     await browser.close();
     await removeServerData(server);

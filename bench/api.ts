@@ -11,11 +11,11 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
 import { eq } from 'drizzle-orm';
-import { loadConfig } from '../src/config.js';
-import { openDatabase, type Database } from '../src/db/client.js';
-import { buildApp } from '../src/app.js';
-import { accounts } from '../src/db/schema.js';
-import { freshPostgres } from '../test/support/postgres.js';
+import { loadConfig } from '../server/src/config.js';
+import { openDatabase, type Database } from '../server/src/db/client.js';
+import { buildApp } from '../server/src/app.js';
+import { accounts } from '../server/src/db/schema.js';
+import { freshPostgres } from '../server/test/support/postgres.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
@@ -89,30 +89,49 @@ async function bulkProfiles(database: Database) {
 /** Every case on one database: PGlite in memory when no URL is given. */
 export async function measureApi(kind: string, databaseUrl?: string): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-bench-'));
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) } as NodeJS.ProcessEnv);
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  } as NodeJS.ProcessEnv);
   const database = await openDatabase({ databaseUrl, dataDir: databaseUrl ? dataDir : 'memory://', lock: false });
   const app = await buildApp({ config, database, logger: false });
 
   // The two yardsticks, on the same server.
   let anyAccountId = '';
-  app.get('/bench/bare', { schema: { hide: true } }, async () => ({ ok: true }));
-  app.get('/bench/one-row', { schema: { hide: true } }, async () => {
-    const rows = await database.db.select({ id: accounts.id, nombre: accounts.nombre }).from(accounts).where(eq(accounts.id, anyAccountId)).limit(1);
+  app.get('/bench/bare', { config: { public: true }, schema: { hide: true } }, async () => ({ ok: true }));
+  app.get('/bench/one-row', { config: { public: true }, schema: { hide: true } }, async () => {
+    const rows = await database.db
+      .select({ id: accounts.id, nombre: accounts.nombre })
+      .from(accounts)
+      .where(eq(accounts.id, anyAccountId))
+      .limit(1);
     return { account: rows[0] ?? null };
   });
 
   try {
     const json = async (method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) => {
-      const res = await app.inject({ method, url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
-      if (res.statusCode >= 300) throw new Error(`${method} ${url}: ${res.statusCode} ${res.body}`);
+      const res = await app.inject({
+        method,
+        url,
+        payload: payload as object,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      if (res.statusCode >= 300) throw new Error(`${method} ${url} respondió ${res.statusCode} ${res.body}`);
       return res.json();
     };
     const owner = await json('POST', '/api/auth/register', {
-      email: 'bench-owner@example.com.ar', password: 'clave-bench-1', nombre: 'Ana', apellido: 'Bench', role: 'dueno',
+      email: 'bench-owner@example.com.ar',
+      password: 'clave-bench-1',
+      nombre: 'Ana',
+      apellido: 'Bench',
+      role: 'dueno',
     });
     const token: string = owner.accessToken;
     anyAccountId = owner.actor.id;
-    const petId: string = (await json('POST', '/api/pets', { nombre: 'Luna', especie: 'perro', sexo: 'F', esterilizado: false }, token)).pet.id;
+    const petId: string = (
+      await json('POST', '/api/pets', { nombre: 'Luna', especie: 'perro', sexo: 'F', esterilizado: false }, token)
+    ).pet.id;
     const event = (i: number) => ({
       tipoEvento: (['consulta', 'vacuna', 'control', 'medicacion'] as const)[i % 4],
       fechaEvento: new Date(Date.UTC(2023, 0, 1 + i, 15)).toISOString(),
@@ -131,16 +150,40 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ro
       { key: 'bare', name: 'ruta vacía (Fastify)', path: '/bench/bare' },
       { key: 'one-row', name: 'SELECT de una fila por id', path: '/bench/one-row' },
       { key: 'history', name: `historia (${HISTORY_RECORDS} registros)`, path: `/api/pets/${petId}/history`, auth: true },
-      { key: 'text', name: `búsqueda de texto (${PROFILES} perfiles)`, path: '/api/providers?q=vacunacion%20palermo', auth: true },
-      { key: 'nearby', name: `cercanía 10 km (${PROFILES} perfiles)`, method: 'POST', path: '/api/providers/nearby', body: { lat: -34.6, lng: -58.45, radioKm: 10, q: 'consultas' }, auth: true },
-      { key: 'create', name: 'alta de un registro', method: 'POST', path: `/api/pets/${petId}/events`, body: event(99), auth: true },
+      {
+        key: 'text',
+        name: `búsqueda de texto (${PROFILES} perfiles)`,
+        path: '/api/providers?q=vacunacion%20palermo',
+        auth: true,
+      },
+      {
+        key: 'nearby',
+        name: `cercanía 10 km (${PROFILES} perfiles)`,
+        method: 'POST',
+        path: '/api/providers/nearby',
+        body: { lat: -34.6, lng: -58.45, radioKm: 10, q: 'consultas' },
+        auth: true,
+      },
+      {
+        key: 'create',
+        name: 'alta de un registro',
+        method: 'POST',
+        path: `/api/pets/${petId}/events`,
+        body: event(99),
+        auth: true,
+      },
     ];
     const rows: Row[] = [];
     for (const c of cases) {
       const headers: Record<string, string> = { accept: 'application/json' };
       if (c.auth) headers.authorization = `Bearer ${token}`;
       if (c.body) headers['content-type'] = 'application/json';
-      const r = await load({ url: base + c.path, method: c.method ?? 'GET', headers, body: c.body ? JSON.stringify(c.body) : undefined });
+      const r = await load({
+        url: base + c.path,
+        method: c.method ?? 'GET',
+        headers,
+        body: c.body ? JSON.stringify(c.body) : undefined,
+      });
       rows.push({ key: c.key, name: c.name, ...r });
       console.log(`[${kind}] ${c.name}: ${r.rps.toFixed(0)} req/s, p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms`);
     }
@@ -158,9 +201,13 @@ function print(kind: string, rows: Row[]) {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
   console.log(`\n${kind} — ${CONNECTIONS} conexiones, ${DURATION_S} s por caso`);
-  console.log(`${pad('caso', 38)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'÷ vacía'.padStart(9)}${'÷ 1 fila'.padStart(9)}${'errores'.padStart(9)}`);
+  console.log(
+    `${pad('caso', 38)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'÷ vacía'.padStart(9)}${'÷ 1 fila'.padStart(9)}${'errores'.padStart(9)}`,
+  );
   for (const r of rows) {
-    console.log(`${pad(r.name, 38)}${num(r.rps)}${num(r.p50, 2)}${num(r.p99, 2)}${num(r.rps / bare, 2)}${num(r.rps / oneRow, 2)}${num(r.errors)}`);
+    console.log(
+      `${pad(r.name, 38)}${num(r.rps)}${num(r.p50, 2)}${num(r.p99, 2)}${num(r.rps / bare, 2)}${num(r.rps / oneRow, 2)}${num(r.errors)}`,
+    );
   }
 }
 

@@ -1,0 +1,439 @@
+// What the app and the backend say to each other: the records, the request bodies and the closed
+// sets of values in them, defined once. The app's types are these; the backend's schemas are built
+// from the value lists and checked against the types when it compiles. Field names are the wire
+// names. Records the backend sends may leave an optional member out or send it null: readers treat
+// absent, null and '' alike. Request bodies leave optional members out, never empty or null.
+// No runtime dependencies and no imports, so Metro, Jest and Node all read this file as it is.
+
+// ── Closed sets of values ─────────────────────────────────────────────────────────────────────
+
+export const ROLES = ['dueno', 'veterinario', 'veterinaria', 'paseador', 'petshop', 'admin'] as const;
+export type Role = (typeof ROLES)[number];
+
+/** Every role but `admin`, which is only made on the server's command line. */
+export const REGISTRABLE_ROLES = ['dueno', 'veterinario', 'veterinaria', 'paseador', 'petshop'] as const satisfies readonly Role[];
+export type RegistrableRole = (typeof REGISTRABLE_ROLES)[number];
+
+/** The kinds of directory profile: one per provider role. */
+export const PROVIDER_TYPE_VALUES = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const satisfies readonly Role[];
+export type ProviderTypeValue = (typeof PROVIDER_TYPE_VALUES)[number];
+
+/** What a veterinarian does within a clinic's team. */
+export const CLINIC_ROLES = ['veterinario', 'director', 'asistente', 'recepcion'] as const;
+export type ClinicRole = (typeof CLINIC_ROLES)[number];
+
+export const MEMBERSHIP_STATES = ['pendiente', 'activo'] as const;
+export type MembershipState = (typeof MEMBERSHIP_STATES)[number];
+
+export const SPECIES_VALUES = ['perro', 'gato', 'ave', 'reptil', 'otro'] as const;
+export type SpeciesValue = (typeof SPECIES_VALUES)[number];
+
+export const SEX_VALUES = ['M', 'F', 'desconocido'] as const;
+export type Sex = (typeof SEX_VALUES)[number];
+
+/** Kinds of record a person writes. */
+export const EVENT_TYPE_VALUES = ['consulta', 'vacuna', 'control', 'medicacion', 'receta', 'estudio', 'cirugia'] as const;
+export type EventType = (typeof EVENT_TYPE_VALUES)[number];
+
+/** Records the backend makes from an uploaded file; never chosen in a form. */
+export const ATTACHMENT_EVENT_TYPE = 'adjunto';
+
+/** Kinds the backend may send: the written ones plus records made from a file. */
+export const EVENT_KINDS = [...EVENT_TYPE_VALUES, ATTACHMENT_EVENT_TYPE] as const;
+export type EventKind = (typeof EVENT_KINDS)[number];
+
+export const EVENT_ORIGINS = ['dueno', 'veterinario'] as const;
+export type EventOrigin = (typeof EVENT_ORIGINS)[number];
+
+/** `pesoClinico` of a record a clinic validated; anything lower is not validated. */
+export const VALIDATED_WEIGHT = 3;
+
+export const ACCESS_LEVELS = ['lectura_mas_registro', 'solo_lectura'] as const;
+export type AccessLevel = (typeof ACCESS_LEVELS)[number];
+
+/** What a clinic or one of its veterinarians did with a pet's history. */
+export const ACCESS_ACTIONS = ['historia', 'registro', 'validacion', 'archivo'] as const;
+export type AccessAction = (typeof ACCESS_ACTIONS)[number];
+
+export const QUESTION_TYPES = ['yn', 'choice'] as const;
+export type QuestionType = (typeof QUESTION_TYPES)[number];
+
+/** Most urgent first. */
+export const TRIAGE_LEVELS = ['emergency', 'urgent', 'soon', 'home'] as const;
+export type TriageLevel = (typeof TRIAGE_LEVELS)[number];
+
+// ── Accounts and clinics ──────────────────────────────────────────────────────────────────────
+
+export type Actor = {
+  id: string;
+  nombre: string;
+  email: string;
+  role: Role;
+};
+
+export type AuthResponse = {
+  accessToken: string;
+  actor: Actor;
+};
+
+export type Clinic = {
+  id: string;
+  nombre: string;
+  /** Locality of the clinic's directory profile, when it has one; tells look-alike names apart. */
+  localidad?: string | null;
+};
+
+/** One of a veterinarian's own clinic memberships. */
+export type Membership = {
+  veterinariaId: string;
+  veterinariaNombre: string;
+  rolClinica?: ClinicRole | null;
+  estado: MembershipState;
+};
+
+/** A person on a clinic's team, or asking to join it. `id` is the person's account id. */
+export type ClinicMember = {
+  id: string;
+  nombre: string;
+  email: string;
+  rolClinica?: ClinicRole | null;
+  estado: MembershipState;
+  /** Date-time of the request or of the membership. */
+  desde: string;
+};
+
+// ── Pets and their history ────────────────────────────────────────────────────────────────────
+
+export type Pet = {
+  id: string;
+  nombre: string;
+  especie: SpeciesValue;
+  raza?: string | null;
+  /** Day date: YYYY-MM-DD or that day followed by T00:00:00Z / T00:00:00.000Z. */
+  fechaNacimiento?: string | null;
+  sexo: Sex;
+  esterilizado: boolean;
+  /** Absolute, or relative to the backend's origin. */
+  fotoUrl?: string | null;
+};
+
+export type ClinicalEvent = {
+  id: string;
+  tipoEvento: EventKind;
+  /** Any day-date or date-time text. */
+  fechaEvento: string;
+  descripcion: string;
+  origenTipo: EventOrigin;
+  /** VALIDATED_WEIGHT = validated by a veterinarian; anything lower = not validated. */
+  pesoClinico: number;
+  attachmentUrl?: string | null;
+  attachmentName?: string | null;
+  attachmentMimeType?: string | null;
+};
+
+/** A clinic's access to a pet; `id` comes with a grant just given. */
+export type AccessGrant = {
+  id?: string;
+  veterinariaId: string;
+  nivelAcceso: AccessLevel;
+};
+
+/** A clinic's access to a pet, as its owner sees it. */
+export type PetGrant = {
+  id: string;
+  veterinariaId: string;
+  veterinariaNombre: string;
+  nivelAcceso: AccessLevel;
+  /** Date-time the access was given. */
+  desde: string;
+};
+
+/** One look or change by a clinic or one of its vets, newest first in the log. */
+export type AccessLogEntry = {
+  cuando: string;
+  accion: AccessAction;
+  /** Display name of the person or the clinic that acted. */
+  quien: string;
+  /** The clinic's name. */
+  veterinaria: string;
+};
+
+export type PetHistory = {
+  pet: Pet;
+  history: {
+    /** Newest first, as the backend orders them; never re-sorted. */
+    events: ClinicalEvent[];
+    /** The grant the signed-in clinic acts under; null for the owner. */
+    accessGrant?: AccessGrant | null;
+  };
+};
+
+export type Validation = {
+  id: string;
+  eventoId: string;
+  /** Null once the validating clinic's account is gone (the record stays validated). */
+  veterinariaId: string | null;
+  notaValidacion?: string | null;
+};
+
+/** The answer to a validation: the validation and the record as it now stands. */
+export type ValidationResult = {
+  validation: Validation;
+  event: ClinicalEvent;
+};
+
+// ── Request bodies ────────────────────────────────────────────────────────────────────────────
+
+export type Credentials = {
+  email: string;
+  password: string;
+};
+
+export type Registration = {
+  email: string;
+  password: string;
+  nombre: string;
+  apellido: string;
+  telefono?: string;
+  role: RegistrableRole;
+  nombrePublico?: string;
+  clinicId?: string;
+  rolClinica?: ClinicRole;
+};
+
+/** Name change of the signed-in account; only the given parts change. */
+export type NameChange = {
+  nombre?: string;
+  apellido?: string;
+};
+
+export type PasswordChange = {
+  passwordActual: string;
+  passwordNueva: string;
+};
+
+export type PasswordResetRequest = {
+  email: string;
+};
+
+export type PasswordResetConfirmation = {
+  email: string;
+  code: string;
+  passwordNueva: string;
+};
+
+export type AccountDeletion = {
+  password: string;
+};
+
+export type NewPet = {
+  nombre: string;
+  especie: SpeciesValue;
+  raza?: string;
+  fechaNacimiento?: string;
+  sexo: Sex;
+  esterilizado: boolean;
+};
+
+export type NewEvent = {
+  tipoEvento: EventType;
+  /** ISO-8601 UTC with milliseconds. */
+  fechaEvento: string;
+  descripcion: string;
+  /** Sent as the app sees it; the backend decides the stored origin from the signed-in account. */
+  origenTipo: EventOrigin;
+};
+
+export type NewAccessGrant = {
+  veterinariaId: string;
+  nivelAcceso: AccessLevel;
+  motivo?: string;
+};
+
+export type ValidationRequest = {
+  eventoId: string;
+  veterinariaId: string;
+  notaValidacion?: string;
+};
+
+// ── Directory ─────────────────────────────────────────────────────────────────────────────────
+
+/** Text fields other than `nombrePublico` may be absent, null or empty: all mean "not given". */
+export type ProviderProfile = {
+  id: string;
+  tipo: ProviderTypeValue;
+  nombrePublico: string;
+  descripcion?: string | null;
+  servicios: string[];
+  whatsapp?: string | null;
+  telefono?: string | null;
+  emailContacto?: string | null;
+  direccion?: string | null;
+  localidad?: string | null;
+  provincia?: string | null;
+  zonaCobertura?: string | null;
+  horarios?: string | null;
+  instagram?: string | null;
+  sitioWeb?: string | null;
+  fotoUrl?: string | null;
+  publicado?: boolean;
+  veterinariaId?: string | null;
+  /** Only in nearby-search answers. */
+  distanciaKm?: number | null;
+};
+
+/** What a provider's editor may change; members left out stay as they are. */
+export type ProviderProfileUpdate = {
+  nombrePublico?: string;
+  descripcion?: string;
+  servicios?: string[];
+  whatsapp?: string;
+  telefono?: string;
+  emailContacto?: string;
+  direccion?: string;
+  localidad?: string;
+  provincia?: string;
+  horarios?: string;
+  zonaCobertura?: string;
+  instagram?: string;
+  sitioWeb?: string;
+  publicado?: boolean;
+};
+
+/** The directory's query string; no `tipo` means every type. */
+export type DirectoryQuery = {
+  tipo?: ProviderTypeValue;
+  q?: string;
+  /** An emergency search: clinics with a 24-hour service first. */
+  urgente?: boolean;
+};
+
+export type NearbySearch = DirectoryQuery & {
+  lat: number;
+  lng: number;
+  radioKm: number;
+};
+
+// ── Symptom checker ───────────────────────────────────────────────────────────────────────────
+// The rules and every text come from the backend.
+
+/** Option values are JSON scalars, stored and sent back exactly as received. */
+export type OptionValue = string | number | boolean | null;
+
+export type QuestionOption = {
+  value: OptionValue;
+  label: string;
+};
+
+export type SymptomQuestion = {
+  id: string;
+  text: string;
+  type: QuestionType;
+  options: QuestionOption[];
+};
+
+export type Symptom = {
+  id: string;
+  icon: string;
+  label: string;
+  description: string;
+  questions: SymptomQuestion[];
+};
+
+export type RedFlag = {
+  id: string;
+  text: string;
+};
+
+export type SymptomCatalog = {
+  symptoms: Symptom[];
+  redFlags: RedFlag[];
+  disclaimer: string;
+};
+
+/**
+ * One map shared by alarm signs and questions (their ids never collide):
+ * red flag → ticked or not, yn → yes/no, choice → the option's value.
+ * Untouched signs and questions have no member.
+ */
+export type Answers = Record<string, OptionValue>;
+
+export type AssessmentRequest = {
+  symptomId: string;
+  answers: Answers;
+  especie: SpeciesValue;
+  fechaNacimiento?: string;
+  petName: string;
+  /** The pet's record as it stands; older senders leave both out, which reads as unknown. */
+  sexo?: Sex;
+  esterilizado?: boolean;
+};
+
+export type Assessment = {
+  level: TriageLevel;
+  label: string;
+  title: string;
+  summary: string;
+  notes: string[];
+  actions: string[];
+  reasons: string[];
+  homeCare: string[];
+  avoid: string[];
+  tellVet: string[];
+  alarmSigns: string[];
+  disclaimer: string;
+  summaryText: string;
+};
+
+// ── Refusals ──────────────────────────────────────────────────────────────────────────────────
+
+/** Every `message` a refusal may carry, in English; the app shows each through its translation table. */
+export const REFUSALS = {
+  // Any route
+  invalidPayload: 'Invalid request payload',
+  authRequired: 'Authentication required',
+  forbidden: 'Forbidden',
+  notFound: 'Not found',
+  fileTooLarge: 'File too large',
+  unsupportedFile: 'Unsupported file type',
+  tooManyAttempts: 'Too many attempts',
+  // Only with a 5xx status
+  internal: 'Internal error',
+  unavailable: 'Service unavailable',
+  // Accounts
+  invalidCredentials: 'Invalid credentials',
+  emailTaken: 'Email already registered',
+  passwordTooCommon: 'Password too common',
+  currentPasswordWrong: 'Current password is incorrect',
+  passwordWrong: 'Incorrect password',
+  resetCodeInvalid: 'Invalid or expired code',
+  // Clinics and their teams
+  clinicNotFound: 'Clinic not found',
+  clinicNameTaken: 'Clinic name already registered',
+  membershipPending: 'Clinic membership pending approval',
+  clinicTeamOnly: 'Only the clinic can manage its team',
+  // Pets, histories and access
+  ownersOnlyPets: 'Only owners can create pets',
+  noClinicalAccess: 'This account cannot access clinical histories',
+  vetNotAuthorized: 'This veterinarian is not authorized for the pet',
+  readOnlyGrant: 'The veterinarian does not have permission to register events',
+  validationNeedsGrant: 'An active authorization is required to validate this event',
+  ownerEventsOnly: 'Only owner-origin events can be validated',
+  ownersOnlyPhoto: 'Only owners can change the pet photo',
+  ownersOnlyGrants: 'Only owners can authorize access',
+  ownersOnlyAccess: 'Only owners can manage access',
+  // Files
+  fileRequired: 'A file is required',
+  petPhotoNotImage: 'The pet photo must be an image',
+  profilePhotoNotImage: 'The profile photo must be an image',
+  storageQuota: 'Storage quota exceeded',
+  // Directory
+  providerNotFound: 'Provider not found',
+} as const;
+export type RefusalReason = keyof typeof REFUSALS;
+export type RefusalMessage = (typeof REFUSALS)[RefusalReason];
+
+/** The body of every refusal. */
+export type Refusal = {
+  message: string;
+};
