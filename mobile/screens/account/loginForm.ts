@@ -113,6 +113,8 @@ export function buildRegistration(form: LoginForm): Registration {
     ...(telefono ? { telefono } : {}),
     role: form.role,
     ...(form.role !== 'dueno' && nombrePublico ? { nombrePublico } : {}),
-    ...(withClinic ? { clinicId: form.clinicId!, ...(isClinicRole(form.rolClinica) ? { rolClinica: form.rolClinica } : {}) } : {}),
+    ...(withClinic
+      ? { clinicId: form.clinicId!, ...(isClinicRole(form.rolClinica) ? { rolClinica: form.rolClinica } : {}) }
+      : {}),
   };
 }
