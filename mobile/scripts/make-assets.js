@@ -51,13 +51,6 @@ function iconSvg() {
   </svg>`;
 }
 
-function splashSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-    <rect width="1024" height="1024" fill="${BACKGROUND}"/>
-    <g transform="translate(352 352) scale(0.625)">${logoSvg().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
-  </svg>`;
-}
-
 // A dog and a cat, flat style, in a soft lavender circle.
 function heroSvg() {
   const ink = '#1E1B4B';
@@ -132,7 +125,6 @@ async function write(name, svg, size) {
 (async () => {
   await write('logo.png', logoSvg(), { width: 512, height: 512 });
   await write('icon.png', iconSvg(), { width: 1024, height: 1024 });
-  await write('splash.png', splashSvg(), { width: 1024, height: 1024 });
   await write('hero-pets.png', heroSvg(), { width: 520, height: 480 });
 })().catch((error) => {
   console.error(error);
