@@ -1,3 +1,4 @@
+export const INSTALLABLE_SCRIPT: string;
 export const INSTALLABLE_SOURCES: string[];
 export function appConfig(): Record<string, any>;
 export function basePath(expo: Record<string, any>): string;

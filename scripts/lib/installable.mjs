@@ -7,12 +7,13 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateSW } from 'workbox-build';
 import { ROOT } from './deps.mjs';
 
+/** This file, also run as a command after `expo export`. */
+export const INSTALLABLE_SCRIPT = fileURLToPath(import.meta.url);
 const REGISTER = fileURLToPath(new URL('./register-sw.js', import.meta.url));
 /** Files whose change calls for a new build. */
-export const INSTALLABLE_SOURCES = [fileURLToPath(import.meta.url), REGISTER];
+export const INSTALLABLE_SOURCES = [INSTALLABLE_SCRIPT, REGISTER];
 
 const ICONS = [
   { file: 'icons/icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -70,6 +71,8 @@ export async function makeInstallable(dist, expo = appConfig()) {
   const index = join(dist, 'index.html');
   writeFileSync(index, linkIntoPage(readFileSync(index, 'utf8'), expo));
 
+  // Loaded here: whoever only needs this module's file names does not pay for workbox's bundler.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
@@ -100,12 +103,13 @@ export async function makeInstallable(dist, expo = appConfig()) {
   return { count, size };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (process.argv[1] === INSTALLABLE_SCRIPT) {
   const dist = process.argv[2];
   if (!dist) {
     console.error('Uso: node scripts/lib/installable.mjs <carpeta de la compilación web>');
     process.exit(2);
   }
+  const started = Date.now();
   const { count, size } = await makeInstallable(dist);
-  console.log(`Service worker: ${count} archivos precargados (${Math.round(size / 1024)} KB).`);
+  console.log(`Service worker: ${count} archivos precargados (${Math.round(size / 1024)} KB) en ${Math.round((Date.now() - started) / 100) / 10} s.`);
 }

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ROOT } from './deps.mjs';
-import { INSTALLABLE_SOURCES } from './installable.mjs';
+import { INSTALLABLE_SCRIPT, INSTALLABLE_SOURCES } from './installable.mjs';
 
 const MOBILE = join(ROOT, 'mobile');
 // MORVIDAL_WEB_OUT lets parallel checkouts build side by side (a folder name inside mobile/).
@@ -57,11 +57,12 @@ export function ensureWebBuild({ force = false } = {}) {
     throw new Error('La compilación web falló');
   }
   // Manifest, icons and service worker (workbox is asynchronous; this module stays synchronous for its callers).
-  const pwa = spawnSync(process.execPath, [INSTALLABLE_SOURCES[0], DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const pwa = spawnSync(process.execPath, [INSTALLABLE_SCRIPT, DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
   if (pwa.status !== 0) {
     process.stderr.write(pwa.stdout + pwa.stderr);
     throw new Error('La compilación web falló al generar el service worker');
   }
+  process.stdout.write(pwa.stdout);
   writeFileSync(STAMP, hash);
   console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
   return { built: true, dist: DIST };
