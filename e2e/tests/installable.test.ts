@@ -86,7 +86,10 @@ test('the browser finds an installable app: manifest, icons and a service worker
     icons.map((i) => `${i.sizes} ${i.purpose}`),
     ['192x192 any', '512x512 any', '512x512 maskable'],
   );
-  const pictures = [...icons, { src: appleIcon!, sizes: '180x180', purpose: 'maskable' }];
+  const pictures = [
+    ...icons.map((i) => ({ src: i.src, sizes: i.sizes, fullBleed: i.purpose === 'maskable' })),
+    { src: appleIcon!, sizes: '180x180', fullBleed: true },
+  ];
   for (const icon of pictures) {
     const drawn = await page.evaluate(async (src: string) => {
       const img = new Image();
@@ -100,7 +103,7 @@ test('the browser finds an installable app: manifest, icons and a service worker
       return { size: `${img.naturalWidth}x${img.naturalHeight}`, cornerAlpha: g.getImageData(0, 0, 1, 1).data[3] };
     }, icon.src);
     assert.equal(drawn.size, icon.sizes, icon.src);
-    if (icon.purpose === 'maskable') assert.equal(drawn.cornerAlpha, 255, `${icon.src} is full-bleed`);
+    if (icon.fullBleed) assert.equal(drawn.cornerAlpha, 255, `${icon.src} is full-bleed`);
   }
 
   let missing = '';
