@@ -64,6 +64,12 @@ export default defineConfig([
     },
   },
 
+  // The service worker's loader runs in the browser, not in Node.
+  {
+    files: ['scripts/lib/register-sw.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+
   // Node scripts, benchmarks, journeys and the backend.
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'server/**', 'contract/**', 'mobile/scripts/**', '**/*.config.{js,mjs}'],

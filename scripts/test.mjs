@@ -1,5 +1,6 @@
 // npm test: every suite — app (jest, model rules under five time zones, two with daylight saving), server (embedded
-// database, and a PostgreSQL server when TEST_DATABASE_URL is set), browser journeys.
+// database, and a PostgreSQL server when TEST_DATABASE_URL is set), the Android build (Hermes bundle and generated
+// native project), browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { ensureChromium } from './lib/chromium.mjs';
 const CI = !!process.env.CI;
 const only = process.argv.slice(2); // e.g. `npm test -- server e2e`
 const want = (name) => only.length === 0 || only.includes(name);
-const SUITES = ['types', 'mobile', 'server', 'e2e'];
+const SUITES = ['types', 'mobile', 'server', 'android', 'e2e'];
 const unknown = only.filter((name) => !SUITES.includes(name));
 if (unknown.length) {
   console.error(`Conjunto de pruebas desconocido: ${unknown.join(', ')}. Elegí entre: ${SUITES.join(', ')}.`);
@@ -107,6 +108,10 @@ if (want('server')) {
     console.log(
       'TEST_DATABASE_URL no está definido: la segunda pasada del servidor sobre PostgreSQL se omite (.ci/run la corre).',
     );
+}
+
+if (want('android')) {
+  nodeTests('android build', ROOT, [join(ROOT, 'scripts', 'checks', 'android.test.mjs')], {});
 }
 
 if (want('e2e')) {

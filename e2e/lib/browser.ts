@@ -3,6 +3,7 @@
 // journey when its context (or the browser) closes.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from './server.js';
 
@@ -19,20 +20,26 @@ export class PolicyViolationError extends Error {
 
 const unchecked = new WeakMap<Browser, string[]>();
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'es-AR',
+  timezoneId: 'America/Argentina/Buenos_Aires',
+};
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   const found: string[] = [];
   unchecked.set(browser, found);
   const close = browser.close.bind(browser);
@@ -63,15 +70,7 @@ export async function phoneContext(
   browser: Browser,
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: false,
-    locale: 'es-AR',
-    timezoneId: 'America/Argentina/Buenos_Aires',
-    ...options,
-  });
+  const context = await browser.newContext({ ...PHONE, ...options });
   const found: string[] = [];
   await watchPolicy(context, found);
   let closedByJourney = false;
@@ -85,6 +84,30 @@ export async function phoneContext(
   context.on('close', () => {
     if (!closedByJourney && found.length > 0) unchecked.get(browser)?.push(...found.splice(0));
   });
+  return context;
+}
+
+/**
+ * A phone browser with a profile on disk, as a person's browser is: unlike the throwaway contexts
+ * above it is not off the record, so the browser says whether the app can be installed. Closing
+ * it removes the profile and reports any policy violation.
+ */
+export async function profilePhoneContext(): Promise<BrowserContext> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...PHONE,
+  });
+  const found: string[] = [];
+  await watchPolicy(context, found);
+  const close = context.close.bind(context);
+  context.close = async (closeOptions?: Parameters<BrowserContext['close']>[0]) => {
+    await close(closeOptions);
+    fs.rmSync(dir, { recursive: true, force: true });
+    if (found.length > 0) throw new PolicyViolationError(found.splice(0));
+  };
   return context;
 }
 

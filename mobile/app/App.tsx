@@ -1,13 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
 import { AppGate } from './AppGate';
 import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
+
+// The system splash (the logo on the background colour) stays up until the first layout, which
+// already holds the boot screen's same logo on the same background (the window's insets are known
+// up front, so the first pass draws the content): no flash in between.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
   // Start fetching the glyph font at once; icons draw as soon as it arrives.
@@ -28,7 +34,7 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
       <AuthProvider>
         <AppGate />

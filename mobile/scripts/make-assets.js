@@ -1,12 +1,12 @@
-// Draws the app's pictures from SVG and writes them to assets/.
-// Run from mobile/: node scripts/make-assets.js
+// Draws the app's pictures from SVG and writes them to assets/ (the app's) and public/icons/
+// (the installed web app's). Run from mobile/: node scripts/make-assets.js [app|web]
 const path = require('path');
 const sharp = require('sharp');
 
-const OUT = path.join(__dirname, '..', 'assets');
+const ASSETS = path.join(__dirname, '..', 'assets');
+const WEB_ICONS = path.join(__dirname, '..', 'public', 'icons');
 const PRIMARY = '#6B5DF5';
 const TEAL = '#17B3A6';
-const BACKGROUND = '#F7F8FC';
 
 // Paw with a heart-shaped pad, drawn in a 512 box centred on (256, 256).
 function paw(fill) {
@@ -42,19 +42,13 @@ function logoSvg() {
 }
 
 // Launcher icon: full-bleed (the system applies its own mask); the paw stays
-// inside the centre area that adaptive icons keep visible.
-function iconSvg() {
+// inside the centre area that adaptive icons keep visible (66 %). Web maskable
+// icons keep a wider safe circle (80 %), so their paw can be larger.
+function iconSvg(scale = 0.62) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 512 512">
     <defs>${gradient('g')}</defs>
     <rect x="0" y="0" width="512" height="512" fill="url(#g)"/>
-    <g transform="translate(256 262) scale(0.62) translate(-256 -286)">${paw('#FFFFFF')}</g>
-  </svg>`;
-}
-
-function splashSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-    <rect width="1024" height="1024" fill="${BACKGROUND}"/>
-    <g transform="translate(352 352) scale(0.625)">${logoSvg().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
+    <g transform="translate(256 262) scale(${scale}) translate(-256 -286)">${paw('#FFFFFF')}</g>
   </svg>`;
 }
 
@@ -121,19 +115,40 @@ function heroSvg() {
   </svg>`;
 }
 
-async function write(name, svg, size) {
-  const file = path.join(OUT, name);
+async function write(dir, name, svg, size) {
+  const file = path.join(dir, name);
   let image = sharp(Buffer.from(svg), { density: 300 });
   if (size) image = image.resize(size.width, size.height);
   await image.png({ compressionLevel: 9 }).toFile(file);
   console.log('wrote', file);
 }
 
+const square = (side) => ({ width: side, height: side });
+const PICTURES = {
+  app: [
+    [ASSETS, 'logo.png', logoSvg(), square(512)],
+    [ASSETS, 'icon.png', iconSvg(), square(1024)],
+    [ASSETS, 'hero-pets.png', heroSvg(), { width: 520, height: 480 }],
+  ],
+  // "any" icons keep the rounded tile; the maskable one and Apple's are full-bleed, since the
+  // system cuts its own shape (the paw stays inside the safe circle of 80 %).
+  web: [
+    [WEB_ICONS, 'icon-192.png', logoSvg(), square(192)],
+    [WEB_ICONS, 'icon-512.png', logoSvg(), square(512)],
+    [WEB_ICONS, 'maskable-512.png', iconSvg(0.74), square(512)],
+    [WEB_ICONS, 'apple-touch-icon.png', iconSvg(0.74), square(180)],
+  ],
+};
+
 (async () => {
-  await write('logo.png', logoSvg(), { width: 512, height: 512 });
-  await write('icon.png', iconSvg(), { width: 1024, height: 1024 });
-  await write('splash.png', splashSvg(), { width: 1024, height: 1024 });
-  await write('hero-pets.png', heroSvg(), { width: 520, height: 480 });
+  const groups = process.argv.slice(2);
+  for (const [group, pictures] of Object.entries(PICTURES)) {
+    if (groups.length > 0 && !groups.includes(group)) continue;
+    for (const [dir, name, svg, size] of pictures) {
+      require('fs').mkdirSync(dir, { recursive: true });
+      await write(dir, name, svg, size);
+    }
+  }
 })().catch((error) => {
   console.error(error);
   process.exit(1);

@@ -1,9 +1,11 @@
-// Builds the app's browser version into mobile/dist, reusing the last build when its inputs did not change.
+// Builds the app's browser version into mobile/dist, installable and able to open offline, reusing the
+// last build when its inputs did not change.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ROOT } from './deps.mjs';
+import { INSTALLABLE_SCRIPT, INSTALLABLE_SOURCES } from './installable.mjs';
 
 const MOBILE = join(ROOT, 'mobile');
 // MORVIDAL_WEB_OUT lets parallel checkouts build side by side (a folder name inside mobile/).
@@ -36,6 +38,7 @@ export function sourcesHash() {
     h.update(relative(MOBILE, f));
     h.update(readFileSync(f));
   }
+  for (const f of INSTALLABLE_SOURCES) h.update(readFileSync(f));
   h.update(readFileSync(join(ROOT, 'package-lock.json')));
   for (const k of BUILD_ENV) h.update(`${k}=${process.env[k] ?? ''}\n`);
   return h.digest('hex');
@@ -59,6 +62,17 @@ export function ensureWebBuild({ force = false } = {}) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('La compilación web falló');
   }
+  // Manifest, icons and service worker (workbox is asynchronous; this module stays synchronous for its callers).
+  const pwa = spawnSync(process.execPath, [INSTALLABLE_SCRIPT, DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (pwa.status !== 0) {
+    process.stderr.write(pwa.stdout + pwa.stderr);
+    throw new Error('La compilación web falló al generar el service worker');
+  }
+  process.stdout.write(pwa.stdout);
   writeFileSync(STAMP, hash);
   console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
   return { built: true, dist: DIST };
