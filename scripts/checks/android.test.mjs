@@ -15,9 +15,6 @@ const SPLASH = APP.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash
 // What the installed app may ask for, and why. Anything else reaching the release manifest fails.
 const PERMISSIONS = {
   'android.permission.INTERNET': { why: 'the backend and the web site' },
-  'android.permission.ACCESS_NETWORK_STATE': {
-    why: 'expo-image retries pictures when the connection returns (granted at install, no prompt)',
-  },
   'android.permission.CAMERA': { why: 'photos of studies and prescriptions (image picker)' },
   'android.permission.READ_EXTERNAL_STORAGE': {
     maxSdkVersion: '32',
