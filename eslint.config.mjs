@@ -1,7 +1,5 @@
 // One lint for the repository: typescript-eslint, the rules of hooks, and the app's layers.
-// `npm run lint` lints mobile/, e2e/, bench/ and scripts/. server/ and contract/ have their rules
-// here too but are left out of `npm run lint` while another branch reworks them: the coordinator
-// adds them to the "lint" script (and to prettier's list) after that merge.
+// `npm run lint` lints every workspace and the scripts, and checks their formatting with Prettier.
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';

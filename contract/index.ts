@@ -11,7 +11,13 @@ export const ROLES = ['dueno', 'veterinario', 'veterinaria', 'paseador', 'petsho
 export type Role = (typeof ROLES)[number];
 
 /** Every role but `admin`, which is only made on the server's command line. */
-export const REGISTRABLE_ROLES = ['dueno', 'veterinario', 'veterinaria', 'paseador', 'petshop'] as const satisfies readonly Role[];
+export const REGISTRABLE_ROLES = [
+  'dueno',
+  'veterinario',
+  'veterinaria',
+  'paseador',
+  'petshop',
+] as const satisfies readonly Role[];
 export type RegistrableRole = (typeof REGISTRABLE_ROLES)[number];
 
 /** The kinds of directory profile: one per provider role. */

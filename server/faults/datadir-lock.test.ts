@@ -18,7 +18,10 @@ async function deadPid(): Promise<number> {
 
 /** Ready or exited, whichever comes first. */
 async function outcome(s: ServerProcess): Promise<'serving' | 'refused' | 'other'> {
-  const ready = s.ready(60_000).then(() => 'serving' as const, () => 'exited' as const);
+  const ready = s.ready(60_000).then(
+    () => 'serving' as const,
+    () => 'exited' as const,
+  );
   const result = await ready;
   if (result === 'serving') return 'serving';
   const code = await s.exited;

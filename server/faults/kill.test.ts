@@ -10,7 +10,19 @@ import { sql } from 'drizzle-orm';
 import { openDatabase } from '../src/db/client.js';
 import { filesDir, tempDir as uploadTempDir } from '../src/files/storage.js';
 import { jpeg, pdf } from '../test/support/samples.js';
-import { call, createPet, figures, freePort, registerOwner, sleep, spawnServer, startServer, stopServer, tempDir, type ServerProcess } from './support.js';
+import {
+  call,
+  createPet,
+  figures,
+  freePort,
+  registerOwner,
+  sleep,
+  spawnServer,
+  startServer,
+  stopServer,
+  tempDir,
+  type ServerProcess,
+} from './support.js';
 
 const KILLS = Number(process.env.FAULT_KILLS ?? 20);
 const WRITERS = 6;
@@ -30,7 +42,15 @@ function uniquePdf(): Buffer {
   return Buffer.concat([pdf(), Buffer.from(`%${pad}\n`)]);
 }
 
-async function writer(base: string, token: string, petIds: string[], photo: Buffer, acked: Acked, stop: { now: boolean }, tally: { tried: number }) {
+async function writer(
+  base: string,
+  token: string,
+  petIds: string[],
+  photo: Buffer,
+  acked: Acked,
+  stop: { now: boolean },
+  tally: { tried: number },
+) {
   while (!stop.now) {
     const petId = petIds[crypto.randomInt(petIds.length)];
     const dice = crypto.randomInt(10);
@@ -62,111 +82,121 @@ async function writer(base: string, token: string, petIds: string[], photo: Buff
   }
 }
 
-test(`kill -9 ${KILLS} times under writes: nothing acknowledged is lost, files and records agree`, { timeout: 6 * 60_000 }, async () => {
-  const dataDir = tempDir('kill');
-  const env = { DATA_DIR: dataDir, FILE_CLEANUP_GRACE_MS: String(GRACE_MS) };
-  const port = await freePort();
-  const photo = await jpeg(640, 480);
-  const acked: Acked = { events: new Map(), attachments: new Map(), photos: new Set() };
-  const tally = { tried: 0 };
-  const startTimes: number[] = [];
+test(
+  `kill -9 ${KILLS} times under writes: nothing acknowledged is lost, files and records agree`,
+  { timeout: 6 * 60_000 },
+  async () => {
+    const dataDir = tempDir('kill');
+    const env = { DATA_DIR: dataDir, FILE_CLEANUP_GRACE_MS: String(GRACE_MS) };
+    const port = await freePort();
+    const photo = await jpeg(640, 480);
+    const acked: Acked = { events: new Map(), attachments: new Map(), photos: new Set() };
+    const tally = { tried: 0 };
+    const startTimes: number[] = [];
 
-  let server: ServerProcess = await startServer(env, port);
-  const token = await registerOwner(server.base);
-  const petIds = [await createPet(server.base, token, 'Luna'), await createPet(server.base, token, 'Simón'), await createPet(server.base, token, 'Tango')];
+    let server: ServerProcess = await startServer(env, port);
+    const token = await registerOwner(server.base);
+    const petIds = [
+      await createPet(server.base, token, 'Luna'),
+      await createPet(server.base, token, 'Simón'),
+      await createPet(server.base, token, 'Tango'),
+    ];
 
-  for (let k = 0; k < KILLS; k++) {
-    if (k > 0) {
-      const t0 = performance.now();
-      server = spawnServer(env, port);
-      await server.ready();
-      startTimes.push(performance.now() - t0);
+    for (let k = 0; k < KILLS; k++) {
+      if (k > 0) {
+        const t0 = performance.now();
+        server = spawnServer(env, port);
+        await server.ready();
+        startTimes.push(performance.now() - t0);
+      }
+      const stop = { now: false };
+      const writers = Array.from({ length: WRITERS }, () => writer(server.base, token, petIds, photo, acked, stop, tally));
+      await sleep(400 + crypto.randomInt(1200));
+      server.kill('SIGKILL');
+      await server.exited;
+      stop.now = true;
+      await Promise.all(writers);
     }
-    const stop = { now: false };
-    const writers = Array.from({ length: WRITERS }, () => writer(server.base, token, petIds, photo, acked, stop, tally));
-    await sleep(400 + crypto.randomInt(1200));
-    server.kill('SIGKILL');
-    await server.exited;
-    stop.now = true;
-    await Promise.all(writers);
-  }
 
-  // Every leftover of the killed runs is now older than the clean-up threshold.
-  await sleep(GRACE_MS + 200);
-  server = await startServer(env, port);
-  const history = new Map<string, { id: string; descripcion: string; attachmentUrl?: string }>();
-  let fileLinks = 0;
-  for (const petId of petIds) {
-    const res = await call(server.base, 'GET', `/api/pets/${petId}/history`, { token, timeoutMs: 20_000 });
-    assert.equal(res.status, 200);
-    for (const e of res.body.history.events) history.set(e.id, e);
-    if (acked.photos.has(petId)) assert.ok(res.body.pet.fotoUrl, `pet ${petId} lost its photo`);
-    if (res.body.pet.fotoUrl) {
-      const file = await fetch(server.base + res.body.pet.fotoUrl);
-      assert.equal(file.status, 200, 'pet photo points at a missing file');
+    // Every leftover of the killed runs is now older than the clean-up threshold.
+    await sleep(GRACE_MS + 200);
+    server = await startServer(env, port);
+    const history = new Map<string, { id: string; descripcion: string; attachmentUrl?: string }>();
+    let fileLinks = 0;
+    for (const petId of petIds) {
+      const res = await call(server.base, 'GET', `/api/pets/${petId}/history`, { token, timeoutMs: 20_000 });
+      assert.equal(res.status, 200);
+      for (const e of res.body.history.events) history.set(e.id, e);
+      if (acked.photos.has(petId)) assert.ok(res.body.pet.fotoUrl, `pet ${petId} lost its photo`);
+      if (res.body.pet.fotoUrl) {
+        const file = await fetch(server.base + res.body.pet.fotoUrl);
+        assert.equal(file.status, 200, 'pet photo points at a missing file');
+        fileLinks += 1;
+      }
+    }
+    let lost = 0;
+    for (const [id, e] of acked.events) if (history.get(id)?.descripcion !== e.descripcion) lost += 1;
+    for (const [id, a] of acked.attachments) {
+      const e = history.get(id);
+      if (!e?.attachmentUrl) {
+        lost += 1;
+        continue;
+      }
+      const file = await fetch(server.base + e.attachmentUrl);
+      assert.equal(file.status, 200, 'acknowledged attachment points at a missing file');
+      assert.equal(sha(Buffer.from(await file.arrayBuffer())), a.sha256, 'attachment bytes changed');
+    }
+    // Records that were written but whose answer the kill cut off must also have their file.
+    for (const e of history.values()) {
+      if (!e.attachmentUrl) continue;
+      const file = await fetch(server.base + e.attachmentUrl);
+      assert.equal(file.status, 200, 'a record points at a missing file');
       fileLinks += 1;
     }
-  }
-  let lost = 0;
-  for (const [id, e] of acked.events) if (history.get(id)?.descripcion !== e.descripcion) lost += 1;
-  for (const [id, a] of acked.attachments) {
-    const e = history.get(id);
-    if (!e?.attachmentUrl) {
-      lost += 1;
-      continue;
-    }
-    const file = await fetch(server.base + e.attachmentUrl);
-    assert.equal(file.status, 200, 'acknowledged attachment points at a missing file');
-    assert.equal(sha(Buffer.from(await file.arrayBuffer())), a.sha256, 'attachment bytes changed');
-  }
-  // Records that were written but whose answer the kill cut off must also have their file.
-  for (const e of history.values()) {
-    if (!e.attachmentUrl) continue;
-    const file = await fetch(server.base + e.attachmentUrl);
-    assert.equal(file.status, 200, 'a record points at a missing file');
-    fileLinks += 1;
-  }
-  await stopServer(server);
+    await stopServer(server);
 
-  // Straight into the store: rows, bytes and records agree once the start-up clean-up ran.
-  const database = await openDatabase({ dataDir });
-  try {
-    const rows = (await database.db.execute(sql`
+    // Straight into the store: rows, bytes and records agree once the start-up clean-up ran.
+    const database = await openDatabase({ dataDir });
+    try {
+      const rows = (await database.db.execute(sql`
       select f.storage_key as key,
         exists(select 1 from pets p where p.photo_file_id = f.id)
         or exists(select 1 from clinical_events e where e.file_id = f.id)
         or exists(select 1 from provider_profiles v where v.photo_file_id = f.id) as used
       from files f`)) as unknown as { rows: { key: string; used: boolean }[] };
-    const keys = new Set(rows.rows.map((r) => r.key));
-    const stored = fs.readdirSync(filesDir({ dataDir } as never)).filter((n) => n !== '.tmp');
-    const missing = [...keys].filter((k) => !fs.existsSync(path.join(filesDir({ dataDir } as never), k)));
-    const unrecorded = stored.filter((n) => !keys.has(n));
-    const unused = rows.rows.filter((r) => !r.used);
-    const temps = fs.readdirSync(uploadTempDir({ dataDir } as never));
-    figures('kill -9', {
-      kills: KILLS,
-      requests: tally.tried,
-      acknowledged: acked.events.size + acked.attachments.size + acked.photos.size,
-      events: acked.events.size,
-      attachments: acked.attachments.size,
-      verified: acked.events.size + acked.attachments.size - lost,
-      lost,
-      fileLinksChecked: fileLinks,
-      storedFiles: stored.length,
-      missingFiles: missing.length,
-      unrecordedFiles: unrecorded.length,
-      unusedRows: unused.length,
-      tempLeft: temps.length,
-      restartMsMedian: startTimes.length ? Math.round(startTimes.sort((a, b) => a - b)[Math.floor(startTimes.length / 2)]) : '-',
-    });
-    assert.equal(lost, 0, 'acknowledged writes were lost');
-    assert.deepEqual(missing, [], 'file rows without their bytes');
-    assert.deepEqual(unrecorded, [], 'stored bytes without their row');
-    assert.deepEqual(unused, [], 'file rows no record refers to');
-    assert.deepEqual(temps, [], 'temp uploads left behind');
-    assert.ok(acked.events.size > 0 && acked.attachments.size > 0, 'the writers got nothing through');
-  } finally {
-    await database.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+      const keys = new Set(rows.rows.map((r) => r.key));
+      const stored = fs.readdirSync(filesDir({ dataDir } as never)).filter((n) => n !== '.tmp');
+      const missing = [...keys].filter((k) => !fs.existsSync(path.join(filesDir({ dataDir } as never), k)));
+      const unrecorded = stored.filter((n) => !keys.has(n));
+      const unused = rows.rows.filter((r) => !r.used);
+      const temps = fs.readdirSync(uploadTempDir({ dataDir } as never));
+      figures('kill -9', {
+        kills: KILLS,
+        requests: tally.tried,
+        acknowledged: acked.events.size + acked.attachments.size + acked.photos.size,
+        events: acked.events.size,
+        attachments: acked.attachments.size,
+        verified: acked.events.size + acked.attachments.size - lost,
+        lost,
+        fileLinksChecked: fileLinks,
+        storedFiles: stored.length,
+        missingFiles: missing.length,
+        unrecordedFiles: unrecorded.length,
+        unusedRows: unused.length,
+        tempLeft: temps.length,
+        restartMsMedian: startTimes.length
+          ? Math.round(startTimes.sort((a, b) => a - b)[Math.floor(startTimes.length / 2)])
+          : '-',
+      });
+      assert.equal(lost, 0, 'acknowledged writes were lost');
+      assert.deepEqual(missing, [], 'file rows without their bytes');
+      assert.deepEqual(unrecorded, [], 'stored bytes without their row');
+      assert.deepEqual(unused, [], 'file rows no record refers to');
+      assert.deepEqual(temps, [], 'temp uploads left behind');
+      assert.ok(acked.events.size > 0 && acked.attachments.size > 0, 'the writers got nothing through');
+    } finally {
+      await database.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);

@@ -5,7 +5,20 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { REFUSALS } from '../src/errors.js';
-import { call, createPet, figures, fmt, quantile, registerOwner, sleep, startPostgres, startServer, stopServer, tempDir, type Answer } from './support.js';
+import {
+  call,
+  createPet,
+  figures,
+  fmt,
+  quantile,
+  registerOwner,
+  sleep,
+  startPostgres,
+  startServer,
+  stopServer,
+  tempDir,
+  type Answer,
+} from './support.js';
 
 const CLIENTS = 8;
 const OUTAGE_MS = 3000;
@@ -23,7 +36,9 @@ test('PostgreSQL restart under load: quick 503s, the process survives, service r
     return null;
   });
   if (!pg) {
-    console.log('[cifras] PostgreSQL restart: OMITIDO: no hay binarios de PostgreSQL (apt-get install postgresql; .ci/run lo instala)');
+    console.log(
+      '[cifras] PostgreSQL restart: OMITIDO: no hay binarios de PostgreSQL (apt-get install postgresql; .ci/run lo instala)',
+    );
     t.skip('PostgreSQL binaries are absent (apt-get install postgresql)');
     return;
   }
@@ -99,10 +114,20 @@ test('PostgreSQL restart under load: quick 503s, the process survives, service r
     });
     assert.ok(alive, 'the server process died');
     assert.ok(outage.length > 0, 'no request fell in the outage');
-    assert.deepEqual(outage.filter((s) => s.status !== 503).map((s) => `${s.kind} ${s.status} ${JSON.stringify(s.body)}`), [], 'outage answers that were not 503');
+    assert.deepEqual(
+      outage.filter((s) => s.status !== 503).map((s) => `${s.kind} ${s.status} ${JSON.stringify(s.body)}`),
+      [],
+      'outage answers that were not 503',
+    );
     assert.ok(Math.max(...outageMs) < 1000, 'a 503 during the outage was slow');
-    assert.deepEqual(unexpected.map((s) => `${s.status} ${JSON.stringify(s.body)}`), []);
-    assert.deepEqual(badRefusals.map((s) => JSON.stringify(s.body)), []);
+    assert.deepEqual(
+      unexpected.map((s) => `${s.status} ${JSON.stringify(s.body)}`),
+      [],
+    );
+    assert.deepEqual(
+      badRefusals.map((s) => JSON.stringify(s.body)),
+      [],
+    );
     assert.ok(recoveryMs <= RECOVERY_LIMIT_MS, `service came back after ${recoveryMs} ms`);
     assert.ok(settled.length > 0 && settled.every((s) => s.status >= 200 && s.status < 300), 'errors after recovery');
     assert.equal(lost, 0);

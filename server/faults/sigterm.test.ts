@@ -37,7 +37,11 @@ function slowUpload(port: number, token: string, petId: string, agent: http.Agen
         method: 'POST',
         path: `/api/pets/${petId}/attachments`,
         agent,
-        headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length },
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': body.length,
+        },
       },
       (res) => {
         let text = '';
@@ -115,7 +119,11 @@ test('SIGTERM: requests in flight finish, new ones are refused, exit within 10 s
       exitCode: String(code),
       exitMs: Math.round(exitMs),
     });
-    assert.deepEqual(results.map((r) => r.status), results.map(() => 201), `in-flight uploads: ${JSON.stringify(results)}`);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      results.map(() => 201),
+      `in-flight uploads: ${JSON.stringify(results)}`,
+    );
     assert.ok(refusedCleanly(newConnection), `new connection: ${JSON.stringify(newConnection)}`);
     for (const r of reused) assert.ok(refusedCleanly(r), `reused connection: ${JSON.stringify(r)}`);
     assert.equal(code, 0);

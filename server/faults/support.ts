@@ -91,12 +91,18 @@ export async function stopServer(s: ServerProcess): Promise<void> {
 
 export interface Answer {
   status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fault checks read answers loosely
   body: any;
   ms: number;
 }
 
 /** One request with a deadline; a failed connection or the deadline gives status 0. */
-export async function call(base: string, method: string, url: string, opts: { token?: string; json?: unknown; form?: FormData; timeoutMs?: number } = {}): Promise<Answer> {
+export async function call(
+  base: string,
+  method: string,
+  url: string,
+  opts: { token?: string; json?: unknown; form?: FormData; timeoutMs?: number } = {},
+): Promise<Answer> {
   const start = performance.now();
   const headers: Record<string, string> = {};
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -124,7 +130,13 @@ let counter = 0;
 export async function registerOwner(base: string): Promise<string> {
   counter += 1;
   const res = await call(base, 'POST', '/api/auth/register', {
-    json: { email: `f${counter}-${Date.now()}@example.com`, password: PASSWORD, nombre: 'Ana', apellido: 'Fallas', role: 'dueno' },
+    json: {
+      email: `f${counter}-${Date.now()}@example.com`,
+      password: PASSWORD,
+      nombre: 'Ana',
+      apellido: 'Fallas',
+      role: 'dueno',
+    },
     timeoutMs: 20_000,
   });
   if (res.status !== 201) throw new Error(`register: ${res.status} ${JSON.stringify(res.body)}`);
@@ -132,7 +144,11 @@ export async function registerOwner(base: string): Promise<string> {
 }
 
 export async function createPet(base: string, token: string, nombre: string): Promise<string> {
-  const res = await call(base, 'POST', '/api/pets', { token, json: { nombre, especie: 'perro', sexo: 'F', esterilizado: false }, timeoutMs: 20_000 });
+  const res = await call(base, 'POST', '/api/pets', {
+    token,
+    json: { nombre, especie: 'perro', sexo: 'F', esterilizado: false },
+    timeoutMs: 20_000,
+  });
   if (res.status !== 201) throw new Error(`pet: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body.pet.id;
 }
@@ -185,7 +201,17 @@ export async function startPostgres(): Promise<PgServer | null> {
   };
   if (asRoot) spawnSync('chown', ['postgres:postgres', dir]);
   await run('initdb', ['-D', dir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
-  const ctlArgs = (action: string, extra: string[] = []) => ['-D', dir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30', ...extra, action];
+  const ctlArgs = (action: string, extra: string[] = []) => [
+    '-D',
+    dir,
+    '-l',
+    path.join(dir, 'server.log'),
+    '-w',
+    '-t',
+    '30',
+    ...extra,
+    action,
+  ];
   const start = () => run('pg_ctl', ctlArgs('start', ['-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`]));
   await start();
   return {

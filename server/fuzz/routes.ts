@@ -17,7 +17,14 @@ import { servedRoutes } from '../test/support/routes.js';
 import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
 import { filesDir, tempDir } from '../src/files/storage.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
-import { ACCESS_LEVELS, CLINIC_ROLES, EVENT_TYPE_VALUES, REGISTRABLE_ROLES, SEX_VALUES, SPECIES_VALUES } from '@morvidal/contract';
+import {
+  ACCESS_LEVELS,
+  CLINIC_ROLES,
+  EVENT_TYPE_VALUES,
+  REGISTRABLE_ROLES,
+  SEX_VALUES,
+  SPECIES_VALUES,
+} from '@morvidal/contract';
 import {
   accessLogEntry,
   actorRecord,
@@ -64,26 +71,67 @@ const pick = <T>(values: readonly T[]) => fc.constantFrom(...values);
 const nastyText = fc.oneof(
   fc.string({ maxLength: 30 }),
   fc.string({ unit: 'grapheme', maxLength: 20 }),
-  pick(["'; drop table pets;--", '%00', '\u0000', '  ', 'Ñandú ñoño', '🐶🐱', '\u202e', '../../etc/passwd', '<script>', 'NaN', '{"$gt":""}']),
+  pick([
+    "'; drop table pets;--",
+    '%00',
+    '\u0000',
+    '  ',
+    'Ñandú ñoño',
+    '🐶🐱',
+    '\u202e',
+    '../../etc/passwd',
+    '<script>',
+    'NaN',
+    '{"$gt":""}',
+  ]),
 );
 const day = fc.oneof(
-  fc.date({ min: new Date(Date.UTC(1800, 0, 1)), max: new Date(Date.UTC(2200, 0, 1)), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10)),
+  fc
+    .date({ min: new Date(Date.UTC(1800, 0, 1)), max: new Date(Date.UTC(2200, 0, 1)), noInvalidDate: true })
+    .map((d) => d.toISOString().slice(0, 10)),
   pick(['2024-02-29', '2023-02-29', '2020-13-01', '0000-01-01', '9999-12-31', '', 'hoy', '2020-1-1']),
 );
 const instant = fc.oneof(
-  fc.date({ min: new Date(Date.UTC(1850, 0, 1)), max: new Date(Date.UTC(2150, 0, 1)), noInvalidDate: true }).map((d) => d.toISOString()),
-  pick(['2024-03-10T12:00:00-03:00', '2024-03-10T12:00:00', '2024-03-10', '1899-12-31T23:59:59Z', '2100-01-01T00:00:00Z', '2024-02-30T12:00:00Z', '+275760-09-13T00:00:00.000Z']),
+  fc
+    .date({ min: new Date(Date.UTC(1850, 0, 1)), max: new Date(Date.UTC(2150, 0, 1)), noInvalidDate: true })
+    .map((d) => d.toISOString()),
+  pick([
+    '2024-03-10T12:00:00-03:00',
+    '2024-03-10T12:00:00',
+    '2024-03-10',
+    '1899-12-31T23:59:59Z',
+    '2100-01-01T00:00:00Z',
+    '2024-02-30T12:00:00Z',
+    '+275760-09-13T00:00:00.000Z',
+  ]),
 );
-const sensibleInstant = fc.date({ min: new Date(Date.UTC(1990, 0, 1)), max: new Date(Date.UTC(2090, 0, 1)), noInvalidDate: true }).map((d) => d.toISOString());
-const someId = () => fc.oneof(pick([w.pets.own, w.pets.other, w.events.own, w.events.other, ...Object.values(w.clinics)]), fc.uuid(), nastyText);
-const text = (max: number, required = false): Field => ({ kind: 'string', max, required, valid: fc.oneof(fc.string({ minLength: 1, maxLength: Math.min(max, 60) }), nastyText) });
+const sensibleInstant = fc
+  .date({ min: new Date(Date.UTC(1990, 0, 1)), max: new Date(Date.UTC(2090, 0, 1)), noInvalidDate: true })
+  .map((d) => d.toISOString());
+const someId = () =>
+  fc.oneof(pick([w.pets.own, w.pets.other, w.events.own, w.events.other, ...Object.values(w.clinics)]), fc.uuid(), nastyText);
+const text = (max: number, required = false): Field => ({
+  kind: 'string',
+  max,
+  required,
+  valid: fc.oneof(fc.string({ minLength: 1, maxLength: Math.min(max, 60) }), nastyText),
+});
 const idField = (required = true): Field => ({ kind: 'string', max: 100, required, valid: someId() });
 
 let emailCounter = 0;
 const KNOWN_EMAIL = `fuzz-${crypto.randomUUID()}@example.com`;
 const BODIES: Record<string, () => Record<string, Field>> = {
   'POST /api/auth/register': () => ({
-    email: { kind: 'string', required: true, max: 254, valid: fc.oneof(fc.constant(null).map(() => `fz${++emailCounter}-${crypto.randomUUID()}@example.com`), fc.emailAddress(), nastyText) },
+    email: {
+      kind: 'string',
+      required: true,
+      max: 254,
+      valid: fc.oneof(
+        fc.constant(null).map(() => `fz${++emailCounter}-${crypto.randomUUID()}@example.com`),
+        fc.emailAddress(),
+        nastyText,
+      ),
+    },
     password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.string({ minLength: 0, maxLength: 40 }) },
     nombre: text(80, true),
     apellido: text(80, true),
@@ -94,22 +142,57 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     rolClinica: { kind: 'string', valid: pick(CLINIC_ROLES) },
   }),
   'POST /api/auth/login': () => ({
-    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
-    password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })) },
+    email: {
+      kind: 'string',
+      required: true,
+      max: 254,
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText),
+    },
+    password: {
+      kind: 'string',
+      required: true,
+      max: PASSWORD_MAX,
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })),
+    },
   }),
   'PATCH /api/auth/me': () => ({ nombre: text(80), apellido: text(80) }),
   'PUT /api/auth/password': () => ({
-    passwordActual: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })) },
-    passwordNueva: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof(fc.string({ minLength: 0, maxLength: 40 }), pick(['123456', 'password', 'otra-clave-segura-3'])) },
+    passwordActual: {
+      kind: 'string',
+      required: true,
+      max: PASSWORD_MAX,
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(PASSWORD) }, fc.string({ minLength: 1, maxLength: 40 })),
+    },
+    passwordNueva: {
+      kind: 'string',
+      required: true,
+      max: PASSWORD_MAX,
+      valid: fc.oneof(fc.string({ minLength: 0, maxLength: 40 }), pick(['123456', 'password', 'otra-clave-segura-3'])),
+    },
   }),
   'DELETE /api/auth/me': () => ({
-    password: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.oneof(fc.constant(PASSWORD), fc.string({ minLength: 1, maxLength: 40 })) },
+    password: {
+      kind: 'string',
+      required: true,
+      max: PASSWORD_MAX,
+      valid: fc.oneof(fc.constant(PASSWORD), fc.string({ minLength: 1, maxLength: 40 })),
+    },
   }),
   'POST /api/auth/password-reset': () => ({
-    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
+    email: {
+      kind: 'string',
+      required: true,
+      max: 254,
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText),
+    },
   }),
   'POST /api/auth/password-reset/confirm': () => ({
-    email: { kind: 'string', required: true, max: 254, valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText) },
+    email: {
+      kind: 'string',
+      required: true,
+      max: 254,
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(KNOWN_EMAIL) }, fc.emailAddress(), nastyText),
+    },
     code: { kind: 'string', required: true, max: 20, valid: fc.oneof(fc.stringMatching(/^\d{6}$/), nastyText) },
     passwordNueva: { kind: 'string', required: true, max: PASSWORD_MAX, valid: fc.string({ minLength: 0, maxLength: 40 }) },
   }),
@@ -128,13 +211,19 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     origenTipo: { kind: 'string', valid: pick(['dueno', 'veterinario']) },
   }),
   'POST /api/pets/:id/access-grants': () => ({
-    veterinariaId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.spare) }, someId()) },
+    veterinariaId: {
+      ...idField(),
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.spare) }, someId()),
+    },
     nivelAcceso: { kind: 'string', required: true, valid: fc.oneof({ weight: 3, arbitrary: pick(ACCESS_LEVELS) }, nastyText) },
     motivo: text(500),
   }),
   'POST /api/validations': () => ({
     eventoId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.events.own) }, someId()) },
-    veterinariaId: { ...idField(), valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.write) }, someId()) },
+    veterinariaId: {
+      ...idField(),
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.write) }, someId()),
+    },
     notaValidacion: text(1000),
   }),
   'POST /api/providers/nearby': () => ({
@@ -166,8 +255,19 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     const questionIds = catalog.symptoms.flatMap((x) => x.questions.map((q) => q.id));
     const options = catalog.symptoms.flatMap((x) => x.questions.flatMap((q) => q.options.map((o) => o.value)));
     return {
-      symptomId: { kind: 'string', required: true, max: 100, valid: fc.oneof(pick(catalog.symptoms.map((x) => x.id)), nastyText) },
-      answers: { kind: 'record', required: true, valid: fc.dictionary(fc.oneof(pick(questionIds), fc.string({ maxLength: 10 })), fc.oneof(pick(options), answer), { maxKeys: 8 }) },
+      symptomId: {
+        kind: 'string',
+        required: true,
+        max: 100,
+        valid: fc.oneof(pick(catalog.symptoms.map((x) => x.id)), nastyText),
+      },
+      answers: {
+        kind: 'record',
+        required: true,
+        valid: fc.dictionary(fc.oneof(pick(questionIds), fc.string({ maxLength: 10 })), fc.oneof(pick(options), answer), {
+          maxKeys: 8,
+        }),
+      },
       especie: { kind: 'string', required: true, max: 20, valid: fc.oneof(pick(SPECIES_VALUES), nastyText) },
       fechaNacimiento: { kind: 'string', max: 40, nullable: true, valid: fc.oneof(day, fc.constant(null)) },
       petName: text(200),
@@ -176,7 +276,13 @@ const BODIES: Record<string, () => Record<string, Field>> = {
 };
 
 const wrongValue: Record<Kind, fc.Arbitrary<unknown>> = {
-  string: fc.oneof(fc.integer(), fc.boolean(), fc.constant([]), fc.constant({ $gt: '' }), fc.array(fc.string(), { minLength: 1, maxLength: 2 })),
+  string: fc.oneof(
+    fc.integer(),
+    fc.boolean(),
+    fc.constant([]),
+    fc.constant({ $gt: '' }),
+    fc.array(fc.string(), { minLength: 1, maxLength: 2 }),
+  ),
   number: fc.oneof(fc.string(), fc.boolean(), fc.constant([1]), fc.constant({}), pick(['12', '1e3'])),
   boolean: fc.oneof(pick(['true', 'false', 1, 0, 'sí']), fc.constant([])),
   array: fc.oneof(fc.string(), fc.integer(), fc.constant({ 0: 'a' })),
@@ -193,41 +299,98 @@ interface BodyCase {
 
 function jsonBody(fields: Record<string, Field>): fc.Arbitrary<BodyCase> {
   const names = Object.keys(fields);
-  const validObject = fc.record(
-    Object.fromEntries(names.map((n) => [n, fields[n].valid])),
-    { requiredKeys: names.filter((n) => fields[n].required) },
-  ) as fc.Arbitrary<Record<string, unknown>>;
-  const json = (why: string, invalid: boolean) => (o: unknown) => ({ payload: JSON.stringify(o), contentType: 'application/json', invalid, why });
+  const validObject = fc.record(Object.fromEntries(names.map((n) => [n, fields[n].valid])), {
+    requiredKeys: names.filter((n) => fields[n].required),
+  }) as fc.Arbitrary<Record<string, unknown>>;
+  const json = (why: string, invalid: boolean) => (o: unknown) => ({
+    payload: JSON.stringify(o),
+    contentType: 'application/json',
+    invalid,
+    why,
+  });
   const required = names.filter((n) => fields[n].required);
   const limited = names.filter((n) => fields[n].max !== undefined);
   const mutations: (fc.Arbitrary<BodyCase> | fc.WeightedArbitrary<BodyCase>)[] = [
     { weight: 6, arbitrary: validObject.map(json('valid', false)) },
-    validObject.chain((o) => fc.dictionary(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }).map((extra) => ({ ...extra, ...o }))).map(json('extra members', false)),
-    fc.tuple(validObject, pick(names)).chain(([o, n]) => {
-      const f = fields[n];
-      return wrongValue[f.kind].filter((v) => !(f.nullable && v === null)).map((v) => ({ ...o, [n]: v }));
-    }).map(json('mistyped member', true)),
-    fc.oneof(fc.constant([]), fc.constant(null), fc.integer(), fc.string(), fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 })).map(json('not an object', true)),
-    fc.integer({ min: 1, max: 200_000 }).map((depth) => ({ payload: `${'['.repeat(depth)}"\u0000"${']'.repeat(depth)}`, contentType: 'application/json', invalid: true, why: 'deep nesting' })),
+    validObject
+      .chain((o) =>
+        fc
+          .dictionary(fc.string({ maxLength: 12 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 })
+          .map((extra) => ({ ...extra, ...o })),
+      )
+      .map(json('extra members', false)),
+    fc
+      .tuple(validObject, pick(names))
+      .chain(([o, n]) => {
+        const f = fields[n];
+        return wrongValue[f.kind].filter((v) => !(f.nullable && v === null)).map((v) => ({ ...o, [n]: v }));
+      })
+      .map(json('mistyped member', true)),
+    fc
+      .oneof(
+        fc.constant([]),
+        fc.constant(null),
+        fc.integer(),
+        fc.string(),
+        fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
+      )
+      .map(json('not an object', true)),
+    fc
+      .integer({ min: 1, max: 200_000 })
+      .map((depth) => ({
+        payload: `${'['.repeat(depth)}"\u0000"${']'.repeat(depth)}`,
+        contentType: 'application/json',
+        invalid: true,
+        why: 'deep nesting',
+      })),
     fc.tuple(validObject, fc.integer({ min: 1, max: 40 })).map(([o, cut]) => {
       const t = JSON.stringify(o);
-      return { payload: t.slice(0, Math.max(1, t.length - cut)), contentType: 'application/json', invalid: true, why: 'cut JSON' };
+      return {
+        payload: t.slice(0, Math.max(1, t.length - cut)),
+        contentType: 'application/json',
+        invalid: true,
+        why: 'cut JSON',
+      };
     }),
-    fc.tuple(validObject, pick(['text/plain', 'application/x-www-form-urlencoded', 'application/xml', 'multipart/form-data; boundary=x', 'application/json; charset=latin-9', 'garbage'])).map(([o, ct]) => ({
-      payload: JSON.stringify(o),
-      contentType: ct,
-      // A charset JSON parsers ignore is not a refusal the service owes.
-      invalid: !ct.startsWith('application/json'),
-      why: `content-type ${ct}`,
-    })),
+    fc
+      .tuple(
+        validObject,
+        pick([
+          'text/plain',
+          'application/x-www-form-urlencoded',
+          'application/xml',
+          'multipart/form-data; boundary=x',
+          'application/json; charset=latin-9',
+          'garbage',
+        ]),
+      )
+      .map(([o, ct]) => ({
+        payload: JSON.stringify(o),
+        contentType: ct,
+        // A charset JSON parsers ignore is not a refusal the service owes.
+        invalid: !ct.startsWith('application/json'),
+        why: `content-type ${ct}`,
+      })),
   ];
-  if (required.length) mutations.push(fc.tuple(validObject, pick(required)).map(([o, n]) => { const { [n]: _gone, ...rest } = o; return rest; }).map(json('missing member', true)));
+  if (required.length)
+    mutations.push(
+      fc
+        .tuple(validObject, pick(required))
+        .map(([o, n]) => {
+          const { [n]: _gone, ...rest } = o;
+          return rest;
+        })
+        .map(json('missing member', true)),
+    );
   if (limited.length) {
     mutations.push(
-      fc.tuple(validObject, pick(limited)).map(([o, n]) => {
-        const f = fields[n];
-        return { ...o, [n]: f.kind === 'array' ? Array.from({ length: f.max! + 1 }, () => 'x') : 'x'.repeat(f.max! + 1 + 10) };
-      }).map(json('oversized member', true)),
+      fc
+        .tuple(validObject, pick(limited))
+        .map(([o, n]) => {
+          const f = fields[n];
+          return { ...o, [n]: f.kind === 'array' ? Array.from({ length: f.max! + 1 }, () => 'x') : 'x'.repeat(f.max! + 1 + 10) };
+        })
+        .map(json('oversized member', true)),
     );
   }
   return fc.oneof(...mutations.map((m) => ('weight' in m ? m : { weight: 1, arbitrary: m as fc.Arbitrary<BodyCase> })));
@@ -245,8 +408,12 @@ interface Part {
 const partArb = (fieldNames: string[]): fc.Arbitrary<Part> =>
   fc.record({
     name: fc.oneof(pick(['file', ...fieldNames]), fc.string({ maxLength: 10 })),
-    filename: fc.option(fc.oneof(pick(['a.jpg', 'a.pdf', '../../x.png', 'Ñandú 🐶.pdf', '']), fc.string({ maxLength: 20 })), { nil: undefined }),
-    type: fc.option(pick(['image/jpeg', 'image/png', 'application/pdf', 'text/html', 'application/octet-stream', 'image/heic']), { nil: undefined }),
+    filename: fc.option(fc.oneof(pick(['a.jpg', 'a.pdf', '../../x.png', 'Ñandú 🐶.pdf', '']), fc.string({ maxLength: 20 })), {
+      nil: undefined,
+    }),
+    type: fc.option(pick(['image/jpeg', 'image/png', 'application/pdf', 'text/html', 'application/octet-stream', 'image/heic']), {
+      nil: undefined,
+    }),
     data: fc.oneof(
       pick(Object.keys(samples)).map((k) => samples[k]),
       fc.uint8Array({ maxLength: 2000 }).map((b) => Buffer.from(b)),
@@ -261,15 +428,27 @@ function multipartBody(fieldArbs: Record<string, fc.Arbitrary<string>>, acceptsP
     const chunks: Buffer[] = [];
     for (const p of parts) {
       const disp = `form-data; name="${p.name.replace(/["\r\n]/g, '')}"${p.filename !== undefined ? `; filename="${p.filename.replace(/["\r\n]/g, '')}"` : ''}`;
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`), p.data, Buffer.from('\r\n'));
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`),
+        p.data,
+        Buffer.from('\r\n'),
+      );
     }
     if (closing) chunks.push(Buffer.from(`--${boundary}--\r\n`));
     return Buffer.concat(chunks);
   };
   const fieldsArb = fc.record(fieldArbs);
-  const goodFile = pick(acceptsPdf ? ['jpeg', 'png', 'pdf'] : ['jpeg', 'png']).map((k) => ({ name: 'file', filename: `x.${k}`, type: 'application/octet-stream', data: samples[k] }));
+  const goodFile = pick(acceptsPdf ? ['jpeg', 'png', 'pdf'] : ['jpeg', 'png']).map((k) => ({
+    name: 'file',
+    filename: `x.${k}`,
+    type: 'application/octet-stream',
+    data: samples[k],
+  }));
   const textParts = (f: Record<string, string>) => Object.entries(f).map(([name, v]) => ({ name, data: Buffer.from(v, 'utf8') }));
-  const boundary = fc.oneof(fc.constant('fuzzboundary'), fc.stringMatching(/^[A-Za-z0-9'()+_,-./:=?]{1,60}$/).filter((b) => !b.endsWith(' ')));
+  const boundary = fc.oneof(
+    fc.constant('fuzzboundary'),
+    fc.stringMatching(/^[A-Za-z0-9'()+_,-./:=?]{1,60}$/).filter((b) => !b.endsWith(' ')),
+  );
   return fc.oneof(
     // Well formed: the fields and one accepted file.
     {
@@ -282,12 +461,20 @@ function multipartBody(fieldArbs: Record<string, fc.Arbitrary<string>>, acceptsP
       })),
     },
     // No file part at all, or a file the service never keeps.
-    fc.tuple(fieldsArb, fc.option(pick(['html', 'random', 'svg']).map((k) => ({ name: 'file', filename: 'x', type: 'image/png', data: samples[k] })), { nil: undefined })).map(([f, bad]) => ({
-      payload: encode(bad ? [...textParts(f), bad] : textParts(f), 'fuzzb', true),
-      contentType: 'multipart/form-data; boundary=fuzzb',
-      invalid: true,
-      why: bad ? 'file of a refused type' : 'no file part',
-    })),
+    fc
+      .tuple(
+        fieldsArb,
+        fc.option(
+          pick(['html', 'random', 'svg']).map((k) => ({ name: 'file', filename: 'x', type: 'image/png', data: samples[k] })),
+          { nil: undefined },
+        ),
+      )
+      .map(([f, bad]) => ({
+        payload: encode(bad ? [...textParts(f), bad] : textParts(f), 'fuzzb', true),
+        contentType: 'multipart/form-data; boundary=fuzzb',
+        invalid: true,
+        why: bad ? 'file of a refused type' : 'no file part',
+      })),
     // Random parts, sometimes without the closing boundary.
     fc.tuple(fc.array(partArb(names), { maxLength: 6 }), boundary, fc.boolean()).map(([parts, b, closing]) => ({
       payload: encode(parts, b, closing),
@@ -296,12 +483,23 @@ function multipartBody(fieldArbs: Record<string, fc.Arbitrary<string>>, acceptsP
       why: 'random parts',
     })),
     // Not multipart as announced.
-    fc.tuple(fc.string({ maxLength: 200 }), pick(['multipart/form-data', 'multipart/form-data; boundary=', 'multipart/mixed; boundary=x', 'application/json', 'image/jpeg'])).map(([t, ct]) => ({
-      payload: t,
-      contentType: ct,
-      invalid: true,
-      why: `broken multipart (${ct})`,
-    })),
+    fc
+      .tuple(
+        fc.string({ maxLength: 200 }),
+        pick([
+          'multipart/form-data',
+          'multipart/form-data; boundary=',
+          'multipart/mixed; boundary=x',
+          'application/json',
+          'image/jpeg',
+        ]),
+      )
+      .map(([t, ct]) => ({
+        payload: t,
+        contentType: ct,
+        invalid: true,
+        why: `broken multipart (${ct})`,
+      })),
   );
 }
 
@@ -336,23 +534,28 @@ const hex64 = fc.stringMatching(/^[0-9a-f]{64}$/);
 const authHeader = (as?: SignedIn[], pool?: () => string[]) =>
   fc.oneof(
     { weight: as && !pool ? 6 : 0, arbitrary: pick<SignedIn>(as ?? ['owner']).map((n) => `Bearer ${w.tokens[n]}`) },
-    { weight: 4, arbitrary: (pool ? fc.constant(null).chain(() => pick(pool())) : pick(Object.values(w.tokens))).map((t) => `Bearer ${t}`) },
+    {
+      weight: 4,
+      arbitrary: (pool ? fc.constant(null).chain(() => pick(pool())) : pick(Object.values(w.tokens))).map((t) => `Bearer ${t}`),
+    },
     { weight: 1, arbitrary: fc.constant(undefined) },
     { weight: 1, arbitrary: ascii(80).map((t) => `Bearer ${t}`) },
     { weight: 1, arbitrary: pick(['Bearer', 'Bearer ', 'Basic YWRtaW46YWRtaW4=', 'bearer x', `Bearer ${'a'.repeat(5000)}`]) },
   );
-const junkHeaders = fc.dictionary(
-  fc.stringMatching(/^x-[a-z0-9-]{1,12}$/),
-  ascii(40),
-  { maxKeys: 3 },
-);
+const junkHeaders = fc.dictionary(fc.stringMatching(/^x-[a-z0-9-]{1,12}$/), ascii(40), { maxKeys: 3 });
 const acceptHeader = fc.option(pick(['application/json', 'text/html', '*/*', 'image/*', 'application/xml']), { nil: undefined });
 const idParam = (preferred?: () => string) =>
-  fc.oneof({ weight: preferred ? 4 : 0, arbitrary: fc.constant(null).map(() => ({ id: preferred ? preferred() : '' })) }, { weight: 2, arbitrary: fc.record({ id: someId() }) });
+  fc.oneof(
+    { weight: preferred ? 4 : 0, arbitrary: fc.constant(null).map(() => ({ id: preferred ? preferred() : '' })) },
+    { weight: 2, arbitrary: fc.record({ id: someId() }) },
+  );
 const ownPet = () => idParam(() => w.pets.own);
 const fileQuery = () =>
   fc.oneof(
-    fc.record({ exp: fc.oneof(fc.integer({ min: 0, max: 2 ** 40 }).map(String), nastyText), sig: fc.oneof(hex64, nastyText) }, { requiredKeys: [] }),
+    fc.record(
+      { exp: fc.oneof(fc.integer({ min: 0, max: 2 ** 40 }).map(String), nastyText), sig: fc.oneof(hex64, nastyText) },
+      { requiredKeys: [] },
+    ),
     fc.constant({} as Record<string, string>),
   );
 const randomQuery = fc.dictionary(fc.string({ minLength: 1, maxLength: 8 }), fc.string({ maxLength: 20 }), { maxKeys: 3 });
@@ -383,12 +586,22 @@ const fileRoutes = (): Route[] => [
 const spare = { sessions: [] as string[], accounts: [] as string[], joinRequests: [] as string[], grantId: '' };
 async function throwawayAccounts(n: number): Promise<string[]> {
   const out: string[] = [];
-  for (let i = 0; i < n; i += 1) out.push((await register(s, { role: i % 2 ? 'veterinaria' : 'dueno', nombrePublico: `Clínica Descartable ${crypto.randomUUID()}` })).accessToken);
+  for (let i = 0; i < n; i += 1)
+    out.push(
+      (await register(s, { role: i % 2 ? 'veterinaria' : 'dueno', nombrePublico: `Clínica Descartable ${crypto.randomUUID()}` }))
+        .accessToken,
+    );
   return out;
 }
 const accountRoutes = (): Route[] => [
   { method: 'GET', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) } },
-  { method: 'PATCH', path: '/api/auth/me', ok: { 200: z.object({ actor: actorRecord }) }, as: ['owner'], body: () => jsonBody(BODIES['PATCH /api/auth/me']()) },
+  {
+    method: 'PATCH',
+    path: '/api/auth/me',
+    ok: { 200: z.object({ actor: actorRecord }) },
+    as: ['owner'],
+    body: () => jsonBody(BODIES['PATCH /api/auth/me']()),
+  },
   { method: 'GET', path: '/api/auth/membership', ok: { 200: z.object({ membresias: z.array(membershipRecord) }) } },
   {
     method: 'POST',
@@ -400,7 +613,11 @@ const accountRoutes = (): Route[] => [
       const me = await s.app.inject({ method: 'GET', url: '/api/auth/me', headers: auth(token) });
       spare.sessions = [token];
       for (let i = 0; i < 20; i += 1) {
-        const res = await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: me.json().actor.email, password: PASSWORD } });
+        const res = await s.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: me.json().actor.email, password: PASSWORD },
+        });
         spare.sessions.push(res.json().accessToken);
       }
     },
@@ -425,16 +642,33 @@ const accountRoutes = (): Route[] => [
     },
     body: () => jsonBody(BODIES['DELETE /api/auth/me']()),
   },
-  { method: 'POST', path: '/api/auth/password-reset', ok: { 202: z.object({}) }, body: () => jsonBody(BODIES['POST /api/auth/password-reset']()) },
-  { method: 'POST', path: '/api/auth/password-reset/confirm', ok: { 204: 'empty' }, body: () => jsonBody(BODIES['POST /api/auth/password-reset/confirm']()) },
+  {
+    method: 'POST',
+    path: '/api/auth/password-reset',
+    ok: { 202: z.object({}) },
+    body: () => jsonBody(BODIES['POST /api/auth/password-reset']()),
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/password-reset/confirm',
+    ok: { 204: 'empty' },
+    body: () => jsonBody(BODIES['POST /api/auth/password-reset/confirm']()),
+  },
 ];
-const joinRequestParam = () => idParam(() => (spare.joinRequests.length ? spare.joinRequests[Math.floor(Math.random() * spare.joinRequests.length)] : ''));
+const joinRequestParam = () =>
+  idParam(() => (spare.joinRequests.length ? spare.joinRequests[Math.floor(Math.random() * spare.joinRequests.length)] : ''));
 const prepareJoinRequests = async () => {
   spare.joinRequests = [];
-  for (let i = 0; i < 5; i += 1) spare.joinRequests.push((await register(s, { role: 'veterinario', clinicId: w.clinics.write })).actor.id);
+  for (let i = 0; i < 5; i += 1)
+    spare.joinRequests.push((await register(s, { role: 'veterinario', clinicId: w.clinics.write })).actor.id);
 };
 const clinicRoutes = (): Route[] => [
-  { method: 'GET', path: '/api/clinic/members', ok: { 200: z.object({ members: z.array(memberRecord) }) }, as: ['clinicWrite', 'clinicRead'] },
+  {
+    method: 'GET',
+    path: '/api/clinic/members',
+    ok: { 200: z.object({ members: z.array(memberRecord) }) },
+    as: ['clinicWrite', 'clinicRead'],
+  },
   {
     method: 'POST',
     path: '/api/clinic/members/:id/approve',
@@ -443,16 +677,39 @@ const clinicRoutes = (): Route[] => [
     params: joinRequestParam,
     prepare: prepareJoinRequests,
   },
-  { method: 'DELETE', path: '/api/clinic/members/:id', ok: { 204: 'empty' }, as: ['clinicWrite'], params: joinRequestParam, prepare: prepareJoinRequests },
+  {
+    method: 'DELETE',
+    path: '/api/clinic/members/:id',
+    ok: { 204: 'empty' },
+    as: ['clinicWrite'],
+    params: joinRequestParam,
+    prepare: prepareJoinRequests,
+  },
 ];
 const grantRoutes = (): Route[] => [
-  { method: 'GET', path: '/api/pets/:id/access-grants', ok: { 200: z.object({ grants: z.array(grantListing) }) }, params: ownPet, as: ['owner'] },
+  {
+    method: 'GET',
+    path: '/api/pets/:id/access-grants',
+    ok: { 200: z.object({ grants: z.array(grantListing) }) },
+    params: ownPet,
+    as: ['owner'],
+  },
   {
     method: 'DELETE',
     path: '/api/pets/:id/access-grants/:grantId',
     ok: { 204: 'empty' },
     as: ['owner'],
-    params: () => fc.record({ id: fc.oneof(fc.constant(null).map(() => w.pets.own), someId()), grantId: fc.oneof(fc.constant(null).map(() => spare.grantId), someId()) }),
+    params: () =>
+      fc.record({
+        id: fc.oneof(
+          fc.constant(null).map(() => w.pets.own),
+          someId(),
+        ),
+        grantId: fc.oneof(
+          fc.constant(null).map(() => spare.grantId),
+          someId(),
+        ),
+      }),
     prepare: async () => {
       const res = await s.app.inject({
         method: 'POST',
@@ -478,41 +735,126 @@ const ROUTES = (): Route[] => [
   ...clinicRoutes(),
   ...grantRoutes(),
   { method: 'GET', path: '/api/health', ok: { 200: z.object({ status: z.literal('ok') }) } },
-  { method: 'GET', path: '/api/openapi.json', ok: { 200: z.object({ openapi: z.string(), paths: z.record(z.string(), z.unknown()) }) } },
-  { method: 'POST', path: '/api/auth/register', ok: { 201: authResponse }, body: () => jsonBody(BODIES['POST /api/auth/register']()) },
+  {
+    method: 'GET',
+    path: '/api/openapi.json',
+    ok: { 200: z.object({ openapi: z.string(), paths: z.record(z.string(), z.unknown()) }) },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/register',
+    ok: { 201: authResponse },
+    body: () => jsonBody(BODIES['POST /api/auth/register']()),
+  },
   { method: 'POST', path: '/api/auth/login', ok: { 200: authResponse }, body: () => jsonBody(BODIES['POST /api/auth/login']()) },
   { method: 'GET', path: '/api/auth/clinics', ok: { 200: z.object({ clinics: z.array(clinicRecord) }) } },
   { method: 'GET', path: '/api/pets', ok: { 200: z.object({ pets: z.array(petRecord) }) } },
-  { method: 'POST', path: '/api/pets', ok: { 201: pet }, as: ['owner', 'otherOwner'], body: () => jsonBody(BODIES['POST /api/pets']()) },
-  { method: 'GET', path: '/api/pets/:id/history', ok: { 200: historyResponse }, params: ownPet, as: ['owner', 'clinicRead', 'clinicWrite', 'vetOfGrantedClinic'] },
-  { method: 'POST', path: '/api/pets/:id/events', ok: { 201: event }, params: ownPet, as: ['owner', 'clinicWrite'], body: () => jsonBody(BODIES['POST /api/pets/:id/events']()) },
-  { method: 'POST', path: '/api/pets/:id/access-grants', ok: { 201: z.object({ accessGrant: grantRecord }) }, params: ownPet, as: ['owner'], body: () => jsonBody(BODIES['POST /api/pets/:id/access-grants']()) },
-  { method: 'POST', path: '/api/validations', ok: { 201: z.object({ validation: validationRecord, event: eventRecord }) }, as: ['clinicWrite', 'vetOfGrantedClinic'], body: () => jsonBody(BODIES['POST /api/validations']()) },
+  {
+    method: 'POST',
+    path: '/api/pets',
+    ok: { 201: pet },
+    as: ['owner', 'otherOwner'],
+    body: () => jsonBody(BODIES['POST /api/pets']()),
+  },
+  {
+    method: 'GET',
+    path: '/api/pets/:id/history',
+    ok: { 200: historyResponse },
+    params: ownPet,
+    as: ['owner', 'clinicRead', 'clinicWrite', 'vetOfGrantedClinic'],
+  },
+  {
+    method: 'POST',
+    path: '/api/pets/:id/events',
+    ok: { 201: event },
+    params: ownPet,
+    as: ['owner', 'clinicWrite'],
+    body: () => jsonBody(BODIES['POST /api/pets/:id/events']()),
+  },
+  {
+    method: 'POST',
+    path: '/api/pets/:id/access-grants',
+    ok: { 201: z.object({ accessGrant: grantRecord }) },
+    params: ownPet,
+    as: ['owner'],
+    body: () => jsonBody(BODIES['POST /api/pets/:id/access-grants']()),
+  },
+  {
+    method: 'POST',
+    path: '/api/validations',
+    ok: { 201: z.object({ validation: validationRecord, event: eventRecord }) },
+    as: ['clinicWrite', 'vetOfGrantedClinic'],
+    body: () => jsonBody(BODIES['POST /api/validations']()),
+  },
   {
     method: 'POST',
     path: '/api/pets/:id/attachments',
     ok: { 201: event },
     params: ownPet,
     as: ['owner', 'clinicWrite'],
-    body: () => multipartBody({ fechaEvento: instant, descripcion: fc.oneof(fc.string({ minLength: 1, maxLength: 50 }), nastyText) }, true),
+    body: () =>
+      multipartBody({ fechaEvento: instant, descripcion: fc.oneof(fc.string({ minLength: 1, maxLength: 50 }), nastyText) }, true),
   },
-  { method: 'POST', path: '/api/pets/:id/photo', ok: { 200: pet }, params: ownPet, as: ['owner'], body: () => multipartBody({}, false) },
-  { method: 'GET', path: '/api/providers', ok: { 200: providers }, query: () => fc.record({ tipo: fc.oneof(pick(PROVIDER_TIPOS), fc.constant(''), nastyText), q: nastyText }, { requiredKeys: [] }) },
-  { method: 'POST', path: '/api/providers/nearby', ok: { 200: providers }, body: () => jsonBody(BODIES['POST /api/providers/nearby']()) },
+  {
+    method: 'POST',
+    path: '/api/pets/:id/photo',
+    ok: { 200: pet },
+    params: ownPet,
+    as: ['owner'],
+    body: () => multipartBody({}, false),
+  },
+  {
+    method: 'GET',
+    path: '/api/providers',
+    ok: { 200: providers },
+    query: () =>
+      fc.record({ tipo: fc.oneof(pick(PROVIDER_TIPOS), fc.constant(''), nastyText), q: nastyText }, { requiredKeys: [] }),
+  },
+  {
+    method: 'POST',
+    path: '/api/providers/nearby',
+    ok: { 200: providers },
+    body: () => jsonBody(BODIES['POST /api/providers/nearby']()),
+  },
   { method: 'GET', path: '/api/providers/me', ok: { 200: profile } },
-  { method: 'PUT', path: '/api/providers/me', ok: { 200: profile }, as: ['walker', 'clinicWrite'], body: () => jsonBody(BODIES['PUT /api/providers/me']()) },
-  { method: 'POST', path: '/api/providers/me/photo', ok: { 200: profile }, as: ['walker', 'clinicWrite'], body: () => multipartBody({}, false) },
+  {
+    method: 'PUT',
+    path: '/api/providers/me',
+    ok: { 200: profile },
+    as: ['walker', 'clinicWrite'],
+    body: () => jsonBody(BODIES['PUT /api/providers/me']()),
+  },
+  {
+    method: 'POST',
+    path: '/api/providers/me/photo',
+    ok: { 200: profile },
+    as: ['walker', 'clinicWrite'],
+    body: () => multipartBody({}, false),
+  },
   {
     method: 'GET',
     path: '/api/providers/:id',
     ok: { 200: z.object({ provider: providerProfileRecord }) },
-    params: () => fc.oneof(pick(Object.values(w.profileIds) as string[]).map((id) => ({ id })), idParam()),
+    params: () =>
+      fc.oneof(
+        pick(Object.values(w.profileIds) as string[]).map((id) => ({ id })),
+        idParam(),
+      ),
   },
   { method: 'GET', path: '/api/symptoms', ok: { 200: symptomCatalogRecord } },
-  { method: 'POST', path: '/api/symptoms/assess', ok: { 200: z.object({ assessment: assessmentRecord }) }, body: () => jsonBody(BODIES['POST /api/symptoms/assess']()) },
+  {
+    method: 'POST',
+    path: '/api/symptoms/assess',
+    ok: { 200: z.object({ assessment: assessmentRecord }) },
+    body: () => jsonBody(BODIES['POST /api/symptoms/assess']()),
+  },
   ...fileRoutes(),
   { method: 'GET', path: '/', ok: { 302: 'redirect' } },
-  { method: 'GET', path: '/downloads/morvidal-version.json', ok: { 200: z.object({ version: z.union([z.string(), z.number()]) }).loose() } },
+  {
+    method: 'GET',
+    path: '/downloads/morvidal-version.json',
+    ok: { 200: z.object({ version: z.union([z.string(), z.number()]) }).loose() },
+  },
   { method: 'GET', path: '/downloads/morvidal.apk', ok: { 200: 'file' } },
   { method: 'GET', path: '/mobile', ok: { 301: 'redirect' } },
   { method: 'GET', path: '/mobile/', ok: { 200: 'html' } },
@@ -527,27 +869,54 @@ const ROUTES = (): Route[] => [
     ok: { 200: 'file', 301: 'redirect', 302: 'redirect' },
     params: () =>
       fc.oneof(
-        pick(['_expo/static/js/app.js', 'favicon.ico', 'pets/123', '..%2f..%2fetc%2fpasswd', '%2e%2e/%2e%2e/package.json', '.env', 'a/../../x', '%00', '_expo/static/../../../x.js']).map((p) => ({ '*': p })),
-        fc.array(fc.oneof(fc.string({ minLength: 1, maxLength: 8 }), pick(['..', '.', '%2e%2e', '%00', '_expo'])), { minLength: 1, maxLength: 4 }).map((xs) => ({ '*': xs.map((x) => x.replace(/[?#]/g, '')).join('/') })),
+        pick([
+          '_expo/static/js/app.js',
+          'favicon.ico',
+          'pets/123',
+          '..%2f..%2fetc%2fpasswd',
+          '%2e%2e/%2e%2e/package.json',
+          '.env',
+          'a/../../x',
+          '%00',
+          '_expo/static/../../../x.js',
+        ]).map((p) => ({ '*': p })),
+        fc
+          .array(fc.oneof(fc.string({ minLength: 1, maxLength: 8 }), pick(['..', '.', '%2e%2e', '%00', '_expo'])), {
+            minLength: 1,
+            maxLength: 4,
+          })
+          .map((xs) => ({ '*': xs.map((x) => x.replace(/[?#]/g, '')).join('/') })),
       ),
   },
 ];
 
 function requestArb(route: Route): fc.Arbitrary<Req> {
   const params = route.params ? route.params() : fc.constant({} as Record<string, string>);
-  const query = fc.tuple(route.query ? route.query() : fc.constant({} as Record<string, string>), fc.option(randomQuery, { nil: undefined }));
-  const body = route.body ? route.body() : fc.option(fc.string({ maxLength: 50 }).map((t) => ({ payload: t, contentType: 'application/json', invalid: false, why: 'body on a read' })), { nil: undefined });
-  return fc.record({ params, query, body, authorization: authHeader(route.as, route.pool), junk: junkHeaders, accept: acceptHeader }).map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
-    let url = route.path.replace(/:(\w+)/g, (_m, k) => encodeURIComponent(p[k] ?? ''));
-    if (route.path.endsWith('*')) url = url.slice(0, -1) + (p['*'] ?? '');
-    const search = new URLSearchParams({ ...(extra ?? {}), ...q }).toString();
-    if (search) url += `?${search}`;
-    const headers: Record<string, string> = { ...junk };
-    if (authorization !== undefined) headers.authorization = authorization;
-    if (accept) headers.accept = accept;
-    if (b) headers['content-type'] = b.contentType;
-    return { method: route.method, url, headers, payload: b?.payload, invalid: !!b?.invalid, why: b?.why ?? 'no body' };
-  });
+  const query = fc.tuple(
+    route.query ? route.query() : fc.constant({} as Record<string, string>),
+    fc.option(randomQuery, { nil: undefined }),
+  );
+  const body = route.body
+    ? route.body()
+    : fc.option(
+        fc
+          .string({ maxLength: 50 })
+          .map((t) => ({ payload: t, contentType: 'application/json', invalid: false, why: 'body on a read' })),
+        { nil: undefined },
+      );
+  return fc
+    .record({ params, query, body, authorization: authHeader(route.as, route.pool), junk: junkHeaders, accept: acceptHeader })
+    .map(({ params: p, query: [q, extra], body: b, authorization, junk, accept }) => {
+      let url = route.path.replace(/:(\w+)/g, (_m, k) => encodeURIComponent(p[k] ?? ''));
+      if (route.path.endsWith('*')) url = url.slice(0, -1) + (p['*'] ?? '');
+      const search = new URLSearchParams({ ...(extra ?? {}), ...q }).toString();
+      if (search) url += `?${search}`;
+      const headers: Record<string, string> = { ...junk };
+      if (authorization !== undefined) headers.authorization = authorization;
+      if (accept) headers.accept = accept;
+      if (b) headers['content-type'] = b.contentType;
+      return { method: route.method, url, headers, payload: b?.payload, invalid: !!b?.invalid, why: b?.why ?? 'no body' };
+    });
 }
 
 // ── Checks ──────────────────────────────────────────────────────────────────
@@ -590,7 +959,10 @@ async function check(route: Route, req: Req, tally: Tally): Promise<void> {
 async function storageAgrees(): Promise<void> {
   const rows = (await s.ctx.db.execute(sql`select storage_key as key from files`)) as unknown as { rows: { key: string }[] };
   const keys = rows.rows.map((r) => r.key).sort();
-  const stored = fs.readdirSync(filesDir(s.config)).filter((n) => n !== '.tmp').sort();
+  const stored = fs
+    .readdirSync(filesDir(s.config))
+    .filter((n) => n !== '.tmp')
+    .sort();
   assert.deepEqual(stored, keys, 'stored files and file rows differ');
   assert.deepEqual(fs.readdirSync(tempDir(s.config)), [], 'temp uploads left behind');
 }
@@ -615,15 +987,40 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
     s = await startTestServer({ ...setUpFixtures(fixtures), LOGIN_MAX_PER_IP: '1000000', LOGIN_MAX_PER_EMAIL: '1000000' });
     w = await buildWorld(s);
     await register(s, { email: KNOWN_EMAIL, role: 'dueno' });
-    samples = { jpeg: await jpeg(), png: await png(), pdf: pdf(), html, random: crypto.randomBytes(300), svg: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') };
-    const form = (await import('../test/support/multipart.js')).multipart({ fechaEvento: '2024-01-01T12:00:00Z', descripcion: 'x' }, { name: 'a.pdf', type: 'application/pdf', data: samples.pdf });
-    const up = await s.app.inject({ method: 'POST', url: `/api/pets/${w.pets.own}/attachments`, headers: { ...auth(w.tokens.owner), ...form.headers }, payload: form.payload });
-    const photo = (await import('../test/support/multipart.js')).multipart({}, { name: 'a.png', type: 'image/png', data: samples.png });
-    const media = await s.app.inject({ method: 'POST', url: '/api/providers/me/photo', headers: { ...auth(w.tokens.walker), ...photo.headers }, payload: photo.payload });
+    samples = {
+      jpeg: await jpeg(),
+      png: await png(),
+      pdf: pdf(),
+      html,
+      random: crypto.randomBytes(300),
+      svg: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    };
+    const form = (await import('../test/support/multipart.js')).multipart(
+      { fechaEvento: '2024-01-01T12:00:00Z', descripcion: 'x' },
+      { name: 'a.pdf', type: 'application/pdf', data: samples.pdf },
+    );
+    const up = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${w.pets.own}/attachments`,
+      headers: { ...auth(w.tokens.owner), ...form.headers },
+      payload: form.payload,
+    });
+    const photo = (await import('../test/support/multipart.js')).multipart(
+      {},
+      { name: 'a.png', type: 'image/png', data: samples.png },
+    );
+    const media = await s.app.inject({
+      method: 'POST',
+      url: '/api/providers/me/photo',
+      headers: { ...auth(w.tokens.walker), ...photo.headers },
+      payload: photo.payload,
+    });
     fileIds = { privateLink: up.json().event.attachmentUrl, mediaId: media.json().profile.fotoUrl.split('/').pop() };
   });
   after(async () => {
-    console.log(`[cifras] fuzz total: requests=${totals.requests} 5xx=${totals.fiveHundreds} refusals=${totals.refusals} successes=${totals.successes} seed=${seed}`);
+    console.log(
+      `[cifras] fuzz total: requests=${totals.requests} 5xx=${totals.fiveHundreds} refusals=${totals.refusals} successes=${totals.successes} seed=${seed}`,
+    );
     await s?.close();
     fs.rmSync(fixtures, { recursive: true, force: true });
   });
@@ -640,10 +1037,15 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
       const tally: Tally = { requests: 0, fiveHundreds: 0, refusals: 0, successes: 0 };
       await route.prepare?.();
       try {
-        await fc.assert(fc.asyncProperty(requestArb(route), (req) => check(route, req, tally)), { numRuns: runsPerRoute, seed, endOnFailure: true, includeErrorInReport: true });
+        await fc.assert(
+          fc.asyncProperty(requestArb(route), (req) => check(route, req, tally)),
+          { numRuns: runsPerRoute, seed, endOnFailure: true, includeErrorInReport: true },
+        );
       } finally {
         for (const k of Object.keys(totals) as (keyof Tally)[]) totals[k] += tally[k];
-        console.log(`[cifras] fuzz ${name}: requests=${tally.requests} 5xx=${tally.fiveHundreds} refusals=${tally.refusals} successes=${tally.successes}`);
+        console.log(
+          `[cifras] fuzz ${name}: requests=${tally.requests} 5xx=${tally.fiveHundreds} refusals=${tally.refusals} successes=${tally.successes}`,
+        );
       }
       if (route.body && /multipart|photo|attachments/.test(route.path)) await storageAgrees();
     });

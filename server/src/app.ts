@@ -1,12 +1,7 @@
 import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
-import {
-  jsonSchemaTransform,
-  serializerCompiler,
-  validatorCompiler,
-  type ZodTypeProvider,
-} from 'fastify-type-provider-zod';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App } from './context.js';
@@ -129,7 +124,17 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   });
   app.get('/api/openapi.json', open, async () => app.swagger());
 
-  for (const routes of [authRoutes, accountRoutes, clinicRoutes, petRoutes, eventRoutes, grantRoutes, validationRoutes, providerRoutes, symptomRoutes]) {
+  for (const routes of [
+    authRoutes,
+    accountRoutes,
+    clinicRoutes,
+    petRoutes,
+    eventRoutes,
+    grantRoutes,
+    validationRoutes,
+    providerRoutes,
+    symptomRoutes,
+  ]) {
     await app.register(routes, { prefix: '/api' });
   }
   await app.register(fileRoutes);

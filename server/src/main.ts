@@ -54,7 +54,10 @@ async function main() {
     `  Correo:           ${config.smtpUrl ? 'por SMTP (SMTP_URL)' : `sin SMTP_URL: cada mensaje queda como archivo .eml en ${outboxDir(config)}`}`,
   ];
   if (demoAccounts.length > 0) {
-    lines.push('', `Cuentas de demostración (contraseña: la de MORVIDAL_DEMO_PASSWORD, por defecto "${config.demoPassword === 'morvidal123' ? 'morvidal123' : '…'}"):`);
+    lines.push(
+      '',
+      `Cuentas de demostración (contraseña: la de MORVIDAL_DEMO_PASSWORD, por defecto "${config.demoPassword === 'morvidal123' ? 'morvidal123' : '…'}"):`,
+    );
     for (const a of demoAccounts) lines.push(`  ${a.email.padEnd(34)} ${a.description}`);
   }
   console.log(lines.join('\n') + '\n');

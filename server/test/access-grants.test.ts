@@ -23,19 +23,32 @@ const get = (token: string, url: string) => s.app.inject({ method: 'GET', url, h
 test('the owner lists the grants with their ids, and a second grant keeps the id', async () => {
   const pet = await createPet(s, owner, { nombre: 'Lista' });
   const res = await s.app.inject({
-    method: 'POST', url: `/api/pets/${pet}/access-grants`, headers: auth(owner), payload: { veterinariaId: clinicId, nivelAcceso: 'solo_lectura' },
+    method: 'POST',
+    url: `/api/pets/${pet}/access-grants`,
+    headers: auth(owner),
+    payload: { veterinariaId: clinicId, nivelAcceso: 'solo_lectura' },
   });
   const first = res.json().accessGrant;
   assert.deepEqual(Object.keys(first).sort(), ['id', 'nivelAcceso', 'veterinariaId']);
   const again = await s.app.inject({
-    method: 'POST', url: `/api/pets/${pet}/access-grants`, headers: auth(owner), payload: { veterinariaId: clinicId, nivelAcceso: 'lectura_mas_registro' },
+    method: 'POST',
+    url: `/api/pets/${pet}/access-grants`,
+    headers: auth(owner),
+    payload: { veterinariaId: clinicId, nivelAcceso: 'lectura_mas_registro' },
   });
   assert.equal(again.json().accessGrant.id, first.id);
   const { grants } = (await get(owner, `/api/pets/${pet}/access-grants`)).json();
   assert.equal(grants.length, 1);
-  assert.deepEqual({ ...grants[0], desde: undefined }, {
-    id: first.id, veterinariaId: clinicId, veterinariaNombre: 'Veterinaria Los Aromos', nivelAcceso: 'lectura_mas_registro', desde: undefined,
-  });
+  assert.deepEqual(
+    { ...grants[0], desde: undefined },
+    {
+      id: first.id,
+      veterinariaId: clinicId,
+      veterinariaNombre: 'Veterinaria Los Aromos',
+      nivelAcceso: 'lectura_mas_registro',
+      desde: undefined,
+    },
+  );
   assert.ok(!Number.isNaN(Date.parse(grants[0].desde)));
   const refused = await get(clinic, `/api/pets/${pet}/access-grants`);
   assert.deepEqual([refused.statusCode, refused.json()], [403, { message: 'Only owners can manage access' }]);
@@ -59,7 +72,10 @@ test('taking a grant back refuses the clinic and its veterinarians from the next
   for (const token of [clinic, vet]) {
     const res = await get(token, `/api/pets/${pet}/history`);
     assert.deepEqual([res.statusCode, res.json().message], [403, 'This veterinarian is not authorized for the pet']);
-    assert.deepEqual((await get(token, '/api/pets')).json().pets.filter((p: { id: string }) => p.id === pet), []);
+    assert.deepEqual(
+      (await get(token, '/api/pets')).json().pets.filter((p: { id: string }) => p.id === pet),
+      [],
+    );
   }
   for (const link of links) {
     const res = await s.app.inject({ method: 'GET', url: link });
@@ -75,11 +91,22 @@ test("a grant of another owner's pet cannot be taken back through one's own pet"
   const other = (await register(s, { role: 'dueno' })).accessToken;
   const theirs = await createPet(s, other, { nombre: 'Ajena' });
   const res = await s.app.inject({
-    method: 'POST', url: `/api/pets/${theirs}/access-grants`, headers: auth(other), payload: { veterinariaId: clinicId, nivelAcceso: 'solo_lectura' },
+    method: 'POST',
+    url: `/api/pets/${theirs}/access-grants`,
+    headers: auth(other),
+    payload: { veterinariaId: clinicId, nivelAcceso: 'solo_lectura' },
   });
   const theirGrant = res.json().accessGrant.id;
-  assert.equal((await s.app.inject({ method: 'DELETE', url: `/api/pets/${mine}/access-grants/${theirGrant}`, headers: auth(owner) })).statusCode, 404);
-  assert.equal((await s.app.inject({ method: 'DELETE', url: `/api/pets/${theirs}/access-grants/${theirGrant}`, headers: auth(owner) })).statusCode, 404);
+  assert.equal(
+    (await s.app.inject({ method: 'DELETE', url: `/api/pets/${mine}/access-grants/${theirGrant}`, headers: auth(owner) }))
+      .statusCode,
+    404,
+  );
+  assert.equal(
+    (await s.app.inject({ method: 'DELETE', url: `/api/pets/${theirs}/access-grants/${theirGrant}`, headers: auth(owner) }))
+      .statusCode,
+    404,
+  );
   assert.equal((await get(other, `/api/pets/${theirs}/access-grants`)).json().grants.length, 1);
 });
 
@@ -92,7 +119,12 @@ test('the access log names who read, added, validated and downloaded, newest fir
 
   await get(clinic, `/api/pets/${pet}/history`);
   await createEvent(s, vet, pet, { tipoEvento: 'consulta', descripcion: 'Control' });
-  const validated = await s.app.inject({ method: 'POST', url: '/api/validations', headers: auth(clinic), payload: { eventoId: ownerEvent.id, veterinariaId: clinicId } });
+  const validated = await s.app.inject({
+    method: 'POST',
+    url: '/api/validations',
+    headers: auth(clinic),
+    payload: { eventoId: ownerEvent.id, veterinariaId: clinicId },
+  });
   assert.equal(validated.statusCode, 201);
   const history = (await get(vet, `/api/pets/${pet}/history`)).json();
   const link = history.history.events.find((e: { attachmentUrl?: string }) => e.attachmentUrl).attachmentUrl;
@@ -108,7 +140,10 @@ test('the access log names who read, added, validated and downloaded, newest fir
     ['historia', 'Veterinaria Los Aromos', 'Veterinaria Los Aromos'],
   ]);
   const times = entries.map((e: { cuando: string }) => Date.parse(e.cuando));
-  assert.deepEqual(times, [...times].sort((a: number, b: number) => b - a));
+  assert.deepEqual(
+    times,
+    [...times].sort((a: number, b: number) => b - a),
+  );
 
   assert.equal((await get(owner, `/api/pets/${pet}/access-log?limit=2`)).json().entries.length, 2);
   assert.deepEqual((await get(owner, `/api/pets/${pet}/access-log?limit=2`)).json().entries, entries.slice(0, 2));

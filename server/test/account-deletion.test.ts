@@ -50,7 +50,11 @@ test("an owner's pets, records, grants and files go, from the store too", async 
 
   assert.equal((await remove(owner.accessToken)).statusCode, 204);
   assert.equal((await get(owner.accessToken, '/api/auth/me')).statusCode, 401);
-  assert.equal((await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: owner.actor.email, password: PASSWORD } })).statusCode, 401);
+  assert.equal(
+    (await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: owner.actor.email, password: PASSWORD } }))
+      .statusCode,
+    401,
+  );
   assert.equal(await n(pets, eq(pets.id, pet)), 0);
   assert.equal(await n(accessGrants, eq(accessGrants.petId, pet)), 0);
   assert.equal((await s.ctx.db.select({ n: count() }).from(clinicalEvents).where(eq(clinicalEvents.petId, pet)))[0].n, 0);
@@ -71,7 +75,12 @@ test("a clinic goes with its team, grants and directory profile; its records and
   const ownerEvent = await createEvent(s, owner.accessToken, pet);
   const clinicEvent = await createEvent(s, clinic.accessToken, pet, { descripcion: 'Escrito por la clínica' });
   await attach(s, clinic.accessToken, pet, 'estudio-clinica.pdf');
-  const v = await s.app.inject({ method: 'POST', url: '/api/validations', headers: auth(clinic.accessToken), payload: { eventoId: ownerEvent.id, veterinariaId: clinicId } });
+  const v = await s.app.inject({
+    method: 'POST',
+    url: '/api/validations',
+    headers: auth(clinic.accessToken),
+    payload: { eventoId: ownerEvent.id, veterinariaId: clinicId },
+  });
   assert.equal(v.statusCode, 201);
   await get(vet.accessToken, `/api/pets/${pet}/history`);
   const before = stored().length;
@@ -85,11 +94,18 @@ test("a clinic goes with its team, grants and directory profile; its records and
   assert.deepEqual((await get(owner.accessToken, `/api/pets/${pet}/access-grants`)).json(), { grants: [] });
   const clinics = (await s.app.inject({ method: 'GET', url: '/api/auth/clinics' })).json().clinics;
   assert.ok(!clinics.some((c: { id: string }) => c.id === clinicId));
-  assert.equal((await s.ctx.db.select({ n: count() }).from(providerProfiles).where(eq(providerProfiles.accountId, clinic.actor.id)))[0].n, 0);
+  assert.equal(
+    (await s.ctx.db.select({ n: count() }).from(providerProfiles).where(eq(providerProfiles.accountId, clinic.actor.id)))[0].n,
+    0,
+  );
   assert.equal(stored().length, before - 1, 'the profile photo is gone, the attachment stays');
 
   // What it wrote stays, with no author; the validated record stays validated.
-  const events = (await get(owner.accessToken, `/api/pets/${pet}/history`)).json().history.events as { id: string; pesoClinico: number; attachmentUrl?: string }[];
+  const events = (await get(owner.accessToken, `/api/pets/${pet}/history`)).json().history.events as {
+    id: string;
+    pesoClinico: number;
+    attachmentUrl?: string;
+  }[];
   assert.ok(events.some((e) => e.id === clinicEvent.id));
   assert.equal(events.find((e) => e.id === ownerEvent.id)!.pesoClinico, 3);
   const file = events.find((e) => e.attachmentUrl)!;
@@ -100,7 +116,9 @@ test("a clinic goes with its team, grants and directory profile; its records and
   assert.equal(kept.clinicId, null);
   // The owner still reads who looked at the history.
   const log = (await get(owner.accessToken, `/api/pets/${pet}/access-log`)).json().entries;
-  assert.ok(log.some((e: { quien: string; veterinaria: string }) => e.quien === 'Leo Sosa' && e.veterinaria === 'Veterinaria Que Cierra'));
+  assert.ok(
+    log.some((e: { quien: string; veterinaria: string }) => e.quien === 'Leo Sosa' && e.veterinaria === 'Veterinaria Que Cierra'),
+  );
   // Its name is free again.
   await register(s, { role: 'veterinaria', nombrePublico: 'Veterinaria Que Cierra' });
 });

@@ -71,7 +71,10 @@ describe('registration and sign-in', () => {
     const clinicId = await clinicIdByName(s, 'Veterinaria del Parque');
     const vet = await register(s, { role: 'veterinario', clinicId, rolClinica: 'director', nombre: 'Pablo', apellido: 'Díaz' });
     const member = await s.ctx.db.select().from(clinicMembers).where(eq(clinicMembers.accountId, vet.actor.id));
-    assert.deepEqual(member.map((m) => [m.clinicId, m.rolClinica]), [[clinicId, 'director']]);
+    assert.deepEqual(
+      member.map((m) => [m.clinicId, m.rolClinica]),
+      [[clinicId, 'director']],
+    );
     const profile = (await s.ctx.db.select().from(providerProfiles).where(eq(providerProfiles.accountId, vet.actor.id)))[0];
     assert.equal(profile.tipo, 'veterinario');
     assert.equal(profile.nombrePublico, 'Pablo Díaz');
@@ -79,7 +82,12 @@ describe('registration and sign-in', () => {
 
     const before = (await s.ctx.db.select().from(accounts)).length;
     const res = await post(s, '/api/auth/register', {
-      email: 'sin-clinica@example.com', password: PASSWORD, nombre: 'A', apellido: 'B', role: 'veterinario', clinicId: 'nope',
+      email: 'sin-clinica@example.com',
+      password: PASSWORD,
+      nombre: 'A',
+      apellido: 'B',
+      role: 'veterinario',
+      clinicId: 'nope',
     });
     assert.equal(res.statusCode, 404);
     assert.deepEqual(res.json(), { message: 'Clinic not found' });
@@ -87,7 +95,10 @@ describe('registration and sign-in', () => {
   });
 
   test('walkers and pet shops get a profile of their type named by their public name', async () => {
-    for (const [role, nombrePublico] of [['paseador', 'Paseos Felices'], ['petshop', 'Pet Shop Lola']]) {
+    for (const [role, nombrePublico] of [
+      ['paseador', 'Paseos Felices'],
+      ['petshop', 'Pet Shop Lola'],
+    ]) {
       const r = await register(s, { role, nombrePublico });
       const profile = (await s.ctx.db.select().from(providerProfiles).where(eq(providerProfiles.accountId, r.actor.id)))[0];
       assert.deepEqual([profile.tipo, profile.nombrePublico, profile.publicado], [role, nombrePublico, false]);
@@ -117,7 +128,10 @@ describe('registration and sign-in', () => {
       assert.deepEqual(res.json(), { message: 'Invalid request payload' });
     }
     // Six characters (what the app asks for) is enough.
-    assert.equal((await post(s, '/api/auth/register', { ...base, email: 'six@example.com', password: 'kx7q2m' })).statusCode, 201);
+    assert.equal(
+      (await post(s, '/api/auth/register', { ...base, email: 'six@example.com', password: 'kx7q2m' })).statusCode,
+      201,
+    );
   });
 
   test('unknown e-mail and wrong password get the same answer; repeated failures are throttled', async () => {
@@ -137,7 +151,12 @@ describe('registration and sign-in', () => {
   });
 
   test('a bad or missing token gives 401', async () => {
-    for (const headers of [{}, { authorization: 'Bearer nope' }, { authorization: 'Basic abc' }, { authorization: `Bearer ${'x'.repeat(500)}` }]) {
+    for (const headers of [
+      {},
+      { authorization: 'Bearer nope' },
+      { authorization: 'Basic abc' },
+      { authorization: `Bearer ${'x'.repeat(500)}` },
+    ]) {
       const res = await s.app.inject({ method: 'GET', url: '/api/auth/me', headers });
       assert.equal(res.statusCode, 401);
       assert.deepEqual(res.json(), { message: 'Authentication required' });

@@ -36,10 +36,18 @@ test('admin:create makes an admin that can sign in, without echoing the password
     const database = await openDatabase({ dataDir, lock: false });
     const app = await buildApp({ config, database, logger: false });
     try {
-      const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'jefa@example.com', password: PASSWORD } });
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'jefa@example.com', password: PASSWORD },
+      });
       assert.equal(login.statusCode, 200, login.body);
       assert.deepEqual(login.json().actor.role, 'admin');
-      assert.equal((await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'otra@example.com', password: '123' } })).statusCode, 401);
+      assert.equal(
+        (await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'otra@example.com', password: '123' } }))
+          .statusCode,
+        401,
+      );
     } finally {
       await app.close();
       await database.close();

@@ -39,9 +39,21 @@ test('every route has exactly one matrix entry, and every entry a route', () => 
   const served = servedRoutes(s.app).sort();
   const listed = rows.map((r) => r.route).sort();
   assert.ok(served.length > 0);
-  assert.deepEqual(listed.filter((r, i) => listed.indexOf(r) !== i), [], 'duplicate entries');
-  assert.deepEqual(served.filter((r) => !listed.includes(r)), [], 'routes without rows');
-  assert.deepEqual(listed.filter((r) => !served.includes(r)), [], 'rows without routes');
+  assert.deepEqual(
+    listed.filter((r, i) => listed.indexOf(r) !== i),
+    [],
+    'duplicate entries',
+  );
+  assert.deepEqual(
+    served.filter((r) => !listed.includes(r)),
+    [],
+    'routes without rows',
+  );
+  assert.deepEqual(
+    listed.filter((r) => !served.includes(r)),
+    [],
+    'rows without routes',
+  );
   for (const row of rows) {
     if (row.public) continue;
     assert.ok(row.request && row.expect, `${row.route} has a request and expectations`);
@@ -52,15 +64,28 @@ test('every route has exactly one matrix entry, and every entry a route', () => 
 test('a route is open without an account exactly when its row says so (public, or no 401 for anonymous)', () => {
   const anonymousIn = (row: AuthzRoute) => {
     const expected = row.expect?.anonymous;
-    return row.public === true || (expected !== undefined && (typeof expected === 'number' ? [expected] : Object.values(expected)).some((s) => s !== 401));
+    return (
+      row.public === true ||
+      (expected !== undefined && (typeof expected === 'number' ? [expected] : Object.values(expected)).some((s) => s !== 401))
+    );
   };
   const open = [...s.app.publicRoutes].filter((r) => !r.startsWith('HEAD ')).sort();
-  assert.deepEqual(open, rows.filter(anonymousIn).map((r) => r.route).sort());
+  assert.deepEqual(
+    open,
+    rows
+      .filter(anonymousIn)
+      .map((r) => r.route)
+      .sort(),
+  );
 });
 
 test('each subject gets the expected status on each route', async (t) => {
   let cells = 0;
-  t.after(() => console.log(`[cifras] authz matrix: ${SUBJECTS.length} subjects × ${rows.filter((r) => !r.public).length} routes → ${cells} cells (subject × route × target)`));
+  t.after(() =>
+    console.log(
+      `[cifras] authz matrix: ${SUBJECTS.length} subjects × ${rows.filter((r) => !r.public).length} routes → ${cells} cells (subject × route × target)`,
+    ),
+  );
   for (const row of rows.filter((r) => !r.public)) {
     await t.test(row.route, async () => {
       const failures: string[] = [];
@@ -80,7 +105,8 @@ test('each subject gets the expected status on each route', async (t) => {
             payload = body.payload;
           }
           const res = await s.app.inject({ method: req.method, url: req.url, headers, payload: payload as string });
-          if (res.statusCode !== want) failures.push(`${subject}/${target}: ${res.statusCode} (wanted ${want}) ${res.body.slice(0, 120)}`);
+          if (res.statusCode !== want)
+            failures.push(`${subject}/${target}: ${res.statusCode} (wanted ${want}) ${res.body.slice(0, 120)}`);
           else if (want >= 400) assert.equal(typeof res.json().message, 'string', `${subject}/${target} answers JSON`);
         }
       }

@@ -15,7 +15,17 @@ const INJECTION = "'; drop table pets;--";
 const OPERATOR = { $gt: '' };
 const HUGE = 'x'.repeat(100_000);
 const MiB = 1024 * 1024;
-const TABLES = ['accounts', 'clinics', 'clinic_members', 'pets', 'clinical_events', 'access_grants', 'validations', 'files', 'provider_profiles'];
+const TABLES = [
+  'accounts',
+  'clinics',
+  'clinic_members',
+  'pets',
+  'clinical_events',
+  'access_grants',
+  'validations',
+  'files',
+  'provider_profiles',
+];
 
 let s: TestServer;
 let w: AuthzWorld;
@@ -49,7 +59,17 @@ interface JsonRoute {
 const JSON_ROUTES: Record<string, JsonRoute> = {
   'POST /api/auth/register': {
     url: () => '/api/auth/register',
-    body: () => ({ email: 'nuevo@example.com', password: 'clave-123', nombre: 'A', apellido: 'B', telefono: '11', role: 'veterinario', nombrePublico: 'X', clinicId: w.clinics.write, rolClinica: 'veterinario' }),
+    body: () => ({
+      email: 'nuevo@example.com',
+      password: 'clave-123',
+      nombre: 'A',
+      apellido: 'B',
+      telefono: '11',
+      role: 'veterinario',
+      nombrePublico: 'X',
+      clinicId: w.clinics.write,
+      rolClinica: 'veterinario',
+    }),
     required: ['email', 'password', 'nombre', 'apellido', 'role'],
     named: ['email', 'role', 'clinicId', 'rolClinica'],
   },
@@ -62,7 +82,14 @@ const JSON_ROUTES: Record<string, JsonRoute> = {
   'POST /api/pets': {
     url: () => '/api/pets',
     token: (w) => w.tokens.owner,
-    body: () => ({ nombre: 'Rex', especie: 'perro', raza: 'Mestizo', fechaNacimiento: '2020-01-01', sexo: 'M', esterilizado: false }),
+    body: () => ({
+      nombre: 'Rex',
+      especie: 'perro',
+      raza: 'Mestizo',
+      fechaNacimiento: '2020-01-01',
+      sexo: 'M',
+      esterilizado: false,
+    }),
     required: ['nombre', 'especie'],
     named: ['especie', 'sexo', 'fechaNacimiento'],
   },
@@ -90,7 +117,13 @@ const JSON_ROUTES: Record<string, JsonRoute> = {
   'POST /api/symptoms/assess': {
     url: () => '/api/symptoms/assess',
     token: (w) => w.tokens.owner,
-    body: () => ({ symptomId: symptomCatalog().symptoms[0].id, answers: {}, especie: 'perro', fechaNacimiento: '2020-01-01', petName: 'Luna' }),
+    body: () => ({
+      symptomId: symptomCatalog().symptoms[0].id,
+      answers: {},
+      especie: 'perro',
+      fechaNacimiento: '2020-01-01',
+      petName: 'Luna',
+    }),
     required: ['symptomId', 'answers', 'especie'],
     named: ['symptomId'],
     nullable: ['fechaNacimiento'],
@@ -123,7 +156,13 @@ test('JSON routes refuse broken, mistyped, missing, oversized and operator-laden
       bodies.push([`missing ${key}`, JSON.stringify(rest)]);
     }
     for (const key of Object.keys(valid)) {
-      for (const [what, value] of [['number', 123], ['operator', OPERATOR], ['list', ['x']], ['huge', HUGE], ['null', null]] as const) {
+      for (const [what, value] of [
+        ['number', 123],
+        ['operator', OPERATOR],
+        ['list', ['x']],
+        ['huge', HUGE],
+        ['null', null],
+      ] as const) {
         if (key === 'answers' && what === 'operator') continue; // an object, refused by the triage check below
         if (what === 'null' && r.nullable?.includes(key)) continue;
         bodies.push([`${key} ${what}`, JSON.stringify({ ...valid, [key]: value })]);
@@ -134,10 +173,20 @@ test('JSON routes refuse broken, mistyped, missing, oversized and operator-laden
 
     const before = await snapshot();
     for (const [label, payload] of bodies) {
-      const res = await s.app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload });
+      const res = await s.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload,
+      });
       expect4xx(`${name} ${label}`, res);
     }
-    const wrongType = await s.app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'text/plain' }, payload: 'hola' });
+    const wrongType = await s.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, 'content-type': 'text/plain' },
+      payload: 'hola',
+    });
     expect4xx(`${name} text/plain`, wrongType);
     assert.deepEqual(await snapshot(), before, `${name} stored nothing`);
   }
@@ -188,7 +237,12 @@ test('upload routes refuse wrong files and broken forms, and keep nothing', asyn
   for (const url of [`/api/pets/${w.pets.own}/attachments`, `/api/pets/${w.pets.own}/photo`]) {
     for (const [label, file] of files) {
       const body = multipart(fields, file);
-      const res = await s.app.inject({ method: 'POST', url, headers: { ...auth(w.tokens.owner), ...body.headers }, payload: body.payload });
+      const res = await s.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...auth(w.tokens.owner), ...body.headers },
+        payload: body.payload,
+      });
       expect4xx(`${url} ${label}`, res);
     }
     const filePart = (name: string) =>
@@ -212,7 +266,12 @@ test('upload routes refuse wrong files and broken forms, and keep nothing', asyn
   ];
   for (const f of badFields) {
     const body = multipart(f, { name: 'a.pdf', type: 'application/pdf', data: pdf() });
-    const res = await s.app.inject({ method: 'POST', url: `/api/pets/${w.pets.own}/attachments`, headers: { ...auth(w.tokens.owner), ...body.headers }, payload: body.payload });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${w.pets.own}/attachments`,
+      headers: { ...auth(w.tokens.owner), ...body.headers },
+      payload: body.payload,
+    });
     expect4xx(`attachment fields ${JSON.stringify(f).slice(0, 60)}`, res);
   }
   assert.deepEqual(await snapshot(), before);

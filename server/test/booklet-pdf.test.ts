@@ -13,7 +13,9 @@ import { RECENT_RECORDS, bookletFileName, bookletPdf, pdfText, type BookletInput
 const jsQR = jsqr.default;
 
 const POPPLER = spawnSync('pdftotext', ['-v']).error === undefined;
-const SKIP = POPPLER ? false : 'pdftotext is missing: install poppler-utils (apt-get install poppler-utils) to read the booklet back';
+const SKIP = POPPLER
+  ? false
+  : 'pdftotext is missing: install poppler-utils (apt-get install poppler-utils) to read the booklet back';
 if (!POPPLER) console.log(`# ${SKIP}`);
 
 const URL = 'https://morvidal.example/v/7K3M9Q2XWZ4HJT8N1RB5VC6D0E';
@@ -23,11 +25,23 @@ function booklet(overrides: Partial<BookletInput> = {}): BookletInput {
   return {
     pet: { nombre: 'Luna', especie: 'perro', raza: 'Mestiza', fechaNacimiento: '2021-05-03', sexo: 'F', esterilizado: true },
     vaccines: [
-      { fechaEvento: '2025-03-12T15:00:00.000Z', descripcion: 'Antirrábica', origenTipo: 'dueno', validadaPor: 'Veterinaria San Roque' },
-      { fechaEvento: '2025-06-20T15:00:00.000Z', descripcion: 'Séxtuple', origenTipo: 'veterinario', validadaPor: 'Clínica Del Parque' },
+      {
+        fechaEvento: '2025-03-12T15:00:00.000Z',
+        descripcion: 'Antirrábica',
+        origenTipo: 'dueno',
+        validadaPor: 'Veterinaria San Roque',
+      },
+      {
+        fechaEvento: '2025-06-20T15:00:00.000Z',
+        descripcion: 'Séxtuple',
+        origenTipo: 'veterinario',
+        validadaPor: 'Clínica Del Parque',
+      },
       { fechaEvento: '2024-11-02', descripcion: 'Tos de las perreras', origenTipo: 'dueno' },
     ],
-    consultations: [{ fechaEvento: '2026-02-01T15:00:00.000Z', descripcion: 'Control anual, todo bien', origenTipo: 'veterinario' }],
+    consultations: [
+      { fechaEvento: '2026-02-01T15:00:00.000Z', descripcion: 'Control anual, todo bien', origenTipo: 'veterinario' },
+    ],
     medications: [{ fechaEvento: '2026-01-10T15:00:00.000Z', descripcion: 'Antiparasitario interno', origenTipo: 'dueno' }],
     weights: [
       { fechaEvento: '2025-07-10', pesoKg: 11.8 },
@@ -86,7 +100,10 @@ describe('the booklet PDF', { skip: SKIP }, () => {
     // One row per vaccine: its day, its name and who vouches for it.
     assert.match(lineWith(text, 'Antirrábica'), /12 de mar de 2025\s+Antirrábica\s+validada por Veterinaria San Roque/);
     assert.match(lineWith(text, 'Séxtuple'), /20 de jun de 2025\s+Séxtuple\s+validada por Clínica Del Parque/);
-    assert.match(lineWith(text, 'Tos de las perreras'), /2 de nov de 2024\s+Tos de las perreras\s+cargada por el tutor, sin validar/);
+    assert.match(
+      lineWith(text, 'Tos de las perreras'),
+      /2 de nov de 2024\s+Tos de las perreras\s+cargada por el tutor, sin validar/,
+    );
     // Newest first.
     assert.ok(text.indexOf('Séxtuple') < text.indexOf('Antirrábica'));
     assert.ok(text.indexOf('Antirrábica') < text.indexOf('Tos de las perreras'));
@@ -125,7 +142,11 @@ describe('the booklet PDF', { skip: SKIP }, () => {
 
   test('the photo is drawn when it can be read (JPEG, PNG or WebP), and left out when not', async () => {
     const base = sharp({ create: { width: 900, height: 600, channels: 3, background: '#d9a066' } });
-    for (const photo of [await base.clone().jpeg().toBuffer(), await base.clone().png().toBuffer(), await base.clone().webp().toBuffer()]) {
+    for (const photo of [
+      await base.clone().jpeg().toBuffer(),
+      await base.clone().png().toBuffer(),
+      await base.clone().webp().toBuffer(),
+    ]) {
       assert.equal(imagesIn(await bookletPdf(booklet({ photo }))), 1);
     }
     const broken = Buffer.from('\xff\xd8\xff\xe0 not really a JPEG', 'latin1');
@@ -135,8 +156,19 @@ describe('the booklet PDF', { skip: SKIP }, () => {
   });
 
   test('without records or weighings each section says so, and there is no weight section', async () => {
-    const text = textOf(await bookletPdf(booklet({ vaccines: [], consultations: [], medications: [], weights: [], pet: { nombre: 'Kira', especie: 'otro' } })));
-    for (const expected of ['No hay vacunas registradas.', 'No hay consultas registradas.', 'No hay medicación registrada.', 'Especie: Otro', 'Nacimiento: Sin dato', 'Sexo: Sin dato']) {
+    const text = textOf(
+      await bookletPdf(
+        booklet({ vaccines: [], consultations: [], medications: [], weights: [], pet: { nombre: 'Kira', especie: 'otro' } }),
+      ),
+    );
+    for (const expected of [
+      'No hay vacunas registradas.',
+      'No hay consultas registradas.',
+      'No hay medicación registrada.',
+      'Especie: Otro',
+      'Nacimiento: Sin dato',
+      'Sexo: Sin dato',
+    ]) {
       assert.ok(text.includes(expected), `missing ${expected}`);
     }
     assert.ok(!text.includes('Último peso'));
@@ -146,7 +178,16 @@ describe('the booklet PDF', { skip: SKIP }, () => {
     const one = textOf(await bookletPdf(booklet({ weights: [{ fechaEvento: '2026-03-03', pesoKg: 12.5 }] })));
     assert.ok(one.includes('Último peso: 12,5 kg, el 3 de marzo de 2026.'));
     assert.ok(!one.includes('Últimos 12 meses'));
-    const old = textOf(await bookletPdf(booklet({ weights: [{ fechaEvento: '2024-03-03', pesoKg: 9 }, { fechaEvento: '2024-01-03', pesoKg: 8.5 }] })));
+    const old = textOf(
+      await bookletPdf(
+        booklet({
+          weights: [
+            { fechaEvento: '2024-03-03', pesoKg: 9 },
+            { fechaEvento: '2024-01-03', pesoKg: 8.5 },
+          ],
+        }),
+      ),
+    );
     assert.ok(old.includes('Último peso: 9 kg, el 3 de marzo de 2024. +0,5 kg desde el 3 de enero de 2024.'));
     assert.ok(old.includes('No hay pesos registrados en los últimos 12 meses.'));
   });

@@ -82,15 +82,30 @@ describe('booklet days and who vouches for a record', () => {
   test('validated by a clinic, written by a professional, or by the owner', () => {
     const day = '2026-03-12';
     assert.equal(vaccineValidation({ fechaEvento: day, descripcion: 'x', validadaPor: ' San Roque ' }), 'validada por San Roque');
-    assert.equal(vaccineValidation({ fechaEvento: day, descripcion: 'x', origenTipo: 'veterinario', validadaPor: '' }), 'registro profesional, sin validar');
-    assert.equal(vaccineValidation({ fechaEvento: day, descripcion: 'x', origenTipo: 'dueno' }), 'cargada por el tutor, sin validar');
+    assert.equal(
+      vaccineValidation({ fechaEvento: day, descripcion: 'x', origenTipo: 'veterinario', validadaPor: '' }),
+      'registro profesional, sin validar',
+    );
+    assert.equal(
+      vaccineValidation({ fechaEvento: day, descripcion: 'x', origenTipo: 'dueno' }),
+      'cargada por el tutor, sin validar',
+    );
     assert.equal(recordValidation({ fechaEvento: day, descripcion: 'x', validadaPor: 'San Roque' }), 'validado por San Roque');
   });
 
   test('newest day first; one day keeps the order given', () => {
     const r = (fechaEvento: string, descripcion: string) => ({ fechaEvento, descripcion });
-    const sorted = newestFirst([r('2025-01-01', 'a'), r('2026-03-12T15:00:00.000Z', 'b'), r('2026-03-12', 'c'), r('2025-06-01', 'd'), r('sin fecha', 'e')]);
-    assert.deepEqual(sorted.map((x) => x.descripcion), ['b', 'c', 'd', 'a', 'e']);
+    const sorted = newestFirst([
+      r('2025-01-01', 'a'),
+      r('2026-03-12T15:00:00.000Z', 'b'),
+      r('2026-03-12', 'c'),
+      r('2025-06-01', 'd'),
+      r('sin fecha', 'e'),
+    ]);
+    assert.deepEqual(
+      sorted.map((x) => x.descripcion),
+      ['b', 'c', 'd', 'a', 'e'],
+    );
   });
 });
 
@@ -99,7 +114,12 @@ describe('the verification page', () => {
     pet: { nombre: 'Luna', especie: 'perro', fechaNacimiento: '2021-05-03' },
     vaccines: [
       { fechaEvento: '2024-11-02', descripcion: 'Tos de las perreras', origenTipo: 'dueno' },
-      { fechaEvento: '2025-03-12T15:00:00.000Z', descripcion: 'Antirrábica', origenTipo: 'dueno', validadaPor: 'Veterinaria San Roque' },
+      {
+        fechaEvento: '2025-03-12T15:00:00.000Z',
+        descripcion: 'Antirrábica',
+        origenTipo: 'dueno',
+        validadaPor: 'Veterinaria San Roque',
+      },
     ],
     issuedAt: new Date('2026-03-12T15:00:00Z'),
     expiresAt: new Date('2027-03-12T15:00:00Z'),
@@ -123,7 +143,13 @@ describe('the verification page', () => {
   });
 
   test('nothing about the owner, even when the caller hands in a whole pet row', () => {
-    const row = { ...view.pet, ownerId: 'acc-1', ownerName: 'Ana Pérez', email: 'ana@example.com', telefono: '+54 9 11 5555 0000' };
+    const row = {
+      ...view.pet,
+      ownerId: 'acc-1',
+      ownerName: 'Ana Pérez',
+      email: 'ana@example.com',
+      telefono: '+54 9 11 5555 0000',
+    };
     const html = verificationPage({ ...view, pet: row, vaccines: [] });
     for (const secret of ['acc-1', 'Ana', 'ana@example.com', '5555']) assert.ok(!html.includes(secret), secret);
     assert.ok(html.includes('<p>No hay vacunas registradas.</p>'));
@@ -145,7 +171,11 @@ describe('the verification page', () => {
   });
 
   test('a pet without a birth day says so', () => {
-    assert.ok(verificationPage({ ...view, pet: { nombre: 'Kira', especie: 'ave' } }).includes('<p>Ave · fecha de nacimiento sin dato</p>'));
+    assert.ok(
+      verificationPage({ ...view, pet: { nombre: 'Kira', especie: 'ave' } }).includes(
+        '<p>Ave · fecha de nacimiento sin dato</p>',
+      ),
+    );
   });
 
   test('the page for a code that is not valid', () => {

@@ -33,20 +33,31 @@ describe('clinic team', () => {
 
   test('a pending veterinarian signs in, sees no patients and is told the request waits on every patient route', async () => {
     const vet = await register(s, { role: 'veterinario', clinicId, rolClinica: 'asistente', nombre: 'Pía', apellido: 'Ledesma' });
-    const login = await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: vet.actor.email, password: 'clave-segura-1' } });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: vet.actor.email, password: 'clave-segura-1' },
+    });
     assert.equal(login.statusCode, 200);
     assert.deepEqual((await call(vet.accessToken, 'GET', '/api/pets')).json(), { pets: [] });
     assert.deepEqual((await call(vet.accessToken, 'GET', '/api/auth/membership')).json(), {
-      membresias: [{ veterinariaId: clinicId, veterinariaNombre: 'Veterinaria del Equipo', rolClinica: 'asistente', estado: 'pendiente' }],
+      membresias: [
+        { veterinariaId: clinicId, veterinariaNombre: 'Veterinaria del Equipo', rolClinica: 'asistente', estado: 'pendiente' },
+      ],
     });
     const refused = [
       await call(vet.accessToken, 'GET', `/api/pets/${pet}/history`),
-      await call(vet.accessToken, 'POST', `/api/pets/${pet}/events`, { tipoEvento: 'control', fechaEvento: '2024-05-01T15:00:00.000Z', descripcion: 'x' }),
+      await call(vet.accessToken, 'POST', `/api/pets/${pet}/events`, {
+        tipoEvento: 'control',
+        fechaEvento: '2024-05-01T15:00:00.000Z',
+        descripcion: 'x',
+      }),
       await call(vet.accessToken, 'POST', '/api/validations', { eventoId: ownerEvent, veterinariaId: clinicId }),
       await call(vet.accessToken, 'POST', '/api/pets', { nombre: 'X', especie: 'perro' }),
       await call(vet.accessToken, 'GET', `/api/pets/${pet}/access-grants`),
     ];
-    for (const res of refused) assert.deepEqual([res.statusCode, res.json()], [403, { message: 'Clinic membership pending approval' }]);
+    for (const res of refused)
+      assert.deepEqual([res.statusCode, res.json()], [403, { message: 'Clinic membership pending approval' }]);
   });
 
   test('the clinic lists requests first, approves one and that veterinarian sees the patients at once', async () => {
@@ -55,7 +66,11 @@ describe('clinic team', () => {
     await approve(s, clinic, a.actor.id);
     const members = (await call(clinic, 'GET', '/api/clinic/members')).json().members as { id: string; estado: string }[];
     const order = members.map((m) => m.estado);
-    assert.deepEqual(order, [...order].sort((x, y) => (x === y ? 0 : x === 'pendiente' ? -1 : 1)), 'pending first');
+    assert.deepEqual(
+      order,
+      [...order].sort((x, y) => (x === y ? 0 : x === 'pendiente' ? -1 : 1)),
+      'pending first',
+    );
     const listedB = members.find((m) => m.id === b.actor.id)!;
     assert.deepEqual(Object.keys(listedB).sort(), ['desde', 'email', 'estado', 'id', 'nombre', 'rolClinica']);
     assert.deepEqual([listedB.estado, (listedB as unknown as { nombre: string }).nombre], ['pendiente', 'Beto Segundo']);
@@ -64,11 +79,17 @@ describe('clinic team', () => {
     const approved = await call(clinic, 'POST', `/api/clinic/members/${b.actor.id}/approve`);
     assert.equal(approved.statusCode, 200);
     assert.deepEqual({ ...approved.json().member, desde: undefined }, { ...listedB, estado: 'activo', desde: undefined });
-    assert.deepEqual((await call(b.accessToken, 'GET', '/api/pets')).json().pets.map((p: { id: string }) => p.id), [pet]);
+    assert.deepEqual(
+      (await call(b.accessToken, 'GET', '/api/pets')).json().pets.map((p: { id: string }) => p.id),
+      [pet],
+    );
     assert.equal((await call(b.accessToken, 'GET', `/api/pets/${pet}/history`)).statusCode, 200);
     assert.equal((await call(b.accessToken, 'GET', '/api/auth/membership')).json().membresias[0].estado, 'activo');
 
-    assert.equal((await call(clinic, 'POST', `/api/clinic/members/${(await register(s, { role: 'dueno' })).actor.id}/approve`)).statusCode, 404);
+    assert.equal(
+      (await call(clinic, 'POST', `/api/clinic/members/${(await register(s, { role: 'dueno' })).actor.id}/approve`)).statusCode,
+      404,
+    );
   });
 
   test('a removed veterinarian loses the patients on the next request, a file link given before included', async () => {
@@ -112,7 +133,12 @@ describe('clinic team', () => {
 describe('clinic names', () => {
   test('a name that differs only in case, accents or blanks is refused and no account is made', async () => {
     await register(s, { role: 'veterinaria', nombrePublico: 'Veterinaria San Martín' });
-    for (const nombrePublico of ['veterinaria san martin', 'VETERINARIA  SAN   MARTÍN', 'Veterinaria SanMartin', ' Veterinária San Martin ']) {
+    for (const nombrePublico of [
+      'veterinaria san martin',
+      'VETERINARIA  SAN   MARTÍN',
+      'Veterinaria SanMartin',
+      ' Veterinária San Martin ',
+    ]) {
       const email = `dup-${Math.random()}@example.com`;
       const res = await s.app.inject({
         method: 'POST',
@@ -120,7 +146,11 @@ describe('clinic names', () => {
         payload: { email, password: 'clave-segura-1', nombre: 'A', apellido: 'B', role: 'veterinaria', nombrePublico },
       });
       assert.deepEqual([res.statusCode, res.json()], [409, { message: 'Clinic name already registered' }], nombrePublico);
-      const login = await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: 'clave-segura-1' } });
+      const login = await s.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password: 'clave-segura-1' },
+      });
       assert.equal(login.statusCode, 401);
     }
     // Another barrio makes it another name; a walker may share a clinic's name.
@@ -134,7 +164,14 @@ describe('clinic names', () => {
         s.app.inject({
           method: 'POST',
           url: '/api/auth/register',
-          payload: { email: `race-${i}-${Date.now()}@example.com`, password: 'clave-segura-1', nombre: 'A', apellido: 'B', role: 'veterinaria', nombrePublico: 'Clínica Carrera' },
+          payload: {
+            email: `race-${i}-${Date.now()}@example.com`,
+            password: 'clave-segura-1',
+            nombre: 'A',
+            apellido: 'B',
+            role: 'veterinaria',
+            nombrePublico: 'Clínica Carrera',
+          },
         }),
       ),
     );
@@ -143,10 +180,18 @@ describe('clinic names', () => {
 
   test('the clinic list shows the locality of the clinic profile where it has one', async () => {
     const named = await register(s, { role: 'veterinaria', nombrePublico: 'Veterinaria Con Barrio' });
-    await s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(named.accessToken), payload: { localidad: ' Villa Urquiza ' } });
+    await s.app.inject({
+      method: 'PUT',
+      url: '/api/providers/me',
+      headers: auth(named.accessToken),
+      payload: { localidad: ' Villa Urquiza ' },
+    });
     await register(s, { role: 'veterinaria', nombrePublico: 'Veterinaria Sin Barrio' });
     const clinics = (await s.app.inject({ method: 'GET', url: '/api/auth/clinics' })).json().clinics as { nombre: string }[];
-    assert.deepEqual(clinics.find((c) => c.nombre === 'Veterinaria Con Barrio'), { id: await clinicIdByName(s, 'Veterinaria Con Barrio'), nombre: 'Veterinaria Con Barrio', localidad: 'Villa Urquiza' });
+    assert.deepEqual(
+      clinics.find((c) => c.nombre === 'Veterinaria Con Barrio'),
+      { id: await clinicIdByName(s, 'Veterinaria Con Barrio'), nombre: 'Veterinaria Con Barrio', localidad: 'Villa Urquiza' },
+    );
     assert.deepEqual(Object.keys(clinics.find((c) => c.nombre === 'Veterinaria Sin Barrio')!).sort(), ['id', 'nombre']);
   });
 });

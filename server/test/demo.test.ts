@@ -33,8 +33,15 @@ test('the demo seeds a usable world once, and a second start changes nothing', a
   const pets = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(tokens.dueno) })).json().pets;
   assert.deepEqual(pets.map((p: { nombre: string }) => p.nombre).sort(), ['Luna', 'Simón']);
   const luna = pets.find((p: { nombre: string }) => p.nombre === 'Luna');
-  const history = (await s.app.inject({ method: 'GET', url: `/api/pets/${luna.id}/history`, headers: auth(tokens.dueno) })).json();
-  const events = history.history.events as Array<{ tipoEvento: string; attachmentUrl?: string; origenTipo: string; pesoClinico: number }>;
+  const history = (
+    await s.app.inject({ method: 'GET', url: `/api/pets/${luna.id}/history`, headers: auth(tokens.dueno) })
+  ).json();
+  const events = history.history.events as Array<{
+    tipoEvento: string;
+    attachmentUrl?: string;
+    origenTipo: string;
+    pesoClinico: number;
+  }>;
   assert.ok(events.length >= 7);
   const study = events.find((e) => e.attachmentUrl);
   assert.ok(study);
@@ -45,12 +52,22 @@ test('the demo seeds a usable world once, and a second start changes nothing', a
   assert.ok(events.some((e) => e.pesoClinico === 3));
   // The clinic sees the dog it was granted, and nothing else.
   const clinicPets = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(tokens.veterinaria) })).json().pets;
-  assert.deepEqual(clinicPets.map((p: { nombre: string }) => p.nombre), ['Luna']);
+  assert.deepEqual(
+    clinicPets.map((p: { nombre: string }) => p.nombre),
+    ['Luna'],
+  );
   // Its veterinarian was approved by the clinic, so sees the same patient.
   const vetPets = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(tokens.veterinario) })).json().pets;
-  assert.deepEqual(vetPets.map((p: { nombre: string }) => p.nombre), ['Luna']);
-  const team = (await s.app.inject({ method: 'GET', url: '/api/clinic/members', headers: auth(tokens.veterinaria) })).json().members;
-  assert.deepEqual(team.map((m: { nombre: string; estado: string }) => [m.nombre, m.estado]), [['Tomás Aguirre', 'activo']]);
+  assert.deepEqual(
+    vetPets.map((p: { nombre: string }) => p.nombre),
+    ['Luna'],
+  );
+  const team = (await s.app.inject({ method: 'GET', url: '/api/clinic/members', headers: auth(tokens.veterinaria) })).json()
+    .members;
+  assert.deepEqual(
+    team.map((m: { nombre: string; estado: string }) => [m.nombre, m.estado]),
+    [['Tomás Aguirre', 'activo']],
+  );
 
   const directory = (await s.app.inject({ method: 'GET', url: '/api/providers', headers: auth(tokens.dueno) })).json().providers;
   assert.ok(directory.length >= 25);
@@ -58,7 +75,12 @@ test('the demo seeds a usable world once, and a second start changes nothing', a
     const res = await s.app.inject({ method: 'GET', url: `/api/providers?q=${city}`, headers: auth(tokens.dueno) });
     assert.ok(res.json().providers.length > 0, city);
   }
-  const near = await s.app.inject({ method: 'POST', url: '/api/providers/nearby', headers: auth(tokens.dueno), payload: { lat: -34.5889, lng: -58.4306, radioKm: 5 } });
+  const near = await s.app.inject({
+    method: 'POST',
+    url: '/api/providers/nearby',
+    headers: auth(tokens.dueno),
+    payload: { lat: -34.5889, lng: -58.4306, radioKm: 5 },
+  });
   assert.ok(near.json().providers.length >= 5);
 
   const before = await totals();

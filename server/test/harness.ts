@@ -19,7 +19,12 @@ export interface TestServer {
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-test-'));
   // Tests register many accounts from one address; the throttle's own tests set a low limit.
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', REGISTER_MAX_PER_IP: '100000', ...env } as NodeJS.ProcessEnv);
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    REGISTER_MAX_PER_IP: '100000',
+    ...env,
+  } as NodeJS.ProcessEnv);
   let drop = async () => {};
   let database: Database;
   const adminUrl = process.env.TEST_DATABASE_URL;

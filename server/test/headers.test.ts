@@ -10,7 +10,10 @@ import { attach, auth, createPet, register } from './support/world.js';
 function webBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-web-'));
   fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><script src="/app/_expo/static/js/web/entry-1.js" defer></script>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>app</title><script src="/app/_expo/static/js/web/entry-1.js" defer></script>',
+  );
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-1.js'), 'console.log(1)');
   return dir;
 }
@@ -18,7 +21,10 @@ function webBuild(): string {
 /** "a b; c d" → { a: ['b'], c: ['d'] } */
 function directives(csp: string): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  for (const part of csp.split(';').map((p) => p.trim()).filter(Boolean)) {
+  for (const part of csp
+    .split(';')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     const [name, ...values] = part.split(/\s+/);
     out[name] = values;
   }
@@ -53,9 +59,14 @@ describe('headers', () => {
       }
       assert.equal(res.headers['x-frame-options'], 'DENY');
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
-      const features = String(res.headers['permissions-policy']).split(',').map((f) => f.trim());
+      const features = String(res.headers['permissions-policy'])
+        .split(',')
+        .map((f) => f.trim());
       assert.ok(features.includes('camera=(self)') && features.includes('geolocation=(self)'), url);
-      assert.deepEqual(features.filter((f) => !['camera=(self)', 'geolocation=(self)'].includes(f) && !f.endsWith('=()')), []);
+      assert.deepEqual(
+        features.filter((f) => !['camera=(self)', 'geolocation=(self)'].includes(f) && !f.endsWith('=()')),
+        [],
+      );
       assert.equal(res.headers['strict-transport-security'], undefined);
     }
   });
@@ -69,7 +80,11 @@ describe('headers', () => {
       await s.app.inject({ method: 'GET', url: `/api/pets/${pet}/history`, headers: auth(r.accessToken) }),
       await s.app.inject({ method: 'GET', url: '/api/pets/nope/history', headers: auth(r.accessToken) }),
       await s.app.inject({ method: 'GET', url: '/api/auth/me', headers: auth('not-a-token') }),
-      await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: r.actor.email, password: 'clave-segura-1' } }),
+      await s.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: r.actor.email, password: 'clave-segura-1' },
+      }),
     ];
     for (const res of answers) {
       assert.equal(res.headers['cache-control'], 'no-store', `${res.statusCode} ${res.body.slice(0, 60)}`);
@@ -101,7 +116,12 @@ describe('headers', () => {
           if (hsts) assert.match(String(answer.headers['strict-transport-security']), /^max-age=\d{7,}/);
         }
       }
-      const untrusted = await proxied.app.inject({ method: 'GET', url: '/app/', headers: { 'x-forwarded-proto': 'https' }, remoteAddress: '198.51.100.9' });
+      const untrusted = await proxied.app.inject({
+        method: 'GET',
+        url: '/app/',
+        headers: { 'x-forwarded-proto': 'https' },
+        remoteAddress: '198.51.100.9',
+      });
       assert.equal(untrusted.headers['strict-transport-security'], undefined, 'a client cannot claim HTTPS for itself');
     } finally {
       await proxied.close();

@@ -45,21 +45,38 @@ test('twelve parallel 8 MiB uploads fit a 20 MB quota two at a time; the rest ge
     const pet = await createPet(s, owner.accessToken);
     const before = fs.readdirSync(filesDir(s.config)).length;
     const upload = (token: string, i: number) => {
-      const form = multipart({ fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: `Estudio ${i}` }, { name: `e${i}.pdf`, type: 'application/pdf', data: pdf(8 * MiB) });
-      return s.app.inject({ method: 'POST', url: `/api/pets/${pet}/attachments`, headers: { ...auth(token), ...form.headers }, payload: form.payload });
+      const form = multipart(
+        { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: `Estudio ${i}` },
+        { name: `e${i}.pdf`, type: 'application/pdf', data: pdf(8 * MiB) },
+      );
+      return s.app.inject({
+        method: 'POST',
+        url: `/api/pets/${pet}/attachments`,
+        headers: { ...auth(token), ...form.headers },
+        payload: form.payload,
+      });
     };
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => upload(owner.accessToken, i)));
     const statuses = answers.map((a) => a.statusCode).sort();
     assert.deepEqual(statuses, [201, 201, ...Array(10).fill(413)]);
-    for (const a of answers.filter((x) => x.statusCode === 413)) assert.deepEqual(a.json(), { message: 'Storage quota exceeded' });
+    for (const a of answers.filter((x) => x.statusCode === 413))
+      assert.deepEqual(a.json(), { message: 'Storage quota exceeded' });
     assert.equal((await s.ctx.db.select({ n: count() }).from(files).where(eq(files.uploadedBy, owner.actor.id)))[0].n, 2);
     assert.equal(fs.readdirSync(filesDir(s.config)).length, before + 2);
     assert.deepEqual(fs.readdirSync(tempDir(s.config)), []);
     // The quota is each account's own.
     const other = await register(s, { role: 'dueno' });
     const otherPet = await createPet(s, other.accessToken);
-    const form = multipart({ fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'x' }, { name: 'a.pdf', type: 'application/pdf', data: pdf() });
-    const ok = await s.app.inject({ method: 'POST', url: `/api/pets/${otherPet}/attachments`, headers: { ...auth(other.accessToken), ...form.headers }, payload: form.payload });
+    const form = multipart(
+      { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'x' },
+      { name: 'a.pdf', type: 'application/pdf', data: pdf() },
+    );
+    const ok = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${otherPet}/attachments`,
+      headers: { ...auth(other.accessToken), ...form.headers },
+      payload: form.payload,
+    });
     assert.equal(ok.statusCode, 201);
   });
 });
@@ -105,7 +122,8 @@ test('wrong passwords lock the (e-mail, address) pair; the owner still signs in 
 
 test('an address trying many e-mails is locked, with Retry-After', async () => {
   await withServer({ LOGIN_MAX_PER_EMAIL: '100', LOGIN_MAX_PER_IP: '3' }, async (s) => {
-    for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) assert.equal((await login(s, email, 'x', A)).statusCode, 401);
+    for (const email of ['a@example.com', 'b@example.com', 'c@example.com'])
+      assert.equal((await login(s, email, 'x', A)).statusCode, 401);
     const locked = await login(s, 'd@example.com', 'x', A);
     assert.equal(locked.statusCode, 429);
     retryAfter(locked, 15 * 60);
@@ -140,9 +158,23 @@ test('TRUST_PROXY is read into what Fastify takes, and anything else is refused'
   for (const hops of [1, 3]) {
     const trust = parseTrustProxy(String(hops)) as (address: string, hop: number) => boolean;
     assert.equal(typeof trust, 'function');
-    assert.deepEqual([0, 1, 2, 3].map((hop) => trust('192.0.2.1', hop)), [0, 1, 2, 3].map((hop) => hop < hops));
+    assert.deepEqual(
+      [0, 1, 2, 3].map((hop) => trust('192.0.2.1', hop)),
+      [0, 1, 2, 3].map((hop) => hop < hops),
+    );
   }
-  for (const wrong of ['yes', '10.0.0.256', '10.0.0.0/33', '::1/129', '1.2.3.4/', 'localhost', '1,2', '-1', '10.0.0.1/8/2', '1e3']) {
+  for (const wrong of [
+    'yes',
+    '10.0.0.256',
+    '10.0.0.0/33',
+    '::1/129',
+    '1.2.3.4/',
+    'localhost',
+    '1,2',
+    '-1',
+    '10.0.0.1/8/2',
+    '1e3',
+  ]) {
     assert.throws(() => parseTrustProxy(wrong), /^Error: TRUST_PROXY /, wrong);
   }
 });
@@ -168,12 +200,14 @@ test('a wrong TRUST_PROXY stops the start with one line naming it', () => {
 
 test('the throttles count the client behind a trusted proxy, and forwarded addresses from anyone else are ignored', async () => {
   const register2 = async (s: TestServer, forwardedFor: string) =>
-    (await s.app.inject({
-      method: 'POST',
-      url: '/api/auth/register',
-      payload: registration(`p${Math.random()}@example.com`),
-      headers: { 'x-forwarded-for': forwardedFor },
-    })).statusCode;
+    (
+      await s.app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: registration(`p${Math.random()}@example.com`),
+        headers: { 'x-forwarded-for': forwardedFor },
+      })
+    ).statusCode;
   const cases: [string, string[], number[]][] = [
     // Off: every client looks like the proxy, so the second one waits.
     ['', [A, B], [201, 429]],

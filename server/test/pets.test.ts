@@ -16,20 +16,38 @@ describe('pets, history, grants and validations', () => {
   after(async () => s.close());
 
   const get = (token: string, url: string) => s.app.inject({ method: 'GET', url, headers: auth(token) });
-  const post = (token: string, url: string, payload: object) => s.app.inject({ method: 'POST', url, headers: auth(token), payload });
+  const post = (token: string, url: string, payload: object) =>
+    s.app.inject({ method: 'POST', url, headers: auth(token), payload });
 
   test('a pet comes back in the wire shape, without unknown fields or empty optionals', async () => {
     const res = await post(w.tokens.owner, '/api/pets', {
-      nombre: '  Toby ', especie: 'gato', raza: '   ', fechaNacimiento: '2020-02-29', sexo: 'M', esterilizado: true, ownerId: 'x', chip: '123',
+      nombre: '  Toby ',
+      especie: 'gato',
+      raza: '   ',
+      fechaNacimiento: '2020-02-29',
+      sexo: 'M',
+      esterilizado: true,
+      ownerId: 'x',
+      chip: '123',
     });
     assert.equal(res.statusCode, 201);
     const pet = res.json().pet;
-    assert.deepEqual(pet, { id: pet.id, nombre: 'Toby', especie: 'gato', fechaNacimiento: '2020-02-29', sexo: 'M', esterilizado: true });
+    assert.deepEqual(pet, {
+      id: pet.id,
+      nombre: 'Toby',
+      especie: 'gato',
+      fechaNacimiento: '2020-02-29',
+      sexo: 'M',
+      esterilizado: true,
+    });
     const plain = await post(w.tokens.owner, '/api/pets', { nombre: 'Kira', especie: 'otro' });
     assert.deepEqual([plain.json().pet.sexo, plain.json().pet.esterilizado], ['desconocido', false]);
     const list = (await get(w.tokens.owner, '/api/pets')).json().pets.map((p: { nombre: string }) => p.nombre);
     assert.deepEqual(list, ['Luna', 'Toby', 'Kira']);
-    assert.deepEqual((await get(w.tokens.otherOwner, '/api/pets')).json().pets.map((p: { nombre: string }) => p.nombre), ['Simón']);
+    assert.deepEqual(
+      (await get(w.tokens.otherOwner, '/api/pets')).json().pets.map((p: { nombre: string }) => p.nombre),
+      ['Simón'],
+    );
   });
 
   test('birth days must be real days, not in the future', async () => {
@@ -39,7 +57,10 @@ describe('pets, history, grants and validations', () => {
       assert.equal(res.statusCode, 400, fechaNacimiento);
     }
     const today = new Date().toISOString().slice(0, 10);
-    assert.equal((await post(w.tokens.owner, '/api/pets', { nombre: 'Hoy', especie: 'perro', fechaNacimiento: today })).statusCode, 201);
+    assert.equal(
+      (await post(w.tokens.owner, '/api/pets', { nombre: 'Hoy', especie: 'perro', fechaNacimiento: today })).statusCode,
+      201,
+    );
   });
 
   test('the latest birth day is the one the app lets through: tomorrow from local noon on, in any zone', () => {
@@ -66,22 +87,39 @@ describe('pets, history, grants and validations', () => {
     const pet = await createPet(s, w.tokens.owner, { nombre: 'Orden' });
     await grant(s, w.tokens.owner, pet, w.clinics.write, 'lectura_mas_registro');
     const old = await createEvent(s, w.tokens.owner, pet, { fechaEvento: '2023-01-01T12:00:00Z', descripcion: ' vieja ' });
-    const first = await createEvent(s, w.tokens.owner, pet, { fechaEvento: '2024-06-01T15:00:00.000Z', descripcion: 'primera del día' });
-    const second = await createEvent(s, w.tokens.vetOfGrantedClinic, pet, {
-      fechaEvento: '2024-06-01T15:00:00.000Z', descripcion: 'segunda del día', origenTipo: 'dueno', pesoClinico: 3,
+    const first = await createEvent(s, w.tokens.owner, pet, {
+      fechaEvento: '2024-06-01T15:00:00.000Z',
+      descripcion: 'primera del día',
     });
-    const forged = await createEvent(s, w.tokens.owner, pet, { fechaEvento: '2024-01-01T15:00:00.000Z', origenTipo: 'veterinario' });
+    const second = await createEvent(s, w.tokens.vetOfGrantedClinic, pet, {
+      fechaEvento: '2024-06-01T15:00:00.000Z',
+      descripcion: 'segunda del día',
+      origenTipo: 'dueno',
+      pesoClinico: 3,
+    });
+    const forged = await createEvent(s, w.tokens.owner, pet, {
+      fechaEvento: '2024-01-01T15:00:00.000Z',
+      origenTipo: 'veterinario',
+    });
     assert.deepEqual([first.origenTipo, first.pesoClinico], ['dueno', 1]);
     assert.deepEqual([second.origenTipo, second.pesoClinico], ['veterinario', 2]);
     assert.equal(forged.origenTipo, 'dueno');
 
     const owner = (await get(w.tokens.owner, `/api/pets/${pet}/history`)).json();
-    assert.deepEqual(owner.history.events.map((e: { id: string }) => e.id), [second.id, first.id, forged.id, old.id]);
+    assert.deepEqual(
+      owner.history.events.map((e: { id: string }) => e.id),
+      [second.id, first.id, forged.id, old.id],
+    );
     assert.equal(owner.history.accessGrant, null);
     assert.equal(owner.pet.id, pet);
     const oldest = owner.history.events[3];
     assert.deepEqual(oldest, {
-      id: old.id, tipoEvento: 'vacuna', fechaEvento: '2023-01-01T12:00:00.000Z', descripcion: 'vieja', origenTipo: 'dueno', pesoClinico: 1,
+      id: old.id,
+      tipoEvento: 'vacuna',
+      fechaEvento: '2023-01-01T12:00:00.000Z',
+      descripcion: 'vieja',
+      origenTipo: 'dueno',
+      pesoClinico: 1,
     });
 
     const clinic = (await get(w.tokens.vetOfGrantedClinic, `/api/pets/${pet}/history`)).json();
@@ -92,22 +130,35 @@ describe('pets, history, grants and validations', () => {
     const pet = await createPet(s, w.tokens.owner, { nombre: 'Nivel' });
     await grant(s, w.tokens.owner, pet, w.clinics.noGrant, 'solo_lectura');
     const refused = await post(w.tokens.clinicNoGrant, `/api/pets/${pet}/events`, {
-      tipoEvento: 'consulta', fechaEvento: '2024-01-01T12:00:00.000Z', descripcion: 'x',
+      tipoEvento: 'consulta',
+      fechaEvento: '2024-01-01T12:00:00.000Z',
+      descripcion: 'x',
     });
-    assert.deepEqual([refused.statusCode, refused.json().message], [403, 'The veterinarian does not have permission to register events']);
+    assert.deepEqual(
+      [refused.statusCode, refused.json().message],
+      [403, 'The veterinarian does not have permission to register events'],
+    );
     const seen = (await get(w.tokens.clinicNoGrant, `/api/pets/${pet}/history`)).json();
     assert.deepEqual(seen.history.accessGrant, { veterinariaId: w.clinics.noGrant, nivelAcceso: 'solo_lectura' });
 
     await grant(s, w.tokens.owner, pet, w.clinics.noGrant, 'lectura_mas_registro');
     assert.equal((await get(w.tokens.clinicNoGrant, '/api/pets')).json().pets.length, 1);
     const now = await post(w.tokens.clinicNoGrant, `/api/pets/${pet}/events`, {
-      tipoEvento: 'consulta', fechaEvento: '2024-01-01T12:00:00.000Z', descripcion: 'x',
+      tipoEvento: 'consulta',
+      fechaEvento: '2024-01-01T12:00:00.000Z',
+      descripcion: 'x',
     });
     assert.equal(now.statusCode, 201);
 
-    const unknown = await post(w.tokens.owner, `/api/pets/${pet}/access-grants`, { veterinariaId: 'nope', nivelAcceso: 'solo_lectura' });
+    const unknown = await post(w.tokens.owner, `/api/pets/${pet}/access-grants`, {
+      veterinariaId: 'nope',
+      nivelAcceso: 'solo_lectura',
+    });
     assert.deepEqual([unknown.statusCode, unknown.json().message], [404, 'Clinic not found']);
-    const notOwner = await post(w.tokens.clinicWrite, `/api/pets/${w.pets.own}/access-grants`, { veterinariaId: w.clinics.write, nivelAcceso: 'lectura_mas_registro' });
+    const notOwner = await post(w.tokens.clinicWrite, `/api/pets/${w.pets.own}/access-grants`, {
+      veterinariaId: w.clinics.write,
+      nivelAcceso: 'lectura_mas_registro',
+    });
     assert.equal(notOwner.statusCode, 403);
     const hidden = await get(w.tokens.otherOwner, `/api/pets/${pet}/history`);
     assert.deepEqual([hidden.statusCode, hidden.json()], [404, { message: 'Not found' }]);
@@ -124,7 +175,10 @@ describe('pets, history, grants and validations', () => {
 
     // A veterinarian of one clinic cannot validate in the name of another, even one with a grant.
     const foreign = await validate(w.tokens.vetOfGrantedClinic, ownerEvent.id, w.clinics.read);
-    assert.deepEqual([foreign.statusCode, foreign.json().message], [403, 'An active authorization is required to validate this event']);
+    assert.deepEqual(
+      [foreign.statusCode, foreign.json().message],
+      [403, 'An active authorization is required to validate this event'],
+    );
     const noGrant = await validate(w.tokens.clinicNoGrant, ownerEvent.id, w.clinics.noGrant);
     assert.equal(noGrant.json().message, 'An active authorization is required to validate this event');
     const pro = await validate(w.tokens.clinicWrite, proEvent.id, w.clinics.write);

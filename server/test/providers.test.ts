@@ -18,7 +18,8 @@ after(() => s.close());
 
 async function provider(role: string, fields: Record<string, unknown> = {}, publish = true) {
   const r = await register(s, { role, ...(role === 'veterinaria' ? { nombrePublico: `Clínica ${Math.random()}` } : {}) });
-  const put = (payload: Record<string, unknown>) => s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(r.accessToken), payload });
+  const put = (payload: Record<string, unknown>) =>
+    s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(r.accessToken), payload });
   if (Object.keys(fields).length > 0) assert.equal((await put(fields)).statusCode, 200);
   if (publish) assert.equal((await put({ publicado: true })).statusCode, 200);
   const me = await s.app.inject({ method: 'GET', url: '/api/providers/me', headers: auth(r.accessToken) });
@@ -84,8 +85,23 @@ describe('directory search', () => {
     const res = await s.app.inject({ method: 'GET', url: '/api/providers?q=sur', headers: auth(ownerToken) });
     const [p] = res.json().providers;
     assert.deepEqual(Object.keys(p).sort(), [
-      'descripcion', 'direccion', 'emailContacto', 'horarios', 'id', 'instagram', 'localidad', 'nombrePublico',
-      'provincia', 'publicado', 'servicios', 'sitioWeb', 'telefono', 'tipo', 'veterinariaId', 'whatsapp', 'zonaCobertura',
+      'descripcion',
+      'direccion',
+      'emailContacto',
+      'horarios',
+      'id',
+      'instagram',
+      'localidad',
+      'nombrePublico',
+      'provincia',
+      'publicado',
+      'servicios',
+      'sitioWeb',
+      'telefono',
+      'tipo',
+      'veterinariaId',
+      'whatsapp',
+      'zonaCobertura',
     ]);
     assert.equal(p.tipo, 'veterinaria');
     assert.equal(p.descripcion, '');
@@ -99,25 +115,46 @@ describe('nearby search', () => {
   const origin = { lat: -40, lng: -70 };
   before(async () => {
     // Exact positions, set in the table, to test the radius edge; one geocoded through the API.
-    const places: Array<[string, number]> = [['Cerca 1 km', 1], ['Borde 4,9 km', 4.9], ['Fuera 5,1 km', 5.1], ['Lejos 30 km', 30]];
+    const places: Array<[string, number]> = [
+      ['Cerca 1 km', 1],
+      ['Borde 4,9 km', 4.9],
+      ['Fuera 5,1 km', 5.1],
+      ['Lejos 30 km', 30],
+    ];
     for (const [name, km] of places) {
       const p = await provider('paseador', { nombrePublico: name });
-      await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, p.id));
+      await s.ctx.db
+        .update(providerProfiles)
+        .set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng })
+        .where(eq(providerProfiles.id, p.id));
     }
     const hidden = await provider('paseador', { nombrePublico: 'Oculto 1 km' }, false);
-    await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + 1 / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, hidden.id));
+    await s.ctx.db
+      .update(providerProfiles)
+      .set({ lat: origin.lat + 1 / KM_PER_DEG, lng: origin.lng })
+      .where(eq(providerProfiles.id, hidden.id));
     const east = await provider('petshop', { nombrePublico: 'Este 3 km' });
     const dLng = 3 / (KM_PER_DEG * Math.cos((origin.lat * Math.PI) / 180));
-    await s.ctx.db.update(providerProfiles).set({ lat: origin.lat, lng: origin.lng + dLng }).where(eq(providerProfiles.id, east.id));
+    await s.ctx.db
+      .update(providerProfiles)
+      .set({ lat: origin.lat, lng: origin.lng + dLng })
+      .where(eq(providerProfiles.id, east.id));
   });
 
   test('nearest first within the radius, each with its distance', async () => {
     const res = await nearby({ ...origin, radioKm: 5 });
     assert.equal(res.statusCode, 200, res.body);
     const got = res.json().providers.map((p: { nombrePublico: string; distanciaKm: number }) => [p.nombrePublico, p.distanciaKm]);
-    assert.deepEqual(got, [['Cerca 1 km', 1], ['Este 3 km', 3], ['Borde 4,9 km', 4.9]]);
+    assert.deepEqual(got, [
+      ['Cerca 1 km', 1],
+      ['Este 3 km', 3],
+      ['Borde 4,9 km', 4.9],
+    ]);
     const wider = await nearby({ ...origin, radioKm: 50, tipo: 'paseador', q: 'lejos' });
-    assert.deepEqual(wider.json().providers.map((p: { nombrePublico: string }) => p.nombrePublico), ['Lejos 30 km']);
+    assert.deepEqual(
+      wider.json().providers.map((p: { nombrePublico: string }) => p.nombrePublico),
+      ['Lejos 30 km'],
+    );
   });
 
   test('profiles geocoded from their town take part; directory answers carry no distance', async () => {
@@ -160,17 +197,27 @@ describe('emergency search', () => {
     ];
     for (const [name, km, fields] of clinics) {
       const p = await provider('veterinaria', { nombrePublico: name, ...fields });
-      await s.ctx.db.update(providerProfiles).set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng }).where(eq(providerProfiles.id, p.id));
+      await s.ctx.db
+        .update(providerProfiles)
+        .set({ lat: origin.lat + km / KM_PER_DEG, lng: origin.lng })
+        .where(eq(providerProfiles.id, p.id));
     }
   });
   const names = (res: { json(): { providers: Array<{ nombrePublico: string }> } }) =>
-    res.json().providers.map((p) => p.nombrePublico).filter((n) => n.startsWith('Urg '));
+    res
+      .json()
+      .providers.map((p) => p.nombrePublico)
+      .filter((n) => n.startsWith('Urg '));
 
   test('nearby: 24-hour clinics first, each group nearest first; without the flag, by distance only', async () => {
     const urgent = await nearby({ ...origin, radioKm: 10, tipo: 'veterinaria', urgente: true });
     assert.equal(urgent.statusCode, 200, urgent.body);
     assert.deepEqual(names(urgent), ['Urg Abierta siempre', 'Urg Guardia lejos', 'Urg Cerca']);
-    assert.deepEqual(names(await nearby({ ...origin, radioKm: 10, tipo: 'veterinaria' })), ['Urg Cerca', 'Urg Abierta siempre', 'Urg Guardia lejos']);
+    assert.deepEqual(names(await nearby({ ...origin, radioKm: 10, tipo: 'veterinaria' })), [
+      'Urg Cerca',
+      'Urg Abierta siempre',
+      'Urg Guardia lejos',
+    ]);
     assert.equal((await nearby({ ...origin, radioKm: 10, urgente: 'si' })).statusCode, 400);
   });
 
@@ -263,7 +310,12 @@ describe('own profile', () => {
     const get = (url: string, token?: string) => s.app.inject({ method: 'GET', url, headers: token ? auth(token) : {} });
     assert.equal((await get('/api/providers/me', ownerToken)).statusCode, 403);
     assert.equal((await get('/api/providers/me')).statusCode, 401);
-    const put = await s.app.inject({ method: 'PUT', url: '/api/providers/me', headers: auth(ownerToken), payload: { publicado: true } });
+    const put = await s.app.inject({
+      method: 'PUT',
+      url: '/api/providers/me',
+      headers: auth(ownerToken),
+      payload: { publicado: true },
+    });
     assert.equal(put.statusCode, 403);
     assert.equal(put.json().message, 'Forbidden');
 
@@ -281,7 +333,12 @@ describe('own profile', () => {
     const p = await provider('petshop', {}, false);
     const upload = (file: { name: string; type: string; data: Buffer }) => {
       const form = multipart({}, file);
-      return s.app.inject({ method: 'POST', url: '/api/providers/me/photo', headers: { ...auth(p.token), ...form.headers }, payload: form.payload });
+      return s.app.inject({
+        method: 'POST',
+        url: '/api/providers/me/photo',
+        headers: { ...auth(p.token), ...form.headers },
+        payload: form.payload,
+      });
     };
     const notImage = await upload({ name: 'logo.pdf', type: 'image/png', data: pdf() });
     assert.equal(notImage.statusCode, 400);
@@ -299,7 +356,12 @@ describe('own profile', () => {
     assert.equal(saved.json().profile.fotoUrl, second.json().profile.fotoUrl);
 
     const owner = multipart({}, { name: 'a.png', type: 'image/png', data: await png() });
-    const refused = await s.app.inject({ method: 'POST', url: '/api/providers/me/photo', headers: { ...auth(ownerToken), ...owner.headers }, payload: owner.payload });
+    const refused = await s.app.inject({
+      method: 'POST',
+      url: '/api/providers/me/photo',
+      headers: { ...auth(ownerToken), ...owner.headers },
+      payload: owner.payload,
+    });
     assert.equal(refused.statusCode, 403);
   });
 });

@@ -36,11 +36,16 @@ test('eight parallel photo replacements keep exactly the last photo, for pets an
   const pet = await createPet(s, owner.accessToken);
   const walker = await register(s, { role: 'paseador' });
   const cases = [
-    { token: owner.accessToken, url: `/api/pets/${pet}/photo`, current: async () => (await s.ctx.db.select().from(pets).where(eq(pets.id, pet)))[0].photoFileId },
+    {
+      token: owner.accessToken,
+      url: `/api/pets/${pet}/photo`,
+      current: async () => (await s.ctx.db.select().from(pets).where(eq(pets.id, pet)))[0].photoFileId,
+    },
     {
       token: walker.accessToken,
       url: '/api/providers/me/photo',
-      current: async () => (await s.ctx.db.select().from(providerProfiles).where(eq(providerProfiles.accountId, walker.actor.id)))[0].photoFileId,
+      current: async () =>
+        (await s.ctx.db.select().from(providerProfiles).where(eq(providerProfiles.accountId, walker.actor.id)))[0].photoFileId,
     },
   ];
   for (const c of cases) {
@@ -49,7 +54,11 @@ test('eight parallel photo replacements keep exactly the last photo, for pets an
     const kept = await c.current();
     const uploader = c.token === owner.accessToken ? owner.actor.id : walker.actor.id;
     const rows = await s.ctx.db.select().from(files).where(eq(files.uploadedBy, uploader));
-    assert.deepEqual(rows.map((r) => r.id), [kept], c.url);
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [kept],
+      c.url,
+    );
     const added = [...stored()].filter((k) => !before.has(k));
     assert.deepEqual(added, [rows[0].storageKey], `${c.url}: one stored file, the kept one`);
   }
@@ -65,11 +74,17 @@ test('a record is validated once, however many validations arrive together', asy
   const answers = await Promise.all(
     Array.from({ length: 6 }, (_, i) =>
       s.app.inject({
-        method: 'POST', url: '/api/validations', headers: auth(clinic.accessToken), payload: { eventoId: event.id, veterinariaId: clinicId, notaValidacion: `nota ${i}` },
+        method: 'POST',
+        url: '/api/validations',
+        headers: auth(clinic.accessToken),
+        payload: { eventoId: event.id, veterinariaId: clinicId, notaValidacion: `nota ${i}` },
       }),
     ),
   );
-  assert.deepEqual(answers.map((a) => a.statusCode), Array(6).fill(201));
+  assert.deepEqual(
+    answers.map((a) => a.statusCode),
+    Array(6).fill(201),
+  );
   assert.equal(new Set(answers.map((a) => a.json().validation.id)).size, 1, 'every answer names the first validation');
   const rows = await s.ctx.db.select().from(validations).where(eq(validations.eventId, event.id));
   assert.equal(rows.length, 1);

@@ -12,7 +12,8 @@ const NEW = 'nueva-clave-firme-7';
 function client(s: TestServer) {
   return {
     me: (token: string) => s.app.inject({ method: 'GET', url: '/api/auth/me', headers: auth(token) }),
-    login: (email: string, password: string) => s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } }),
+    login: (email: string, password: string) =>
+      s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } }),
     json: (method: 'POST' | 'PUT' | 'PATCH' | 'DELETE', url: string, payload: object, token?: string) =>
       s.app.inject({ method, url, payload, headers: token ? auth(token) : {} }),
   };
@@ -43,7 +44,12 @@ describe('sessions and passwords', () => {
     const wrong = await c.json('PUT', '/api/auth/password', { passwordActual: 'no-es-esta', passwordNueva: NEW }, r.accessToken);
     // Never 401: the app would take it for an expired session.
     assert.deepEqual([wrong.statusCode, wrong.json()], [403, { message: 'Current password is incorrect' }]);
-    const common = await c.json('PUT', '/api/auth/password', { passwordActual: PASSWORD, passwordNueva: 'Password1' }, r.accessToken);
+    const common = await c.json(
+      'PUT',
+      '/api/auth/password',
+      { passwordActual: PASSWORD, passwordNueva: 'Password1' },
+      r.accessToken,
+    );
     assert.deepEqual([common.statusCode, common.json()], [400, { message: 'Password too common' }]);
 
     const res = await c.json('PUT', '/api/auth/password', { passwordActual: PASSWORD, passwordNueva: NEW }, r.accessToken);
@@ -64,7 +70,13 @@ describe('sessions and passwords', () => {
       ['ñandú7', 201, ''],
     ];
     for (const [password, status, message] of cases) {
-      const res = await c.json('POST', '/api/auth/register', { email: `p${Math.random()}@example.com`, password, nombre: 'A', apellido: 'B', role: 'dueno' });
+      const res = await c.json('POST', '/api/auth/register', {
+        email: `p${Math.random()}@example.com`,
+        password,
+        nombre: 'A',
+        apellido: 'B',
+        role: 'dueno',
+      });
       assert.equal(res.statusCode, status, password);
       if (message) assert.deepEqual(res.json(), { message }, password);
     }
@@ -188,10 +200,15 @@ test('without SMTP_URL the message lands in DATA_DIR/outbox as an .eml file', as
   try {
     const r = await register(s, { role: 'dueno' });
     await s.app.inject({ method: 'POST', url: '/api/auth/password-reset', payload: { email: r.actor.email } });
-    const message = await eventually(() => outboxMessages(s.config.dataDir).find((m) => m.includes(r.actor.email)), 'the outbox file');
+    const message = await eventually(
+      () => outboxMessages(s.config.dataDir).find((m) => m.includes(r.actor.email)),
+      'the outbox file',
+    );
     assert.match(message, /^To: /m);
     const res = await s.app.inject({
-      method: 'POST', url: '/api/auth/password-reset/confirm', payload: { email: r.actor.email, code: codeIn(message), passwordNueva: NEW },
+      method: 'POST',
+      url: '/api/auth/password-reset/confirm',
+      payload: { email: r.actor.email, code: codeIn(message), passwordNueva: NEW },
     });
     assert.equal(res.statusCode, 204);
   } finally {

@@ -10,7 +10,10 @@ import { startTestServer, type TestServer } from './harness.js';
 function webBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-web-'));
   fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><script src="/app/_expo/static/js/web/entry-abc123.js"></script>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>app</title><script src="/app/_expo/static/js/web/entry-abc123.js"></script>',
+  );
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dir, 'favicon.ico'), 'ico');
   fs.writeFileSync(path.join(dir, '.env'), 'SECRET=1');
@@ -47,7 +50,14 @@ describe('public site with the defaults', () => {
     assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
     assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
     assert.doesNotMatch(String(page.headers['content-security-policy']), /unsafe-inline/);
-    for (const piece of ['lang="es-AR"', 'name="viewport"', 'href="/downloads/morvidal.apk"', 'href="/app/"', 'src="/mobile/logo.png"', 'Versión 7']) {
+    for (const piece of [
+      'lang="es-AR"',
+      'name="viewport"',
+      'href="/downloads/morvidal.apk"',
+      'href="/app/"',
+      'src="/mobile/logo.png"',
+      'Versión 7',
+    ]) {
       assert.ok(page.body.includes(piece), piece);
     }
     assert.doesNotMatch(page.body, /<script|style=/);
@@ -146,7 +156,10 @@ describe('public site with settings and a web build', () => {
       '/app/%00index.html',
     ]) {
       const res = await get(p);
-      assert.ok(!res.body.includes('secret') && !res.body.includes('SECRET') && !res.body.includes('root:'), `${p} -> ${res.status}`);
+      assert.ok(
+        !res.body.includes('secret') && !res.body.includes('SECRET') && !res.body.includes('root:'),
+        `${p} -> ${res.status}`,
+      );
       assert.notEqual(res.status, 500, p);
     }
   });

@@ -8,13 +8,14 @@ import { ERROR_TRANSLATIONS, errorText } from '../../mobile/api/errors.js';
 const SERVER_FAILURES: string[] = [REFUSALS.internal, REFUSALS.unavailable];
 
 test('every server refusal has an app translation', () => {
-  const untranslated = Object.values(REFUSALS).filter(
-    (m) => errorText(SERVER_FAILURES.includes(m) ? 500 : 400, m) === m,
-  );
+  const untranslated = Object.values(REFUSALS).filter((m) => errorText(SERVER_FAILURES.includes(m) ? 500 : 400, m) === m);
   assert.deepEqual(untranslated, []);
 });
 
 test('the refusals the app names are the ones the server uses', () => {
   const used = new Set<string>(Object.values(REFUSALS));
-  assert.deepEqual(Object.keys(ERROR_TRANSLATIONS).filter((m) => !used.has(m)), []);
+  assert.deepEqual(
+    Object.keys(ERROR_TRANSLATIONS).filter((m) => !used.has(m)),
+    [],
+  );
 });

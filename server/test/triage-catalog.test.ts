@@ -10,7 +10,10 @@ import { RED_FLAGS } from '../src/triage/redFlags.js';
 import { SOURCES } from '../src/triage/sources.js';
 
 const IONICONS = fileURLToPath(
-  new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url),
+  new URL(
+    '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+    import.meta.url,
+  ),
 );
 
 test('catalog has the exact wire shape and enough problems and alarm signs', () => {
@@ -60,7 +63,11 @@ test('every rule names questions and option values of its own problem', () => {
         assert.ok(q, `${p.id}: rule on unknown question ${id}`);
         for (const v of Array.isArray(wanted) ? wanted : [wanted]) {
           if (q.type === 'yn') assert.equal(typeof v, 'boolean', `${id}: yn condition`);
-          else assert.ok(q.options?.some((o) => o.value === v), `${id}: unknown option ${String(v)}`);
+          else
+            assert.ok(
+              q.options?.some((o) => o.value === v),
+              `${id}: unknown option ${String(v)}`,
+            );
         }
       }
     }
@@ -85,14 +92,22 @@ test('every rule, starting level and alarm sign cites published guidance', () =>
     cited(`${p.id} base`, p.baseSources);
     for (const [i, r] of p.rules.entries()) cited(`${p.id} rule ${i}`, r.sources);
     for (const q of p.questions) {
-      if (q.assumed !== undefined) assert.ok(q.options?.some((o) => o.value === q.assumed), `${q.id}: assumed value is an option`);
+      if (q.assumed !== undefined)
+        assert.ok(
+          q.options?.some((o) => o.value === q.assumed),
+          `${q.id}: assumed value is an option`,
+        );
     }
   }
   for (const f of RED_FLAGS) cited(f.id, f.sources);
 });
 
 test('every problem reaches emergency through its own questions', () => {
-  for (const p of PROBLEMS) assert.ok(p.rules.some((r) => r.level === 'emergency'), `${p.id} cannot reach emergency`);
+  for (const p of PROBLEMS)
+    assert.ok(
+      p.rules.some((r) => r.level === 'emergency'),
+      `${p.id} cannot reach emergency`,
+    );
 });
 
 test('the committed review table is the one the tables generate', () => {

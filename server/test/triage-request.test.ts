@@ -66,7 +66,10 @@ test('odd pet records are accepted cautiously instead of refused', async (t) => 
     assert.equal(parseAssessmentRequest({ ...VALID, fechaNacimiento: 'hace dos años' })?.fechaNacimiento, 'hace dos años');
   });
   await t.test('date-time birth date is accepted', () => {
-    assert.equal(parseAssessmentRequest({ ...VALID, fechaNacimiento: '2020-03-01T00:00:00.000Z' })?.fechaNacimiento, '2020-03-01T00:00:00.000Z');
+    assert.equal(
+      parseAssessmentRequest({ ...VALID, fechaNacimiento: '2020-03-01T00:00:00.000Z' })?.fechaNacimiento,
+      '2020-03-01T00:00:00.000Z',
+    );
   });
   await t.test('missing or blank name', () => {
     assert.equal(parseAssessmentRequest({ ...VALID, petName: undefined })?.petName, 'tu mascota');
@@ -74,8 +77,13 @@ test('odd pet records are accepted cautiously instead of refused', async (t) => 
     assert.equal(parseAssessmentRequest({ ...VALID, petName: ' Luna ' })?.petName, 'Luna');
   });
   await t.test('sex and neuter status are optional; anything but M or F is unknown', () => {
-    assert.deepEqual(parseAssessmentRequest({ ...VALID, sexo: 'F', esterilizado: true }), { ...VALID, sexo: 'F', esterilizado: true });
-    for (const sexo of ['desconocido', 'X', '', null]) assert.equal('sexo' in parseAssessmentRequest({ ...VALID, sexo })!, false, String(sexo));
+    assert.deepEqual(parseAssessmentRequest({ ...VALID, sexo: 'F', esterilizado: true }), {
+      ...VALID,
+      sexo: 'F',
+      esterilizado: true,
+    });
+    for (const sexo of ['desconocido', 'X', '', null])
+      assert.equal('sexo' in parseAssessmentRequest({ ...VALID, sexo })!, false, String(sexo));
     assert.equal('esterilizado' in parseAssessmentRequest({ ...VALID, esterilizado: null })!, false);
     assert.equal(parseAssessmentRequest({ ...VALID, esterilizado: false })?.esterilizado, false);
   });

@@ -28,11 +28,18 @@ describe('clinical vignettes through POST /api/symptoms/assess', () => {
         if (q.type === 'choice') assert.ok(Object.hasOwn(k.answers, q.id), `${k.name}: the app requires ${q.id}`);
       }
     }
-    for (const p of catalog.symptoms) assert.ok(VIGNETTES.some((k) => k.problem === p.id), `no vignette for ${p.id}`);
+    for (const p of catalog.symptoms)
+      assert.ok(
+        VIGNETTES.some((k) => k.problem === p.id),
+        `no vignette for ${p.id}`,
+      );
     for (const especie of ['perro', 'gato', 'ave', 'otro', 'reptil']) {
       assert.ok(VIGNETTES.filter((k) => k.pet.especie === especie).length >= 5, `few vignettes for ${especie}`);
     }
-    assert.ok(VIGNETTES.some((k) => !k.pet.age), 'a pet without birth date');
+    assert.ok(
+      VIGNETTES.some((k) => !k.pet.age),
+      'a pet without birth date',
+    );
     assert.ok(VIGNETTES.length >= 150, `${VIGNETTES.length} vignettes`);
   });
 
@@ -61,7 +68,11 @@ describe('clinical vignettes through POST /api/symptoms/assess', () => {
     t.diagnostic(`${graded.length} vignettes, ${agree} agree (${((100 * agree) / graded.length).toFixed(1)} %)`);
     t.diagnostic(`${graded.filter((k) => k.vital).length} life-threatening, ${missed.length} under-triaged`);
     t.diagnostic(`${benign.length} benign, ${over.length} over-triaged to urgent or emergency`);
-    assert.deepEqual(missed.map((k) => k.name), [], 'no life-threat below emergency');
+    assert.deepEqual(
+      missed.map((k) => k.name),
+      [],
+      'no life-threat below emergency',
+    );
     assert.ok(agree / graded.length >= 0.95, 'at least 95 % agreement');
     assert.ok(over.length * 20 <= benign.length, 'at most 1 in 20 benign cases over-triaged');
   });

@@ -94,12 +94,33 @@ const CASES: Case[] = [
   c('two vomits today stay at home', dog(), 'vomitos', { vom_veces: 'dos' }, 'home', 'Uno o dos vómitos'),
   c('three vomits in a day', dog(), 'vomitos', { vom_veces: 'tres_o_mas' }, 'urgent', 'Vomitó 3 o más veces'),
   c('keeps nothing down', dog(), 'vomitos', { vom_veces: 'no_retiene' }, 'urgent', 'No retiene ni el agua'),
-  c('repeated vomiting and flat', dog(), 'vomitos', { vom_veces: 'tres_o_mas', vom_decaida: true }, 'emergency', 'se está deshidratando'),
+  c(
+    'repeated vomiting and flat',
+    dog(),
+    'vomitos',
+    { vom_veces: 'tres_o_mas', vom_decaida: true },
+    'emergency',
+    'se está deshidratando',
+  ),
   c('blood in vomit', dog(), 'vomitos', { vom_sangre: true }, 'emergency', 'Vomita con sangre'),
   c('puppy vomiting repeatedly', dog('4m'), 'vomitos', { vom_veces: 'tres_o_mas' }, 'emergency', 'Un cachorro que vomita'),
   c('puppy with one vomit', dog('4m'), 'vomitos', {}, 'soon', 'Tiene menos de 6 meses'),
-  c('large deep-chested dog retching', dog(), 'vomitos', { vom_veces: 'improductivo', vom_cuerpo: 'grande' }, 'emergency', 'torsión de estómago'),
-  c('retching with a swollen belly', cat(), 'vomitos', { vom_veces: 'improductivo', vom_panza: true, vom_cuerpo: 'no_perro' }, 'emergency', 'obstrucción'),
+  c(
+    'large deep-chested dog retching',
+    dog(),
+    'vomitos',
+    { vom_veces: 'improductivo', vom_cuerpo: 'grande' },
+    'emergency',
+    'torsión de estómago',
+  ),
+  c(
+    'retching with a swollen belly',
+    cat(),
+    'vomitos',
+    { vom_veces: 'improductivo', vom_panza: true, vom_cuerpo: 'no_perro' },
+    'emergency',
+    'obstrucción',
+  ),
   c('small dog retching', dog(), 'vomitos', { vom_veces: 'improductivo' }, 'urgent', 'algo trabado'),
   c('painful belly', dog(), 'vomitos', { vom_panza: true }, 'urgent', 'pancreatitis'),
   c('painful belly and flat', dog(), 'vomitos', { vom_panza: true, vom_decaida: true }, 'emergency', 'abdomen agudo'),
@@ -111,7 +132,14 @@ const CASES: Case[] = [
   c('senior dog, one vomit', dog('8a'), 'vomitos', {}, 'soon', 'Es un animal mayor'),
   c('dog one month short of 8, one vomit', dog('95m'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
   c('nine-year-old cat is not senior', cat('9a'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
-  c('senior dog, already urgent, stays urgent', dog('12a'), 'vomitos', { vom_veces: 'tres_o_mas' }, 'urgent', 'Vomitó 3 o más veces'),
+  c(
+    'senior dog, already urgent, stays urgent',
+    dog('12a'),
+    'vomitos',
+    { vom_veces: 'tres_o_mas' },
+    'urgent',
+    'Vomitó 3 o más veces',
+  ),
   c('bird with one vomit', pet('ave', '2a'), 'vomitos', {}, 'soon', 'Las aves esconden la enfermedad'),
 
   // Diarrea
@@ -121,7 +149,14 @@ const CASES: Case[] = [
   c('streaks of blood, puppy', dog('3m'), 'diarrea', { dia_sangre: 'vetas' }, 'emergency', 'parvovirus'),
   c('kitten vomiting and with diarrhea', cat('2m'), 'diarrea', { dia_vomita: true }, 'emergency', 'panleucopenia'),
   c('adult vomiting and with diarrhea', dog(), 'diarrea', { dia_vomita: true }, 'urgent', 'pierde líquido por los dos lados'),
-  c('watery diarrhea, vomiting and flat', dog(), 'diarrea', { dia_vomita: true, dia_decaida: true, dia_veces: 'muchas' }, 'emergency', 'shock'),
+  c(
+    'watery diarrhea, vomiting and flat',
+    dog(),
+    'diarrea',
+    { dia_vomita: true, dia_decaida: true, dia_veces: 'muchas' },
+    'emergency',
+    'shock',
+  ),
   c('diarrhea and listless', cat(), 'diarrea', { dia_decaida: true }, 'urgent', 'está sin energía o no come'),
   c('very watery diarrhea', dog(), 'diarrea', { dia_veces: 'muchas' }, 'soon', 'Hace más de 3 veces'),
   c('diarrhea for a day or two', dog(), 'diarrea', { dia_duracion: '1a2' }, 'soon', 'dura más de un día'),
@@ -134,26 +169,103 @@ const CASES: Case[] = [
   c('cat not eating for over a day', cat(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '1a2' }, 'urgent', 'lipidosis hepática'),
   c('cat not eating for half a day', cat(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'soon', 'medio día'),
   c('cat eating little for over a day', cat(), 'no_come', { nc_tiempo: '1a2' }, 'soon', 'come poco'),
-  c('cat neither eating nor drinking, vomiting', cat(), 'no_come', { nc_cuanto: 'nada', nc_agua: true, nc_otros: true }, 'emergency', 'tapado para orinar'),
-  c('puppy neither eating nor drinking, vomiting', dog('3m'), 'no_come', { nc_agua: true, nc_otros: true }, 'emergency', 'se queda sin azúcar'),
-  c('dog not eating for over a day', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '1a2' }, 'soon', 'No come nada desde hace más de un día'),
-  c('senior dog not eating for over a day', dog('12a'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '1a2' }, 'urgent', 'En un animal mayor'),
+  c(
+    'cat neither eating nor drinking, vomiting',
+    cat(),
+    'no_come',
+    { nc_cuanto: 'nada', nc_agua: true, nc_otros: true },
+    'emergency',
+    'tapado para orinar',
+  ),
+  c(
+    'puppy neither eating nor drinking, vomiting',
+    dog('3m'),
+    'no_come',
+    { nc_agua: true, nc_otros: true },
+    'emergency',
+    'se queda sin azúcar',
+  ),
+  c(
+    'dog not eating for over a day',
+    dog(),
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: '1a2' },
+    'soon',
+    'No come nada desde hace más de un día',
+  ),
+  c(
+    'senior dog not eating for over a day',
+    dog('12a'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: '1a2' },
+    'urgent',
+    'En un animal mayor',
+  ),
   c('dog not eating for over two days', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'mas2' }, 'urgent', 'más de 2 días'),
   c('dog eating little for over two days', dog(), 'no_come', { nc_tiempo: 'mas2' }, 'soon', 'Come mucho menos'),
   c('dog not eating for half a day', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'home', 'Saltear una comida'),
   c('dog not eating that barely responds', dog(), 'no_come', { nc_grave: true }, 'emergency', 'casi no reacciona'),
-  c('entire female off food and dull after her heat', dog('5a', 'F'), 'no_come', { nc_celo: true, nc_otros: true }, 'emergency', 'piómetra'),
-  c('entire female off food after her heat', dog('5a', 'F'), 'no_come', { nc_cuanto: 'nada', nc_celo: true }, 'urgent', 'descartar hoy una piómetra'),
+  c(
+    'entire female off food and dull after her heat',
+    dog('5a', 'F'),
+    'no_come',
+    { nc_celo: true, nc_otros: true },
+    'emergency',
+    'piómetra',
+  ),
+  c(
+    'entire female off food after her heat',
+    dog('5a', 'F'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_celo: true },
+    'urgent',
+    'descartar hoy una piómetra',
+  ),
   c('entire female picky after her heat', dog('5a', 'F'), 'no_come', { nc_celo: true }, 'soon', 'embarazo psicológico'),
   c('bird not eating for a few hours', pet('ave'), 'no_come', { nc_cuanto: 'nada' }, 'urgent', 'se les frena el intestino'),
-  c('bird not eating since yesterday', pet('ave'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'emergency', 'más de 12 horas'),
-  c('small mammal not eating and flat', pet('otro'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'emergency', 'está muy enfermo'),
+  c(
+    'bird not eating since yesterday',
+    pet('ave'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: '12a24' },
+    'emergency',
+    'más de 12 horas',
+  ),
+  c(
+    'small mammal not eating and flat',
+    pet('otro'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_otros: true },
+    'emergency',
+    'está muy enfermo',
+  ),
   c('small mammal eating less', pet('otro', '2a'), 'no_come', {}, 'soon', 'primera señal de una enfermedad'),
   c('bird eating less is raised', pet('ave', '2a'), 'no_come', {}, 'urgent', 'Las aves esconden la enfermedad'),
-  c('reptile not eating for weeks', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'semanas' }, 'home', 'En los reptiles es normal'),
-  c('reptile not eating and listless', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'urgent', 'Un reptil que no come'),
+  c(
+    'reptile not eating for weeks',
+    pet('reptil'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: 'semanas' },
+    'home',
+    'En los reptiles es normal',
+  ),
+  c(
+    'reptile not eating and listless',
+    pet('reptil'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_otros: true },
+    'urgent',
+    'Un reptil que no come',
+  ),
   c('puppy off food and vomiting', dog('3m'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'emergency', 'panleucopenia'),
-  c('puppy not eating for half a day', dog('5m'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'urgent', 'baja de azúcar'),
+  c(
+    'puppy not eating for half a day',
+    dog('5m'),
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: '12a24' },
+    'urgent',
+    'baja de azúcar',
+  ),
   c('not drinking either', dog(), 'no_come', { nc_agua: true }, 'urgent', 'Tampoco toma agua'),
   c('not eating and vomiting', dog(), 'no_come', { nc_otros: true }, 'urgent', 'vomita, tiene diarrea o está sin energía'),
   c('senior cat eating less', cat('12a'), 'no_come', {}, 'soon', 'Es un animal mayor'),
@@ -169,9 +281,30 @@ const CASES: Case[] = [
   c('listless senior stopped eating', dog('10a'), 'decaimiento', { dec_come: true }, 'urgent', 'animal mayor'),
   c('listless for more than two days', dog(), 'decaimiento', { dec_duracion: 'mas2' }, 'urgent', 'más de 2 días'),
   c('listless for a day or two', dog(), 'decaimiento', { dec_duracion: '1a2' }, 'soon', 'ya dura más de un día'),
-  c('entire female dull after her heat', dog('4a', 'F'), 'decaimiento', { dec_celo: true }, 'urgent', 'descartar hoy una piómetra'),
-  c('entire female dull and off food after her heat', dog('4a', 'F'), 'decaimiento', { dec_celo: true, dec_come: true }, 'emergency', 'útero lleno de pus'),
-  c('entire female with fever after her heat', cat('4a', 'F', false), 'decaimiento', { dec_celo: true, dec_fiebre: true }, 'emergency', 'fiebre y decaimiento después del celo'),
+  c(
+    'entire female dull after her heat',
+    dog('4a', 'F'),
+    'decaimiento',
+    { dec_celo: true },
+    'urgent',
+    'descartar hoy una piómetra',
+  ),
+  c(
+    'entire female dull and off food after her heat',
+    dog('4a', 'F'),
+    'decaimiento',
+    { dec_celo: true, dec_come: true },
+    'emergency',
+    'útero lleno de pus',
+  ),
+  c(
+    'entire female with fever after her heat',
+    cat('4a', 'F', false),
+    'decaimiento',
+    { dec_celo: true, dec_fiebre: true },
+    'emergency',
+    'fiebre y decaimiento después del celo',
+  ),
   c('quiet bird', pet('ave'), 'decaimiento', {}, 'urgent', 'esconden la enfermedad'),
   c('quiet small mammal', pet('otro'), 'decaimiento', {}, 'soon', 'también esconden la enfermedad'),
 
@@ -198,17 +331,59 @@ const CASES: Case[] = [
   c('noisy flat-faced dog', dog(), 'respiracion', { resp_ruido: true, resp_cuerpo: 'chato' }, 'soon', 'síndrome braquicefálico'),
   c('dog breathing fast at rest', dog(), 'respiracion', { resp_reposo: true }, 'urgent', 'en reposo'),
   c('dog breathing with effort', dog(), 'respiracion', { resp_esfuerzo: true }, 'emergency', 'dificultad respiratoria'),
-  c('dog fast and open-mouthed at rest', dog(), 'respiracion', { resp_reposo: true, resp_boca: true }, 'emergency', 'no le alcanza el aire'),
+  c(
+    'dog fast and open-mouthed at rest',
+    dog(),
+    'respiracion',
+    { resp_reposo: true, resp_boca: true },
+    'emergency',
+    'no le alcanza el aire',
+  ),
   c('cat breathing fast at rest', cat(), 'respiracion', { resp_reposo: true }, 'emergency', 'no le alcanza el aire'),
-  c('dog with heart disease breathing fast at rest', dog(), 'respiracion', { resp_reposo: true, resp_corazon: true }, 'emergency', 'edema'),
+  c(
+    'dog with heart disease breathing fast at rest',
+    dog(),
+    'respiracion',
+    { resp_reposo: true, resp_corazon: true },
+    'emergency',
+    'edema',
+  ),
   c('cat breathing with open mouth', cat(), 'respiracion', { resp_boca: true }, 'emergency', 'boca abierta'),
   c('dog panting for no reason', dog(), 'respiracion', { resp_boca: true }, 'urgent', 'Jadea'),
   c('breathing changed today', dog(), 'respiracion', { resp_desde: 'hoy' }, 'urgent', 'empezó de golpe'),
   c('breathing hard in the heat', dog(), 'respiracion', { resp_desde: 'calor' }, 'urgent', 'comienzo de un golpe de calor'),
-  c('flat-faced dog breathing hard in the heat', dog(), 'respiracion', { resp_desde: 'calor', resp_cuerpo: 'chato' }, 'emergency', 'hocico chato'),
-  c('dog of unknown build breathing hard in the heat', dog(), 'respiracion', { resp_desde: 'calor', resp_cuerpo: 'no_se' }, 'emergency', 'golpe de calor'),
-  c('flat-faced dog noisy and fast at rest', dog(), 'respiracion', { resp_ruido: true, resp_reposo: true, resp_cuerpo: 'chato' }, 'emergency', 'vía aérea'),
-  c('bird with noisy breathing', pet('ave', '1a'), 'respiracion', { resp_ruido: true, resp_cuerpo: 'no_perro' }, 'urgent', 'Las aves esconden la enfermedad'),
+  c(
+    'flat-faced dog breathing hard in the heat',
+    dog(),
+    'respiracion',
+    { resp_desde: 'calor', resp_cuerpo: 'chato' },
+    'emergency',
+    'hocico chato',
+  ),
+  c(
+    'dog of unknown build breathing hard in the heat',
+    dog(),
+    'respiracion',
+    { resp_desde: 'calor', resp_cuerpo: 'no_se' },
+    'emergency',
+    'golpe de calor',
+  ),
+  c(
+    'flat-faced dog noisy and fast at rest',
+    dog(),
+    'respiracion',
+    { resp_ruido: true, resp_reposo: true, resp_cuerpo: 'chato' },
+    'emergency',
+    'vía aérea',
+  ),
+  c(
+    'bird with noisy breathing',
+    pet('ave', '1a'),
+    'respiracion',
+    { resp_ruido: true, resp_cuerpo: 'no_perro' },
+    'urgent',
+    'Las aves esconden la enfermedad',
+  ),
 
   // Atragantamiento
   c('stick in the mouth', dog(), 'atragantamiento', {}, 'urgent', 'Algo trabado en la boca'),
@@ -256,7 +431,14 @@ const CASES: Case[] = [
   // Oídos
   c('scratching ears for a few days', dog(), 'oidos', {}, 'home', 'Rascarse un poco'),
   c('head tilt', dog('10a'), 'oidos', { oid_equilibrio: true }, 'urgent', 'equilibrio'),
-  c('cannot stand with a head tilt', dog('10a'), 'oidos', { oid_equilibrio: true, oid_grave: true }, 'emergency', 'No puede mantenerse en pie'),
+  c(
+    'cannot stand with a head tilt',
+    dog('10a'),
+    'oidos',
+    { oid_equilibrio: true, oid_grave: true },
+    'emergency',
+    'No puede mantenerse en pie',
+  ),
   c('grass awn', dog(), 'oidos', { oid_signo: 'espiga' }, 'urgent', 'espiga'),
   c('ear swollen like a balloon', dog(), 'oidos', { oid_signo: 'hinchada' }, 'soon', 'hematoma'),
   c('smelly discharge', dog(), 'oidos', { oid_signo: 'olor' }, 'soon', 'otitis'),
@@ -267,16 +449,72 @@ const CASES: Case[] = [
   c('female dog peeing indoors', dog(), 'orina', {}, 'soon', 'análisis de orina'),
   c('no urine at all', dog(), 'orina', { ori_signo: 'nada' }, 'emergency', 'vejiga tapada'),
   c('male cat straining', cat(), 'orina', { ori_sexo: 'macho', ori_signo: 'fuerza' }, 'emergency', 'uretra tapada'),
-  c('cat of unknown sex straining', cat(), 'orina', { ori_sexo: 'no_se', ori_signo: 'fuerza' }, 'emergency', 'lo tomamos como macho'),
-  c('cat recorded male, answered female, straining', cat('3a', 'M'), 'orina', { ori_signo: 'fuerza' }, 'emergency', 'Es un gato macho'),
+  c(
+    'cat of unknown sex straining',
+    cat(),
+    'orina',
+    { ori_sexo: 'no_se', ori_signo: 'fuerza' },
+    'emergency',
+    'lo tomamos como macho',
+  ),
+  c(
+    'cat recorded male, answered female, straining',
+    cat('3a', 'M'),
+    'orina',
+    { ori_signo: 'fuerza' },
+    'emergency',
+    'Es un gato macho',
+  ),
   c('female cat straining', cat(), 'orina', { ori_signo: 'fuerza' }, 'urgent', 'cistitis'),
   c('male dog straining', dog(), 'orina', { ori_sexo: 'macho', ori_signo: 'fuerza' }, 'urgent', 'obstrucción'),
-  c('straining and vomiting', dog(), 'orina', { ori_sexo: 'macho', ori_signo: 'fuerza', ori_decaida: true }, 'emergency', 'riñones afectados'),
-  c('male cat with bloody urine and vomiting', cat(), 'orina', { ori_sexo: 'macho', ori_signo: 'sangre', ori_decaida: true }, 'emergency', 'puede estar tapado'),
-  c('cat recorded male with bloody urine and vomiting', cat('3a', 'M'), 'orina', { ori_signo: 'sangre', ori_decaida: true }, 'emergency', 'Es un gato macho con problemas'),
-  c('female dog drinking a lot and listless', dog('7a'), 'orina', { ori_signo: 'mucha', ori_decaida: true }, 'emergency', 'piómetra'),
-  c('entire female by record drinking a lot and listless', dog('7a', 'F', false), 'orina', { ori_sexo: 'no_se', ori_signo: 'mucha', ori_decaida: true }, 'emergency', 'Es una hembra sin castrar'),
-  c('spayed female drinking a lot and listless', dog('7a', 'F', true), 'orina', { ori_signo: 'mucha', ori_decaida: true }, 'urgent', 'riñones pueden estar afectados'),
+  c(
+    'straining and vomiting',
+    dog(),
+    'orina',
+    { ori_sexo: 'macho', ori_signo: 'fuerza', ori_decaida: true },
+    'emergency',
+    'riñones afectados',
+  ),
+  c(
+    'male cat with bloody urine and vomiting',
+    cat(),
+    'orina',
+    { ori_sexo: 'macho', ori_signo: 'sangre', ori_decaida: true },
+    'emergency',
+    'puede estar tapado',
+  ),
+  c(
+    'cat recorded male with bloody urine and vomiting',
+    cat('3a', 'M'),
+    'orina',
+    { ori_signo: 'sangre', ori_decaida: true },
+    'emergency',
+    'Es un gato macho con problemas',
+  ),
+  c(
+    'female dog drinking a lot and listless',
+    dog('7a'),
+    'orina',
+    { ori_signo: 'mucha', ori_decaida: true },
+    'emergency',
+    'piómetra',
+  ),
+  c(
+    'entire female by record drinking a lot and listless',
+    dog('7a', 'F', false),
+    'orina',
+    { ori_sexo: 'no_se', ori_signo: 'mucha', ori_decaida: true },
+    'emergency',
+    'Es una hembra sin castrar',
+  ),
+  c(
+    'spayed female drinking a lot and listless',
+    dog('7a', 'F', true),
+    'orina',
+    { ori_signo: 'mucha', ori_decaida: true },
+    'urgent',
+    'riñones pueden estar afectados',
+  ),
   c('female dog drinking a lot', dog(), 'orina', { ori_signo: 'mucha' }, 'soon', 'diabetes'),
   c('male dog with urinary problem and vomiting', dog(), 'orina', { ori_sexo: 'macho', ori_decaida: true }, 'urgent', 'riñones'),
   c('pain when peeing', dog(), 'orina', { ori_dolor: true }, 'urgent', 'Le duele al orinar'),
@@ -286,13 +524,41 @@ const CASES: Case[] = [
 
   // Constipación
   c('a day without stool', dog(), 'constipacion', {}, 'home', 'uno o dos días sin hacer'),
-  c('two or three days without stool stays at home', dog(), 'constipacion', { con_tiempo: '2a3' }, 'home', 'uno o dos días sin hacer'),
-  c('male cat straining in the litter box', cat('3a', 'M'), 'constipacion', { con_fuerza: true }, 'emergency', 'tapado para orinar'),
-  c('cat of unknown sex straining in the litter box', cat(), 'constipacion', { con_fuerza: true }, 'emergency', 'lo tomamos como macho'),
+  c(
+    'two or three days without stool stays at home',
+    dog(),
+    'constipacion',
+    { con_tiempo: '2a3' },
+    'home',
+    'uno o dos días sin hacer',
+  ),
+  c(
+    'male cat straining in the litter box',
+    cat('3a', 'M'),
+    'constipacion',
+    { con_fuerza: true },
+    'emergency',
+    'tapado para orinar',
+  ),
+  c(
+    'cat of unknown sex straining in the litter box',
+    cat(),
+    'constipacion',
+    { con_fuerza: true },
+    'emergency',
+    'lo tomamos como macho',
+  ),
   c('female cat straining in the litter box', cat('3a', 'F'), 'constipacion', { con_fuerza: true }, 'urgent', 'colon lleno'),
   c('dog straining', dog(), 'constipacion', { con_fuerza: true }, 'soon', 'Hace fuerza sin resultado'),
   c('constipated and vomiting', dog(), 'constipacion', { con_vomita: true }, 'urgent', 'obstrucción'),
-  c('straining and vomiting', dog(), 'constipacion', { con_vomita: true, con_fuerza: true }, 'emergency', 'obstrucción del intestino'),
+  c(
+    'straining and vomiting',
+    dog(),
+    'constipacion',
+    { con_vomita: true, con_fuerza: true },
+    'emergency',
+    'obstrucción del intestino',
+  ),
   c('ate an object and vomiting', dog(), 'constipacion', { con_vomita: true, con_objeto: true }, 'emergency', 'intestino tapado'),
   c('ate bones and strains', dog(), 'constipacion', { con_objeto: true, con_fuerza: true }, 'urgent', 'trabado'),
   c('ate bones', dog(), 'constipacion', { con_objeto: true }, 'soon', 'huesos u objetos'),
@@ -337,7 +603,14 @@ const CASES: Case[] = [
   // Convulsiones
   c('known epileptic, one short seizure', dog(), 'convulsiones', { conv_epilepsia: true }, 'soon', 'epilepsia ya diagnosticada'),
   c('first seizure, recovered', dog(), 'convulsiones', {}, 'urgent', 'Toda primera convulsión'),
-  c('seizure of 2 to 5 minutes in a known epileptic', dog(), 'convulsiones', { conv_duracion: 'media', conv_epilepsia: true }, 'urgent', 'entre 2 y 5 minutos'),
+  c(
+    'seizure of 2 to 5 minutes in a known epileptic',
+    dog(),
+    'convulsiones',
+    { conv_duracion: 'media', conv_epilepsia: true },
+    'urgent',
+    'entre 2 y 5 minutos',
+  ),
   c('cluster of seizures', dog(), 'convulsiones', { conv_veces: 'varias' }, 'emergency', 'racimo'),
   c('seizure over five minutes', dog(), 'convulsiones', { conv_duracion: 'larga' }, 'emergency', 'más de 5 minutos'),
   c('still disoriented', cat('3a', 'F'), 'convulsiones', { conv_desorientada: true }, 'emergency', 'Sigue desorientada'),
@@ -363,12 +636,26 @@ const CASES: Case[] = [
   c('a little cold, alert', dog(), 'accidentes', {}, 'home', 'calentándolo de a poco'),
   c('hypothermic', dog(), 'accidentes', { acc_frio: true }, 'emergency', 'hipotermia'),
   c('bird chilled', pet('ave'), 'accidentes', {}, 'urgent', 'pierde calor muy rápido'),
-  c('newborn chilled', { especie: 'perro', fechaNacimiento: '2026-06-01' }, 'accidentes', {}, 'emergency', 'no puede recuperar la temperatura'),
+  c(
+    'newborn chilled',
+    { especie: 'perro', fechaNacimiento: '2026-06-01' },
+    'accidentes',
+    {},
+    'emergency',
+    'no puede recuperar la temperatura',
+  ),
   c('hit by a car', dog(), 'accidentes', { acc_que: 'trauma' }, 'emergency', 'hemorragias internas'),
   c('electric shock', dog(), 'accidentes', { acc_que: 'electricidad' }, 'emergency', 'ritmo del corazón'),
   c('near drowning', dog(), 'accidentes', { acc_que: 'agua' }, 'emergency', 'edema de pulmón'),
   c('heat stroke', dog(), 'accidentes', { acc_que: 'calor' }, 'emergency', 'golpe de calor'),
-  c('coughing after a fire', dog(), 'accidentes', { acc_que: 'quemadura', acc_respira: true }, 'emergency', 'pulmones o el corazón'),
+  c(
+    'coughing after a fire',
+    dog(),
+    'accidentes',
+    { acc_que: 'quemadura', acc_respira: true },
+    'emergency',
+    'pulmones o el corazón',
+  ),
   c('small burn', dog(), 'accidentes', { acc_que: 'quemadura' }, 'soon', 'chica y superficial'),
   c('large burn', cat(), 'accidentes', { acc_que: 'quemadura', acc_quemadura: true }, 'emergency', 'pérdida de líquido'),
 
@@ -389,9 +676,23 @@ const CASES: Case[] = [
   c('preputial discharge', dog(), 'genitales', {}, 'home', 'es normal'),
   c('painful preputial discharge', dog(), 'genitales', { gen_dolor: true }, 'soon', 'balanopostitis'),
   c('discharge in an entire female', dog('5a', 'F'), 'genitales', { gen_que: 'flujo' }, 'urgent', 'piómetra'),
-  c('discharge and dull in an entire female', dog('5a', 'F'), 'genitales', { gen_que: 'flujo', gen_decaida: true }, 'emergency', 'útero lleno de pus'),
+  c(
+    'discharge and dull in an entire female',
+    dog('5a', 'F'),
+    'genitales',
+    { gen_que: 'flujo', gen_decaida: true },
+    'emergency',
+    'útero lleno de pus',
+  ),
   c('discharge in a spayed female', dog('5a', 'F', true), 'genitales', { gen_que: 'flujo' }, 'soon', 'vaginitis'),
-  c('discharge and dull in a spayed female', dog('5a', 'F', true), 'genitales', { gen_que: 'flujo', gen_decaida: true }, 'urgent', 'no es solo local'),
+  c(
+    'discharge and dull in a spayed female',
+    dog('5a', 'F', true),
+    'genitales',
+    { gen_que: 'flujo', gen_decaida: true },
+    'urgent',
+    'no es solo local',
+  ),
   c('penis out', dog(), 'genitales', { gen_que: 'pene' }, 'emergency', 'parafimosis'),
   c('painful testicle', dog(), 'genitales', { gen_que: 'testiculo', gen_dolor: true }, 'emergency', 'torsión'),
   c('swollen testicle', dog(), 'genitales', { gen_que: 'testiculo' }, 'urgent', 'tumor'),
@@ -403,12 +704,40 @@ const CASES: Case[] = [
   // Parto
   c('pregnant and well', dog('3a', 'F'), 'parto', {}, 'home', 'avanzan con normalidad'),
   c('straining without a pup', dog('3a', 'F'), 'parto', { par_etapa: 'en_parto', par_fuerza: true }, 'emergency', 'distocia'),
-  c('green discharge before the first pup', dog('3a', 'F'), 'parto', { par_etapa: 'en_parto', par_flujo: true }, 'emergency', 'placenta se despegó'),
+  c(
+    'green discharge before the first pup',
+    dog('3a', 'F'),
+    'parto',
+    { par_etapa: 'en_parto', par_flujo: true },
+    'emergency',
+    'placenta se despegó',
+  ),
   c('labour not progressing', dog('3a', 'F'), 'parto', { par_etapa: 'en_parto', par_demora: true }, 'emergency', 'cesárea'),
   c('eclampsia', dog('3a', 'F'), 'parto', { par_etapa: 'parida', par_eclampsia: true }, 'emergency', 'eclampsia'),
-  c('retained placenta', dog('3a', 'F'), 'parto', { par_etapa: 'parida', par_placenta: true }, 'urgent', 'placenta que quedó adentro'),
-  c('retained placenta and fever', dog('3a', 'F'), 'parto', { par_etapa: 'parida', par_placenta: true, par_decaida: true }, 'emergency', 'metritis'),
-  c('dull mother', dog('3a', 'F'), 'parto', { par_etapa: 'parida', par_decaida: true }, 'urgent', 'infección del útero o de las mamas'),
+  c(
+    'retained placenta',
+    dog('3a', 'F'),
+    'parto',
+    { par_etapa: 'parida', par_placenta: true },
+    'urgent',
+    'placenta que quedó adentro',
+  ),
+  c(
+    'retained placenta and fever',
+    dog('3a', 'F'),
+    'parto',
+    { par_etapa: 'parida', par_placenta: true, par_decaida: true },
+    'emergency',
+    'metritis',
+  ),
+  c(
+    'dull mother',
+    dog('3a', 'F'),
+    'parto',
+    { par_etapa: 'parida', par_decaida: true },
+    'urgent',
+    'infección del útero o de las mamas',
+  ),
   c('egg-bound bird', pet('ave'), 'parto', { par_etapa: 'huevo' }, 'emergency', 'retención de huevo'),
   c('reptile that cannot lay', pet('reptil'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevos'),
 
@@ -426,7 +755,14 @@ const CASES: Case[] = [
   c('newborn not nursing', dog('3a', 'F'), 'recien_nacido', { rn_mama: 'nada' }, 'emergency', 'sin azúcar'),
   c('newborn cold', dog('3a', 'F'), 'recien_nacido', { rn_frio: true }, 'emergency', 'no regulan su temperatura'),
   c('newborn breathing with effort', dog('3a', 'F'), 'recien_nacido', { rn_respira: true }, 'emergency', 'aspirado leche'),
-  c('newborn with diarrhea nursing little', dog('3a', 'F'), 'recien_nacido', { rn_mama: 'poco', rn_diarrea: true }, 'emergency', 'se deshidrata en horas'),
+  c(
+    'newborn with diarrhea nursing little',
+    dog('3a', 'F'),
+    'recien_nacido',
+    { rn_mama: 'poco', rn_diarrea: true },
+    'emergency',
+    'se deshidrata en horas',
+  ),
   c('newborn nursing little', dog('3a', 'F'), 'recien_nacido', { rn_mama: 'poco' }, 'urgent', 'mama poco'),
   c('newborn with diarrhea', dog('3a', 'F'), 'recien_nacido', { rn_diarrea: true }, 'urgent', 'paladar abierto'),
   c('newborn crying', dog('3a', 'F'), 'recien_nacido', { rn_llora: true }, 'urgent', 'no está comiendo lo suficiente'),
@@ -438,8 +774,22 @@ const CASES: Case[] = [
   c('bird tail-bobbing', pet('ave'), 'ave_enferma', { ave_respira: true }, 'emergency', 'dificultad respiratoria en un ave'),
   c('bird bleeding', pet('ave'), 'ave_enferma', { ave_sangre: true }, 'emergency', 'un sangrado que no para'),
   c('bird egg-bound', pet('ave'), 'ave_enferma', { ave_huevo: true }, 'emergency', 'retención de huevo'),
-  c('fluffed bird not eating', pet('ave'), 'ave_enferma', { ave_estado: 'esponjada', ave_come: true }, 'emergency', 'además no come'),
-  c('fluffed bird with odd droppings', pet('ave'), 'ave_enferma', { ave_estado: 'esponjada', ave_heces: true }, 'emergency', 'heces anormales'),
+  c(
+    'fluffed bird not eating',
+    pet('ave'),
+    'ave_enferma',
+    { ave_estado: 'esponjada', ave_come: true },
+    'emergency',
+    'además no come',
+  ),
+  c(
+    'fluffed bird with odd droppings',
+    pet('ave'),
+    'ave_enferma',
+    { ave_estado: 'esponjada', ave_heces: true },
+    'emergency',
+    'heces anormales',
+  ),
   c('fluffed bird', pet('ave'), 'ave_enferma', { ave_estado: 'esponjada' }, 'urgent', 'esponjada y quieta'),
   c('bird not eating', pet('ave'), 'ave_enferma', { ave_come: true }, 'urgent', 'metabolismo rápido'),
   c('bird with odd droppings', pet('ave'), 'ave_enferma', { ave_heces: true }, 'urgent', 'del hígado'),
@@ -448,23 +798,72 @@ const CASES: Case[] = [
   c('rabbit well', pet('otro'), 'conejo_cobayo', {}, 'home', 'no tiene un problema urgente'),
   c('no droppings', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'nada' }, 'emergency', 'estasis o íleo'),
   c('bloated', pet('otro'), 'conejo_cobayo', { roe_panza: true }, 'emergency', 'dilatación del estómago'),
-  c('off food, fewer droppings', pet('otro'), 'conejo_cobayo', { roe_come: 'nada', roe_bolitas: 'menos' }, 'emergency', 'está empezando'),
-  c('off food and in pain', pet('otro'), 'conejo_cobayo', { roe_come: 'nada', roe_dolor: true }, 'emergency', 'rechina los dientes'),
-  c('diarrhea and eating less', pet('otro'), 'conejo_cobayo', { roe_come: 'menos', roe_bolitas: 'diarrea' }, 'emergency', 'enteritis grave: se deshidratan'),
-  c('diarrhea and pain', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'diarrea', roe_dolor: true }, 'emergency', 'Diarrea con dolor'),
+  c(
+    'off food, fewer droppings',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_come: 'nada', roe_bolitas: 'menos' },
+    'emergency',
+    'está empezando',
+  ),
+  c(
+    'off food and in pain',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_come: 'nada', roe_dolor: true },
+    'emergency',
+    'rechina los dientes',
+  ),
+  c(
+    'diarrhea and eating less',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_come: 'menos', roe_bolitas: 'diarrea' },
+    'emergency',
+    'enteritis grave: se deshidratan',
+  ),
+  c(
+    'diarrhea and pain',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_bolitas: 'diarrea', roe_dolor: true },
+    'emergency',
+    'Diarrea con dolor',
+  ),
   c('off food', pet('otro'), 'conejo_cobayo', { roe_come: 'nada' }, 'urgent', 'comida constante'),
   c('in pain', pet('otro'), 'conejo_cobayo', { roe_dolor: true }, 'urgent', 'signos de dolor'),
   c('diarrhea', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'diarrea' }, 'urgent', 'diarrea verdadera'),
-  c('eating less, fewer droppings', pet('otro'), 'conejo_cobayo', { roe_come: 'menos', roe_bolitas: 'menos' }, 'urgent', 'comienzo de una estasis'),
+  c(
+    'eating less, fewer droppings',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_come: 'menos', roe_bolitas: 'menos' },
+    'urgent',
+    'comienzo de una estasis',
+  ),
   c('picky', pet('otro'), 'conejo_cobayo', { roe_come: 'menos' }, 'soon', 'problema de dientes'),
   c('smaller droppings', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'menos' }, 'soon', 'poca fibra'),
   c('drooling', pet('otro'), 'conejo_cobayo', { roe_dientes: true }, 'soon', 'crecen toda la vida'),
 
   // Choice questions left unanswered
   { name: 'nothing answered', pet: dog(), symptom: 'vomitos', answers: {}, level: 'soon', phrase: 'Faltan respuestas' },
-  { name: 'duration unanswered', pet: dog(), symptom: 'diarrea', answers: { dia_sangre: 'no', dia_veces: 'pocas' }, level: 'soon', phrase: 'desde cuándo tiene diarrea' },
+  {
+    name: 'duration unanswered',
+    pet: dog(),
+    symptom: 'diarrea',
+    answers: { dia_sangre: 'no', dia_veces: 'pocas' },
+    level: 'soon',
+    phrase: 'desde cuándo tiene diarrea',
+  },
   // A dog of a unknown build is read as deep-chested, and not counted as a missing answer.
-  { name: 'build left out', pet: dog(), symptom: 'vomitos', answers: { vom_veces: 'improductivo', vom_duracion: 'hoy' }, level: 'emergency', phrase: 'si no sabés cómo es' },
+  {
+    name: 'build left out',
+    pet: dog(),
+    symptom: 'vomitos',
+    answers: { vom_veces: 'improductivo', vom_duracion: 'hoy' },
+    level: 'emergency',
+    phrase: 'si no sabés cómo es',
+  },
 ];
 
 function request(k: Pick<Case, 'pet' | 'symptom' | 'answers'>, petName = 'Luna'): AssessmentRequest {
@@ -515,11 +914,21 @@ test('the cases and vignettes decide by every rule of every table, every raise a
     const mine = evals.filter((e) => e.problem === p);
     assert.ok(mine.length > 0, `no case for ${p.id}`);
     for (const [i, r] of p.rules.entries()) {
-      assert.ok(mine.some((e) => e.matched.includes(r) && e.problemLevel === r.level), `${p.id}: rule ${i} (${r.reason}) never decides a case`);
+      assert.ok(
+        mine.some((e) => e.matched.includes(r) && e.problemLevel === r.level),
+        `${p.id}: rule ${i} (${r.reason}) never decides a case`,
+      );
     }
   }
-  for (const s of STEP_RULES) assert.ok(evals.some((e) => e.steps.includes(s)), `the ${s.profile} raise never takes a case up`);
-  assert.ok(evals.some((e) => e.newborn), 'the newborn floor never takes a case up');
+  for (const s of STEP_RULES)
+    assert.ok(
+      evals.some((e) => e.steps.includes(s)),
+      `the ${s.profile} raise never takes a case up`,
+    );
+  assert.ok(
+    evals.some((e) => e.newborn),
+    'the newborn floor never takes a case up',
+  );
   assert.equal(new Set(CASES.map((k) => k.level)).size, 4);
 });
 
@@ -548,7 +957,10 @@ test('an alarm sign skips the questions: no missing-answer reason, no question a
   const a = assess(request({ pet: dog(), symptom: 'vomitos', answers: { rf_encias: true } }), NOW);
   assert.equal(a.level, 'emergency');
   assert.ok(!a.reasons.some((r) => r.includes('Faltan respuestas')));
-  assert.ok(!a.homeCare.some((h) => h.includes('No le des comida por 4 a 6 horas')), 'no fasting advice on the way to the clinic');
+  assert.ok(
+    !a.homeCare.some((h) => h.includes('No le des comida por 4 a 6 horas')),
+    'no fasting advice on the way to the clinic',
+  );
   assert.ok(a.homeCare.some((h) => h.includes('tranquilo/a y abrigado/a')));
 });
 
@@ -558,7 +970,10 @@ test('an alarm sign ticked and then unticked does not count', () => {
 });
 
 test('an emergency rule of the problem is kept in the reasons next to the alarm sign', () => {
-  const a = assess(request({ pet: dog(), symptom: 'heridas', answers: { rf_sangrado: true, her_sangrado: 'mucho', her_tipo: 'profunda' } }), NOW);
+  const a = assess(
+    request({ pet: dog(), symptom: 'heridas', answers: { rf_sangrado: true, her_sangrado: 'mucho', her_tipo: 'profunda' } }),
+    NOW,
+  );
   assert.equal(a.level, 'emergency');
   assert.ok(a.reasons.some((r) => r.includes('sangrando después de 5 minutos')));
   assert.ok(a.reasons.includes('Sangra mucho o no para con presión.'));
@@ -566,7 +981,8 @@ test('an emergency rule of the problem is kept in the reasons next to the alarm 
 });
 
 test('age and species raise only the problems that name them, one step and never past their cap', async (t) => {
-  const level = (p: Pet, symptom: string, answers: Answers = {}) => assess(request({ pet: p, symptom, answers: { ...CALM[symptom], ...answers } }), NOW).level;
+  const level = (p: Pet, symptom: string, answers: Answers = {}) =>
+    assess(request({ pet: p, symptom, answers: { ...CALM[symptom], ...answers } }), NOW).level;
   await t.test('local, stable problems are not raised for seniors, birds or other species', () => {
     for (const p of [dog('12a'), cat('15a'), pet('ave'), pet('reptil'), pet('otro')]) {
       assert.equal(level(p, 'bultos'), 'soon', `${p.especie} lump`);
@@ -589,7 +1005,10 @@ test('age and species raise only the problems that name them, one step and never
   });
   await t.test('an unlisted species is assessed as another species, by its signs', () => {
     assert.equal(level({ especie: 'huron' as Species }, 'vomitos', { vom_cuerpo: 'no_perro' }), 'home');
-    assert.equal(level({ especie: 'huron' as Species }, 'respiracion', { resp_boca: true, resp_cuerpo: 'no_perro' }), 'emergency');
+    assert.equal(
+      level({ especie: 'huron' as Species }, 'respiracion', { resp_boca: true, resp_cuerpo: 'no_perro' }),
+      'emergency',
+    );
   });
   await t.test('newborn dogs and cats are seen today, unless the problem has its own rules', () => {
     const newborn = { especie: 'perro' as Species, fechaNacimiento: '2026-06-01' };
@@ -597,12 +1016,17 @@ test('age and species raise only the problems that name them, one step and never
     assert.equal(a.level, 'urgent');
     assert.ok(a.reasons.some((r) => r.includes('menos de 4 semanas')));
     assert.equal(level(newborn, 'recien_nacido'), 'home');
-    assert.equal(level({ especie: 'perro', fechaNacimiento: '2026-05-18' }, 'ojos'), 'home', '28 days old is no longer a newborn');
+    assert.equal(
+      level({ especie: 'perro', fechaNacimiento: '2026-05-18' }, 'ojos'),
+      'home',
+      '28 days old is no longer a newborn',
+    );
   });
 });
 
 test('sex and neuter status: the record decides, unknown falls to the cautious side', async (t) => {
-  const level = (p: Pet, answers: Answers) => assess(request({ pet: p, symptom: 'decaimiento', answers: { ...CALM.decaimiento, ...answers } }), NOW).level;
+  const level = (p: Pet, answers: Answers) =>
+    assess(request({ pet: p, symptom: 'decaimiento', answers: { ...CALM.decaimiento, ...answers } }), NOW).level;
   const postHeat = { dec_celo: true, dec_come: true };
   await t.test('an entire female, or one whose record does not say, after her heat', () => {
     assert.equal(level(dog('5a', 'F', false), postHeat), 'emergency');
@@ -615,41 +1039,67 @@ test('sex and neuter status: the record decides, unknown falls to the cautious s
   });
 });
 
-test('texts agree with the pet\'s sex, and say both forms when it is unknown', async (t) => {
+test("texts agree with the pet's sex, and say both forms when it is unknown", async (t) => {
   const texts = (sexo?: Pet['sexo']) =>
-    assess(request({ pet: cat('3a', sexo), symptom: 'decaimiento', answers: { ...CALM.decaimiento, dec_intensidad: 'mucho' } }, 'Simón'), NOW);
+    assess(
+      request(
+        { pet: cat('3a', sexo), symptom: 'decaimiento', answers: { ...CALM.decaimiento, dec_intensidad: 'mucho' } },
+        'Simón',
+      ),
+      NOW,
+    );
   await t.test('male', () => {
     const a = texts('M');
-    assert.ok(a.homeCare.includes('Mantenelo tranquilo y abrigado (salvo en un golpe de calor: ahí hay que refrescarlo), en un lugar donde no se golpee.'));
+    assert.ok(
+      a.homeCare.includes(
+        'Mantenelo tranquilo y abrigado (salvo en un golpe de calor: ahí hay que refrescarlo), en un lugar donde no se golpee.',
+      ),
+    );
     assert.ok(a.homeCare.some((h) => h.startsWith('Llevalo en su caja transportadora, sin sostenerlo apretado')));
     assert.doesNotMatch(JSON.stringify(a), /tranquila|abrigada|Llevala|apagada|encerrada|ella elija/);
   });
   await t.test('female', () => {
-    assert.ok(texts('F').homeCare.includes('Mantenela tranquila y abrigada (salvo en un golpe de calor: ahí hay que refrescarla), en un lugar donde no se golpee.'));
+    assert.ok(
+      texts('F').homeCare.includes(
+        'Mantenela tranquila y abrigada (salvo en un golpe de calor: ahí hay que refrescarla), en un lugar donde no se golpee.',
+      ),
+    );
   });
   await t.test('unknown', () => {
     for (const a of [texts('desconocido'), texts()]) {
-      assert.ok(a.homeCare.includes('Mantenelo/la tranquilo/a y abrigado/a (salvo en un golpe de calor: ahí hay que refrescarlo/la), en un lugar donde no se golpee.'));
+      assert.ok(
+        a.homeCare.includes(
+          'Mantenelo/la tranquilo/a y abrigado/a (salvo en un golpe de calor: ahí hay que refrescarlo/la), en un lugar donde no se golpee.',
+        ),
+      );
     }
   });
   await t.test('the level summaries too', () => {
-    const soon = assess(request({ pet: dog('3a', 'M'), symptom: 'vomitos', answers: { ...CALM.vomitos, vom_duracion: '1a2' } }), NOW);
+    const soon = assess(
+      request({ pet: dog('3a', 'M'), symptom: 'vomitos', answers: { ...CALM.vomitos, vom_duracion: '1a2' } }),
+      NOW,
+    );
     assert.match(soon.summary, /conviene que lo revise un veterinario/);
   });
 });
 
-test('advice is given once and only for the pet\'s species', () => {
+test("advice is given once and only for the pet's species", () => {
   const carrier = (a: ReturnType<typeof assess>) => a.homeCare.filter((h) => h.includes('caja transportadora')).length;
   const breathing = { ...CALM.respiracion, resp_boca: true, rf_boca_abierta: true };
   assert.equal(carrier(assess(request({ pet: cat('3a', 'M'), symptom: 'respiracion', answers: breathing }), NOW)), 1);
   assert.equal(carrier(assess(request({ pet: dog('3a', 'M'), symptom: 'respiracion', answers: breathing }), NOW)), 0);
   // Fasting advice is for dogs and cats; rabbits and birds must not fast.
-  const fasting = (p: Pet) => assess(request({ pet: p, symptom: 'vomitos', answers: CALM.vomitos }), NOW).homeCare.some((h) => h.includes('No le des comida por 4 a 6 horas'));
+  const fasting = (p: Pet) =>
+    assess(request({ pet: p, symptom: 'vomitos', answers: CALM.vomitos }), NOW).homeCare.some((h) =>
+      h.includes('No le des comida por 4 a 6 horas'),
+    );
   assert.equal(fasting(dog()), true);
   assert.equal(fasting(pet('otro')), false);
   // Advice tied to an answer shows only with it.
   const flush = (answers: Answers) =>
-    assess(request({ pet: dog(), symptom: 'ojos', answers: { ...CALM.ojos, ...answers } }), NOW).homeCare.some((h) => h.includes('enjuagale el ojo'));
+    assess(request({ pet: dog(), symptom: 'ojos', answers: { ...CALM.ojos, ...answers } }), NOW).homeCare.some((h) =>
+      h.includes('enjuagale el ojo'),
+    );
   assert.equal(flush({ ojo_quimico: true }), true);
   assert.equal(flush({ ojo_aspecto: 'salido' }), false);
 });
@@ -706,7 +1156,10 @@ test('an unknown, unreadable or future birth date is assessed without age, with 
     await t.test(String(fecha), () => {
       const a = run(fecha);
       assert.equal(a.level, 'home');
-      assert.ok(a.notes.some((n) => n.includes(note)), JSON.stringify(a.notes));
+      assert.ok(
+        a.notes.some((n) => n.includes(note)),
+        JSON.stringify(a.notes),
+      );
       assert.doesNotMatch(a.summaryText, /meses|años|días/);
     });
   }
@@ -736,7 +1189,10 @@ test('the history record reads as a consultation', () => {
     ].join('\n'),
   );
   assert.match(a.summaryText, /Motivos: Un gato macho que hace fuerza/);
-  const newborn = assess(request({ pet: { especie: 'gato', fechaNacimiento: '2026-06-05' }, symptom: 'ojos', answers: CALM.ojos }), NOW);
+  const newborn = assess(
+    request({ pet: { especie: 'gato', fechaNacimiento: '2026-06-05' }, symptom: 'ojos', answers: CALM.ojos }),
+    NOW,
+  );
   assert.match(newborn.summaryText, /\(gato, 10 días\)/);
 });
 

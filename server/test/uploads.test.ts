@@ -33,8 +33,10 @@ describe('uploads and file links', () => {
     const body = multipart(fields, file);
     return s.app.inject({ method: 'POST', url, headers: { ...headers, ...body.headers }, payload: body.payload });
   };
-  const attach = (file: Parameters<typeof multipart>[1], fields = { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'Estudio' }) =>
-    upload(`/api/pets/${petId}/attachments`, fields, file);
+  const attach = (
+    file: Parameters<typeof multipart>[1],
+    fields = { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'Estudio' },
+  ) => upload(`/api/pets/${petId}/attachments`, fields, file);
 
   test('a PDF of exactly 8 MiB is kept as an attachment record and downloads without a token', async () => {
     const data = pdf(8 * MiB);
@@ -74,7 +76,10 @@ describe('uploads and file links', () => {
   test('images lose EXIF and GPS, are turned upright and at most 2048 px on the long side', async () => {
     const big = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: '#884422' } })
       .jpeg()
-      .withMetadata({ orientation: 6, exif: { IFD0: { Copyright: 'secreto', Artist: 'Ana' }, IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '34/1 36/1 0/1' } } })
+      .withMetadata({
+        orientation: 6,
+        exif: { IFD0: { Copyright: 'secreto', Artist: 'Ana' }, IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '34/1 36/1 0/1' } },
+      })
       .toBuffer();
     const meta = await sharp(big).metadata();
     assert.ok(meta.exif, 'the sample carries EXIF');
@@ -105,8 +110,18 @@ describe('uploads and file links', () => {
     const cases: [string, Parameters<typeof multipart>[1], number, string][] = [
       ['html named .jpg', { name: 'x.jpg', type: 'image/jpeg', data: html }, 400, 'The pet photo must be an image'],
       ['empty file', { name: 'x.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }, 400, 'A file is required'],
-      ['gif', { name: 'x.gif', type: 'image/gif', data: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary') }, 415, 'Unsupported file type'],
-      ['truncated jpeg', { name: 'x.jpg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]) }, 415, 'Unsupported file type'],
+      [
+        'gif',
+        { name: 'x.gif', type: 'image/gif', data: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary') },
+        415,
+        'Unsupported file type',
+      ],
+      [
+        'truncated jpeg',
+        { name: 'x.jpg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]) },
+        415,
+        'Unsupported file type',
+      ],
       ['pdf as pet photo', { name: 'x.jpg', type: 'image/jpeg', data: pdf() }, 400, 'The pet photo must be an image'],
       ['wrong part name', { name: 'x.jpg', type: 'image/jpeg', data: await jpeg(), field: 'foto' }, 400, 'A file is required'],
     ];
@@ -120,10 +135,18 @@ describe('uploads and file links', () => {
     assert.deepEqual([page.statusCode, page.json()], [415, { message: 'Unsupported file type' }]);
     const none = await upload(`/api/pets/${petId}/attachments`, { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'x' });
     assert.deepEqual(none.json(), { message: 'A file is required' });
-    const json = await s.app.inject({ method: 'POST', url: `/api/pets/${petId}/photo`, headers: auth(token), payload: { file: 'x' } });
+    const json = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${petId}/photo`,
+      headers: auth(token),
+      payload: { file: 'x' },
+    });
     assert.deepEqual([json.statusCode, json.json()], [400, { message: 'A file is required' }]);
     // A valid file with bad text parts is not kept either.
-    const badFields = await attach({ name: 'a.pdf', type: 'application/pdf', data: pdf() }, { fechaEvento: 'ayer', descripcion: 'x' });
+    const badFields = await attach(
+      { name: 'a.pdf', type: 'application/pdf', data: pdf() },
+      { fechaEvento: 'ayer', descripcion: 'x' },
+    );
     assert.equal(badFields.statusCode, 400);
     assert.equal((await s.ctx.db.select().from(files)).length, rows);
     assert.equal(storedNames(s).length, stored);
@@ -169,7 +192,13 @@ describe('uploads and file links', () => {
     const orphanKey = 'b'.repeat(64);
     fs.writeFileSync(storagePath(s.config, orphanKey), 'orphan');
     await s.ctx.db.insert(files).values({
-      id: 'orphan', storageKey: orphanKey, kind: 'attachment', mimeType: 'application/pdf', sizeBytes: 6, originalName: 'o.pdf', createdAt: hourAgo,
+      id: 'orphan',
+      storageKey: orphanKey,
+      kind: 'attachment',
+      mimeType: 'application/pdf',
+      sizeBytes: 6,
+      originalName: 'o.pdf',
+      createdAt: hourAgo,
     });
     const fresh = 'c'.repeat(64);
     fs.writeFileSync(storagePath(s.config, fresh), 'in flight');
@@ -186,7 +215,12 @@ describe('uploads and file links', () => {
     const data = await png();
     fs.writeFileSync(storagePath(s.config, key), data);
     await s.ctx.db.insert(files).values({
-      id: 'media-1', storageKey: key, kind: 'provider_photo', mimeType: 'image/png', sizeBytes: data.length, originalName: 'logo.png',
+      id: 'media-1',
+      storageKey: key,
+      kind: 'provider_photo',
+      mimeType: 'image/png',
+      sizeBytes: data.length,
+      originalName: 'logo.png',
     });
     const res = await s.app.inject({ method: 'GET', url: '/media/media-1' });
     assert.equal(res.statusCode, 200);
@@ -210,7 +244,12 @@ test('a signed link stops working once it expires', async () => {
     const token = (await register(s, { role: 'dueno' })).accessToken;
     const petId = await createPet(s, token);
     const body = multipart({}, { name: 'p.png', type: 'image/png', data: await png() });
-    const res = await s.app.inject({ method: 'POST', url: `/api/pets/${petId}/photo`, headers: { ...auth(token), ...body.headers }, payload: body.payload });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${petId}/photo`,
+      headers: { ...auth(token), ...body.headers },
+      payload: body.payload,
+    });
     const url = res.json().pet.fotoUrl;
     assert.equal((await s.app.inject({ method: 'GET', url })).statusCode, 200);
     await new Promise((r) => setTimeout(r, 3100));

@@ -23,7 +23,10 @@ export async function deleteAccount(db: Db, config: Config, accountId: string): 
     };
     // The database cascades the rest: pets, records, grants, log, clinic, team, profile, sessions, recovery codes.
     await deleteAccountRow(tx, accountId);
-    return deleteFileRows(tx, owned.rows.map((r) => r.id));
+    return deleteFileRows(
+      tx,
+      owned.rows.map((r) => r.id),
+    );
   });
   await removeStoredAll(config, storageKeys);
 }

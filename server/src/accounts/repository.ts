@@ -22,7 +22,10 @@ export async function insertAccount(db: DbOrTx, account: Account): Promise<void>
 export async function renameAccount(db: DbOrTx, id: string, names: { nombre?: string; apellido?: string }): Promise<Account> {
   const [row] = await db
     .update(accounts)
-    .set({ ...(names.nombre !== undefined ? { nombre: names.nombre } : {}), ...(names.apellido !== undefined ? { apellido: names.apellido } : {}) })
+    .set({
+      ...(names.nombre !== undefined ? { nombre: names.nombre } : {}),
+      ...(names.apellido !== undefined ? { apellido: names.apellido } : {}),
+    })
     .where(eq(accounts.id, id))
     .returning();
   return row;

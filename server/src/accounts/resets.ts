@@ -18,7 +18,10 @@ export async function storeResetCode(db: DbOrTx, accountId: string, codeHash: st
   await db
     .insert(passwordResets)
     .values(values)
-    .onConflictDoUpdate({ target: passwordResets.accountId, set: { codeHash, attempts: 0, createdAt: now, expiresAt: values.expiresAt } });
+    .onConflictDoUpdate({
+      target: passwordResets.accountId,
+      set: { codeHash, attempts: 0, createdAt: now, expiresAt: values.expiresAt },
+    });
 }
 
 /**

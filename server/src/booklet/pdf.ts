@@ -4,7 +4,15 @@
 import PDFDocument from 'pdfkit';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
-import { formatKg, formatKgNumber, weighings, weightChange, weightCurve, type Weighing, type WeightPoint } from '../../../mobile/model/weight.js';
+import {
+  formatKg,
+  formatKgNumber,
+  weighings,
+  weightChange,
+  weightCurve,
+  type Weighing,
+  type WeightPoint,
+} from '../../../mobile/model/weight.js';
 import {
   type BookletPet,
   type BookletRecord,
@@ -49,10 +57,13 @@ const BOLD = 'Helvetica-Bold';
 
 // The standard PDF fonts write Windows-1252; what it lacks is spelled without its accent when
 // that helps (ś becomes s, ł becomes l, 李 becomes ?) and pictographs are left out.
-const CP1252_EXTRAS = new Set(
-  [0x20ac, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x017d, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x017e, 0x0178],
-);
+const CP1252_EXTRAS = new Set([
+  0x20ac, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x017d, 0x2018, 0x2019, 0x201c,
+  0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x017e, 0x0178,
+]);
 const inCp1252 = (cp: number) => cp === 0x0a || (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || CP1252_EXTRAS.has(cp);
+// Pictographs, joiners, variation selectors and skin-tone modifiers, one code point at a time.
+// eslint-disable-next-line no-misleading-character-class
 const PICTOGRAPH = /[\p{Extended_Pictographic}\u200d\ufe0e\ufe0f\u{1f3fb}-\u{1f3ff}]/u;
 // Letters with a stroke have no decomposition.
 const STROKED: Record<string, string> = { Ł: 'L', ł: 'l', Đ: 'D', đ: 'd', Ħ: 'H', ħ: 'h', ı: 'i', Ŧ: 'T', ŧ: 't' };
@@ -153,7 +164,11 @@ async function petCard(doc: Doc, input: BookletInput): Promise<number> {
   }
   const textWidth = PAGE.width - MARGIN - qrSize - 24 - textX;
   const { pet } = input;
-  doc.fillColor(COLOURS.ink).font(BOLD).fontSize(22).text(cell(pet.nombre) || 'Sin nombre', textX, top, { width: textWidth });
+  doc
+    .fillColor(COLOURS.ink)
+    .font(BOLD)
+    .fontSize(22)
+    .text(cell(pet.nombre) || 'Sin nombre', textX, top, { width: textWidth });
   const facts: [string, string][] = [['Especie', speciesLabel(pet.especie)]];
   if (pet.raza?.trim()) facts.push(['Raza', cell(pet.raza)]);
   facts.push(['Nacimiento', pet.fechaNacimiento ? longRecordDay(pet.fechaNacimiento) : 'Sin dato']);
@@ -161,7 +176,11 @@ async function petCard(doc: Doc, input: BookletInput): Promise<number> {
   facts.push(['Esterilización', neuteredLabel(pet)]);
   doc.moveDown(0.3);
   for (const [label, value] of facts) {
-    doc.fontSize(10.5).fillColor(COLOURS.muted).font(FONT).text(`${label}: `, textX, doc.y, { continued: true, width: textWidth });
+    doc
+      .fontSize(10.5)
+      .fillColor(COLOURS.muted)
+      .font(FONT)
+      .text(`${label}: `, textX, doc.y, { continued: true, width: textWidth });
     doc.fillColor(COLOURS.ink).font(BOLD).text(value);
   }
   const textBottom = doc.y;
@@ -173,11 +192,17 @@ async function petCard(doc: Doc, input: BookletInput): Promise<number> {
     .font(FONT)
     .fontSize(8)
     .fillColor(COLOURS.muted)
-    .text('Verificá esta libreta en', PAGE.width - MARGIN - captionWidth, top + qrSize + 4, { width: captionWidth, align: 'right' });
+    .text('Verificá esta libreta en', PAGE.width - MARGIN - captionWidth, top + qrSize + 4, {
+      width: captionWidth,
+      align: 'right',
+    });
   // The address on one line where a smaller size allows it, so it reads (and copies) whole.
   doc.fontSize(8);
   const fit = Math.max(6, Math.min(8, (8 * captionWidth) / doc.widthOfString(input.verificationUrl)));
-  doc.fontSize(Math.floor(fit * 10) / 10).fillColor(COLOURS.ink).text(input.verificationUrl, { width: captionWidth, align: 'right' });
+  doc
+    .fontSize(Math.floor(fit * 10) / 10)
+    .fillColor(COLOURS.ink)
+    .text(input.verificationUrl, { width: captionWidth, align: 'right' });
   return Math.max(textBottom, doc.y, top + photoSize) + 22;
 }
 
@@ -188,7 +213,12 @@ function sectionTitle(doc: Doc, title: string, y: number): number {
   }
   doc.font(BOLD).fontSize(14).fillColor(COLOURS.primary).text(title, MARGIN, y, { lineBreak: false });
   const lineY = y + 20;
-  doc.moveTo(MARGIN, lineY).lineTo(PAGE.width - MARGIN, lineY).lineWidth(1).strokeColor(COLOURS.line).stroke();
+  doc
+    .moveTo(MARGIN, lineY)
+    .lineTo(PAGE.width - MARGIN, lineY)
+    .lineWidth(1)
+    .strokeColor(COLOURS.line)
+    .stroke();
   return lineY + 8;
 }
 
@@ -224,11 +254,18 @@ function table(doc: Doc, detailHeader: string, rows: string[][], y: number): num
     }
     let x = MARGIN;
     row.forEach((text, i) => {
-      doc.fillColor(i === 2 ? COLOURS.muted : COLOURS.ink).text(text, x + CELL_PAD, y + CELL_PAD, { width: COLUMNS[i].width - 2 * CELL_PAD });
+      doc
+        .fillColor(i === 2 ? COLOURS.muted : COLOURS.ink)
+        .text(text, x + CELL_PAD, y + CELL_PAD, { width: COLUMNS[i].width - 2 * CELL_PAD });
       x += COLUMNS[i].width;
     });
     y += height;
-    doc.moveTo(MARGIN, y).lineTo(PAGE.width - MARGIN, y).lineWidth(0.5).strokeColor(COLOURS.line).stroke();
+    doc
+      .moveTo(MARGIN, y)
+      .lineTo(PAGE.width - MARGIN, y)
+      .lineWidth(0.5)
+      .strokeColor(COLOURS.line)
+      .stroke();
   }
   return y + 18;
 }
@@ -264,7 +301,7 @@ const CHART_HEIGHT = 150;
 function niceStep(span: number): number {
   const raw = span / 4;
   const power = 10 ** Math.floor(Math.log10(raw));
-  return ([1, 2, 2.5, 5, 10].map((f) => f * power).find((s) => s >= raw) ?? 10 * power);
+  return [1, 2, 2.5, 5, 10].map((f) => f * power).find((s) => s >= raw) ?? 10 * power;
 }
 
 function weightChart(doc: Doc, points: WeightPoint[], y: number): number {
@@ -288,8 +325,15 @@ function weightChart(doc: Doc, points: WeightPoint[], y: number): number {
   for (let kg = from; kg <= to + step / 1000; kg += step) {
     const rounded = Math.round(kg * 100) / 100;
     const lineY = py(rounded);
-    doc.moveTo(axisX, lineY).lineTo(axisX + width, lineY).lineWidth(0.5).strokeColor(COLOURS.line).stroke();
-    doc.fillColor(COLOURS.muted).text(formatKgNumber(rounded), MARGIN, lineY - 4, { width: 40, align: 'right', lineBreak: false });
+    doc
+      .moveTo(axisX, lineY)
+      .lineTo(axisX + width, lineY)
+      .lineWidth(0.5)
+      .strokeColor(COLOURS.line)
+      .stroke();
+    doc
+      .fillColor(COLOURS.muted)
+      .text(formatKgNumber(rounded), MARGIN, lineY - 4, { width: 40, align: 'right', lineBreak: false });
   }
   doc.moveTo(axisX, top).lineTo(axisX, bottom).lineWidth(0.8).strokeColor(COLOURS.muted).stroke();
 
@@ -308,7 +352,10 @@ function weightChart(doc: Doc, points: WeightPoint[], y: number): number {
     const x = px(point.day);
     if (x - 28 < lastRight) continue;
     const year = point.day.slice(0, 4);
-    doc.fillColor(COLOURS.muted).fontSize(8).text(chartDay(point.day), x - 28, bottom + 5, { width: 56, align: 'center', lineBreak: false });
+    doc
+      .fillColor(COLOURS.muted)
+      .fontSize(8)
+      .text(chartDay(point.day), x - 28, bottom + 5, { width: 56, align: 'center', lineBreak: false });
     if (year !== lastYear) doc.text(year, x - 28, bottom + 15, { width: 56, align: 'center', lineBreak: false });
     lastYear = year;
     lastRight = x + 28;
@@ -334,7 +381,11 @@ function weightSection(doc: Doc, input: BookletInput, y: number): number {
   if (curve.length < 2) {
     return curve.length === 0 ? note(doc, 'No hay pesos registrados en los últimos 12 meses.', y) : y + 10;
   }
-  doc.font(FONT).fontSize(9).fillColor(COLOURS.muted).text('Últimos 12 meses', MARGIN, y, { width: CONTENT_WIDTH, align: 'right' });
+  doc
+    .font(FONT)
+    .fontSize(9)
+    .fillColor(COLOURS.muted)
+    .text('Últimos 12 meses', MARGIN, y, { width: CONTENT_WIDTH, align: 'right' });
   return weightChart(doc, curve, y);
 }
 
@@ -347,10 +398,19 @@ function footers(doc: Doc, input: BookletInput): void {
     const margin = doc.page.margins.bottom;
     doc.page.margins.bottom = 0;
     const y = PAGE.height - MARGIN - 14;
-    doc.moveTo(MARGIN, y - 8).lineTo(PAGE.width - MARGIN, y - 8).lineWidth(0.5).strokeColor(COLOURS.line).stroke();
+    doc
+      .moveTo(MARGIN, y - 8)
+      .lineTo(PAGE.width - MARGIN, y - 8)
+      .lineWidth(0.5)
+      .strokeColor(COLOURS.line)
+      .stroke();
     doc.font(FONT).fontSize(8).fillColor(COLOURS.muted);
     doc.text(line, MARGIN, y, { width: CONTENT_WIDTH - 90, lineBreak: false, ellipsis: true });
-    doc.text(`Página ${i - range.start + 1} de ${range.count}`, MARGIN, y, { width: CONTENT_WIDTH, align: 'right', lineBreak: false });
+    doc.text(`Página ${i - range.start + 1} de ${range.count}`, MARGIN, y, {
+      width: CONTENT_WIDTH,
+      align: 'right',
+      lineBreak: false,
+    });
     doc.page.margins.bottom = margin;
   }
 }
@@ -390,7 +450,16 @@ export async function bookletPdf(input: BookletInput): Promise<Buffer> {
       y,
       RECENT_RECORDS,
     );
-    y = recordsSection(doc, 'Medicación', 'Medicamento e indicación', input.medications, recordValidation, 'No hay medicación registrada.', y, RECENT_RECORDS);
+    y = recordsSection(
+      doc,
+      'Medicación',
+      'Medicamento e indicación',
+      input.medications,
+      recordValidation,
+      'No hay medicación registrada.',
+      y,
+      RECENT_RECORDS,
+    );
     y = weightSection(doc, input, y);
     note(
       doc,

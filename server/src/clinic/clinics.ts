@@ -29,7 +29,10 @@ export async function listClinics(db: DbOrTx) {
   const rows = await db
     .select({ id: clinics.id, nombre: clinics.nombre, localidad: providerProfiles.localidad })
     .from(clinics)
-    .leftJoin(providerProfiles, sql`${providerProfiles.accountId} = ${clinics.accountId} and ${providerProfiles.tipo} = 'veterinaria'`)
+    .leftJoin(
+      providerProfiles,
+      sql`${providerProfiles.accountId} = ${clinics.accountId} and ${providerProfiles.tipo} = 'veterinaria'`,
+    )
     .orderBy(asc(clinics.nombre), asc(clinics.id));
   return rows.map((r) => ({ id: r.id, nombre: r.nombre, ...(r.localidad?.trim() ? { localidad: r.localidad.trim() } : {}) }));
 }

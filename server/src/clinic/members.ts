@@ -22,7 +22,12 @@ export interface Membership {
 }
 
 /** A veterinarian's request to join; the clinic approves it. */
-export async function requestMembership(db: DbOrTx, clinicId: string, accountId: string, rolClinica: ClinicRole | null): Promise<void> {
+export async function requestMembership(
+  db: DbOrTx,
+  clinicId: string,
+  accountId: string,
+  rolClinica: ClinicRole | null,
+): Promise<void> {
   await db.insert(clinicMembers).values({ clinicId, accountId, rolClinica, estado: 'pendiente' });
 }
 
@@ -35,7 +40,15 @@ const memberColumns = {
   estado: clinicMembers.estado,
   desde: clinicMembers.createdAt,
 };
-type MemberRow = { id: string; nombre: string; apellido: string; email: string; rolClinica: ClinicRole | null; estado: MembershipState; desde: Date };
+type MemberRow = {
+  id: string;
+  nombre: string;
+  apellido: string;
+  email: string;
+  rolClinica: ClinicRole | null;
+  estado: MembershipState;
+  desde: Date;
+};
 
 const toMember = (r: MemberRow): Member => ({
   id: r.id,
@@ -107,5 +120,8 @@ export async function vetClinics(db: DbOrTx, accountId: string): Promise<{ activ
     .select({ id: clinicMembers.clinicId, estado: clinicMembers.estado })
     .from(clinicMembers)
     .where(eq(clinicMembers.accountId, accountId));
-  return { active: rows.filter((r) => r.estado === 'activo').map((r) => r.id), pending: rows.some((r) => r.estado === 'pendiente') };
+  return {
+    active: rows.filter((r) => r.estado === 'activo').map((r) => r.id),
+    pending: rows.some((r) => r.estado === 'pendiente'),
+  };
 }

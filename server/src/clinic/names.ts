@@ -14,6 +14,10 @@ export const clinicNameKey = (nombre: string) =>
 export async function clinicNameTaken(tx: DbOrTx, nombre: string): Promise<boolean> {
   // Two registrations of the same name at the same moment: the second waits and then sees the first.
   await tx.execute(sql`select pg_advisory_xact_lock(727002)`);
-  const rows = await tx.select({ id: clinics.id }).from(clinics).where(eq(clinics.nombreClave, clinicNameKey(nombre))).limit(1);
+  const rows = await tx
+    .select({ id: clinics.id })
+    .from(clinics)
+    .where(eq(clinics.nombreClave, clinicNameKey(nombre)))
+    .limit(1);
   return rows.length > 0;
 }

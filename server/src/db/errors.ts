@@ -7,6 +7,11 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   // 08xxx connection exceptions, 57P01..57P03 admin shutdown / cannot connect now
   if (/^08/.test(code) || /^57P0[123]$/.test(code)) return true;
   const msg = typeof e.message === 'string' ? e.message : '';
-  if (/Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|connection is closed/i.test(msg)) return true;
+  if (
+    /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|connection is closed/i.test(
+      msg,
+    )
+  )
+    return true;
   return e.cause !== undefined && e.cause !== error ? isDatabaseUnavailable(e.cause) : false;
 }

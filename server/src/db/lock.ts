@@ -9,7 +9,9 @@ import path from 'node:path';
  */
 export class DataDirLockedError extends Error {
   constructor(dir: string, pid: number) {
-    super(`El directorio de datos ${dir} ya está en uso por otro proceso del servidor (PID ${pid}). Detenelo o usá otro DATA_DIR.`);
+    super(
+      `El directorio de datos ${dir} ya está en uso por otro proceso del servidor (PID ${pid}). Detenelo o usá otro DATA_DIR.`,
+    );
     this.name = 'DataDirLockedError';
   }
 }

@@ -27,7 +27,7 @@ export async function runMigrations(exec: RawExec, query: RawQuery, dir = MIGRAT
       await exec(`begin;\n${body}\n;insert into schema_migrations (name) values ('${file}');\ncommit;`);
     } catch (err) {
       await exec('rollback').catch(() => {});
-      throw new Error(`La migración ${file} falló: ${(err as Error).message}`);
+      throw new Error(`La migración ${file} falló: ${(err as Error).message}`, { cause: err });
     }
     applied.push(file);
   }

@@ -2,7 +2,10 @@
 export function simplePdf(title: string, lines: string[]): Buffer {
   const esc = (s: string) =>
     // WinAnsi covers the Spanish letters; the standard fonts read it.
-    Buffer.from(s.replace(/[\\()]/g, (c) => `\\${c}`), 'latin1').toString('latin1');
+    Buffer.from(
+      s.replace(/[\\()]/g, (c) => `\\${c}`),
+      'latin1',
+    ).toString('latin1');
   const text = [
     'BT /F1 18 Tf 56 780 Td',
     `(${esc(title)}) Tj`,

@@ -16,8 +16,16 @@ export interface DemoAccount {
 
 export const DEMO_ACCOUNTS = {
   owner: { email: 'tutora.demo@example.com.ar', role: 'dueno', description: 'Tutora: Lucía, con la perra Luna y el gato Simón' },
-  clinic: { email: 'clinica.demo@example.com.ar', role: 'veterinaria', description: 'Veterinaria San Francisco (Palermo), autorizada a ver a Luna' },
-  vet: { email: 'veterinario.demo@example.com.ar', role: 'veterinario', description: 'Veterinario de la Veterinaria San Francisco' },
+  clinic: {
+    email: 'clinica.demo@example.com.ar',
+    role: 'veterinaria',
+    description: 'Veterinaria San Francisco (Palermo), autorizada a ver a Luna',
+  },
+  vet: {
+    email: 'veterinario.demo@example.com.ar',
+    role: 'veterinario',
+    description: 'Veterinario de la Veterinaria San Francisco',
+  },
   walker: { email: 'paseador.demo@example.com.ar', role: 'paseador', description: 'Paseador de Belgrano y Núñez' },
   petshop: { email: 'petshop.demo@example.com.ar', role: 'petshop', description: 'Pet shop de Caballito' },
 } satisfies Record<string, DemoAccount>;
@@ -37,7 +45,9 @@ function multipartBody(fields: Record<string, string>, file: { name: string; typ
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   parts.push(
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
     file.data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   );
@@ -52,7 +62,12 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
   const announced = Object.values(DEMO_ACCOUNTS);
   if ((await countAccounts(ctx.db)) > 0) return (await accountByEmail(ctx.db, DEMO_ACCOUNTS.owner.email)) ? announced : [];
 
-  async function call<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'PUT', url: string, token?: string, payload?: unknown): Promise<T> {
+  async function call<T = Record<string, unknown>>(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    token?: string,
+    payload?: unknown,
+  ): Promise<T> {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     let body: string | Buffer | undefined;
     if (payload instanceof Object && 'multipart' in payload) {
@@ -77,26 +92,76 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
   };
 
   // The clinic and its veterinarian.
-  const clinic = await register({ ...DEMO_ACCOUNTS.clinic, role: 'veterinaria', nombre: 'Graciela', apellido: 'Paz', nombrePublico: CLINIC_NAME });
+  const clinic = await register({
+    ...DEMO_ACCOUNTS.clinic,
+    role: 'veterinaria',
+    nombre: 'Graciela',
+    apellido: 'Paz',
+    nombrePublico: CLINIC_NAME,
+  });
   const { clinics } = await call<{ clinics: Array<{ id: string; nombre: string }> }>('GET', '/api/auth/clinics');
   const clinicId = clinics.find((c) => c.nombre === CLINIC_NAME)!.id;
-  const vetAccount = await create({ ...DEMO_ACCOUNTS.vet, password, role: 'veterinario', nombre: 'Tomás', apellido: 'Aguirre', clinicId, rolClinica: 'veterinario' });
+  const vetAccount = await create({
+    ...DEMO_ACCOUNTS.vet,
+    password,
+    role: 'veterinario',
+    nombre: 'Tomás',
+    apellido: 'Aguirre',
+    clinicId,
+    rolClinica: 'veterinario',
+  });
   const vet = vetAccount.accessToken;
   // The clinic lets its veterinarian in, as any clinic does from "Equipo".
   await call('POST', `/api/clinic/members/${vetAccount.account.id}/approve`, clinic);
-  const walker = await register({ ...DEMO_ACCOUNTS.walker, role: 'paseador', nombre: 'Joaquín', apellido: 'Luna', nombrePublico: 'Joaco Paseos' });
-  const shop = await register({ ...DEMO_ACCOUNTS.petshop, role: 'petshop', nombre: 'Romina', apellido: 'Castro', nombrePublico: 'Huellitas Caballito' });
-  const owner = await register({ ...DEMO_ACCOUNTS.owner, role: 'dueno', nombre: 'Lucía', apellido: 'Fernández', telefono: '11 5555-1234' });
+  const walker = await register({
+    ...DEMO_ACCOUNTS.walker,
+    role: 'paseador',
+    nombre: 'Joaquín',
+    apellido: 'Luna',
+    nombrePublico: 'Joaco Paseos',
+  });
+  const shop = await register({
+    ...DEMO_ACCOUNTS.petshop,
+    role: 'petshop',
+    nombre: 'Romina',
+    apellido: 'Castro',
+    nombrePublico: 'Huellitas Caballito',
+  });
+  const owner = await register({
+    ...DEMO_ACCOUNTS.owner,
+    role: 'dueno',
+    nombre: 'Lucía',
+    apellido: 'Fernández',
+    telefono: '11 5555-1234',
+  });
 
   // The owner's pets and their history, dated so the vaccine agenda has something of each kind.
-  const luna = (await call<{ pet: { id: string } }>('POST', '/api/pets', owner, {
-    nombre: 'Luna', especie: 'perro', raza: 'Mestiza', fechaNacimiento: dayAgo(3 * 365 + 40), sexo: 'F', esterilizado: true,
-  })).pet.id;
-  const simon = (await call<{ pet: { id: string } }>('POST', '/api/pets', owner, {
-    nombre: 'Simón', especie: 'gato', raza: 'Europeo común', fechaNacimiento: dayAgo(17 * 7), sexo: 'M', esterilizado: false,
-  })).pet.id;
+  const luna = (
+    await call<{ pet: { id: string } }>('POST', '/api/pets', owner, {
+      nombre: 'Luna',
+      especie: 'perro',
+      raza: 'Mestiza',
+      fechaNacimiento: dayAgo(3 * 365 + 40),
+      sexo: 'F',
+      esterilizado: true,
+    })
+  ).pet.id;
+  const simon = (
+    await call<{ pet: { id: string } }>('POST', '/api/pets', owner, {
+      nombre: 'Simón',
+      especie: 'gato',
+      raza: 'Europeo común',
+      fechaNacimiento: dayAgo(17 * 7),
+      sexo: 'M',
+      esterilizado: false,
+    })
+  ).pet.id;
   const event = (petId: string, token: string, tipoEvento: string, daysAgo: number, descripcion: string) =>
-    call<{ event: { id: string } }>('POST', `/api/pets/${petId}/events`, token, { tipoEvento, fechaEvento: noonOf(dayAgo(daysAgo)), descripcion });
+    call<{ event: { id: string } }>('POST', `/api/pets/${petId}/events`, token, {
+      tipoEvento,
+      fechaEvento: noonOf(dayAgo(daysAgo)),
+      descripcion,
+    });
 
   await event(luna, owner, 'vacuna', 400, 'Séxtuple (refuerzo anual)');
   const rabies = await event(luna, owner, 'vacuna', 350, 'Antirrábica, aplicada en la campaña municipal');
@@ -121,34 +186,78 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
   await event(simon, owner, 'vacuna', 17 * 7 - 12 * 7, 'Triple felina, segunda dosis');
 
   // The owner lets the clinic see Luna and add to her history; the clinic adds and validates.
-  await call('POST', `/api/pets/${luna}/access-grants`, owner, { veterinariaId: clinicId, nivelAcceso: 'lectura_mas_registro', motivo: 'Control y limpieza dental' });
+  await call('POST', `/api/pets/${luna}/access-grants`, owner, {
+    veterinariaId: clinicId,
+    nivelAcceso: 'lectura_mas_registro',
+    motivo: 'Control y limpieza dental',
+  });
   await event(luna, vet, 'consulta', 20, 'Limpieza dental bajo sedación sin complicaciones. Control en 6 meses.');
-  await call('POST', '/api/validations', clinic, { eventoId: rabies.event.id, veterinariaId: clinicId, notaValidacion: 'Certificado de vacunación verificado.' });
+  await call('POST', '/api/validations', clinic, {
+    eventoId: rabies.event.id,
+    veterinariaId: clinicId,
+    notaValidacion: 'Certificado de vacunación verificado.',
+  });
 
   // The demo providers' own profiles.
   await publish(clinic, {
-    nombrePublico: CLINIC_NAME, descripcion: 'Clínica de barrio con más de 20 años en Palermo. Turnos en el día.',
-    servicios: ['Consultas', 'Vacunación', 'Cirugía', 'Peluquería'], whatsapp: '11 4777-2020', telefono: '011 4771-2020',
-    emailContacto: 'turnos@vetsanfrancisco.example.com.ar', direccion: 'Av. Santa Fe 4100', localidad: 'Palermo', provincia: 'CABA',
-    horarios: 'Lun a Vie 9 a 20 hs, Sáb 9 a 13 hs', zonaCobertura: '', instagram: '@vetsanfrancisco', sitioWeb: '',
+    nombrePublico: CLINIC_NAME,
+    descripcion: 'Clínica de barrio con más de 20 años en Palermo. Turnos en el día.',
+    servicios: ['Consultas', 'Vacunación', 'Cirugía', 'Peluquería'],
+    whatsapp: '11 4777-2020',
+    telefono: '011 4771-2020',
+    emailContacto: 'turnos@vetsanfrancisco.example.com.ar',
+    direccion: 'Av. Santa Fe 4100',
+    localidad: 'Palermo',
+    provincia: 'CABA',
+    horarios: 'Lun a Vie 9 a 20 hs, Sáb 9 a 13 hs',
+    zonaCobertura: '',
+    instagram: '@vetsanfrancisco',
+    sitioWeb: '',
   });
   await publish(vet, {
-    nombrePublico: 'Dr. Tomás Aguirre', descripcion: 'Clínica general y visitas a domicilio.',
-    servicios: ['Consultas a domicilio', 'Clínica general', 'Vacunación'], whatsapp: '11 6001-4545', telefono: '',
-    emailContacto: 'tomas.aguirre@vetsanfrancisco.example.com.ar', direccion: 'Av. Santa Fe 4100', localidad: 'Palermo', provincia: 'CABA',
-    horarios: 'Lun a Vie 10 a 18 hs', zonaCobertura: 'Palermo, Villa Crespo, Colegiales', instagram: '', sitioWeb: '',
+    nombrePublico: 'Dr. Tomás Aguirre',
+    descripcion: 'Clínica general y visitas a domicilio.',
+    servicios: ['Consultas a domicilio', 'Clínica general', 'Vacunación'],
+    whatsapp: '11 6001-4545',
+    telefono: '',
+    emailContacto: 'tomas.aguirre@vetsanfrancisco.example.com.ar',
+    direccion: 'Av. Santa Fe 4100',
+    localidad: 'Palermo',
+    provincia: 'CABA',
+    horarios: 'Lun a Vie 10 a 18 hs',
+    zonaCobertura: 'Palermo, Villa Crespo, Colegiales',
+    instagram: '',
+    sitioWeb: '',
   });
   await publish(walker, {
-    nombrePublico: 'Joaco Paseos', descripcion: 'Paseos de una hora en grupos de hasta cuatro perros.',
-    servicios: ['Paseos grupales', 'Paseos individuales', 'Cuidado en casa'], whatsapp: '011 15 3322-1100', telefono: '',
-    emailContacto: 'joaco.paseos@correo.example.com.ar', direccion: '', localidad: 'Belgrano', provincia: 'CABA',
-    horarios: 'Lun a Vie 8 a 17 hs', zonaCobertura: 'Belgrano, Núñez, Colegiales', instagram: '@joaco.paseos', sitioWeb: '',
+    nombrePublico: 'Joaco Paseos',
+    descripcion: 'Paseos de una hora en grupos de hasta cuatro perros.',
+    servicios: ['Paseos grupales', 'Paseos individuales', 'Cuidado en casa'],
+    whatsapp: '011 15 3322-1100',
+    telefono: '',
+    emailContacto: 'joaco.paseos@correo.example.com.ar',
+    direccion: '',
+    localidad: 'Belgrano',
+    provincia: 'CABA',
+    horarios: 'Lun a Vie 8 a 17 hs',
+    zonaCobertura: 'Belgrano, Núñez, Colegiales',
+    instagram: '@joaco.paseos',
+    sitioWeb: '',
   });
   await publish(shop, {
-    nombrePublico: 'Huellitas Caballito', descripcion: 'Alimento, accesorios y baño con turno.',
-    servicios: ['Alimento balanceado', 'Accesorios', 'Baño', 'Envío a domicilio'], whatsapp: '11 2345-6789', telefono: '011 4988-1212',
-    emailContacto: 'hola@huellitas.example.com.ar', direccion: 'Av. Pedro Goyena 900', localidad: 'Caballito', provincia: 'CABA',
-    horarios: 'Lun a Sáb 9 a 20 hs', zonaCobertura: '', instagram: '@huellitas.caballito', sitioWeb: '',
+    nombrePublico: 'Huellitas Caballito',
+    descripcion: 'Alimento, accesorios y baño con turno.',
+    servicios: ['Alimento balanceado', 'Accesorios', 'Baño', 'Envío a domicilio'],
+    whatsapp: '11 2345-6789',
+    telefono: '011 4988-1212',
+    emailContacto: 'hola@huellitas.example.com.ar',
+    direccion: 'Av. Pedro Goyena 900',
+    localidad: 'Caballito',
+    provincia: 'CABA',
+    horarios: 'Lun a Sáb 9 a 20 hs',
+    zonaCobertura: '',
+    instagram: '@huellitas.caballito',
+    sitioWeb: '',
   });
 
   // The rest of the directory: accounts nobody signs in to, so each gets a random password.
@@ -157,7 +266,10 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
     const token = await register({
       email: `directorio${String(i + 1).padStart(2, '0')}.demo@example.com.ar`,
       password: crypto.randomBytes(18).toString('base64url'),
-      role: tipo, nombre, apellido, nombrePublico: p.nombrePublico,
+      role: tipo,
+      nombre,
+      apellido,
+      nombrePublico: p.nombrePublico,
     });
     await publish(token, profile);
   }

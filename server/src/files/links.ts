@@ -55,8 +55,12 @@ export type LinkCheck = { ok: true; viewer: string; secondsLeft: number } | { ok
 
 export function checkFileLink(config: Config, fileId: string, viewer: unknown, exp: unknown, sig: unknown): LinkCheck {
   if (
-    typeof viewer !== 'string' || viewer === '' ||
-    typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp) || !/^[0-9a-f]{64}$/.test(sig)
+    typeof viewer !== 'string' ||
+    viewer === '' ||
+    typeof exp !== 'string' ||
+    typeof sig !== 'string' ||
+    !/^\d{1,12}$/.test(exp) ||
+    !/^[0-9a-f]{64}$/.test(sig)
   ) {
     return { ok: false };
   }

@@ -14,7 +14,13 @@ export async function fileById(db: DbOrTx, id: string): Promise<FileRow | null> 
 
 /** A provider's photo (public), or null for any other file. */
 export async function providerPhotoById(db: DbOrTx, id: string): Promise<FileRow | null> {
-  return first(db.select().from(files).where(and(eq(files.id, id), eq(files.kind, 'provider_photo'))).limit(1));
+  return first(
+    db
+      .select()
+      .from(files)
+      .where(and(eq(files.id, id), eq(files.kind, 'provider_photo')))
+      .limit(1),
+  );
 }
 
 /** The pet whose photo or record the file is, or null. */

@@ -36,7 +36,11 @@ const isPhotoKind = (kind: FileKind) => kind === 'pet_photo' || kind === 'provid
 /** A display name safe to keep: no path, no control characters, bounded. */
 export function cleanFileName(name: string | undefined, mime: string): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_NAME);
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- control characters are what goes
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, MAX_NAME);
   if (cleaned) return cleaned;
   return mime === 'application/pdf' ? 'archivo.pdf' : 'foto';
 }
@@ -129,7 +133,10 @@ export async function receiveUpload(
 }
 
 /** Removes a stored file and its row, e.g. when the record that was to refer to it failed. */
-export async function discardFile(ctx: Pick<AppContext, 'config' | 'db'>, file: Pick<FileRow, 'id' | 'storageKey'>): Promise<void> {
+export async function discardFile(
+  ctx: Pick<AppContext, 'config' | 'db'>,
+  file: Pick<FileRow, 'id' | 'storageKey'>,
+): Promise<void> {
   await deleteFileRow(ctx.db, file.id).catch(() => {});
   await removeStored(ctx.config, file.storageKey);
 }

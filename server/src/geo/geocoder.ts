@@ -32,7 +32,10 @@ function positionOf(body: unknown): Position | null {
 }
 
 export const addressLine = (a: AddressParts) =>
-  [a.direccion, a.localidad, a.provincia, 'Argentina'].map((s) => s.trim()).filter(Boolean).join(', ');
+  [a.direccion, a.localidad, a.provincia, 'Argentina']
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .join(', ');
 
 /**
  * The request URL for an address: the configured template with `{query}` replaced, or

@@ -63,7 +63,8 @@ export function errorHandling(app: App): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = answer(error);
     if (status >= 500) request.log.error({ err: error }, 'el pedido falló');
-    if (status === 429) reply.header('Retry-After', String(error instanceof TooMany ? error.retryAfterSeconds : DEFAULT_RETRY_AFTER));
+    if (status === 429)
+      reply.header('Retry-After', String(error instanceof TooMany ? error.retryAfterSeconds : DEFAULT_RETRY_AFTER));
     reply.status(status).send({ message });
   });
   app.setNotFoundHandler((_request, reply) => {

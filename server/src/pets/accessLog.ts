@@ -14,7 +14,13 @@ export const ACCESS_LOG_MAX = 200;
  * Notes one access by a clinical account on behalf of `clinicId`, in one statement. `quien` is
  * the veterinarian's name, or the clinic's own name when the clinic account itself acted.
  */
-export async function logAccess(db: DbOrTx, petId: string, clinicId: string, account: Account, accion: AccessAction): Promise<void> {
+export async function logAccess(
+  db: DbOrTx,
+  petId: string,
+  clinicId: string,
+  account: Account,
+  accion: AccessAction,
+): Promise<void> {
   const quien = account.role === 'veterinaria' ? sql`c.nombre` : sql`${fullName(account)}`;
   await db.execute(sql`
     insert into access_log (pet_id, clinic_id, account_id, accion, quien, veterinaria)

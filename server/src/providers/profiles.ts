@@ -60,7 +60,13 @@ export async function createProviderProfile(
     nombrePublico: input.nombrePublico,
     veterinariaId: input.veterinariaId ?? null,
     publicado: false,
-    searchText: searchTextOf({ nombrePublico: input.nombrePublico, servicios: [], localidad: '', provincia: '', zonaCobertura: '' }),
+    searchText: searchTextOf({
+      nombrePublico: input.nombrePublico,
+      servicios: [],
+      localidad: '',
+      provincia: '',
+      zonaCobertura: '',
+    }),
   });
 }
 
@@ -87,9 +93,15 @@ export async function updateProfile(db: DbOrTx, id: string, changes: Partial<Pro
 }
 
 /** Sets the profile's new photo and answers the one it replaced (row locked: parallel replacements each get their own). */
-export async function swapProfilePhoto(db: Db, profileId: string, fileId: string): Promise<{ row: ProfileRow; previous: string | null }> {
+export async function swapProfilePhoto(
+  db: Db,
+  profileId: string,
+  fileId: string,
+): Promise<{ row: ProfileRow; previous: string | null }> {
   return db.transaction(async (tx) => {
-    const locked = (await tx.execute(sql`select photo_file_id from provider_profiles where id = ${profileId} for update`)) as unknown as {
+    const locked = (await tx.execute(
+      sql`select photo_file_id from provider_profiles where id = ${profileId} for update`,
+    )) as unknown as {
       rows: { photo_file_id: string | null }[];
     };
     const [row] = await tx
@@ -102,11 +114,7 @@ export async function swapProfilePhoto(db: Db, profileId: string, fileId: string
 }
 
 /** A stored profile as the API sends it. */
-export function profileRecord(
-  ctx: Pick<AppContext, 'config'>,
-  row: ProfileRow,
-  distanciaKm?: number,
-): ProviderProfileRecord {
+export function profileRecord(ctx: Pick<AppContext, 'config'>, row: ProfileRow, distanciaKm?: number): ProviderProfileRecord {
   const record: ProviderProfileRecord = {
     id: row.id,
     tipo: row.tipo,

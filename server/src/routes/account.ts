@@ -37,7 +37,12 @@ export const accountRoutes: Routes = async (app) => {
    * The account's password, checked like a sign-in: wrong ones count against the
    * (e-mail, address) pair, so a stolen token cannot be used to guess it.
    */
-  async function confirmPassword(request: FastifyRequest, account: Account, password: string, refusal: RefusalReason): Promise<void> {
+  async function confirmPassword(
+    request: FastifyRequest,
+    account: Account,
+    password: string,
+    refusal: RefusalReason,
+  ): Promise<void> {
     const guard = loginGuard(db, config, account.email, request.ip);
     await guard.admit();
     if (!(await checkPassword(account.passwordHash, password))) {
@@ -100,7 +105,10 @@ export const accountRoutes: Routes = async (app) => {
 
   app.post(
     '/auth/password-reset',
-    { config: { public: true }, schema: { tags: ['auth'], body: resetRequestBody, response: { 202: z.object({}), ...refusals(400) } } },
+    {
+      config: { public: true },
+      schema: { tags: ['auth'], body: resetRequestBody, response: { 202: z.object({}), ...refusals(400) } },
+    },
     async (request, reply) => {
       const { email } = request.body;
       // Answered before looking anything up, so known and unknown e-mails take the same time.
@@ -118,7 +126,10 @@ export const accountRoutes: Routes = async (app) => {
 
   app.post(
     '/auth/password-reset/confirm',
-    { config: { public: true }, schema: { tags: ['auth'], body: resetConfirmBody, response: { 204: z.null(), ...refusals(400) } } },
+    {
+      config: { public: true },
+      schema: { tags: ['auth'], body: resetConfirmBody, response: { 204: z.null(), ...refusals(400) } },
+    },
     async (request, reply) => {
       const { email, code, passwordNueva } = request.body;
       requireUncommonPassword(passwordNueva);

@@ -29,7 +29,13 @@ export const clinicRoutes: Routes = async (app) => {
 
   app.post(
     '/clinic/members/:id/approve',
-    { schema: { tags: ['clinic'], params: memberParams, response: { 200: z.object({ member: memberRecord }), ...commonRefusals } } },
+    {
+      schema: {
+        tags: ['clinic'],
+        params: memberParams,
+        response: { 200: z.object({ member: memberRecord }), ...commonRefusals },
+      },
+    },
     async (request) => {
       const member = await approveMember(db, await ownClinic(db, request), request.params.id);
       if (!member) throw new NotFound();

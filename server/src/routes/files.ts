@@ -23,7 +23,12 @@ const linkQuery = z.object({
 
 /** RFC 6266: an ASCII fallback name plus the exact UTF-8 name. */
 export function contentDisposition(type: 'inline' | 'attachment', name: string): string {
-  const ascii = name.normalize('NFKD').replace(/[^\x20-\x7e]/g, '').replace(/["\\%;]/g, '_').trim() || 'archivo';
+  const ascii =
+    name
+      .normalize('NFKD')
+      .replace(/[^\x20-\x7e]/g, '')
+      .replace(/["\\%;]/g, '_')
+      .trim() || 'archivo';
   const exact = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `${type}; filename="${ascii}"; filename*=UTF-8''${exact}`;
 }
@@ -63,7 +68,8 @@ export const fileRoutes: Routes = async (app) => {
       const petId = await petOfFile(db, row.id);
       if (!petId) throw new NotFound();
       const access = await petAccess(db, viewer, petId);
-      if (access.via === 'clinic' && row.kind === 'attachment') await logAccess(db, petId, access.grant.veterinariaId, viewer, 'archivo');
+      if (access.via === 'clinic' && row.kind === 'attachment')
+        await logAccess(db, petId, access.grant.veterinariaId, viewer, 'archivo');
       return send(reply, row, `private, max-age=${Math.min(check.secondsLeft, config.fileLinkTtlSeconds)}`);
     },
   );

@@ -40,7 +40,13 @@ export const grantRoutes: Routes = async (app) => {
 
   app.get(
     '/pets/:id/access-grants',
-    { schema: { tags: ['pets'], params: petParams, response: { 200: z.object({ grants: z.array(grantListing) }), ...commonRefusals } } },
+    {
+      schema: {
+        tags: ['pets'],
+        params: petParams,
+        response: { 200: z.object({ grants: z.array(grantListing) }), ...commonRefusals },
+      },
+    },
     async (request) => {
       const pet = await ownPet(db, request.account, request.params.id, 'ownersOnlyAccess');
       return { grants: await listGrants(db, pet.id) };

@@ -45,8 +45,11 @@ export const petRoutes: Routes = async (app) => {
     async (request) => {
       const { account } = request;
       const pet = await ownPet(db, account, request.params.id, 'ownersOnlyPhoto');
-      const swapped = await replacePhoto(request, app, { kind: 'pet_photo', notImage: 'petPhotoNotImage', uploadedBy: account.id }, (fileId) =>
-        swapPetPhoto(db, pet.id, fileId),
+      const swapped = await replacePhoto(
+        request,
+        app,
+        { kind: 'pet_photo', notImage: 'petPhotoNotImage', uploadedBy: account.id },
+        (fileId) => swapPetPhoto(db, pet.id, fileId),
       );
       return { pet: toPet(linkScope(app, account.id), swapped.pet) };
     },

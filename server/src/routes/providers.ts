@@ -50,7 +50,10 @@ const nearbyBody = z.object({
 const idParams = z.object({ id: z.string().min(1).max(200) });
 
 /** Compiles only while these schemas and the contract agree. */
-export type ContractChecks = [Holds<Accepts<typeof directoryQuery, DirectoryQuery>>, Holds<Accepts<typeof nearbyBody, NearbySearch>>];
+export type ContractChecks = [
+  Holds<Accepts<typeof directoryQuery, DirectoryQuery>>,
+  Holds<Accepts<typeof nearbyBody, NearbySearch>>,
+];
 
 export const providerRoutes: Routes = async (app) => {
   const { db } = app;

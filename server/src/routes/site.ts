@@ -64,7 +64,11 @@ export const siteRoutes: Routes = async (app) => {
   async function serveWeb(rest: string, reply: FastifyReply) {
     const index = path.join(config.webDist, 'index.html');
     if (!fs.existsSync(index)) {
-      return reply.status(503).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(WEB_BUILD_MISSING);
+      return reply
+        .status(503)
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(WEB_BUILD_MISSING);
     }
     const found = await fileInside(config.webDist, rest === '' ? 'index.html' : rest);
     if (found) {
@@ -76,7 +80,8 @@ export const siteRoutes: Routes = async (app) => {
       return reply.header('Cache-Control', cache).sendFile(found.file, found.root);
     }
     // Client-side routes have no extension; a missing asset is a plain 404.
-    if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.'))) return notFoundJson(reply);
+    if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.')))
+      return notFoundJson(reply);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html', config.webDist);
   }
 

@@ -66,10 +66,8 @@ export type ContractChecks = [
 ];
 
 export const symptomRoutes: Routes = async (app) => {
-  app.get(
-    '/symptoms',
-    { schema: { tags: ['symptoms'], response: { 200: symptomCatalogRecord, ...refusals(401) } } },
-    async () => symptomCatalog(),
+  app.get('/symptoms', { schema: { tags: ['symptoms'], response: { 200: symptomCatalogRecord, ...refusals(401) } } }, async () =>
+    symptomCatalog(),
   );
 
   app.post(

@@ -23,8 +23,7 @@ export const NO_FOOD_OR_WATER = 'No le des agua ni comida: puede necesitar anest
 
 export const PHOTO_OF_SAMPLE = 'Si podés, sacale una foto al vómito o a la materia fecal para mostrarla.';
 
-export const BRING_PRODUCT =
-  'Llevá el envase, la etiqueta o una foto de lo que comió o tocó, y calculá cuánto pudo haber sido.';
+export const BRING_PRODUCT = 'Llevá el envase, la etiqueta o una foto de lo que comió o tocó, y calculá cuánto pudo haber sido.';
 
 export const MAY_BITE =
   'Con dolor o miedo puede morder aunque sea mans{o}: tapale la cabeza con una toalla para levantar{lo} y, si es un perro y respira bien, podés ponerle un bozal hecho con una venda.';

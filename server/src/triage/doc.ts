@@ -91,7 +91,8 @@ function problemSection(p: ProblemDef): string[] {
   const out = [`### ${p.label} (\`${p.id}\`)`, '', `${p.description} Ícono: \`${p.icon}\`.`, ''];
   out.push('| Pregunta (`id`) | Tipo | Opciones |', '|---|---|---|');
   for (const q of p.questions) {
-    let options = q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
+    let options =
+      q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
     if (q.assumed !== undefined) options += `<br>*Si falta en la consulta: \`${String(q.assumed)}\`.*`;
     out.push(`| ${cell(q.text)} (\`${q.id}\`) | ${q.type === 'yn' ? 'Sí/No' : 'opción'} | ${cell(options)} |`);
   }
@@ -171,7 +172,10 @@ export function triageMarkdown(): string {
     '',
     '| Señal (`id`) | Qué se aconseja mientras va | Fuente |',
     '|---|---|---|',
-    ...RED_FLAGS.map((f) => `| ${cell(f.text)} (\`${f.id}\`) | ${cell(f.whileGoing.map((a) => adviceText(null, a)).join(' '))} | ${cite(f.sources)} |`),
+    ...RED_FLAGS.map(
+      (f) =>
+        `| ${cell(f.text)} (\`${f.id}\`) | ${cell(f.whileGoing.map((a) => adviceText(null, a)).join(' '))} | ${cite(f.sources)} |`,
+    ),
     '',
     '## Textos de cada nivel',
     '',
@@ -191,5 +195,10 @@ export function triageMarkdown(): string {
   }
   out.push('## Problemas', '');
   for (const p of PROBLEMS) out.push(...problemSection(p));
-  return out.join('\n').replace(/\n{3,}/g, '\n\n').trimEnd() + '\n';
+  return (
+    out
+      .join('\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trimEnd() + '\n'
+  );
 }

@@ -163,9 +163,7 @@ function answerText(question: QuestionDef, value: OptionValue): string {
 
 /** The questions the owner answered (assumed values are not the owner's). */
 function answeredList(problem: ProblemDef, answers: Answers): string[] {
-  return problem.questions
-    .filter((q) => Object.hasOwn(answers, q.id))
-    .map((q) => `${q.short}: ${answerText(q, answers[q.id])}`);
+  return problem.questions.filter((q) => Object.hasOwn(answers, q.id)).map((q) => `${q.short}: ${answerText(q, answers[q.id])}`);
 }
 
 function reasonsOf(e: Evaluation): string[] {

@@ -58,7 +58,9 @@ export const LEVELS: Record<Level, LevelTexts> = {
     title: '{nombre} tiene que ver a un veterinario hoy',
     summary:
       'No parece una emergencia inmediata, pero lo que contás necesita una consulta dentro de las próximas horas, hoy mismo. Si no conseguís turno, andá a una guardia.',
-    notes: ['Si es de noche o fin de semana y tu veterinaria no atiende, buscá una guardia veterinaria: no lo dejes para mañana.'],
+    notes: [
+      'Si es de noche o fin de semana y tu veterinaria no atiende, buscá una guardia veterinaria: no lo dejes para mañana.',
+    ],
     actions: [
       'Llamá hoy a tu veterinaria y pedí que vean a {nombre} en el día.',
       'Si no te pueden atender hoy, andá a una guardia veterinaria.',

@@ -68,8 +68,7 @@ export const AGE_NOTES = {
     'No sabemos la edad de {nombre}: si es cachorro de menos de 6 meses o un animal mayor, consultá antes de lo que dice esta orientación.',
   unreadable:
     'No pudimos leer la fecha de nacimiento de {nombre}, así que no tuvimos en cuenta su edad: si es cachorro o un animal mayor, consultá antes.',
-  future:
-    'La fecha de nacimiento de {nombre} es posterior a hoy, así que no tuvimos en cuenta su edad: revisala en su ficha.',
+  future: 'La fecha de nacimiento de {nombre} es posterior a hoy, así que no tuvimos en cuenta su edad: revisala en su ficha.',
 };
 
 export const EXOTIC_NOTE =

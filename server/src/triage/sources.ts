@@ -26,7 +26,8 @@ export const SOURCES = {
     'Packer RMA, Hendricks A, Tivers MS, Burn CC. Impact of facial conformation on canine health: brachycephalic obstructive airway syndrome. PLoS One 2015;10(10):e0137496.',
   anafilaxia: 'Shmuel DL, Cortes Y. Anaphylaxis in dogs and cats. J Vet Emerg Crit Care 2013;23(4):377–394.',
   toxicologia: 'Peterson ME, Talcott PA (eds). Small Animal Toxicology, 3rd ed. Elsevier, 2013.',
-  permetrina: 'Boland LA, Angles JM. Feline permethrin toxicity: retrospective study of 42 cases. J Feline Med Surg 2010;12(2):61–71.',
+  permetrina:
+    'Boland LA, Angles JM. Feline permethrin toxicity: retrospective study of 42 cases. J Feline Med Surg 2010;12(2):61–71.',
   lipidosis: 'Center SA. Feline hepatic lipidosis. Vet Clin North Am Small Anim Pract 2005;35(1):225–269.',
   ofidismo:
     'Ministerio de Salud de la Nación (Argentina). Guías de prevención, diagnóstico y tratamiento de los envenenamientos por serpientes y por escorpiones; Peterson ME. Snake bite: pit vipers. Clin Tech Small Anim Pract 2006;21(4):174–182.',
@@ -38,8 +39,7 @@ export const SOURCES = {
     'Meredith A, Lord B (eds). BSAVA Manual of Rabbit Medicine. BSAVA, 2014; Harcourt-Brown F. Textbook of Rabbit Medicine. Butterworth-Heinemann, 2002.',
   roedores:
     'Quesenberry KE, Orcutt CJ, Mans C, Carpenter JW (eds). Ferrets, Rabbits, and Rodents: Clinical Medicine and Surgery, 4th ed. Elsevier, 2020.',
-  aves:
-    'Harrison GJ, Lightfoot TL (eds). Clinical Avian Medicine. Spix, 2006; Doneley B. Avian Medicine and Surgery in Practice, 2nd ed. CRC Press, 2016.',
+  aves: 'Harrison GJ, Lightfoot TL (eds). Clinical Avian Medicine. Spix, 2006; Doneley B. Avian Medicine and Surgery in Practice, 2nd ed. CRC Press, 2016.',
   reptiles: 'Divers SJ, Stahl SJ (eds). Mader’s Reptile and Amphibian Medicine and Surgery, 3rd ed. Elsevier, 2019.',
   oftalmologia: 'Maggs DJ, Miller PE, Ofri R. Slatter’s Fundamentals of Veterinary Ophthalmology, 6th ed. Elsevier, 2018.',
   dermatologia: 'Miller WH, Griffin CE, Campbell KL. Muller & Kirk’s Small Animal Dermatology, 7th ed. Elsevier, 2013.',

@@ -8,7 +8,6 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-
 /** A subject's own clinic, for bodies that name one. */
 function clinicOf(w: AuthzWorld, subject: Subject): string {
   if (subject === 'clinicRead') return w.clinics.read;
@@ -75,7 +74,12 @@ export const routes: AuthzRoute[] = [
     request: (w, t) => ({
       method: 'POST',
       url: petUrl(w, t, 'events'),
-      payload: { tipoEvento: 'control', fechaEvento: '2024-05-01T15:00:00.000Z', descripcion: 'Control general', origenTipo: 'dueno' },
+      payload: {
+        tipoEvento: 'control',
+        fechaEvento: '2024-05-01T15:00:00.000Z',
+        descripcion: 'Control general',
+        origenTipo: 'dueno',
+      },
     }),
     expect: {
       ...signedIn(403),

@@ -57,7 +57,11 @@ export function codeIn(message: string): string {
   return found[1];
 }
 
-export async function eventually<T>(read: () => T | undefined | Promise<T | undefined>, what: string, timeoutMs = 10000): Promise<T> {
+export async function eventually<T>(
+  read: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 10000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

@@ -9,7 +9,10 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body for app.inject: text parts first, then the file part. */
-export function multipart(fields: Record<string, string> = {}, file?: FilePart): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  fields: Record<string, string> = {},
+  file?: FilePart,
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----morvidal${crypto.randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {

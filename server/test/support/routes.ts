@@ -12,7 +12,10 @@ export function servedRoutes(app: App): string[] {
     const full = (parents[depth - 1] ?? '') + m[2];
     parents[depth] = full;
     parents.length = depth + 1;
-    for (const method of (m[3] ?? '').split(',').map((x) => x.trim()).filter(Boolean)) {
+    for (const method of (m[3] ?? '')
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)) {
       if (method !== 'HEAD') out.push(`${method} ${full}`);
     }
   }

@@ -52,7 +52,13 @@ export async function createEvent(s: TestServer, token: string, petId: string, b
     method: 'POST',
     url: `/api/pets/${petId}/events`,
     headers: auth(token),
-    payload: { tipoEvento: 'vacuna', fechaEvento: '2024-03-10T15:00:00.000Z', descripcion: 'Antirrábica', origenTipo: 'dueno', ...body },
+    payload: {
+      tipoEvento: 'vacuna',
+      fechaEvento: '2024-03-10T15:00:00.000Z',
+      descripcion: 'Antirrábica',
+      origenTipo: 'dueno',
+      ...body,
+    },
   });
   assert.equal(res.statusCode, 201, res.body);
   return res.json().event as { id: string; origenTipo: string; pesoClinico: number };
@@ -82,15 +88,28 @@ export async function removeMember(s: TestServer, clinicToken: string, vetId: st
 }
 
 /** A veterinarian the clinic has let in. */
-export async function activeVet(s: TestServer, clinicId: string, clinicToken: string, body: Record<string, unknown> = {}): Promise<Registered> {
+export async function activeVet(
+  s: TestServer,
+  clinicId: string,
+  clinicToken: string,
+  body: Record<string, unknown> = {},
+): Promise<Registered> {
   const vet = await register(s, { role: 'veterinario', clinicId, rolClinica: 'veterinario', ...body });
   await approve(s, clinicToken, vet.actor.id);
   return vet;
 }
 
 export async function attach(s: TestServer, token: string, petId: string, name = 'analisis.pdf') {
-  const form = multipart({ fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'Análisis de sangre' }, { name, type: 'application/pdf', data: pdf() });
-  const res = await s.app.inject({ method: 'POST', url: `/api/pets/${petId}/attachments`, headers: { ...auth(token), ...form.headers }, payload: form.payload });
+  const form = multipart(
+    { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'Análisis de sangre' },
+    { name, type: 'application/pdf', data: pdf() },
+  );
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${petId}/attachments`,
+    headers: { ...auth(token), ...form.headers },
+    payload: form.payload,
+  });
   assert.equal(res.statusCode, 201, res.body);
   return res.json().event as { id: string; attachmentUrl: string };
 }
@@ -168,7 +187,11 @@ export async function buildWorld(s: TestServer): Promise<AuthzWorld> {
       }
     },
     async session(subject) {
-      const res = await s.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: emails[subject], password: PASSWORD } });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: emails[subject], password: PASSWORD },
+      });
       assert.equal(res.statusCode, 200, res.body);
       return res.json().accessToken;
     },

@@ -15,16 +15,16 @@ type Extra = Holds<Sends<ReturnType<typeof petRecord.extend<{ chip: z.ZodString 
 // @ts-expect-error a required member left out
 type Missing = Holds<Sends<ReturnType<typeof petRecord.omit<{ sexo: true }>>, Pet>>;
 
-const widened = z.object({ ...pet, especie: z.string() });
+const _widened = z.object({ ...pet, especie: z.string() });
 // @ts-expect-error a value outside the closed set
-type Widened = Holds<Sends<typeof widened, Pet>>;
+type Widened = Holds<Sends<typeof _widened, Pet>>;
 
-const nested = z.object({ pet: z.object({ ...pet, chip: z.string() }), history: historyResponse.shape.history });
+const _nested = z.object({ pet: z.object({ ...pet, chip: z.string() }), history: historyResponse.shape.history });
 // @ts-expect-error a drift one level down
-type Nested = Holds<Sends<typeof nested, { pet: Pet; history: z.infer<typeof historyResponse>['history'] }>>;
+type Nested = Holds<Sends<typeof _nested, { pet: Pet; history: z.infer<typeof historyResponse>['history'] }>>;
 
-const narrower = z.object({ ...newPetBody.shape, especie: z.enum(SPECIES_VALUES).exclude(['otro']) });
+const _narrower = z.object({ ...newPetBody.shape, especie: z.enum(SPECIES_VALUES).exclude(['otro']) });
 // @ts-expect-error a body value the server would refuse
-type Narrower = Holds<Accepts<typeof narrower, NewPet>>;
+type Narrower = Holds<Accepts<typeof _narrower, NewPet>>;
 
 export type { Fine, Extra, Missing, Widened, Nested, Narrower };

@@ -62,7 +62,10 @@ export const VOMITOS: ProblemDef = {
       short: 'Tipo de cuerpo',
       type: 'choice',
       options: [
-        { value: 'grande', label: 'Grande o gigante, de pecho hondo (ovejero, gran danés, dóberman, bóxer, weimaraner, setter, dogo)' },
+        {
+          value: 'grande',
+          label: 'Grande o gigante, de pecho hondo (ovejero, gran danés, dóberman, bóxer, weimaraner, setter, dogo)',
+        },
         { value: 'otro', label: 'Chico o mediano, o de pecho ancho' },
         { value: 'no_perro', label: 'No es un perro' },
         { value: 'no_se', label: 'No sé' },
@@ -122,7 +125,12 @@ export const VOMITOS: ProblemDef = {
       reason: 'Tiene arcadas sin que salga nada: puede tener algo trabado o una náusea intensa, y hay que revisar{lo} hoy.',
       sources: ['urgencias'],
     },
-    { answers: { vom_veces: 'no_retiene' }, level: 'urgent', reason: 'No retiene ni el agua: se deshidrata en pocas horas.', sources: ['vtl', 'medicina'] },
+    {
+      answers: { vom_veces: 'no_retiene' },
+      level: 'urgent',
+      reason: 'No retiene ni el agua: se deshidrata en pocas horas.',
+      sources: ['vtl', 'medicina'],
+    },
     {
       answers: { vom_veces: 'tres_o_mas' },
       level: 'urgent',
@@ -132,7 +140,8 @@ export const VOMITOS: ProblemDef = {
     {
       answers: { vom_objeto: true },
       level: 'urgent',
-      reason: 'Pudo haber tragado un objeto: puede trabarse en el estómago o el intestino (un hilo, en un gato, es especialmente peligroso).',
+      reason:
+        'Pudo haber tragado un objeto: puede trabarse en el estómago o el intestino (un hilo, en un gato, es especialmente peligroso).',
       sources: ['cirugia', 'urgencias'],
     },
     {
@@ -141,13 +150,19 @@ export const VOMITOS: ProblemDef = {
       reason: 'Tiene la panza hinchada o le duele: hay que descartar una obstrucción o una pancreatitis.',
       sources: ['urgencias', 'wsavaDolor'],
     },
-    { answers: { vom_decaida: true }, level: 'urgent', reason: 'Además de vomitar está sin energía o no toma agua.', sources: ['vtl'] },
+    {
+      answers: { vom_decaida: true },
+      level: 'urgent',
+      reason: 'Además de vomitar está sin energía o no toma agua.',
+      sources: ['vtl'],
+    },
     { answers: { vom_duracion: 'mas2' }, level: 'urgent', reason: 'Vomita desde hace más de 2 días.', sources: ['medicina'] },
     { answers: { vom_duracion: '1a2' }, level: 'soon', reason: 'Los vómitos ya duran más de un día.', sources: ['medicina'] },
     {
       answers: { vom_duracion: 'semanas' },
       level: 'soon',
-      reason: 'Vomita de vez en cuando desde hace semanas: no es normal, ni siquiera en gatos con bolas de pelo, y hay que buscar la causa.',
+      reason:
+        'Vomita de vez en cuando desde hace semanas: no es normal, ni siquiera en gatos con bolas de pelo, y hay que buscar la causa.',
       sources: ['medicina'],
     },
   ],
@@ -157,7 +172,10 @@ export const VOMITOS: ProblemDef = {
       text: 'No le des comida por 4 a 6 horas (a cachorros, gatitos y animales muy chicos, no más de 2 o 3 horas), pero dejale agua.',
       species: FAST_SPECIES,
     },
-    { text: 'No le saques la comida: las aves y los animales chicos como conejos y cobayos no deben ayunar.', species: NEVER_FAST },
+    {
+      text: 'No le saques la comida: las aves y los animales chicos como conejos y cobayos no deben ayunar.',
+      species: NEVER_FAST,
+    },
     'Ofrecele agua en poca cantidad y seguido: si toma mucho de golpe puede volver a vomitar.',
     {
       text: 'Después, dale porciones chicas de su comida habitual o de arroz con pollo hervido sin sal, 3 o 4 veces en el día.',
@@ -229,7 +247,8 @@ export const DIARREA: ProblemDef = {
     { id: 'dia_decaida', text: '¿Está sin energía o no quiere comer?', short: 'Sin energía o sin comer', type: 'yn' },
   ],
   base: 'home',
-  baseReason: 'Una diarrea de hoy, sin sangre, pocas veces y en un animal activo que come, suele mejorar con dieta y cuidados en casa.',
+  baseReason:
+    'Una diarrea de hoy, sin sangre, pocas veces y en un animal activo que come, suele mejorar con dieta y cuidados en casa.',
   baseSources: ['vtl', 'medicina'],
   rules: [
     {
@@ -266,7 +285,12 @@ export const DIARREA: ProblemDef = {
       reason: 'Tiene vómitos y diarrea a la vez: pierde líquido por los dos lados.',
       sources: ['vtl', 'medicina'],
     },
-    { answers: { dia_decaida: true }, level: 'urgent', reason: 'Además de la diarrea está sin energía o no come.', sources: ['vtl'] },
+    {
+      answers: { dia_decaida: true },
+      level: 'urgent',
+      reason: 'Además de la diarrea está sin energía o no come.',
+      sources: ['vtl'],
+    },
     {
       answers: { dia_veces: 'muchas' },
       species: ['otro'],
@@ -288,7 +312,12 @@ export const DIARREA: ProblemDef = {
       reason: 'Hace más de 3 veces por día o es muy líquida: riesgo de deshidratación.',
       sources: ['medicina'],
     },
-    { answers: { dia_duracion: ['1a2', 'mas2'] }, level: 'soon', reason: 'La diarrea ya dura más de un día.', sources: ['medicina'] },
+    {
+      answers: { dia_duracion: ['1a2', 'mas2'] },
+      level: 'soon',
+      reason: 'La diarrea ya dura más de un día.',
+      sources: ['medicina'],
+    },
     {
       answers: { dia_duracion: 'semanas' },
       level: 'soon',
@@ -384,7 +413,8 @@ export const NO_COME: ProblemDef = {
     },
   ],
   base: 'home',
-  baseReason: 'Saltear una comida o comer menos por unas horas, sin otros síntomas, puede deberse al calor, al estrés o a un cambio de rutina.',
+  baseReason:
+    'Saltear una comida o comer menos por unas horas, sin otros síntomas, puede deberse al calor, al estrés o a un cambio de rutina.',
   baseSources: ['medicina'],
   rules: [
     {
@@ -434,14 +464,16 @@ export const NO_COME: ProblemDef = {
       answers: { nc_agua: true, nc_otros: true },
       age: ['cachorro'],
       level: 'emergency',
-      reason: 'Un cachorro que no come ni toma y además vomita o está sin energía se deshidrata y se queda sin azúcar en pocas horas.',
+      reason:
+        'Un cachorro que no come ni toma y además vomita o está sin energía se deshidrata y se queda sin azúcar en pocas horas.',
       sources: ['pediatria'],
     },
     {
       answers: { nc_cuanto: 'nada', nc_otros: true },
       age: ['cachorro'],
       level: 'emergency',
-      reason: 'Un cachorro que no come y además vomita, tiene diarrea o está sin energía puede tener parvovirus o panleucopenia, o quedarse sin azúcar.',
+      reason:
+        'Un cachorro que no come y además vomita, tiene diarrea o está sin energía puede tener parvovirus o panleucopenia, o quedarse sin azúcar.',
       sources: ['pediatria', 'wsavaVacunas'],
     },
     {
@@ -455,7 +487,8 @@ export const NO_COME: ProblemDef = {
       answers: { nc_cuanto: 'nada', nc_tiempo: '12a24' },
       species: ['gato'],
       level: 'soon',
-      reason: 'Un gato que no come desde hace medio día tiene que empezar a comer pronto: no puede pasar más de un día en ayunas.',
+      reason:
+        'Un gato que no come desde hace medio día tiene que empezar a comer pronto: no puede pasar más de un día en ayunas.',
       sources: ['lipidosis'],
     },
     {
@@ -545,7 +578,12 @@ export const NO_COME: ProblemDef = {
       reason: 'Un cachorro que no come por más de 12 horas puede tener una baja de azúcar.',
       sources: ['pediatria'],
     },
-    { answers: { nc_agua: true }, level: 'urgent', reason: 'Tampoco toma agua: riesgo de deshidratación.', sources: ['vtl', 'medicina'] },
+    {
+      answers: { nc_agua: true },
+      level: 'urgent',
+      reason: 'Tampoco toma agua: riesgo de deshidratación.',
+      sources: ['vtl', 'medicina'],
+    },
     {
       answers: { nc_otros: true },
       level: 'urgent',
@@ -556,7 +594,10 @@ export const NO_COME: ProblemDef = {
   steps: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
   homeCare: [
     'Ofrecele su comida habitual en porciones chicas; en gatos, entibiar el alimento húmedo despierta el apetito.',
-    { text: 'Ofrecele heno fresco y verduras de hoja que le gusten: un conejo o un cobayo nunca debe quedarse sin comer.', species: ['otro'] },
+    {
+      text: 'Ofrecele heno fresco y verduras de hoja que le gusten: un conejo o un cobayo nunca debe quedarse sin comer.',
+      species: ['otro'],
+    },
     { text: 'Revisá la temperatura y la luz del terrario: con frío, los reptiles dejan de comer.', species: ['reptil'] },
     'Dejale agua fresca a mano y fijate si toma.',
     'Mirale la boca por si tiene algo trabado, una herida o un diente flojo.',
@@ -603,14 +644,24 @@ export const CONSTIPACION: ProblemDef = {
         { value: 'mas3', label: 'Más de 3 días' },
       ],
     },
-    { id: 'con_fuerza', text: '¿Hace fuerza sin que salga nada, o se queja al intentarlo?', short: 'Hace fuerza o se queja', type: 'yn' },
+    {
+      id: 'con_fuerza',
+      text: '¿Hace fuerza sin que salga nada, o se queja al intentarlo?',
+      short: 'Hace fuerza o se queja',
+      type: 'yn',
+    },
     {
       id: 'con_vomita',
       text: '¿Vomita, tiene la panza hinchada o dolorida, o dejó de comer?',
       short: 'Vómitos, panza dolorida o sin comer',
       type: 'yn',
     },
-    { id: 'con_objeto', text: '¿Pudo haber comido huesos, tela, pelo u otro objeto?', short: 'Pudo comer huesos u objetos', type: 'yn' },
+    {
+      id: 'con_objeto',
+      text: '¿Pudo haber comido huesos, tela, pelo u otro objeto?',
+      short: 'Pudo comer huesos u objetos',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason: 'Pasar uno o dos días sin hacer, comiendo y sin molestias, suele mejorar con agua, fibra y movimiento.',
@@ -628,7 +679,8 @@ export const CONSTIPACION: ProblemDef = {
     {
       answers: { con_vomita: true, con_fuerza: true },
       level: 'emergency',
-      reason: 'Hace fuerza sin resultado y además vomita, dejó de comer o tiene la panza dolorida: puede ser una obstrucción del intestino.',
+      reason:
+        'Hace fuerza sin resultado y además vomita, dejó de comer o tiene la panza dolorida: puede ser una obstrucción del intestino.',
       sources: ['urgencias', 'cirugia'],
     },
     {
@@ -641,14 +693,16 @@ export const CONSTIPACION: ProblemDef = {
       answers: { con_vomita: true },
       species: ['otro'],
       level: 'emergency',
-      reason: 'En conejos y cobayos, no hacer materia fecal y además no comer o tener la panza hinchada es un intestino frenado (íleo): es una emergencia.',
+      reason:
+        'En conejos y cobayos, no hacer materia fecal y además no comer o tener la panza hinchada es un intestino frenado (íleo): es una emergencia.',
       sources: ['conejos', 'roedores'],
     },
     {
       answers: { con_tiempo: ['2a3', 'mas3'] },
       species: ['otro'],
       level: 'emergency',
-      reason: 'Un conejo o un cobayo que pasa más de un día sin hacer materia fecal tiene el intestino frenado (íleo): es una emergencia.',
+      reason:
+        'Un conejo o un cobayo que pasa más de un día sin hacer materia fecal tiene el intestino frenado (íleo): es una emergencia.',
       sources: ['conejos', 'roedores'],
     },
     {
@@ -662,7 +716,8 @@ export const CONSTIPACION: ProblemDef = {
       answers: { con_fuerza: true },
       species: ['gato'],
       level: 'urgent',
-      reason: 'Una gata que hace fuerza en la bandeja puede estar tapada para orinar o tener el colon lleno: hay que revisarla hoy.',
+      reason:
+        'Una gata que hace fuerza en la bandeja puede estar tapada para orinar o tener el colon lleno: hay que revisarla hoy.',
       sources: ['urgencias', 'medicina'],
     },
     {

@@ -71,7 +71,8 @@ export const AVE_ENFERMA: ProblemDef = {
     {
       answers: { ave_huevo: true },
       level: 'emergency',
-      reason: 'Hacer fuerza sin poner el huevo o tener la panza hinchada puede ser una retención de huevo: es una emergencia en aves.',
+      reason:
+        'Hacer fuerza sin poner el huevo o tener la panza hinchada puede ser una retención de huevo: es una emergencia en aves.',
       sources: ['aves'],
     },
     {
@@ -89,7 +90,8 @@ export const AVE_ENFERMA: ProblemDef = {
     {
       answers: { ave_estado: 'esponjada' },
       level: 'urgent',
-      reason: 'Un ave esponjada y quieta está más enferma de lo que parece: las aves esconden la enfermedad hasta que están muy débiles.',
+      reason:
+        'Un ave esponjada y quieta está más enferma de lo que parece: las aves esconden la enfermedad hasta que están muy débiles.',
       sources: ['aves'],
     },
     {
@@ -113,7 +115,10 @@ export const AVE_ENFERMA: ProblemDef = {
   ],
   whileGoing: [
     'Lleva{lo} en su jaula o en una caja chica con agujeros, tibia y tapada con una tela.',
-    { text: 'Si sangra una pluma o una uña, presioná con una gasa; en una uña podés usar harina o almidón de maíz.', answers: { ave_sangre: true } },
+    {
+      text: 'Si sangra una pluma o una uña, presioná con una gasa; en una uña podés usar harina o almidón de maíz.',
+      answers: { ave_sangre: true },
+    },
     'Llevá una foto de las heces de hoy y el alimento que come.',
   ],
   avoid: [
@@ -137,7 +142,8 @@ export const CONEJO_COBAYO: ProblemDef = {
   id: 'conejo_cobayo',
   icon: 'nutrition-outline',
   label: 'Conejo o cobayo: no come o no hace bolitas',
-  description: 'Conejos, cobayos, chinchillas y otros roedores que comen menos, no hacen bolitas, se encorvan o rechinan los dientes.',
+  description:
+    'Conejos, cobayos, chinchillas y otros roedores que comen menos, no hacen bolitas, se encorvan o rechinan los dientes.',
   questions: [
     {
       id: 'roe_come',
@@ -169,7 +175,12 @@ export const CONEJO_COBAYO: ProblemDef = {
       type: 'yn',
     },
     { id: 'roe_panza', text: '¿Tiene la panza hinchada o dura como un globo?', short: 'Panza hinchada', type: 'yn' },
-    { id: 'roe_dientes', text: '¿Babea, tiene el mentón mojado o se le cae la comida de la boca?', short: 'Babeo o se le cae la comida', type: 'yn' },
+    {
+      id: 'roe_dientes',
+      text: '¿Babea, tiene el mentón mojado o se le cae la comida de la boca?',
+      short: 'Babeo o se le cae la comida',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason: 'Un conejo o un cobayo que come heno y hace bolitas normales como siempre no tiene un problema urgente.',
@@ -178,13 +189,15 @@ export const CONEJO_COBAYO: ProblemDef = {
     {
       answers: { roe_bolitas: 'nada' },
       level: 'emergency',
-      reason: 'Sin bolitas por 12 horas tiene el intestino frenado (estasis o íleo): sin tratamiento se agrava en horas y puede morir.',
+      reason:
+        'Sin bolitas por 12 horas tiene el intestino frenado (estasis o íleo): sin tratamiento se agrava en horas y puede morir.',
       sources: ['conejos', 'roedores'],
     },
     {
       answers: { roe_panza: true },
       level: 'emergency',
-      reason: 'La panza hinchada y dura en un conejo o un cobayo puede ser una dilatación del estómago o una obstrucción: es una emergencia.',
+      reason:
+        'La panza hinchada y dura en un conejo o un cobayo puede ser una dilatación del estómago o una obstrucción: es una emergencia.',
       sources: ['conejos'],
     },
     {
@@ -239,7 +252,8 @@ export const CONEJO_COBAYO: ProblemDef = {
     {
       answers: { roe_come: 'menos' },
       level: 'soon',
-      reason: 'Comer menos o solo lo que más le gusta suele deberse a un problema de dientes o a un dolor: conviene una revisión pronto.',
+      reason:
+        'Comer menos o solo lo que más le gusta suele deberse a un problema de dientes o a un dolor: conviene una revisión pronto.',
       sources: ['conejos', 'roedores'],
     },
     {
@@ -251,7 +265,8 @@ export const CONEJO_COBAYO: ProblemDef = {
     {
       answers: { roe_dientes: true },
       level: 'soon',
-      reason: 'Babear o dejar caer la comida suele ser un problema de dientes (les crecen toda la vida): hay que limarlos o tratarlos.',
+      reason:
+        'Babear o dejar caer la comida suele ser un problema de dientes (les crecen toda la vida): hay que limarlos o tratarlos.',
       sources: ['conejos', 'roedores'],
     },
   ],

@@ -106,12 +106,19 @@ export const DECAIMIENTO: ProblemDef = {
       sources: ['medicina'],
     },
     { answers: { dec_dolor: true }, level: 'urgent', reason: 'Muestra dolor.', sources: ['wsavaDolor'] },
-    { answers: { dec_come: true }, species: ['gato'], level: 'urgent', reason: 'Es un gato sin energía que dejó de comer.', sources: ['lipidosis'] },
+    {
+      answers: { dec_come: true },
+      species: ['gato'],
+      level: 'urgent',
+      reason: 'Es un gato sin energía que dejó de comer.',
+      sources: ['lipidosis'],
+    },
     {
       answers: { dec_come: true },
       age: ['cachorro'],
       level: 'emergency',
-      reason: 'Un cachorro sin energía que dejó de comer puede tener parvovirus, moquillo o una baja de azúcar: necesita atención inmediata.',
+      reason:
+        'Un cachorro sin energía que dejó de comer puede tener parvovirus, moquillo o una baja de azúcar: necesita atención inmediata.',
       sources: ['pediatria', 'wsavaVacunas'],
     },
     {
@@ -122,7 +129,12 @@ export const DECAIMIENTO: ProblemDef = {
       sources: ['medicina'],
     },
     { answers: { dec_come: true }, level: 'soon', reason: 'Además de estar sin energía, dejó de comer.', sources: ['medicina'] },
-    { answers: { dec_duracion: 'mas2' }, level: 'urgent', reason: 'Está sin energía desde hace más de 2 días.', sources: ['medicina'] },
+    {
+      answers: { dec_duracion: 'mas2' },
+      level: 'urgent',
+      reason: 'Está sin energía desde hace más de 2 días.',
+      sources: ['medicina'],
+    },
     { answers: { dec_duracion: '1a2' }, level: 'soon', reason: 'El decaimiento ya dura más de un día.', sources: ['medicina'] },
   ],
   steps: { cachorro: 'urgent', senior: 'soon' },
@@ -221,7 +233,12 @@ export const CONVULSIONES: ProblemDef = {
       reason: 'La convulsión duró más de 5 minutos (o no se sabe cuánto): puede dañar el cerebro.',
       sources: ['epilepsia', 'vtl'],
     },
-    { answers: { conv_desorientada: true }, level: 'emergency', reason: 'Sigue desorientad{o} más de una hora después.', sources: ['vtl'] },
+    {
+      answers: { conv_desorientada: true },
+      level: 'emergency',
+      reason: 'Sigue desorientad{o} más de una hora después.',
+      sources: ['vtl'],
+    },
     {
       answers: { conv_riesgo: true },
       level: 'emergency',
@@ -231,7 +248,8 @@ export const CONVULSIONES: ProblemDef = {
     {
       answers: { conv_lactancia: true },
       level: 'emergency',
-      reason: 'Temblores o convulsiones en una hembra que amamanta o acaba de parir son la eclampsia (falta de calcio): puede morir en horas.',
+      reason:
+        'Temblores o convulsiones en una hembra que amamanta o acaba de parir son la eclampsia (falta de calcio): puede morir en horas.',
       sources: ['reproduccion', 'urgencias'],
     },
     {
@@ -250,7 +268,8 @@ export const CONVULSIONES: ProblemDef = {
     {
       answers: { conv_epilepsia: false },
       level: 'urgent',
-      reason: 'Toda primera convulsión, o una distinta de las habituales, tiene que revisarla un veterinario en el día, aunque ya se haya recuperado.',
+      reason:
+        'Toda primera convulsión, o una distinta de las habituales, tiene que revisarla un veterinario en el día, aunque ya se haya recuperado.',
       sources: ['epilepsia', 'vtl'],
     },
     {
@@ -264,7 +283,10 @@ export const CONVULSIONES: ProblemDef = {
     'Deja{lo} en un lugar tranquilo, con poca luz y sin ruidos, lejos de escaleras y piletas.',
     'Anotá la hora y la duración de cada convulsión; si podés, filmala: ayuda mucho al diagnóstico.',
     'Ofrecele agua recién cuando esté bien despiert{o} y camine bien.',
-    { text: 'Si toma medicación para la epilepsia, seguí dándosela como te indicó el veterinario y avisale de esta convulsión.', answers: { conv_epilepsia: true } },
+    {
+      text: 'Si toma medicación para la epilepsia, seguí dándosela como te indicó el veterinario y avisale de esta convulsión.',
+      answers: { conv_epilepsia: true },
+    },
   ],
   whileGoing: [
     'Si vuelve a convulsionar, no {lo} sostengas ni le pongas la mano en la boca (no se traga la lengua); alejá objetos para que no se golpee.',
@@ -282,7 +304,11 @@ export const CONVULSIONES: ProblemDef = {
     'Cómo estuvo después y cuánto tardó en recuperarse.',
     'Si tiene diabetes, epilepsia o toma medicación, y si pudo acceder a tóxicos.',
   ],
-  alarmSigns: ['Vuelve a convulsionar.', 'Una convulsión dura más de 5 minutos.', 'No se recupera o sigue desorientad{o} después de una hora.'],
+  alarmSigns: [
+    'Vuelve a convulsionar.',
+    'Una convulsión dura más de 5 minutos.',
+    'No se recupera o sigue desorientad{o} después de una hora.',
+  ],
 };
 
 export const INTOXICACION: ProblemDef = {
@@ -332,7 +358,12 @@ export const INTOXICACION: ProblemDef = {
   baseReason: 'Comer basura sin tener síntomas suele causar, como mucho, un malestar digestivo que se puede vigilar en casa.',
   baseSources: ['toxicologia'],
   rules: [
-    { answers: { tox_sintomas: true }, level: 'emergency', reason: 'Ya tiene síntomas: el tóxico está haciendo efecto.', sources: ['toxicologia', 'vtl'] },
+    {
+      answers: { tox_sintomas: true },
+      level: 'emergency',
+      reason: 'Ya tiene síntomas: el tóxico está haciendo efecto.',
+      sources: ['toxicologia', 'vtl'],
+    },
     {
       answers: { tox_que: ['veneno', 'medicamento', 'quimico'] },
       level: 'emergency',
@@ -358,7 +389,8 @@ export const INTOXICACION: ProblemDef = {
       answers: { tox_que: 'humo' },
       species: ['ave'],
       level: 'emergency',
-      reason: 'Las aves son muy sensibles a los vapores: el teflón recalentado, el humo y los aerosoles pueden matarlas en minutos.',
+      reason:
+        'Las aves son muy sensibles a los vapores: el teflón recalentado, el humo y los aerosoles pueden matarlas en minutos.',
       sources: ['aves', 'toxicologia'],
     },
     {
@@ -373,14 +405,24 @@ export const INTOXICACION: ProblemDef = {
       reason: 'Los sapos largan por la piel un veneno que hace babear y vomitar, y puede alterar el ritmo del corazón.',
       sources: ['toxicologia'],
     },
-    { answers: { tox_que: 'planta' }, level: 'urgent', reason: 'Comió una planta: muchas plantas de interior y de jardín son tóxicas.', sources: ['toxicologia'] },
+    {
+      answers: { tox_que: 'planta' },
+      level: 'urgent',
+      reason: 'Comió una planta: muchas plantas de interior y de jardín son tóxicas.',
+      sources: ['toxicologia'],
+    },
     {
       answers: { tox_que: 'pipeta' },
       level: 'urgent',
       reason: 'Tuvo contacto con un antiparasitario que no es para su especie o su peso: puede intoxicar{lo}.',
       sources: ['toxicologia'],
     },
-    { answers: { tox_que: 'no_se' }, level: 'urgent', reason: 'No se sabe qué comió: hay que tomarlo como una posible intoxicación.', sources: ['toxicologia'] },
+    {
+      answers: { tox_que: 'no_se' },
+      level: 'urgent',
+      reason: 'No se sabe qué comió: hay que tomarlo como una posible intoxicación.',
+      sources: ['toxicologia'],
+    },
     {
       answers: { tox_que: 'basura' },
       level: 'home',
@@ -393,13 +435,19 @@ export const INTOXICACION: ProblemDef = {
     'Vigila{lo} de cerca durante las próximas 24 horas, o hasta que {lo} vea el veterinario: vómitos, diarrea, temblores, falta de energía o panza dolorida.',
     'Dejale agua fresca a disposición.',
     'Guardá el envase, la etiqueta o una foto de lo que comió, para mostrarlo en la consulta.',
-    { text: 'Enjuagale la boca con un chorrito suave de agua, de adelante hacia afuera, con la cabeza hacia abajo para que no trague.', answers: { tox_que: 'sapo' } },
+    {
+      text: 'Enjuagale la boca con un chorrito suave de agua, de adelante hacia afuera, con la cabeza hacia abajo para que no trague.',
+      answers: { tox_que: 'sapo' },
+    },
     'Asegurate de que no pueda volver a llegar a la basura o al producto.',
   ],
   whileGoing: [
     BRING_PRODUCT,
     'Si el producto le quedó en la piel o el pelo, lava{lo} con agua tibia y detergente suave.',
-    { text: 'Enjuagale la boca con un chorrito suave de agua, con la cabeza hacia abajo para que no trague.', answers: { tox_que: 'sapo' } },
+    {
+      text: 'Enjuagale la boca con un chorrito suave de agua, con la cabeza hacia abajo para que no trague.',
+      answers: { tox_que: 'sapo' },
+    },
     { text: 'Saca{lo} al aire libre y viajá con las ventanas abiertas.', answers: { tox_que: 'humo' } },
     'Llamá a la veterinaria en el camino: según el tóxico, te van a indicar qué hacer.',
   ],

@@ -30,7 +30,12 @@ export const COJERA: ProblemDef = {
         { value: 'mas3', label: 'Más de 3 días' },
       ],
     },
-    { id: 'coj_golpe', text: '¿Tuvo un golpe leve, un resbalón o un tirón antes de empezar?', short: 'Golpe o tirón previo', type: 'yn' },
+    {
+      id: 'coj_golpe',
+      text: '¿Tuvo un golpe leve, un resbalón o un tirón antes de empezar?',
+      short: 'Golpe o tirón previo',
+      type: 'yn',
+    },
     {
       id: 'coj_hinchazon',
       text: '¿La pata está hinchada, deformada, caliente o le duele mucho al tocarla?',
@@ -93,7 +98,8 @@ export const COJERA: ProblemDef = {
     {
       answers: { coj_traseras: true },
       level: 'urgent',
-      reason: 'Le cuesta mover las patas de atrás o le duele la espalda: puede ser una hernia de disco, y cuanto antes se trate, mejor.',
+      reason:
+        'Le cuesta mover las patas de atrás o le duele la espalda: puede ser una hernia de disco, y cuanto antes se trate, mejor.',
       sources: ['cirugia'],
     },
     {

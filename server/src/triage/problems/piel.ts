@@ -83,11 +83,22 @@ export const PIEL: ProblemDef = {
     {
       answers: { piel_cara: true },
       level: 'urgent',
-      reason: 'Se le hinchó la cara o tiene ronchas de golpe: es una reacción alérgica (picadura, vacuna, medicamento) que puede empeorar en horas.',
+      reason:
+        'Se le hinchó la cara o tiene ronchas de golpe: es una reacción alérgica (picadura, vacuna, medicamento) que puede empeorar en horas.',
       sources: ['anafilaxia'],
     },
-    { answers: { piel_herida: true }, level: 'soon', reason: 'Tiene una lesión húmeda, con pus o mal olor: puede estar infectada.', sources: ['dermatologia'] },
-    { answers: { piel_molestia: 'mucho' }, level: 'soon', reason: 'La picazón es intensa y no {lo} deja tranquil{o}.', sources: ['dermatologia'] },
+    {
+      answers: { piel_herida: true },
+      level: 'soon',
+      reason: 'Tiene una lesión húmeda, con pus o mal olor: puede estar infectada.',
+      sources: ['dermatologia'],
+    },
+    {
+      answers: { piel_molestia: 'mucho' },
+      level: 'soon',
+      reason: 'La picazón es intensa y no {lo} deja tranquil{o}.',
+      sources: ['dermatologia'],
+    },
     {
       answers: { piel_duracion: ['semanas', 'meses'] },
       level: 'soon',
@@ -97,7 +108,8 @@ export const PIEL: ProblemDef = {
     {
       answers: { piel_pulgas: true },
       level: 'home',
-      reason: 'Le viste pulgas o garrapatas: son la causa más común de picazón, y hay que tratar a todos los animales de la casa.',
+      reason:
+        'Le viste pulgas o garrapatas: son la causa más común de picazón, y hay que tratar a todos los animales de la casa.',
       sources: ['dermatologia'],
     },
   ],
@@ -109,12 +121,18 @@ export const PIEL: ProblemDef = {
   ],
   whileGoing: [
     BREATHING_POSITION,
-    { text: 'Si tiene gusanos, tapá la herida con una gasa húmeda para que no se acerquen más moscas.', answers: { piel_gusanos: true } },
+    {
+      text: 'Si tiene gusanos, tapá la herida con una gasa húmeda para que no se acerquen más moscas.',
+      answers: { piel_gusanos: true },
+    },
   ],
   avoid: [
     'No uses en gatos pipetas ni collares para perros: la permetrina es muy tóxica para ellos.',
     'No le pongas cremas de personas, alcohol, lavandina ni remedios caseros en la piel.',
-    { text: 'No le eches kerosene, creolina ni insecticidas a una bichera: intoxican y queman la piel.', answers: { piel_gusanos: true } },
+    {
+      text: 'No le eches kerosene, creolina ni insecticidas a una bichera: intoxican y queman la piel.',
+      answers: { piel_gusanos: true },
+    },
     { text: 'No {lo} bañes seguido ni con champú de personas.', species: ['perro', 'gato'] },
   ],
   tellVet: [
@@ -174,23 +192,31 @@ export const HERIDAS: ProblemDef = {
   baseReason: 'Un raspón o un corte superficial que no sangra se puede limpiar y cuidar en casa.',
   baseSources: ['bsavaUrgencias'],
   rules: [
-    { answers: { her_sangrado: 'mucho' }, level: 'emergency', reason: 'Sangra mucho o no para con presión.', sources: ['vtl', 'bsavaUrgencias'] },
+    {
+      answers: { her_sangrado: 'mucho' },
+      level: 'emergency',
+      reason: 'Sangra mucho o no para con presión.',
+      sources: ['vtl', 'bsavaUrgencias'],
+    },
     {
       answers: { her_pecho: true },
       level: 'emergency',
-      reason: 'La herida está en el pecho o la panza, o sale algo por ella: puede ser más profunda de lo que parece y afectar órganos.',
+      reason:
+        'La herida está en el pecho o la panza, o sale algo por ella: puede ser más profunda de lo que parece y afectar órganos.',
       sources: ['vtl', 'cirugia'],
     },
     {
       answers: { her_tipo: 'hueso' },
       level: 'emergency',
-      reason: 'Se ve el hueso o la pata quedó deformada: es una fractura expuesta o una lesión grave, que duele mucho y se infecta rápido.',
+      reason:
+        'Se ve el hueso o la pata quedó deformada: es una fractura expuesta o una lesión grave, que duele mucho y se infecta rápido.',
       sources: ['vtl', 'cirugia'],
     },
     {
       answers: { her_tipo: 'vibora' },
       level: 'emergency',
-      reason: 'La mordedura de una víbora venenosa (en Argentina, sobre todo la yarará) daña los tejidos y altera la coagulación en horas: necesita suero antiofídico cuanto antes.',
+      reason:
+        'La mordedura de una víbora venenosa (en Argentina, sobre todo la yarará) daña los tejidos y altera la coagulación en horas: necesita suero antiofídico cuanto antes.',
       sources: ['ofidismo'],
     },
     {
@@ -278,7 +304,12 @@ export const BULTOS: ProblemDef = {
       ],
     },
     { id: 'bul_rapido', text: '¿Apareció de golpe o creció rápido, en pocos días?', short: 'Creció rápido', type: 'yn' },
-    { id: 'bul_dolor', text: '¿Está caliente, le duele al tocarlo, supura o sangra?', short: 'Caliente, doloroso o supura', type: 'yn' },
+    {
+      id: 'bul_dolor',
+      text: '¿Está caliente, le duele al tocarlo, supura o sangra?',
+      short: 'Caliente, doloroso o supura',
+      type: 'yn',
+    },
     {
       id: 'bul_tiempo',
       text: '¿Hace cuánto lo notaste?',
@@ -316,17 +347,29 @@ export const BULTOS: ProblemDef = {
     {
       answers: { bul_lugar: 'cara', bul_rapido: true },
       level: 'urgent',
-      reason: 'Una hinchazón de la cara o el cuello que apareció de golpe puede ser una alergia o un absceso, y puede llegar a dificultar la respiración.',
+      reason:
+        'Una hinchazón de la cara o el cuello que apareció de golpe puede ser una alergia o un absceso, y puede llegar a dificultar la respiración.',
       sources: ['anafilaxia', 'cirugia'],
     },
     {
       answers: { bul_lugar: 'mamas' },
       level: 'soon',
-      reason: 'Los bultos en las mamas son frecuentes en hembras sin castrar, y en gatas suelen ser malignos: conviene revisarlos pronto.',
+      reason:
+        'Los bultos en las mamas son frecuentes en hembras sin castrar, y en gatas suelen ser malignos: conviene revisarlos pronto.',
       sources: ['oncologia'],
     },
-    { answers: { bul_rapido: true }, level: 'soon', reason: 'El bulto apareció de golpe o crece rápido.', sources: ['oncologia'] },
-    { answers: { bul_dolor: true }, level: 'soon', reason: 'El bulto está caliente, duele o supura: puede ser un absceso.', sources: ['cirugia'] },
+    {
+      answers: { bul_rapido: true },
+      level: 'soon',
+      reason: 'El bulto apareció de golpe o crece rápido.',
+      sources: ['oncologia'],
+    },
+    {
+      answers: { bul_dolor: true },
+      level: 'soon',
+      reason: 'El bulto está caliente, duele o supura: puede ser un absceso.',
+      sources: ['cirugia'],
+    },
   ],
   homeCare: [
     'Medilo con una regla o comparalo con una moneda, y sacale una foto para ver si crece.',
@@ -334,7 +377,10 @@ export const BULTOS: ProblemDef = {
     'Revisale el resto del cuerpo por si hay otros bultos.',
   ],
   whileGoing: [
-    { text: 'Si la hinchazón está en la cara o el cuello, fijate que respire bien durante el viaje.', answers: { bul_lugar: 'cara' } },
+    {
+      text: 'Si la hinchazón está en la cara o el cuello, fijate que respire bien durante el viaje.',
+      answers: { bul_lugar: 'cara' },
+    },
     { text: 'No le des agua ni comida: puede necesitar anestesia apenas llegue.', answers: { bul_lugar: 'panza_golpe' } },
     BREATHING_POSITION,
   ],
@@ -349,5 +395,9 @@ export const BULTOS: ProblemDef = {
     'Si tuvo una vacuna, una inyección o una pelea en esa zona.',
     'En hembras: si está castrada y cuándo fue su último celo.',
   ],
-  alarmSigns: ['Crece rápido, se abre o sangra.', 'La panza se hincha de golpe o está dura.', 'Está sin energía, no come o le cuesta respirar.'],
+  alarmSigns: [
+    'Crece rápido, se abre o sangra.',
+    'La panza se hincha de golpe o está dura.',
+    'Está sin energía, no come o le cuesta respirar.',
+  ],
 };

@@ -68,7 +68,8 @@ export const PARTO: ProblemDef = {
     {
       answers: { par_fuerza: true },
       level: 'emergency',
-      reason: 'Hace fuerza sin que nazca una cría, o se demora mucho entre crías: es un parto trabado (distocia), y la madre y las crías corren riesgo.',
+      reason:
+        'Hace fuerza sin que nazca una cría, o se demora mucho entre crías: es un parto trabado (distocia), y la madre y las crías corren riesgo.',
       sources: ['reproduccion', 'vtl'],
     },
     {
@@ -81,20 +82,23 @@ export const PARTO: ProblemDef = {
     {
       answers: { par_demora: true },
       level: 'emergency',
-      reason: 'El parto no avanza: más de 24 horas de trabajo de parto sin crías, o una preñez demasiado larga, necesitan atención inmediata (puede hacer falta una cesárea).',
+      reason:
+        'El parto no avanza: más de 24 horas de trabajo de parto sin crías, o una preñez demasiado larga, necesitan atención inmediata (puede hacer falta una cesárea).',
       sources: ['reproduccion'],
     },
     {
       answers: { par_eclampsia: true },
       level: 'emergency',
-      reason: 'Temblores, rigidez o jadeo intenso mientras amamanta son la eclampsia (falta de calcio): puede convulsionar y morir en horas.',
+      reason:
+        'Temblores, rigidez o jadeo intenso mientras amamanta son la eclampsia (falta de calcio): puede convulsionar y morir en horas.',
       sources: ['reproduccion', 'urgencias'],
     },
     {
       answers: { par_etapa: 'huevo' },
       species: ['ave'],
       level: 'emergency',
-      reason: 'Un ave que no logra poner un huevo (retención de huevo) puede morir en horas: es una de las emergencias más comunes en aves.',
+      reason:
+        'Un ave que no logra poner un huevo (retención de huevo) puede morir en horas: es una de las emergencias más comunes en aves.',
       sources: ['aves'],
     },
     {
@@ -125,12 +129,21 @@ export const PARTO: ProblemDef = {
   ],
   homeCare: [
     'Dejale un lugar tranquilo, tibio y apartado para parir y criar, con agua y comida cerca.',
-    { text: 'Durante el parto, anotá la hora de cada cría y contá las placentas: tiene que salir una por cría.', species: ['perro', 'gato', 'otro'] },
-    { text: 'Fijate que las crías mamen en las primeras horas (el calostro las protege) y que estén tibias.', species: ['perro', 'gato', 'otro'] },
+    {
+      text: 'Durante el parto, anotá la hora de cada cría y contá las placentas: tiene que salir una por cría.',
+      species: ['perro', 'gato', 'otro'],
+    },
+    {
+      text: 'Fijate que las crías mamen en las primeras horas (el calostro las protege) y que estén tibias.',
+      species: ['perro', 'gato', 'otro'],
+    },
     { text: 'Mantené la jaula tibia y tranquila, con un nido o una caja para poner.', species: ['ave'] },
   ],
   whileGoing: [
-    { text: 'Llevala en una caja o un canasto con una manta, y a las crías que ya nacieron en otra caja tibia al lado.', species: ['perro', 'gato', 'otro'] },
+    {
+      text: 'Llevala en una caja o un canasto con una manta, y a las crías que ya nacieron en otra caja tibia al lado.',
+      species: ['perro', 'gato', 'otro'],
+    },
     { text: 'Llevala en su jaula o en una caja chica, tibia y tapada con una tela.', species: ['ave', 'reptil'] },
   ],
   avoid: [
@@ -173,7 +186,12 @@ export const RECIEN_NACIDO: ProblemDef = {
       short: 'Fría o apartada',
       type: 'yn',
     },
-    { id: 'rn_respira', text: '¿Respira con la boca abierta, con ruido o con esfuerzo?', short: 'Respira con esfuerzo', type: 'yn' },
+    {
+      id: 'rn_respira',
+      text: '¿Respira con la boca abierta, con ruido o con esfuerzo?',
+      short: 'Respira con esfuerzo',
+      type: 'yn',
+    },
     {
       id: 'rn_diarrea',
       text: '¿Tiene diarrea, vomita, o le sale leche por la nariz al mamar?',
@@ -202,7 +220,8 @@ export const RECIEN_NACIDO: ProblemDef = {
     {
       answers: { rn_frio: true },
       level: 'emergency',
-      reason: 'Una cría fría o que se aparta está perdiendo calor: los recién nacidos no regulan su temperatura y se descompensan muy rápido.',
+      reason:
+        'Una cría fría o que se aparta está perdiendo calor: los recién nacidos no regulan su temperatura y se descompensan muy rápido.',
       sources: ['pediatria'],
     },
     {
@@ -238,7 +257,8 @@ export const RECIEN_NACIDO: ProblemDef = {
     {
       answers: { rn_madre: true },
       level: 'urgent',
-      reason: 'Sin la madre o sin leche, las crías necesitan desde hoy calor y leche maternizada para cachorros o gatitos: el veterinario te enseña a alimentarlas.',
+      reason:
+        'Sin la madre o sin leche, las crías necesitan desde hoy calor y leche maternizada para cachorros o gatitos: el veterinario te enseña a alimentarlas.',
       sources: ['pediatria'],
     },
   ],
@@ -247,7 +267,10 @@ export const RECIEN_NACIDO: ProblemDef = {
     'Mantené el nido tibio (alrededor de 30 °C la primera semana) y sin corrientes de aire, con un rincón un poco más fresco.',
     'Si la madre no lo hace, después de cada toma estimulá la zona del ano y los genitales con un algodón tibio y húmedo para que orinen y hagan materia fecal.',
   ],
-  whileGoing: [KEEP_WARM_NEWBORN, 'Llevá a la cría (y a la madre, si está) en una caja con una manta, bien abrigada y sin corrientes de aire.'],
+  whileGoing: [
+    KEEP_WARM_NEWBORN,
+    'Llevá a la cría (y a la madre, si está) en una caja con una manta, bien abrigada y sin corrientes de aire.',
+  ],
   avoid: [
     'No le des leche de vaca: le da diarrea. Si hace falta, usá leche maternizada para cachorros o gatitos.',
     'No le des de comer a una cría fría: primero hay que calentarla de a poco, porque con frío no puede digerir.',
@@ -258,7 +281,11 @@ export const RECIEN_NACIDO: ProblemDef = {
     'Cómo mama y cada cuánto, y si sus hermanos están bien.',
     'Cómo fue el parto y cómo está la madre.',
   ],
-  alarmSigns: ['Deja de mamar o está fría al tacto.', 'No aumenta de peso de un día para otro.', 'Llora sin parar, tiene diarrea o respira con esfuerzo.'],
+  alarmSigns: [
+    'Deja de mamar o está fría al tacto.',
+    'No aumenta de peso de un día para otro.',
+    'Llora sin parar, tiene diarrea o respira con esfuerzo.',
+  ],
 };
 
 export const GENITALES: ProblemDef = {
@@ -276,7 +303,10 @@ export const GENITALES: ProblemDef = {
         { value: 'flujo', label: 'Le sale flujo por la vulva: pus, mal olor, o sangre fuera del celo' },
         { value: 'mamas', label: 'Un bulto, o una zona dura o caliente, en las mamas' },
         { value: 'testiculo', label: 'Un testículo hinchado, dolorido o de otro color' },
-        { value: 'prostata', label: 'Un macho sin castrar que gotea sangre por el pene, o le cuesta orinar o hacer materia fecal' },
+        {
+          value: 'prostata',
+          label: 'Un macho sin castrar que gotea sangre por el pene, o le cuesta orinar o hacer materia fecal',
+        },
         { value: 'pene', label: 'El pene quedó afuera y no vuelve a entrar' },
         { value: 'prepucio', label: 'Un poco de secreción amarillenta en la punta del prepucio' },
       ],
@@ -312,7 +342,8 @@ export const GENITALES: ProblemDef = {
       sex: 'F',
       entire: true,
       level: 'urgent',
-      reason: 'Un flujo con pus o mal olor, o sangre fuera del celo, en una hembra sin castrar puede ser una piómetra: hay que revisarla hoy.',
+      reason:
+        'Un flujo con pus o mal olor, o sangre fuera del celo, en una hembra sin castrar puede ser una piómetra: hay que revisarla hoy.',
       sources: ['piometra'],
     },
     {
@@ -342,25 +373,29 @@ export const GENITALES: ProblemDef = {
     {
       answers: { gen_que: 'prostata', gen_decaida: true },
       level: 'emergency',
-      reason: 'Un problema de próstata con decaimiento, vómitos o falta de apetito puede ser un absceso o una infección que pasó a la sangre.',
+      reason:
+        'Un problema de próstata con decaimiento, vómitos o falta de apetito puede ser un absceso o una infección que pasó a la sangre.',
       sources: ['reproduccion', 'urgencias'],
     },
     {
       answers: { gen_que: 'prostata' },
       level: 'urgent',
-      reason: 'Sangre por el pene o dificultad para orinar o defecar en un macho sin castrar suele ser la próstata agrandada o infectada: conviene verlo hoy.',
+      reason:
+        'Sangre por el pene o dificultad para orinar o defecar en un macho sin castrar suele ser la próstata agrandada o infectada: conviene verlo hoy.',
       sources: ['reproduccion'],
     },
     {
       answers: { gen_que: 'mamas', gen_dolor: true },
       level: 'urgent',
-      reason: 'Una mama caliente, dura y dolorida puede ser una mastitis (si está amamantando) o un tumor inflamatorio: hay que verla hoy.',
+      reason:
+        'Una mama caliente, dura y dolorida puede ser una mastitis (si está amamantando) o un tumor inflamatorio: hay que verla hoy.',
       sources: ['reproduccion', 'oncologia'],
     },
     {
       answers: { gen_que: 'mamas' },
       level: 'soon',
-      reason: 'Los bultos en las mamas son frecuentes en hembras sin castrar, y en gatas casi siempre son malignos: cuanto antes se operan, mejor.',
+      reason:
+        'Los bultos en las mamas son frecuentes en hembras sin castrar, y en gatas casi siempre son malignos: cuanto antes se operan, mejor.',
       sources: ['oncologia'],
     },
     {
@@ -429,7 +464,12 @@ export const PROLAPSO: ProblemDef = {
       ],
     },
     { id: 'pro_parto', text: '¿Parió en los últimos días?', short: 'Parió hace poco', type: 'yn' },
-    { id: 'pro_color', text: '¿Se ve oscuro, morado, negro, seco, lastimado o sangrando?', short: 'Oscuro, seco o lastimado', type: 'yn' },
+    {
+      id: 'pro_color',
+      text: '¿Se ve oscuro, morado, negro, seco, lastimado o sangrando?',
+      short: 'Oscuro, seco o lastimado',
+      type: 'yn',
+    },
     { id: 'pro_vuelve', text: '¿Es chico y vuelve a entrar solo?', short: 'Vuelve a entrar solo', type: 'yn' },
   ],
   base: 'urgent',
@@ -464,7 +504,8 @@ export const PROLAPSO: ProblemDef = {
     {
       answers: { pro_donde: 'cloaca' },
       level: 'emergency',
-      reason: 'En aves y reptiles, lo que sale por la cloaca puede ser el intestino, el oviducto o el órgano reproductor: se seca y se daña enseguida.',
+      reason:
+        'En aves y reptiles, lo que sale por la cloaca puede ser el intestino, el oviducto o el órgano reproductor: se seca y se daña enseguida.',
       sources: ['aves', 'reptiles'],
     },
   ],

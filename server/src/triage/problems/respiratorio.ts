@@ -33,7 +33,12 @@ export const TOS: ProblemDef = {
         { value: 'mas7', label: 'Más de una semana' },
       ],
     },
-    { id: 'tos_sangre', text: '¿Tose o estornuda sangre, o le sale sangre por la nariz?', short: 'Sangre al toser o por la nariz', type: 'yn' },
+    {
+      id: 'tos_sangre',
+      text: '¿Tose o estornuda sangre, o le sale sangre por la nariz?',
+      short: 'Sangre al toser o por la nariz',
+      type: 'yn',
+    },
     { id: 'tos_come', text: '¿Dejó de comer o está sin energía?', short: 'Sin comer o sin energía', type: 'yn' },
     {
       id: 'tos_corazon',
@@ -55,20 +60,23 @@ export const TOS: ProblemDef = {
     },
   ],
   base: 'home',
-  baseReason: 'Unos estornudos de hace pocos días, en un animal que come y está activo, suelen ser una irritación o un resfrío leve.',
+  baseReason:
+    'Unos estornudos de hace pocos días, en un animal que come y está activo, suelen ser una irritación o un resfrío leve.',
   baseSources: ['medicina'],
   rules: [
     {
       answers: { tos_respira: true },
       level: 'emergency',
-      reason: 'Además de toser, respira con esfuerzo en reposo o tiene las encías azuladas: no le está llegando suficiente oxígeno.',
+      reason:
+        'Además de toser, respira con esfuerzo en reposo o tiene las encías azuladas: no le está llegando suficiente oxígeno.',
       sources: ['vtl', 'urgencias'],
     },
     {
       answers: { tos_vomito: true },
       species: ['perro'],
       level: 'emergency',
-      reason: 'En un perro, las arcadas repetidas sin que salga nada o la panza que se hincha pueden ser una torsión de estómago, no una tos.',
+      reason:
+        'En un perro, las arcadas repetidas sin que salga nada o la panza que se hincha pueden ser una torsión de estómago, no una tos.',
       sources: ['torsion', 'vtl'],
     },
     {
@@ -85,18 +93,25 @@ export const TOS: ProblemDef = {
       reason: 'Tiene arcadas repetidas o la panza hinchada: hay que revisar{lo} hoy.',
       sources: ['urgencias'],
     },
-    { answers: { tos_sangre: true }, level: 'urgent', reason: 'Tose o estornuda sangre, o sangra por la nariz.', sources: ['medicina'] },
+    {
+      answers: { tos_sangre: true },
+      level: 'urgent',
+      reason: 'Tose o estornuda sangre, o sangra por la nariz.',
+      sources: ['medicina'],
+    },
     {
       answers: { tos_corazon: true, tos_tipo: ['tos', 'arcadas'] },
       level: 'urgent',
-      reason: 'Tose y tiene un problema de corazón o se cansa más: la tos puede indicar que se está acumulando líquido en los pulmones.',
+      reason:
+        'Tose y tiene un problema de corazón o se cansa más: la tos puede indicar que se está acumulando líquido en los pulmones.',
       sources: ['mitral'],
     },
     {
       answers: { tos_come: true },
       species: ['gato'],
       level: 'urgent',
-      reason: 'Es un gato que dejó de comer: con la nariz tapada no siente el olor de la comida, y sin comer se descompensa rápido.',
+      reason:
+        'Es un gato que dejó de comer: con la nariz tapada no siente el olor de la comida, y sin comer se descompensa rápido.',
       sources: ['lipidosis', 'medicina'],
     },
     { answers: { tos_come: true }, level: 'soon', reason: 'Además dejó de comer o está sin energía.', sources: ['medicina'] },
@@ -113,7 +128,12 @@ export const TOS: ProblemDef = {
       reason: 'Tiene tos: conviene revisarle la garganta, la tráquea y los pulmones.',
       sources: ['medicina'],
     },
-    { answers: { tos_duracion: ['3a7', 'mas7'] }, level: 'soon', reason: 'Los síntomas ya duran más de 3 días.', sources: ['medicina'] },
+    {
+      answers: { tos_duracion: ['3a7', 'mas7'] },
+      level: 'soon',
+      reason: 'Los síntomas ya duran más de 3 días.',
+      sources: ['medicina'],
+    },
   ],
   steps: { cachorro: 'soon', senior: 'soon', ave: 'urgent' },
   homeCare: [
@@ -207,7 +227,8 @@ export const RESPIRACION: ProblemDef = {
     {
       answers: { resp_esfuerzo: true },
       level: 'emergency',
-      reason: 'Respira con esfuerzo (mueve mucho la panza, estira el cuello o abre los codos): es dificultad respiratoria, de atención inmediata.',
+      reason:
+        'Respira con esfuerzo (mueve mucho la panza, estira el cuello o abre los codos): es dificultad respiratoria, de atención inmediata.',
       sources: ['vtl', 'urgencias'],
     },
     {
@@ -257,9 +278,24 @@ export const RESPIRACION: ProblemDef = {
       reason: 'Empezó con calor o con ejercicio: puede ser el comienzo de un golpe de calor.',
       sources: ['golpeCalor'],
     },
-    { answers: { resp_reposo: true }, level: 'urgent', reason: 'Respira rápido o se agita estando en reposo.', sources: ['vtl', 'mitral'] },
-    { answers: { resp_boca: true }, level: 'urgent', reason: 'Jadea o respira con la boca abierta sin calor ni ejercicio.', sources: ['vtl'] },
-    { answers: { resp_desde: 'hoy' }, level: 'urgent', reason: 'El cambio en la respiración empezó de golpe, hoy.', sources: ['vtl'] },
+    {
+      answers: { resp_reposo: true },
+      level: 'urgent',
+      reason: 'Respira rápido o se agita estando en reposo.',
+      sources: ['vtl', 'mitral'],
+    },
+    {
+      answers: { resp_boca: true },
+      level: 'urgent',
+      reason: 'Jadea o respira con la boca abierta sin calor ni ejercicio.',
+      sources: ['vtl'],
+    },
+    {
+      answers: { resp_desde: 'hoy' },
+      level: 'urgent',
+      reason: 'El cambio en la respiración empezó de golpe, hoy.',
+      sources: ['vtl'],
+    },
     {
       answers: { resp_ruido: true, resp_cuerpo: 'chato' },
       species: ['perro'],
@@ -281,11 +317,7 @@ export const RESPIRACION: ProblemDef = {
     'Contá las respiraciones durante un minuto mientras duerme (lo normal es menos de 30 por minuto) y anotalo.',
     { text: 'Suspendé los paseos largos y el ejercicio hasta la consulta.', species: ['perro'] },
   ],
-  whileGoing: [
-    BREATHING_POSITION,
-    CARRIER,
-    { text: COOL_DOWN, answers: { resp_desde: 'calor' } },
-  ],
+  whileGoing: [BREATHING_POSITION, CARRIER, { text: COOL_DOWN, answers: { resp_desde: 'calor' } }],
   avoid: [
     'No {lo} hagas caminar ni correr.',
     'No {lo} abrigues de más ni {lo} dejes al sol o en un auto cerrado.',
@@ -357,7 +389,8 @@ export const ATRAGANTAMIENTO: ProblemDef = {
     {
       answers: { atr_que: 'hilo' },
       level: 'urgent',
-      reason: 'Un hilo, una tanza o un anzuelo pueden estar enganchados más adentro y cortar el intestino si se tiran o se tragan.',
+      reason:
+        'Un hilo, una tanza o un anzuelo pueden estar enganchados más adentro y cortar el intestino si se tiran o se tragan.',
       sources: ['cirugia'],
     },
     { answers: { atr_trago: true }, level: 'urgent', reason: 'No puede tragar o babea sin parar.', sources: ['urgencias'] },

@@ -53,13 +53,15 @@ export const OJOS: ProblemDef = {
     {
       answers: { ojo_aspecto: 'salido' },
       level: 'emergency',
-      reason: 'El ojo se ve salido o agrandado: puede ser un desplazamiento del ojo o un glaucoma, y la vista se puede perder en horas.',
+      reason:
+        'El ojo se ve salido o agrandado: puede ser un desplazamiento del ojo o un glaucoma, y la vista se puede perder en horas.',
       sources: ['oftalmologia', 'vtl'],
     },
     {
       answers: { ojo_quimico: true },
       level: 'emergency',
-      reason: 'Un químico o algo caliente en el ojo puede quemar la córnea en minutos: hay que enjuagar ya y que lo vea un veterinario enseguida.',
+      reason:
+        'Un químico o algo caliente en el ojo puede quemar la córnea en minutos: hay que enjuagar ya y que lo vea un veterinario enseguida.',
       sources: ['oftalmologia', 'urgencias'],
     },
     {
@@ -78,7 +80,8 @@ export const OJOS: ProblemDef = {
     {
       answers: { ojo_cerrado: true },
       level: 'urgent',
-      reason: 'Cierra el ojo o le molesta la luz: es señal de dolor, a menudo por una úlcera de córnea, que puede empeorar en horas.',
+      reason:
+        'Cierra el ojo o le molesta la luz: es señal de dolor, a menudo por una úlcera de córnea, que puede empeorar en horas.',
       sources: ['oftalmologia'],
     },
     {
@@ -88,7 +91,12 @@ export const OJOS: ProblemDef = {
       sources: ['oftalmologia'],
     },
     { answers: { ojo_aspecto: 'rojo' }, level: 'soon', reason: 'El ojo está rojo o irritado.', sources: ['oftalmologia'] },
-    { answers: { ojo_duracion: 'mas3' }, level: 'soon', reason: 'El problema en el ojo dura más de 3 días.', sources: ['oftalmologia'] },
+    {
+      answers: { ojo_duracion: 'mas3' },
+      level: 'soon',
+      reason: 'El problema en el ojo dura más de 3 días.',
+      sources: ['oftalmologia'],
+    },
   ],
   homeCare: [
     'Limpiale las lagañas con una gasa humedecida en solución fisiológica, una gasa para cada ojo, desde el lagrimal hacia afuera.',
@@ -149,7 +157,12 @@ export const OIDOS: ProblemDef = {
       short: 'Cabeza torcida o pérdida de equilibrio',
       type: 'yn',
     },
-    { id: 'oid_grave', text: '¿No puede pararse, se cae o gira sobre sí mismo en el piso?', short: 'No puede pararse', type: 'yn' },
+    {
+      id: 'oid_grave',
+      text: '¿No puede pararse, se cae o gira sobre sí mismo en el piso?',
+      short: 'No puede pararse',
+      type: 'yn',
+    },
     { id: 'oid_dolor', text: '¿Se queja o no deja que le toquen la oreja?', short: 'Dolor en la oreja', type: 'yn' },
     {
       id: 'oid_duracion',
@@ -182,18 +195,30 @@ export const OIDOS: ProblemDef = {
     {
       answers: { oid_signo: 'espiga' },
       level: 'urgent',
-      reason: 'Sacudir la cabeza de golpe después de un paseo por pasto suele ser una espiga en el oído: hay que sacarla antes de que llegue al tímpano.',
+      reason:
+        'Sacudir la cabeza de golpe después de un paseo por pasto suele ser una espiga en el oído: hay que sacarla antes de que llegue al tímpano.',
       sources: ['dermatologia'],
     },
     {
       answers: { oid_signo: 'hinchada' },
       level: 'soon',
-      reason: 'La oreja está hinchada: suele ser un hematoma por sacudir la cabeza, que se trata pronto para que no deforme la oreja.',
+      reason:
+        'La oreja está hinchada: suele ser un hematoma por sacudir la cabeza, que se trata pronto para que no deforme la oreja.',
       sources: ['dermatologia', 'cirugia'],
     },
-    { answers: { oid_signo: 'olor' }, level: 'soon', reason: 'Hay mal olor o secreción: es probable una otitis que necesita tratamiento.', sources: ['dermatologia'] },
+    {
+      answers: { oid_signo: 'olor' },
+      level: 'soon',
+      reason: 'Hay mal olor o secreción: es probable una otitis que necesita tratamiento.',
+      sources: ['dermatologia'],
+    },
     { answers: { oid_dolor: true }, level: 'soon', reason: 'Le duele la oreja.', sources: ['dermatologia', 'wsavaDolor'] },
-    { answers: { oid_duracion: 'mas' }, level: 'soon', reason: 'Dura más de una semana o le pasa seguido.', sources: ['dermatologia'] },
+    {
+      answers: { oid_duracion: 'mas' },
+      level: 'soon',
+      reason: 'Dura más de una semana o le pasa seguido.',
+      sources: ['dermatologia'],
+    },
   ],
   homeCare: [
     'Limpiá solo la parte visible de la oreja con una gasa humedecida en limpiador de oídos veterinario; no metas hisopos en el conducto.',
@@ -207,7 +232,10 @@ export const OIDOS: ProblemDef = {
   avoid: [
     'No le metas hisopos, agua oxigenada, alcohol ni aceite en el oído.',
     'No le pongas gotas para oídos sin indicación: si el tímpano está roto, pueden dañar el oído.',
-    { text: 'No intentes sacar una espiga metida en el conducto: se quiebra y se va más adentro.', answers: { oid_signo: 'espiga' } },
+    {
+      text: 'No intentes sacar una espiga metida en el conducto: se quiebra y se va más adentro.',
+      answers: { oid_signo: 'espiga' },
+    },
   ],
   tellVet: [
     'Qué oreja, desde cuándo y si sacude la cabeza.',

@@ -52,7 +52,8 @@ export const ACCIDENTES: ProblemDef = {
     {
       answers: { acc_que: 'trauma' },
       level: 'emergency',
-      reason: 'Después de un golpe fuerte o un atropello puede haber hemorragias internas, un pulmón perforado o fracturas aunque camine y parezca bien.',
+      reason:
+        'Después de un golpe fuerte o un atropello puede haber hemorragias internas, un pulmón perforado o fracturas aunque camine y parezca bien.',
       sources: ['vtl', 'urgencias'],
     },
     {
@@ -72,7 +73,8 @@ export const ACCIDENTES: ProblemDef = {
     {
       answers: { acc_que: 'calor' },
       level: 'emergency',
-      reason: 'Puede ser un golpe de calor: la temperatura del cuerpo sube tanto que daña los órganos, y cada minuto sin enfriar cuenta.',
+      reason:
+        'Puede ser un golpe de calor: la temperatura del cuerpo sube tanto que daña los órganos, y cada minuto sin enfriar cuenta.',
       sources: ['golpeCalor', 'vtl'],
     },
     {
@@ -91,7 +93,8 @@ export const ACCIDENTES: ProblemDef = {
     {
       answers: { acc_que: 'frio', acc_frio: true },
       level: 'emergency',
-      reason: 'Dejó de temblar pero sigue con el cuerpo frío, le cuesta moverse o responde poco: es una hipotermia moderada o grave.',
+      reason:
+        'Dejó de temblar pero sigue con el cuerpo frío, le cuesta moverse o responde poco: es una hipotermia moderada o grave.',
       sources: ['urgencias', 'cuidados'],
     },
     {
@@ -105,7 +108,8 @@ export const ACCIDENTES: ProblemDef = {
       answers: { acc_que: 'frio' },
       species: [...SMALL],
       level: 'urgent',
-      reason: 'Un ave o un animal chico pierde calor muy rápido: conviene que lo vea un veterinario hoy, aunque ya esté más tibio.',
+      reason:
+        'Un ave o un animal chico pierde calor muy rápido: conviene que lo vea un veterinario hoy, aunque ya esté más tibio.',
       sources: ['aves', 'roedores', 'reptiles'],
     },
     {
@@ -146,7 +150,10 @@ export const ACCIDENTES: ProblemDef = {
       text: 'Mantene{lo} abrigad{o} y sec{o} durante el viaje; si no respira bien, lleva{lo} con la cabeza un poco más baja que el cuerpo.',
       answers: { acc_que: 'agua' },
     },
-    { text: 'Envolve{lo} en una manta seca y viajá con la calefacción prendida: calenta{lo} de a poco.', answers: { acc_que: 'frio' } },
+    {
+      text: 'Envolve{lo} en una manta seca y viajá con la calefacción prendida: calenta{lo} de a poco.',
+      answers: { acc_que: 'frio' },
+    },
     { text: STRETCHER, answers: { acc_que: 'trauma' } },
     { text: MAY_BITE, answers: { acc_que: ['trauma', 'quemadura', 'electricidad'] } },
     CARRIER,
@@ -208,10 +215,16 @@ export const PICADURAS: ProblemDef = {
       short: 'Vómitos, debilidad o dificultad para respirar',
       type: 'yn',
     },
-    { id: 'pic_boca', text: '¿La picadura fue adentro de la boca o en la garganta?', short: 'En la boca o la garganta', type: 'yn' },
+    {
+      id: 'pic_boca',
+      text: '¿La picadura fue adentro de la boca o en la garganta?',
+      short: 'En la boca o la garganta',
+      type: 'yn',
+    },
   ],
   base: 'home',
-  baseReason: 'Una picadura de abeja o avispa, con una hinchazón chica en el lugar y sin otros síntomas, se puede cuidar en casa.',
+  baseReason:
+    'Una picadura de abeja o avispa, con una hinchazón chica en el lugar y sin otros síntomas, se puede cuidar en casa.',
   baseSources: ['anafilaxia'],
   rules: [
     {
@@ -224,7 +237,8 @@ export const PICADURAS: ProblemDef = {
     {
       answers: { pic_que: 'alacran' },
       level: 'emergency',
-      reason: 'El veneno del alacrán puede causar vómitos, temblores y problemas del corazón y los pulmones, sobre todo en animales chicos.',
+      reason:
+        'El veneno del alacrán puede causar vómitos, temblores y problemas del corazón y los pulmones, sobre todo en animales chicos.',
       sources: ['ofidismo'],
     },
     {
@@ -236,7 +250,8 @@ export const PICADURAS: ProblemDef = {
     {
       answers: { pic_grave: true },
       level: 'emergency',
-      reason: 'Vómitos, debilidad, temblores o dificultad para respirar después de una picadura son una reacción grave (anafilaxia o envenenamiento).',
+      reason:
+        'Vómitos, debilidad, temblores o dificultad para respirar después de una picadura son una reacción grave (anafilaxia o envenenamiento).',
       sources: ['anafilaxia', 'vtl'],
     },
     {
@@ -248,7 +263,8 @@ export const PICADURAS: ProblemDef = {
     {
       answers: { pic_que: 'arana' },
       level: 'urgent',
-      reason: 'Algunas arañas de Argentina (la araña de rincón, la viuda negra) tienen venenos que dañan la piel o los nervios: hay que revisar{lo} hoy.',
+      reason:
+        'Algunas arañas de Argentina (la araña de rincón, la viuda negra) tienen venenos que dañan la piel o los nervios: hay que revisar{lo} hoy.',
       sources: ['toxicologia'],
     },
     {

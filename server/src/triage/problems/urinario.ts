@@ -34,7 +34,12 @@ export const ORINA: ProblemDef = {
       ],
     },
     { id: 'ori_dolor', text: '¿Llora, se queja o se lame mucho los genitales al orinar?', short: 'Dolor al orinar', type: 'yn' },
-    { id: 'ori_decaida', text: '¿Además vomita, está sin energía o no come?', short: 'Vómitos, falta de energía o sin comer', type: 'yn' },
+    {
+      id: 'ori_decaida',
+      text: '¿Además vomita, está sin energía o no come?',
+      short: 'Vómitos, falta de energía o sin comer',
+      type: 'yn',
+    },
     {
       id: 'ori_duracion',
       text: '¿Desde cuándo?',
@@ -71,14 +76,16 @@ export const ORINA: ProblemDef = {
       sex: 'M',
       sexKnown: true,
       level: 'emergency',
-      reason: 'Es un gato macho que hace fuerza y saca poca orina: puede tener la uretra tapada, y sin orinar en horas se intoxica y puede morir.',
+      reason:
+        'Es un gato macho que hace fuerza y saca poca orina: puede tener la uretra tapada, y sin orinar en horas se intoxica y puede morir.',
       sources: ['urgencias', 'vtl'],
     },
     {
       answers: { ori_decaida: true, ori_sexo: ['macho', 'no_se'] },
       species: ['gato'],
       level: 'emergency',
-      reason: 'Un gato macho con problemas para orinar que vomita o está sin energía puede estar tapado y con los riñones afectados.',
+      reason:
+        'Un gato macho con problemas para orinar que vomita o está sin energía puede estar tapado y con los riñones afectados.',
       sources: ['urgencias'],
     },
     {
@@ -87,7 +94,8 @@ export const ORINA: ProblemDef = {
       sex: 'M',
       sexKnown: true,
       level: 'emergency',
-      reason: 'Es un gato macho con problemas para orinar que vomita o está sin energía: puede estar tapado y con los riñones afectados.',
+      reason:
+        'Es un gato macho con problemas para orinar que vomita o está sin energía: puede estar tapado y con los riñones afectados.',
       sources: ['urgencias'],
     },
     {
@@ -136,11 +144,17 @@ export const ORINA: ProblemDef = {
       reason: 'Es un gato que orina con sangre: puede terminar tapándose.',
       sources: ['urgencias', 'medicina'],
     },
-    { answers: { ori_signo: 'sangre' }, level: 'soon', reason: 'Orina con sangre: suele ser una cistitis o cálculos.', sources: ['medicina'] },
+    {
+      answers: { ori_signo: 'sangre' },
+      level: 'soon',
+      reason: 'Orina con sangre: suele ser una cistitis o cálculos.',
+      sources: ['medicina'],
+    },
     {
       answers: { ori_signo: 'mucha' },
       level: 'soon',
-      reason: 'Toma y orina mucho más que antes: puede ser diabetes, un problema de riñón o de hormonas, y se confirma con análisis.',
+      reason:
+        'Toma y orina mucho más que antes: puede ser diabetes, un problema de riñón o de hormonas, y se confirma con análisis.',
       sources: ['medicina'],
     },
   ],
@@ -150,7 +164,11 @@ export const ORINA: ProblemDef = {
     'Fijate cuántas veces orina y cuánto sale (en gatos, contá los bollos de la piedra sanitaria).',
     'Si podés, juntá orina en un frasco limpio para llevar a la consulta (que tenga menos de 4 horas).',
   ],
-  whileGoing: ['No le aprietes la panza para que orine: una vejiga tapada se puede romper.', CARRIER, 'Lleva{lo} tranquil{o} y abrigad{o}.'],
+  whileGoing: [
+    'No le aprietes la panza para que orine: una vejiga tapada se puede romper.',
+    CARRIER,
+    'Lleva{lo} tranquil{o} y abrigad{o}.',
+  ],
   avoid: [
     'No le aprietes la panza ni intentes sacarle la orina.',
     'No le des antibióticos ni antiinflamatorios sin receta veterinaria.',
