@@ -335,14 +335,12 @@ function jsonBody(fields: Record<string, Field>): fc.Arbitrary<BodyCase> {
         fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 }),
       )
       .map(json('not an object', true)),
-    fc
-      .integer({ min: 1, max: 200_000 })
-      .map((depth) => ({
-        payload: `${'['.repeat(depth)}"\u0000"${']'.repeat(depth)}`,
-        contentType: 'application/json',
-        invalid: true,
-        why: 'deep nesting',
-      })),
+    fc.integer({ min: 1, max: 200_000 }).map((depth) => ({
+      payload: `${'['.repeat(depth)}"\u0000"${']'.repeat(depth)}`,
+      contentType: 'application/json',
+      invalid: true,
+      why: 'deep nesting',
+    })),
     fc.tuple(validObject, fc.integer({ min: 1, max: 40 })).map(([o, cut]) => {
       const t = JSON.stringify(o);
       return {
