@@ -7,7 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** A message that says what the layer may use instead. */
-const layer = (from, may) => `${from} may import only ${may} (docs/ARCHITECTURE-app.md).`;
+const layer = (from, may) => `${from} solo puede importar ${may} (docs/ARCHITECTURE.md).`;
 
 /** Imports forbidden to a folder of the app, as gitignore-style patterns on the import text. */
 function restrict(files, message, group, extra = []) {
@@ -30,7 +30,7 @@ const otherFeatures = (feature) =>
 const navigationTypesOnly = {
   group: ['**/app/navigation'],
   allowTypeImports: true,
-  message: 'Screens take only the id types of app/navigation; handlers come in as props.',
+  message: 'Las pantallas toman de app/navigation solo los tipos de ids; los handlers llegan como props.',
 };
 
 export default defineConfig([
@@ -104,28 +104,28 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 
-  // The app's layers (docs/ARCHITECTURE-app.md): app/ → screens/ → api/, ui/, model/, platform/.
+  // The app's layers (docs/ARCHITECTURE.md): app/ → screens/ → api/, ui/, model/, platform/.
   restrict(
     ['mobile/model/**'],
-    layer('model/', 'other model/ files: pure rules and records, no I/O'),
+    layer('model/', 'otros archivos de model/: reglas puras y registros, sin E/S'),
     ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '**/api/*', '**/platform/*', '**/ui/*', '**/screens/*', '**/app/*'],
   ),
   restrict(
     ['mobile/ui/**'],
-    layer('ui/', 'model/, its own widgets and theme, and api/urls for the pictures the backend serves'),
+    layer('ui/', 'model/, sus propios widgets y tema, y api/urls para las imágenes que sirve el backend'),
     ['**/api/*', '!**/api/urls', '**/platform/*', '**/screens/*', '**/app/*'],
   ),
-  restrict(['mobile/platform/**'], layer('platform/', 'model/ and the device'), [
+  restrict(['mobile/platform/**'], layer('platform/', 'model/ y el dispositivo'), [
     '**/api/*',
     '**/ui/*',
     '**/screens/*',
     '**/app/*',
   ]),
-  restrict(['mobile/api/**'], layer('api/', 'model/ and platform/'), ['**/ui/*', '**/screens/*', '**/app/*']),
+  restrict(['mobile/api/**'], layer('api/', 'model/ y platform/'), ['**/ui/*', '**/screens/*', '**/app/*']),
   ...FEATURES.map((feature) =>
     restrict(
       [`mobile/screens/${feature}/**`],
-      layer(`screens/${feature}/`, 'its own files, api/, ui/, model/ and platform/: never another feature'),
+      layer(`screens/${feature}/`, 'sus propios archivos, api/, ui/, model/ y platform/: nunca otra función'),
       [...otherFeatures(feature), '**/app/*', '!**/app/navigation'],
       [navigationTypesOnly],
     ),
