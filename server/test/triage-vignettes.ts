@@ -152,7 +152,7 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('dog with mitral disease coughing and tiring', dog('10a'), 'tos', { ...TOS, tos_tipo: 'tos', tos_corazon: true }, 'urgent'),
     V('coughing dog breathing hard at rest', dog('10a'), 'tos', { ...TOS, tos_tipo: 'tos', tos_respira: true }, 'emergency', 'vital'),
     V('dog "coughing" with repeated unproductive retching', dog('6a'), 'tos', { ...TOS, tos_tipo: 'arcadas', tos_vomito: true }, 'emergency', 'vital'),
-    V('dog gagging, off food and flat', dog('8a'), 'tos', { ...TOS, tos_tipo: 'arcadas', tos_come: true }, 'emergency', 'vital'),
+    V('dog with a gagging cough, off food and listless', dog('8a'), 'tos', { ...TOS, tos_tipo: 'arcadas', tos_come: true }, 'urgent'),
     V('cat coughing for a week, bright', cat(), 'tos', { ...TOS, tos_tipo: 'tos', tos_duracion: '3a7' }, 'soon'),
     V('kitten with runny eyes and nose, off food', cat('3m', 'F', false), 'tos', { ...TOS, tos_come: true }, 'urgent'),
     V('dog with a nosebleed', dog(), 'tos', { ...TOS, tos_sangre: true }, 'urgent'),

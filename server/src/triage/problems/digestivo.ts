@@ -709,8 +709,9 @@ export const CONSTIPACION: ProblemDef = {
     {
       answers: { con_fuerza: true },
       species: ['gato'],
+      sex: 'M',
       level: 'urgent',
-      reason: 'Un gato que hace fuerza en la bandeja puede estar tapado para orinar o tener el colon lleno: hay que revisar{lo} hoy.',
+      reason: 'Un gato macho que hace fuerza en la bandeja puede estar tapado para orinar o tener el colon lleno: hay que revisarlo hoy.',
       sources: ['urgencias', 'medicina'],
     },
     {

@@ -74,10 +74,10 @@ export const TOS: ProblemDef = {
     {
       answers: { tos_tipo: 'arcadas', tos_come: true },
       species: ['perro'],
-      level: 'emergency',
+      level: 'urgent',
       reason:
-        'Un perro con arcadas que además dejó de comer o está sin energía puede tener una torsión de estómago o una neumonía: necesita atención inmediata.',
-      sources: ['torsion', 'vtl'],
+        'Un perro con tos y arcadas que además dejó de comer o está sin energía puede tener una neumonía: hay que ver{lo} hoy. Si intenta vomitar una y otra vez sin que le salga nada o se le hincha la panza, es una emergencia.',
+      sources: ['torsion', 'medicina'],
     },
     {
       answers: { tos_vomito: true },
