@@ -161,6 +161,7 @@ const CASES: Case[] = [
   c('bird eating less', pet('ave', '2a'), 'no_come', {}, 'urgent', 'Un ave que come menos'),
   c('bird eating less and listless', pet('ave', '2a'), 'no_come', { nc_otros: true }, 'emergency', 'ya está descompensada'),
   c('reptile not eating for weeks', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'semanas' }, 'home', 'En los reptiles es normal'),
+  c('reptile eating less and less for weeks', pet('reptil'), 'no_come', { nc_tiempo: 'semanas' }, 'soon', 'hibernar'),
   c('reptile not eating and listless', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'soon', 'aguantan días'),
   c('reptile not drinking either is not raised', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_agua: true }, 'home', 'En los reptiles es normal'),
   c('puppy off food and vomiting', dog('3m'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'emergency', 'panleucopenia'),

@@ -567,6 +567,14 @@ export const NO_COME: ProblemDef = {
       sources: ['reptiles'],
     },
     {
+      answers: { nc_cuanto: 'poco', nc_tiempo: 'semanas' },
+      species: ['reptil'],
+      level: 'soon',
+      reason:
+        'Un reptil que come cada vez menos desde hace semanas conviene que lo revise un veterinario de reptiles: puede ser la temperatura o la luz del terrario, o la preparación para hibernar, que conviene controlar antes.',
+      sources: ['reptiles'],
+    },
+    {
       answers: { nc_otros: true },
       species: ['reptil'],
       level: 'soon',
