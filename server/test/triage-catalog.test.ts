@@ -110,6 +110,31 @@ test('every problem reaches emergency through its own questions', () => {
     );
 });
 
+test('a raise by age or species alone never reaches emergency, and only follows acute, systemic answers', () => {
+  for (const p of PROBLEMS) {
+    if (!p.steps) continue;
+    for (const [profile, cap] of Object.entries(p.steps.upTo)) assert.notEqual(cap, 'emergency', `${p.id}: ${profile} raise`);
+    assert.ok(p.steps.when.length > 0, `${p.id}: a raise with no acute answers would raise every case`);
+  }
+});
+
+test('answer conditions outside the rules name questions and options of their own problem', () => {
+  for (const p of PROBLEMS) {
+    for (const conditions of [...(p.steps?.when ?? []), ...(p.offFood ?? [])]) {
+      for (const [id, wanted] of Object.entries(conditions)) {
+        const q = p.questions.find((x) => x.id === id);
+        assert.ok(q, `${p.id}: unknown question ${id}`);
+        for (const v of Array.isArray(wanted) ? wanted : [wanted]) {
+          assert.ok(
+            q.type === 'yn' ? typeof v === 'boolean' : q.options?.some((o) => o.value === v),
+            `${p.id}: ${id} = ${String(v)}`,
+          );
+        }
+      }
+    }
+  }
+});
+
 test('the committed review table is the one the tables generate', () => {
   const committed = fs.readFileSync(TRIAGE_DOC_PATH, 'utf8');
   assert.equal(committed, triageMarkdown(), 'run: npm run -w server triage:doc');

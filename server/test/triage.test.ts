@@ -5,7 +5,7 @@ import type { Answers, AssessmentRequest, Level, Species } from '../src/triage/i
 import { adviceFor, evaluate } from '../src/triage/engine.js';
 import { LEVELS } from '../src/triage/levels.js';
 import { PROBLEMS } from '../src/triage/problems.js';
-import { STEP_RULES } from '../src/triage/profile.js';
+import { SPECIES_RULES, STEP_RULES } from '../src/triage/profile.js';
 import { RED_FLAGS } from '../src/triage/redFlags.js';
 import { render } from '../src/triage/wording.js';
 import { VIGNETTES, body } from './triage-vignettes.js';
@@ -95,16 +95,40 @@ const CASES: Case[] = [
   c('three vomits in a day', dog(), 'vomitos', { vom_veces: 'tres_o_mas' }, 'urgent', 'Vomitó 3 o más veces'),
   c('keeps nothing down', dog(), 'vomitos', { vom_veces: 'no_retiene' }, 'urgent', 'No retiene ni el agua'),
   c(
-    'repeated vomiting and flat',
+    'repeated vomiting and listless is not added up to an emergency',
     dog(),
     'vomitos',
     { vom_veces: 'tres_o_mas', vom_decaida: true },
-    'emergency',
-    'se está deshidratando',
+    'urgent',
+    'Vomitó 3 o más veces',
   ),
-  c('blood in vomit', dog(), 'vomitos', { vom_sangre: true }, 'emergency', 'Vomita con sangre'),
-  c('puppy vomiting repeatedly', dog('4m'), 'vomitos', { vom_veces: 'tres_o_mas' }, 'emergency', 'Un cachorro que vomita'),
-  c('puppy with one vomit', dog('4m'), 'vomitos', {}, 'soon', 'Tiene menos de 6 meses'),
+  c('some blood in the vomit, bright', dog(), 'vomitos', { vom_sangre: true }, 'urgent', 'borra de café'),
+  c('blood in the vomit and listless', dog(), 'vomitos', { vom_sangre: true, vom_decaida: true }, 'emergency', 'shock'),
+  c(
+    'puppy vomiting repeatedly, lively',
+    dog('4m'),
+    'vomitos',
+    { vom_veces: 'tres_o_mas' },
+    'urgent',
+    'Un cachorro que vomita varias veces',
+  ),
+  c(
+    'puppy vomiting repeatedly and listless',
+    dog('4m'),
+    'vomitos',
+    { vom_veces: 'tres_o_mas', vom_decaida: true },
+    'emergency',
+    'parvovirus',
+  ),
+  c('puppy with one vomit is not raised', dog('4m'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
+  c(
+    'puppy vomiting for a day or two is raised',
+    dog('4m'),
+    'vomitos',
+    { vom_duracion: '1a2' },
+    'urgent',
+    'Tiene menos de 6 meses',
+  ),
   c(
     'large deep-chested dog retching',
     dog(),
@@ -123,13 +147,13 @@ const CASES: Case[] = [
   ),
   c('small dog retching', dog(), 'vomitos', { vom_veces: 'improductivo' }, 'urgent', 'algo trabado'),
   c('painful belly', dog(), 'vomitos', { vom_panza: true }, 'urgent', 'pancreatitis'),
-  c('painful belly and flat', dog(), 'vomitos', { vom_panza: true, vom_decaida: true }, 'emergency', 'abdomen agudo'),
+  c('painful belly and listless', dog(), 'vomitos', { vom_panza: true, vom_decaida: true }, 'urgent', 'peritonitis'),
   c('may have swallowed an object', cat(), 'vomitos', { vom_objeto: true }, 'urgent', 'tragado un objeto'),
   c('vomits and is listless', dog(), 'vomitos', { vom_decaida: true }, 'urgent', 'está sin energía o no toma agua'),
   c('vomiting for a day or two', dog(), 'vomitos', { vom_duracion: '1a2' }, 'soon', 'más de un día'),
   c('vomiting for more than two days', dog(), 'vomitos', { vom_duracion: 'mas2' }, 'urgent', 'más de 2 días'),
   c('cat vomiting now and then for weeks', cat(), 'vomitos', { vom_duracion: 'semanas' }, 'soon', 'bolas de pelo'),
-  c('senior dog, one vomit', dog('8a'), 'vomitos', {}, 'soon', 'Es un animal mayor'),
+  c('senior dog, one vomit, is not raised', dog('8a'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
   c('dog one month short of 8, one vomit', dog('95m'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
   c('nine-year-old cat is not senior', cat('9a'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
   c(
@@ -140,22 +164,39 @@ const CASES: Case[] = [
     'urgent',
     'Vomitó 3 o más veces',
   ),
-  c('bird with one vomit', pet('ave', '2a'), 'vomitos', {}, 'soon', 'Las aves esconden la enfermedad'),
+  c('bird that regurgitated once', pet('ave', '2a'), 'vomitos', {}, 'soon', 'infección del buche'),
+  c('bird vomiting and listless', pet('ave', '2a'), 'vomitos', { vom_decaida: true }, 'emergency', 'ya está descompensada'),
+  c(
+    'bird vomiting for two days is raised',
+    pet('ave', '2a'),
+    'vomitos',
+    { vom_duracion: '1a2' },
+    'urgent',
+    'Las aves esconden la enfermedad',
+  ),
 
   // Diarrea
   c('mild diarrhea today', dog(), 'diarrea', {}, 'home', 'Una diarrea de hoy'),
   c('lots of blood or black stool', dog(), 'diarrea', { dia_sangre: 'mucha' }, 'emergency', 'hemorragia digestiva'),
-  c('streaks of blood, adult', dog(), 'diarrea', { dia_sangre: 'vetas' }, 'urgent', 'Hay sangre en la materia fecal'),
-  c('streaks of blood, puppy', dog('3m'), 'diarrea', { dia_sangre: 'vetas' }, 'emergency', 'parvovirus'),
-  c('kitten vomiting and with diarrhea', cat('2m'), 'diarrea', { dia_vomita: true }, 'emergency', 'panleucopenia'),
+  c('streaks of blood, adult', dog(), 'diarrea', { dia_sangre: 'vetas' }, 'soon', 'colitis'),
+  c('streaks of blood, puppy', dog('3m'), 'diarrea', { dia_sangre: 'vetas' }, 'urgent', 'parvovirus'),
+  c('kitten vomiting and with diarrhea', cat('2m'), 'diarrea', { dia_vomita: true }, 'urgent', 'panleucopenia'),
+  c(
+    'kitten vomiting, with diarrhea and listless',
+    cat('2m'),
+    'diarrea',
+    { dia_vomita: true, dia_decaida: true },
+    'emergency',
+    'se queda sin azúcar',
+  ),
   c('adult vomiting and with diarrhea', dog(), 'diarrea', { dia_vomita: true }, 'urgent', 'pierde líquido por los dos lados'),
   c(
-    'watery diarrhea, vomiting and flat',
+    'watery diarrhea, vomiting and listless is not added up to an emergency',
     dog(),
     'diarrea',
     { dia_vomita: true, dia_decaida: true, dia_veces: 'muchas' },
-    'emergency',
-    'shock',
+    'urgent',
+    'pierde líquido por los dos lados',
   ),
   c('diarrhea and listless', cat(), 'diarrea', { dia_decaida: true }, 'urgent', 'está sin energía o no come'),
   c('very watery diarrhea', dog(), 'diarrea', { dia_veces: 'muchas' }, 'soon', 'Hace más de 3 veces'),
@@ -165,7 +206,7 @@ const CASES: Case[] = [
   c('small mammal with profuse diarrhea', pet('otro', '1a'), 'diarrea', { dia_veces: 'muchas' }, 'urgent', 'flora del intestino'),
 
   // No come
-  c('dog eating less for a few hours', dog(), 'no_come', {}, 'home', 'Saltear una comida'),
+  c('dog eating less for a few hours', dog(), 'no_come', {}, 'home', 'alguna comida'),
   c('cat not eating for over a day', cat(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '1a2' }, 'urgent', 'lipidosis hepática'),
   c('cat not eating for half a day', cat(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'soon', 'medio día'),
   c('cat eating little for over a day', cat(), 'no_come', { nc_tiempo: '1a2' }, 'soon', 'come poco'),
@@ -203,7 +244,31 @@ const CASES: Case[] = [
   ),
   c('dog not eating for over two days', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: 'mas2' }, 'urgent', 'más de 2 días'),
   c('dog eating little for over two days', dog(), 'no_come', { nc_tiempo: 'mas2' }, 'soon', 'Come mucho menos'),
-  c('dog not eating for half a day', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'home', 'Saltear una comida'),
+  c('dog not eating for half a day', dog(), 'no_come', { nc_cuanto: 'nada', nc_tiempo: '12a24' }, 'home', 'alguna comida'),
+  c(
+    'dog of unknown age not eating for half a day is taken as a puppy',
+    { especie: 'perro' },
+    'no_come',
+    { nc_cuanto: 'nada', nc_tiempo: '12a24' },
+    'urgent',
+    'la tomamos como la de un cachorro',
+  ),
+  c(
+    'dog of unknown age not eating for a few hours is raised',
+    { especie: 'perro' },
+    'no_come',
+    { nc_cuanto: 'nada' },
+    'soon',
+    'por prudencia subimos un nivel',
+  ),
+  c(
+    'young female off food after a first heat is not taken for a pyometra',
+    dog('5m', 'F'),
+    'no_come',
+    { nc_celo: true, nc_otros: true },
+    'urgent',
+    'vomita, tiene diarrea o está sin energía',
+  ),
   c('dog not eating that barely responds', dog(), 'no_come', { nc_grave: true }, 'emergency', 'casi no reacciona'),
   c(
     'entire female off food and dull after her heat',
@@ -240,7 +305,8 @@ const CASES: Case[] = [
     'está muy enfermo',
   ),
   c('small mammal eating less', pet('otro', '2a'), 'no_come', {}, 'soon', 'primera señal de una enfermedad'),
-  c('bird eating less is raised', pet('ave', '2a'), 'no_come', {}, 'urgent', 'Las aves esconden la enfermedad'),
+  c('bird eating less', pet('ave', '2a'), 'no_come', {}, 'urgent', 'Un ave que come menos'),
+  c('bird eating less and listless', pet('ave', '2a'), 'no_come', { nc_otros: true }, 'emergency', 'ya está descompensada'),
   c(
     'reptile not eating for weeks',
     pet('reptil'),
@@ -249,13 +315,15 @@ const CASES: Case[] = [
     'home',
     'En los reptiles es normal',
   ),
+  c('reptile eating less and less for weeks', pet('reptil'), 'no_come', { nc_tiempo: 'semanas' }, 'soon', 'hibernar'),
+  c('reptile not eating and listless', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'soon', 'aguantan días'),
   c(
-    'reptile not eating and listless',
+    'reptile not drinking either is not raised',
     pet('reptil'),
     'no_come',
-    { nc_cuanto: 'nada', nc_otros: true },
-    'urgent',
-    'Un reptil que no come',
+    { nc_cuanto: 'nada', nc_agua: true },
+    'home',
+    'En los reptiles es normal',
   ),
   c('puppy off food and vomiting', dog('3m'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'emergency', 'panleucopenia'),
   c(
@@ -268,7 +336,15 @@ const CASES: Case[] = [
   ),
   c('not drinking either', dog(), 'no_come', { nc_agua: true }, 'urgent', 'Tampoco toma agua'),
   c('not eating and vomiting', dog(), 'no_come', { nc_otros: true }, 'urgent', 'vomita, tiene diarrea o está sin energía'),
-  c('senior cat eating less', cat('12a'), 'no_come', {}, 'soon', 'Es un animal mayor'),
+  c('senior cat eating a bit less for a few hours is not raised', cat('12a'), 'no_come', {}, 'home', 'alguna comida'),
+  c(
+    'senior cat not eating for a few hours is raised',
+    cat('12a'),
+    'no_come',
+    { nc_cuanto: 'nada' },
+    'soon',
+    'Es un animal mayor',
+  ),
 
   // Decaimiento o fiebre
   c('a bit quieter today', dog(), 'decaimiento', {}, 'home', 'Un día con menos energía'),
@@ -279,7 +355,17 @@ const CASES: Case[] = [
   c('listless dog stopped eating', dog(), 'decaimiento', { dec_come: true }, 'soon', 'dejó de comer'),
   c('listless puppy stopped eating', dog('3m'), 'decaimiento', { dec_come: true }, 'emergency', 'parvovirus'),
   c('listless senior stopped eating', dog('10a'), 'decaimiento', { dec_come: true }, 'urgent', 'animal mayor'),
-  c('listless for more than two days', dog(), 'decaimiento', { dec_duracion: 'mas2' }, 'urgent', 'más de 2 días'),
+  c('listless for more than two days, eating', dog(), 'decaimiento', { dec_duracion: 'mas2' }, 'soon', 'más de 2 días'),
+  c('puppy a bit quieter today is not raised', dog('3m'), 'decaimiento', {}, 'home', 'Un día con menos energía'),
+  c(
+    'puppy listless for a day or two is raised',
+    dog('3m'),
+    'decaimiento',
+    { dec_duracion: '1a2' },
+    'urgent',
+    'Tiene menos de 6 meses',
+  ),
+  c('bird quiet and off food', pet('ave'), 'decaimiento', { dec_come: true }, 'emergency', 'ya está descompensada'),
   c('listless for a day or two', dog(), 'decaimiento', { dec_duracion: '1a2' }, 'soon', 'ya dura más de un día'),
   c(
     'entire female dull after her heat',
@@ -306,16 +392,32 @@ const CASES: Case[] = [
     'fiebre y decaimiento después del celo',
   ),
   c('quiet bird', pet('ave'), 'decaimiento', {}, 'urgent', 'esconden la enfermedad'),
-  c('quiet small mammal', pet('otro'), 'decaimiento', {}, 'soon', 'también esconden la enfermedad'),
+  c('quiet small mammal that eats', pet('otro'), 'decaimiento', {}, 'home', 'Un día con menos energía'),
+  c('quiet small mammal off food', pet('otro'), 'decaimiento', { dec_come: true }, 'urgent', 'frenar el intestino'),
 
   // Tos o estornudos
   c('sneezing for two days', dog(), 'tos', {}, 'home', 'Unos estornudos'),
   c('coughs up blood', dog(), 'tos', { tos_sangre: true }, 'urgent', 'Tose o estornuda sangre'),
-  c('cough with heart disease', dog('6a'), 'tos', { tos_tipo: 'tos', tos_corazon: true }, 'urgent', 'líquido en los pulmones'),
+  c(
+    'new cough with heart disease',
+    dog('6a'),
+    'tos',
+    { tos_tipo: 'tos', tos_corazon: true },
+    'urgent',
+    'líquido en los pulmones',
+  ),
+  c(
+    'long-standing cough with heart disease, calm at rest',
+    dog('10a'),
+    'tos',
+    { tos_tipo: 'tos', tos_corazon: true, tos_duracion: 'mas7' },
+    'soon',
+    'respiraciones mientras duerme',
+  ),
   c('sneezes with heart disease stays at home', dog(), 'tos', { tos_corazon: true }, 'home', 'Unos estornudos'),
   c('cough and breathing hard', cat(), 'tos', { tos_tipo: 'tos', tos_respira: true }, 'emergency', 'suficiente oxígeno'),
   c('dog retching over and over', dog(), 'tos', { tos_vomito: true }, 'emergency', 'no una tos'),
-  c('gagging dog off food', dog(), 'tos', { tos_tipo: 'arcadas', tos_come: true }, 'emergency', 'neumonía'),
+  c('gagging dog off food', dog(), 'tos', { tos_tipo: 'arcadas', tos_come: true }, 'urgent', 'neumonía'),
   c('cat retching over and over', cat(), 'tos', { tos_vomito: true }, 'urgent', 'arcadas repetidas'),
   c('sneezing cat stopped eating', cat(), 'tos', { tos_come: true }, 'urgent', 'nariz tapada'),
   c('sneezing dog stopped eating', dog(), 'tos', { tos_come: true }, 'soon', 'dejó de comer o está sin energía'),
@@ -323,10 +425,21 @@ const CASES: Case[] = [
   c('coughing dog', dog(), 'tos', { tos_tipo: 'tos' }, 'soon', 'la tráquea'),
   c('gagging cough', dog(), 'tos', { tos_tipo: 'arcadas' }, 'soon', 'Tiene tos'),
   c('sneezing for a week', dog(), 'tos', { tos_duracion: '3a7' }, 'soon', 'más de 3 días'),
-  c('sneezing puppy', dog('4m'), 'tos', {}, 'soon', 'Tiene menos de 6 meses'),
+  c('sneezing puppy is not raised', dog('4m'), 'tos', {}, 'home', 'Unos estornudos'),
+  c(
+    'coughing puppy off food is raised',
+    dog('4m'),
+    'tos',
+    { tos_tipo: 'tos', tos_come: true },
+    'urgent',
+    'Tiene menos de 6 meses',
+  ),
+  c('sneezing bird', pet('ave'), 'tos', {}, 'soon', 'vitamina A'),
+  c('sneezing bird off food', pet('ave'), 'tos', { tos_come: true }, 'emergency', 'ya está descompensada'),
 
   // Dificultad para respirar
-  c('breathing change for weeks, nothing else', dog(), 'respiracion', {}, 'soon', 'Cualquier cambio en la forma de respirar'),
+  c('breathing change for weeks, nothing else', dog(), 'respiracion', {}, 'soon', 'viene cambiando de a poco'),
+  c('breathing different for a few days', dog(), 'respiracion', { resp_desde: 'dias' }, 'soon', 'desde hace unos días'),
   c('noisy breathing', dog(), 'respiracion', { resp_ruido: true }, 'soon', 'la nariz o la garganta'),
   c('noisy flat-faced dog', dog(), 'respiracion', { resp_ruido: true, resp_cuerpo: 'chato' }, 'soon', 'síndrome braquicefálico'),
   c('dog breathing fast at rest', dog(), 'respiracion', { resp_reposo: true }, 'urgent', 'en reposo'),
@@ -339,7 +452,26 @@ const CASES: Case[] = [
     'emergency',
     'no le alcanza el aire',
   ),
-  c('cat breathing fast at rest', cat(), 'respiracion', { resp_reposo: true }, 'emergency', 'no le alcanza el aire'),
+  c('cat breathing fast at rest for weeks', cat(), 'respiracion', { resp_reposo: true }, 'urgent', 'en reposo'),
+  c(
+    'cat breathing fast at rest since today',
+    cat(),
+    'respiracion',
+    { resp_reposo: true, resp_desde: 'hoy' },
+    'emergency',
+    'líquido en el pecho',
+  ),
+  c('cat panting after play', cat(), 'respiracion', { resp_desde: 'calor' }, 'soon', 'ni siquiera después de jugar'),
+  c('rabbit breathing fast at rest', pet('otro'), 'respiracion', { resp_reposo: true }, 'emergency', 'un conejo o un cobayo'),
+  c('rabbit panting in the heat', pet('otro'), 'respiracion', { resp_desde: 'calor' }, 'urgent', 'toleran muy mal el calor'),
+  c(
+    'reptile breathing with its mouth open',
+    pet('reptil'),
+    'respiracion',
+    { resp_boca: true },
+    'urgent',
+    'infección respiratoria avanzada',
+  ),
   c(
     'dog with heart disease breathing fast at rest',
     dog(),
@@ -350,8 +482,23 @@ const CASES: Case[] = [
   ),
   c('cat breathing with open mouth', cat(), 'respiracion', { resp_boca: true }, 'emergency', 'boca abierta'),
   c('dog panting for no reason', dog(), 'respiracion', { resp_boca: true }, 'urgent', 'Jadea'),
-  c('breathing changed today', dog(), 'respiracion', { resp_desde: 'hoy' }, 'urgent', 'empezó de golpe'),
-  c('breathing hard in the heat', dog(), 'respiracion', { resp_desde: 'calor' }, 'urgent', 'comienzo de un golpe de calor'),
+  c('short episode today, calm at rest', dog(), 'respiracion', { resp_desde: 'hoy' }, 'home', 'estornudo invertido'),
+  c(
+    'breathing hard after running, calm at rest',
+    dog(),
+    'respiracion',
+    { resp_desde: 'calor' },
+    'home',
+    'agitarse después de jugar',
+  ),
+  c(
+    'still breathing fast at rest after the heat',
+    dog(),
+    'respiracion',
+    { resp_desde: 'calor', resp_reposo: true },
+    'emergency',
+    'golpe de calor',
+  ),
   c(
     'flat-faced dog breathing hard in the heat',
     dog(),
@@ -389,7 +536,7 @@ const CASES: Case[] = [
   c('stick in the mouth', dog(), 'atragantamiento', {}, 'urgent', 'Algo trabado en la boca'),
   c('struggling for air', dog(), 'atragantamiento', { atr_respira: true }, 'emergency', 'vía aérea'),
   c('collapsed after choking', dog(), 'atragantamiento', { atr_desmayo: true }, 'emergency', 'le pudo faltar el aire'),
-  c('something in the throat', dog(), 'atragantamiento', { atr_que: 'garganta' }, 'emergency', 'la entrada de aire'),
+  c('something in the throat, breathing fine', dog(), 'atragantamiento', { atr_que: 'garganta' }, 'urgent', 'antes de que baje'),
   c('thread hanging', cat(), 'atragantamiento', { atr_que: 'hilo' }, 'urgent', 'cortar el intestino'),
   c('cannot swallow', dog(), 'atragantamiento', { atr_que: 'no_se', atr_trago: true }, 'urgent', 'No puede tragar'),
 
@@ -400,9 +547,19 @@ const CASES: Case[] = [
   c('cannot stand', dog(), 'cojera', { coj_pararse: true }, 'emergency', 'médula'),
   c('cat suddenly drags hind legs', cat(), 'cojera', { coj_traseras: true }, 'emergency', 'tromboembolismo'),
   c('dog drags hind legs', dog(), 'cojera', { coj_traseras: true }, 'urgent', 'hernia de disco'),
-  c('dachshund with back pain', dog(), 'cojera', { coj_traseras: true, coj_cuerpo: 'largo' }, 'emergency', 'lomo largo'),
+  c('dachshund with back pain, walking', dog(), 'cojera', { coj_traseras: true, coj_cuerpo: 'largo' }, 'urgent', 'lomo largo'),
   c('limping for more than three days', dog(), 'cojera', { coj_duracion: 'mas3' }, 'soon', 'más de 3 días'),
-  c('limp after a slip', dog(), 'cojera', { coj_golpe: true }, 'soon', 'esguince'),
+  c('limp since a slip today', dog(), 'cojera', { coj_golpe: true }, 'home', 'golpe leve'),
+  c('limping for two days', dog(), 'cojera', { coj_duracion: '1a3' }, 'soon', 'uno a tres días'),
+  c(
+    'reptile with a leg swollen for weeks',
+    pet('reptil'),
+    'cojera',
+    { coj_hinchazon: true, coj_duracion: 'mas3' },
+    'soon',
+    'luz ultravioleta',
+  ),
+  c('reptile with a leg swollen since today', pet('reptil'), 'cojera', { coj_hinchazon: true }, 'urgent', 'fractura'),
 
   // Piel
   c('mild recent itch', dog(), 'piel', {}, 'home', 'Una picazón leve'),
@@ -423,6 +580,17 @@ const CASES: Case[] = [
   c('chemical in the eye', dog(), 'ojos', { ojo_quimico: true }, 'emergency', 'quemar la córnea'),
   c('suddenly blind', cat(), 'ojos', { ojo_aspecto: 'no_ve' }, 'urgent', 'desprendimiento de retina'),
   c('cloudy eye', cat(), 'ojos', { ojo_aspecto: 'turbio' }, 'urgent', 'turbio'),
+  c(
+    'eye hazy for months, open and comfortable',
+    dog('13a'),
+    'ojos',
+    { ojo_aspecto: 'turbio', ojo_duracion: 'mas3' },
+    'soon',
+    'catarata',
+  ),
+  c('kitten with sticky eyes', cat('2m'), 'ojos', { ojo_duracion: '1a3' }, 'soon', 'herpes'),
+  c('reptile with eyes shut for days', pet('reptil'), 'ojos', { ojo_cerrado: true, ojo_duracion: 'mas3' }, 'soon', 'vitamina A'),
+  c('reptile with an eye shut since today', pet('reptil'), 'ojos', { ojo_cerrado: true }, 'urgent', 'desde hace poco'),
   c('eye kept shut', dog(), 'ojos', { ojo_cerrado: true }, 'urgent', 'úlcera de córnea'),
   c('eye after a fight', cat(), 'ojos', { ojo_golpe: true }, 'urgent', 'pelea'),
   c('red eye', dog(), 'ojos', { ojo_aspecto: 'rojo' }, 'soon', 'rojo'),
@@ -465,7 +633,24 @@ const CASES: Case[] = [
     'emergency',
     'Es un gato macho',
   ),
-  c('female cat straining', cat(), 'orina', { ori_signo: 'fuerza' }, 'urgent', 'cistitis'),
+  c('female cat straining', cat(), 'orina', { ori_signo: 'fuerza' }, 'soon', 'casi nunca se tapan'),
+  c('dog recorded male, answered female, straining', dog('3a', 'M'), 'orina', { ori_signo: 'fuerza' }, 'urgent', 'Es un macho'),
+  c(
+    'dog recorded male, answered female, straining and vomiting',
+    dog('3a', 'M'),
+    'orina',
+    { ori_signo: 'fuerza', ori_decaida: true },
+    'emergency',
+    'Es un macho que hace fuerza',
+  ),
+  c(
+    'female straining and listless',
+    dog(),
+    'orina',
+    { ori_signo: 'fuerza', ori_decaida: true },
+    'urgent',
+    'riñones pueden estar afectados',
+  ),
   c('male dog straining', dog(), 'orina', { ori_sexo: 'macho', ori_signo: 'fuerza' }, 'urgent', 'obstrucción'),
   c(
     'straining and vomiting',
@@ -517,20 +702,39 @@ const CASES: Case[] = [
   ),
   c('female dog drinking a lot', dog(), 'orina', { ori_signo: 'mucha' }, 'soon', 'diabetes'),
   c('male dog with urinary problem and vomiting', dog(), 'orina', { ori_sexo: 'macho', ori_decaida: true }, 'urgent', 'riñones'),
-  c('pain when peeing', dog(), 'orina', { ori_dolor: true }, 'urgent', 'Le duele al orinar'),
-  c('female cat with bloody urine', cat(), 'orina', { ori_signo: 'sangre' }, 'urgent', 'terminar tapándose'),
+  c('female in discomfort when peeing', dog(), 'orina', { ori_dolor: true }, 'soon', 'cistitis'),
+  c('male in pain when peeing', dog(), 'orina', { ori_sexo: 'macho', ori_dolor: true }, 'urgent', 'tapar la uretra'),
+  c(
+    'dog recorded male, answered female, in pain when peeing',
+    dog('3a', 'M'),
+    'orina',
+    { ori_dolor: true },
+    'urgent',
+    'Es un macho y le duele',
+  ),
+  c('guinea pig in pain when peeing', pet('otro'), 'orina', { ori_dolor: true }, 'urgent', 'cálculo'),
+  c('female cat with bloody urine', cat(), 'orina', { ori_signo: 'sangre' }, 'soon', 'cistitis o cálculos'),
+  c('male cat with bloody urine', cat(), 'orina', { ori_sexo: 'macho', ori_signo: 'sangre' }, 'urgent', 'terminar tapándose'),
+  c(
+    'cat recorded male with bloody urine',
+    cat('3a', 'M'),
+    'orina',
+    { ori_signo: 'sangre' },
+    'urgent',
+    'Es un gato macho que orina con sangre',
+  ),
   c('female dog with bloody urine', dog(), 'orina', { ori_signo: 'sangre' }, 'soon', 'cistitis o cálculos'),
   c('senior dog peeing indoors', dog('9a'), 'orina', {}, 'soon', 'análisis de orina'),
 
   // Constipación
-  c('a day without stool', dog(), 'constipacion', {}, 'home', 'uno o dos días sin hacer'),
+  c('a day without stool', dog(), 'constipacion', {}, 'home', 'hasta 3 días sin hacer'),
   c(
     'two or three days without stool stays at home',
     dog(),
     'constipacion',
     { con_tiempo: '2a3' },
     'home',
-    'uno o dos días sin hacer',
+    'hasta 3 días sin hacer',
   ),
   c(
     'male cat straining in the litter box',
@@ -548,7 +752,14 @@ const CASES: Case[] = [
     'emergency',
     'lo tomamos como macho',
   ),
-  c('female cat straining in the litter box', cat('3a', 'F'), 'constipacion', { con_fuerza: true }, 'urgent', 'colon lleno'),
+  c(
+    'female cat straining in the litter box',
+    cat('3a', 'F'),
+    'constipacion',
+    { con_fuerza: true },
+    'soon',
+    'Hace fuerza sin resultado',
+  ),
   c('dog straining', dog(), 'constipacion', { con_fuerza: true }, 'soon', 'Hace fuerza sin resultado'),
   c('constipated and vomiting', dog(), 'constipacion', { con_vomita: true }, 'urgent', 'obstrucción'),
   c(
@@ -556,10 +767,34 @@ const CASES: Case[] = [
     dog(),
     'constipacion',
     { con_vomita: true, con_fuerza: true },
-    'emergency',
+    'urgent',
     'obstrucción del intestino',
   ),
-  c('ate an object and vomiting', dog(), 'constipacion', { con_vomita: true, con_objeto: true }, 'emergency', 'intestino tapado'),
+  c('ate an object and vomiting', dog(), 'constipacion', { con_vomita: true, con_objeto: true }, 'urgent', 'intestino tapado'),
+  c(
+    'straining and not passing urine either',
+    dog(),
+    'constipacion',
+    { con_fuerza: true, con_orina: true },
+    'emergency',
+    'uretra tapada',
+  ),
+  c(
+    'male cat straining, no stool for days',
+    cat('3a', 'M'),
+    'constipacion',
+    { con_fuerza: true, con_tiempo: 'mas3' },
+    'urgent',
+    'colon lleno',
+  ),
+  c(
+    'bird without droppings and off food',
+    pet('ave'),
+    'constipacion',
+    { con_vomita: true },
+    'emergency',
+    'ya está descompensada',
+  ),
   c('ate bones and strains', dog(), 'constipacion', { con_objeto: true, con_fuerza: true }, 'urgent', 'trabado'),
   c('ate bones', dog(), 'constipacion', { con_objeto: true }, 'soon', 'huesos u objetos'),
   c('cat more than three days without stool', cat(), 'constipacion', { con_tiempo: 'mas3' }, 'urgent', 'colon'),
@@ -580,28 +815,71 @@ const CASES: Case[] = [
   c('bird bleeding a little', pet('ave'), 'heridas', { her_sangrado: 'poco' }, 'urgent', 'muy poca sangre'),
   c('deep cut', dog(), 'heridas', { her_tipo: 'profunda', her_sangrado: 'poco' }, 'urgent', 'se cose en las primeras horas'),
   c('bite wound', cat(), 'heridas', { her_tipo: 'mordida' }, 'urgent', 'mordedura'),
+  c(
+    'bite from days ago, now an abscess, eating',
+    cat(),
+    'heridas',
+    { her_tipo: 'mordida', her_infectada: true },
+    'soon',
+    'absceso',
+  ),
+  c(
+    'infected wound and feverish',
+    cat(),
+    'heridas',
+    { her_tipo: 'mordida', her_infectada: true, her_decaida: true },
+    'urgent',
+    'pasando al resto del cuerpo',
+  ),
+  c('scrape that bled a little and stopped', dog(), 'heridas', { her_sangrado: 'poco' }, 'home', 'sangró poco y paró'),
   c('puncture wound', dog(), 'heridas', { her_tipo: 'punzante' }, 'soon', 'punzante'),
   c('infected scrape', dog(), 'heridas', { her_infectada: true }, 'soon', 'signos de infección'),
 
   // Posible intoxicación
   c('ate garbage, no symptoms', dog(), 'intoxicacion', {}, 'home', 'vigilarlo/la de cerca'),
-  c('ate garbage and now has symptoms', dog(), 'intoxicacion', { tox_sintomas: true }, 'emergency', 'haciendo efecto'),
+  c('ate garbage and now vomits', dog(), 'intoxicacion', { tox_sintomas: true }, 'urgent', 'gastroenteritis'),
+  c(
+    'ate garbage and now trembles',
+    dog(),
+    'intoxicacion',
+    { tox_sintomas: true, tox_grave: true },
+    'emergency',
+    'sistema nervioso',
+  ),
+  c('rat poison and symptoms', dog(), 'intoxicacion', { tox_que: 'veneno', tox_sintomas: true }, 'emergency', 'haciendo efecto'),
   c('rat poison', dog(), 'intoxicacion', { tox_que: 'veneno', tox_cuando: 'mas12' }, 'emergency', 'Venenos'),
   c('human medicine', cat(), 'intoxicacion', { tox_que: 'medicamento' }, 'emergency', 'medicamentos'),
   c('antifreeze', dog(), 'intoxicacion', { tox_que: 'quimico' }, 'emergency', 'productos químicos'),
   c('chocolate or grapes', dog(), 'intoxicacion', { tox_que: 'alimento' }, 'emergency', 'xilitol'),
   c('cat ate a plant', cat(), 'intoxicacion', { tox_que: 'planta' }, 'emergency', 'lirios'),
   c('dog ate a plant', dog(), 'intoxicacion', { tox_que: 'planta' }, 'urgent', 'plantas de interior'),
+  c(
+    'dog chewed a plant yesterday, no signs',
+    dog(),
+    'intoxicacion',
+    { tox_que: 'planta', tox_cuando: 'mas12' },
+    'soon',
+    'Pasaron más de 12 horas',
+  ),
+  c(
+    'cat chewed a plant yesterday, no signs',
+    cat(),
+    'intoxicacion',
+    { tox_que: 'planta', tox_cuando: 'mas12' },
+    'emergency',
+    'lirios',
+  ),
   c('dog flea product on a cat', cat(), 'intoxicacion', { tox_que: 'pipeta' }, 'emergency', 'permetrina'),
   c('wrong flea product on a dog', dog(), 'intoxicacion', { tox_que: 'pipeta' }, 'urgent', 'antiparasitario'),
   c('licked a toad', dog(), 'intoxicacion', { tox_que: 'sapo' }, 'urgent', 'sapos'),
   c('breathed smoke', dog(), 'intoxicacion', { tox_que: 'humo' }, 'urgent', 'monóxido'),
   c('bird near an overheated pan', pet('ave'), 'intoxicacion', { tox_que: 'humo' }, 'emergency', 'teflón'),
   c('unknown substance', dog(), 'intoxicacion', { tox_que: 'no_se', tox_cuando: 'no_se' }, 'urgent', 'No se sabe qué comió'),
-  c('puppy ate garbage', dog('4m'), 'intoxicacion', {}, 'soon', 'Tiene menos de 6 meses'),
+  c('puppy ate garbage, no signs, is not raised', dog('4m'), 'intoxicacion', {}, 'home', 'vigilarlo/la de cerca'),
 
   // Convulsiones
-  c('known epileptic, one short seizure', dog(), 'convulsiones', { conv_epilepsia: true }, 'soon', 'epilepsia ya diagnosticada'),
+  c('known epileptic, one short seizure', dog(), 'convulsiones', { conv_epilepsia: true }, 'home', 'registro de convulsiones'),
+  c('another species with one short seizure', pet('otro'), 'convulsiones', {}, 'urgent', 'Toda primera convulsión'),
   c('first seizure, recovered', dog(), 'convulsiones', {}, 'urgent', 'Toda primera convulsión'),
   c(
     'seizure of 2 to 5 minutes in a known epileptic',
@@ -623,13 +901,31 @@ const CASES: Case[] = [
   // Bulto o hinchazón
   c('lump in the skin for weeks', dog(), 'bultos', {}, 'soon', 'punción'),
   c('senior dog with a lump is not raised', dog('10a'), 'bultos', {}, 'soon', 'punción'),
-  c('belly growing', dog(), 'bultos', { bul_lugar: 'panza' }, 'urgent', 'panza agrandada'),
+  c('belly growing for weeks', dog(), 'bultos', { bul_lugar: 'panza' }, 'soon', 'de a poco desde hace semanas'),
+  c('belly grown in a few days', dog(), 'bultos', { bul_lugar: 'panza', bul_tiempo: 'dias' }, 'urgent', 'en pocos días'),
+  c('lump and listless', dog(), 'bultos', { bul_decaida: true }, 'urgent', 'no es solo local'),
+  c('swelling that came up within hours', dog(), 'bultos', { bul_horas: true }, 'soon', 'en pocas horas'),
   c('belly swelled suddenly', dog(), 'bultos', { bul_lugar: 'panza_golpe' }, 'emergency', 'hemorragia interna'),
   c('swelling that hinders breathing', cat(), 'bultos', { bul_respira: true }, 'emergency', 'vía aérea'),
-  c('sudden swelling of the face', cat(), 'bultos', { bul_lugar: 'cara', bul_rapido: true }, 'urgent', 'absceso'),
+  c(
+    'face swelling grown over a few days',
+    cat(),
+    'bultos',
+    { bul_lugar: 'cara', bul_rapido: true, bul_dolor: true, bul_tiempo: 'dias' },
+    'soon',
+    'absceso',
+  ),
+  c(
+    'face swelled within hours',
+    cat(),
+    'bultos',
+    { bul_lugar: 'cara', bul_horas: true, bul_tiempo: 'dias' },
+    'urgent',
+    'reacción alérgica',
+  ),
   c('slow lump on the face', dog(), 'bultos', { bul_lugar: 'cara' }, 'soon', 'punción'),
   c('lump in the mammary glands', cat(), 'bultos', { bul_lugar: 'mamas' }, 'soon', 'mamas'),
-  c('fast-growing lump', dog(), 'bultos', { bul_rapido: true }, 'soon', 'crece rápido'),
+  c('fast-growing lump', dog(), 'bultos', { bul_rapido: true }, 'soon', 'creció rápido'),
   c('hot painful lump', cat(), 'bultos', { bul_dolor: true }, 'soon', 'absceso'),
 
   // Accidentes
@@ -646,7 +942,15 @@ const CASES: Case[] = [
   ),
   c('hit by a car', dog(), 'accidentes', { acc_que: 'trauma' }, 'emergency', 'hemorragias internas'),
   c('electric shock', dog(), 'accidentes', { acc_que: 'electricidad' }, 'emergency', 'ritmo del corazón'),
-  c('near drowning', dog(), 'accidentes', { acc_que: 'agua' }, 'emergency', 'edema de pulmón'),
+  c('near drowning, breathing well', dog(), 'accidentes', { acc_que: 'agua' }, 'urgent', 'hasta 24 horas después'),
+  c(
+    'near drowning and coughing',
+    dog(),
+    'accidentes',
+    { acc_que: 'agua', acc_respira: true },
+    'emergency',
+    'pulmones o el corazón',
+  ),
   c('heat stroke', dog(), 'accidentes', { acc_que: 'calor' }, 'emergency', 'golpe de calor'),
   c(
     'coughing after a fire',
@@ -669,7 +973,7 @@ const CASES: Case[] = [
   c('spider bite', dog(), 'picaduras', { pic_que: 'arana' }, 'urgent', 'araña de rincón'),
   c('unexplained sudden swelling', dog(), 'picaduras', { pic_que: 'no_se' }, 'urgent', 'que no viste'),
   c('sting with a swollen face', dog(), 'picaduras', { pic_cara: true }, 'urgent', 'reacción alérgica'),
-  c('sting in the mouth', dog(), 'picaduras', { pic_boca: true }, 'urgent', 'en la boca'),
+  c('sting in the mouth, no swelling yet', dog(), 'picaduras', { pic_boca: true }, 'emergency', 'se hincha en minutos'),
   c('bee sting on a bird', pet('ave'), 'picaduras', {}, 'urgent', 'mucho veneno para su tamaño'),
 
   // Genitales
@@ -695,8 +999,19 @@ const CASES: Case[] = [
   ),
   c('penis out', dog(), 'genitales', { gen_que: 'pene' }, 'emergency', 'parafimosis'),
   c('painful testicle', dog(), 'genitales', { gen_que: 'testiculo', gen_dolor: true }, 'emergency', 'torsión'),
-  c('swollen testicle', dog(), 'genitales', { gen_que: 'testiculo' }, 'urgent', 'tumor'),
-  c('prostate', dog('9a'), 'genitales', { gen_que: 'prostata' }, 'urgent', 'próstata'),
+  c('testicle enlarging slowly, painless', dog(), 'genitales', { gen_que: 'testiculo' }, 'soon', 'tumor de testículo'),
+  c('testicle swollen suddenly', dog(), 'genitales', { gen_que: 'testiculo', gen_reciente: true }, 'urgent', 'de golpe'),
+  c('prostate, bright', dog('9a'), 'genitales', { gen_que: 'prostata' }, 'soon', 'próstata agrandada'),
+  c('prostate, sudden', dog('9a'), 'genitales', { gen_que: 'prostata', gen_reciente: true }, 'urgent', 'prostatitis'),
+  c('prostate, very painful', dog('9a'), 'genitales', { gen_que: 'prostata', gen_dolor: true }, 'urgent', 'mucho dolor'),
+  c(
+    'discharge in a young female before her first heat',
+    dog('5m', 'F'),
+    'genitales',
+    { gen_que: 'flujo' },
+    'soon',
+    'primer celo',
+  ),
   c('prostate and dull', dog('9a'), 'genitales', { gen_que: 'prostata', gen_decaida: true }, 'emergency', 'absceso'),
   c('mammary lump', dog('9a', 'F'), 'genitales', { gen_que: 'mamas' }, 'soon', 'malignos'),
   c('hot mammary gland', dog('9a', 'F'), 'genitales', { gen_que: 'mamas', gen_dolor: true }, 'urgent', 'mastitis'),
@@ -738,17 +1053,35 @@ const CASES: Case[] = [
     'urgent',
     'infección del útero o de las mamas',
   ),
-  c('egg-bound bird', pet('ave'), 'parto', { par_etapa: 'huevo' }, 'emergency', 'retención de huevo'),
+  c('bird due to lay, not straining', pet('ave'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevo'),
+  c('bird straining to lay', pet('ave'), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'distocia'),
+  c(
+    'reptile straining to lay',
+    pet('reptil'),
+    'parto',
+    { par_etapa: 'huevo', par_fuerza: true },
+    'urgent',
+    'huevos están trabados',
+  ),
   c('reptile that cannot lay', pet('reptil'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevos'),
 
   // Prolapsos
-  c('small rectal prolapse that goes back', dog(), 'prolapso', {}, 'urgent', 'se seca y se lastima'),
-  c('rectal prolapse that stays out', dog(), 'prolapso', { pro_vuelve: false }, 'emergency', 'prolapso de recto'),
+  c('small rectal prolapse that goes back', dog(), 'prolapso', {}, 'soon', 'vuelve a entrar sola'),
+  c('rectal prolapse that stays out', dog(), 'prolapso', { pro_vuelve: false }, 'urgent', 'no vuelve a entrar'),
+  c('penis that showed and went back', dog(), 'prolapso', { pro_donde: 'pene' }, 'home', 'erección normal'),
   c('dark prolapse', dog(), 'prolapso', { pro_color: true }, 'emergency', 'se puede perder'),
   c('uterine prolapse', dog('3a', 'F'), 'prolapso', { pro_donde: 'vulva', pro_parto: true }, 'emergency', 'prolapso uterino'),
-  c('vaginal swelling in heat', dog('3a', 'F'), 'prolapso', { pro_donde: 'vulva' }, 'urgent', 'se seca y se lastima'),
+  c(
+    'vaginal swelling in heat that stays out',
+    dog('3a', 'F'),
+    'prolapso',
+    { pro_donde: 'vulva', pro_vuelve: false },
+    'urgent',
+    'se seca y se lastima',
+  ),
   c('paraphimosis', dog(), 'prolapso', { pro_donde: 'pene', pro_vuelve: false }, 'emergency', 'parafimosis'),
-  c('cloacal prolapse', pet('reptil'), 'prolapso', { pro_donde: 'cloaca' }, 'emergency', 'oviducto'),
+  c('cloacal prolapse', pet('reptil'), 'prolapso', { pro_donde: 'cloaca', pro_vuelve: false }, 'emergency', 'oviducto'),
+  c('cloacal prolapse that went back', pet('reptil'), 'prolapso', { pro_donde: 'cloaca' }, 'urgent', 'suele repetirse'),
 
   // Recién nacidos
   c('newborn nursing well', dog('3a', 'F'), 'recien_nacido', {}, 'home', 'aumenta de peso'),
@@ -760,8 +1093,8 @@ const CASES: Case[] = [
     dog('3a', 'F'),
     'recien_nacido',
     { rn_mama: 'poco', rn_diarrea: true },
-    'emergency',
-    'se deshidrata en horas',
+    'urgent',
+    'mama poco',
   ),
   c('newborn nursing little', dog('3a', 'F'), 'recien_nacido', { rn_mama: 'poco' }, 'urgent', 'mama poco'),
   c('newborn with diarrhea', dog('3a', 'F'), 'recien_nacido', { rn_diarrea: true }, 'urgent', 'paladar abierto'),
@@ -778,9 +1111,17 @@ const CASES: Case[] = [
     'fluffed bird not eating',
     pet('ave'),
     'ave_enferma',
+    { ave_estado: 'esponjada', ave_no_come: true },
+    'emergency',
+    'dejó de comer',
+  ),
+  c(
+    'fluffed bird vomiting',
+    pet('ave'),
+    'ave_enferma',
     { ave_estado: 'esponjada', ave_come: true },
     'emergency',
-    'además no come',
+    'vomita o no retiene',
   ),
   c(
     'fluffed bird with odd droppings',
@@ -791,7 +1132,8 @@ const CASES: Case[] = [
     'heces anormales',
   ),
   c('fluffed bird', pet('ave'), 'ave_enferma', { ave_estado: 'esponjada' }, 'urgent', 'esponjada y quieta'),
-  c('bird not eating', pet('ave'), 'ave_enferma', { ave_come: true }, 'urgent', 'metabolismo rápido'),
+  c('bird not eating', pet('ave'), 'ave_enferma', { ave_no_come: true }, 'emergency', 'dejó de comer'),
+  c('bright bird regurgitating', pet('ave'), 'ave_enferma', { ave_come: true }, 'soon', 'espejo'),
   c('bird with odd droppings', pet('ave'), 'ave_enferma', { ave_heces: true }, 'urgent', 'del hígado'),
 
   // Conejos y cobayos
@@ -844,6 +1186,7 @@ const CASES: Case[] = [
   c('picky', pet('otro'), 'conejo_cobayo', { roe_come: 'menos' }, 'soon', 'problema de dientes'),
   c('smaller droppings', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'menos' }, 'soon', 'poca fibra'),
   c('drooling', pet('otro'), 'conejo_cobayo', { roe_dientes: true }, 'soon', 'crecen toda la vida'),
+  c('drooling and eating less', pet('otro'), 'conejo_cobayo', { roe_dientes: true, roe_come: 'menos' }, 'urgent', 'vitamina C'),
 
   // Choice questions left unanswered
   { name: 'nothing answered', pet: dog(), symptom: 'vomitos', answers: {}, level: 'soon', phrase: 'Faltan respuestas' },
@@ -925,6 +1268,15 @@ test('the cases and vignettes decide by every rule of every table, every raise a
       evals.some((e) => e.steps.includes(s)),
       `the ${s.profile} raise never takes a case up`,
     );
+  for (const r of SPECIES_RULES)
+    assert.ok(
+      evals.some((e) => e.species.includes(r)),
+      `the ${r.species.join(', ')} rule never takes a case up`,
+    );
+  assert.ok(
+    evals.some((e) => e.ageAssumed),
+    'no rule for puppies or seniors ever decides for an unknown age',
+  );
   assert.ok(
     evals.some((e) => e.newborn),
     'the newborn floor never takes a case up',
@@ -991,8 +1343,21 @@ test('age and species raise only the problems that name them, one step and never
     }
   });
   await t.test('a senior is raised to soon at most', () => {
-    assert.equal(level(dog('12a'), 'vomitos'), 'soon');
+    assert.equal(level(dog('12a'), 'no_come', { nc_cuanto: 'nada' }), 'soon');
     assert.equal(level(dog('12a'), 'diarrea', { dia_duracion: '1a2' }), 'soon');
+  });
+  await t.test('a single mild episode in a bright animal, or a chronic stable sign, is not raised', () => {
+    for (const p of [dog('4m'), dog('12a'), cat('14a'), pet('ave')]) {
+      assert.equal(level(p, 'diarrea'), 'home', `${p.especie} one soft stool`);
+      assert.equal(level(p, 'vomitos', { vom_duracion: 'semanas' }), 'soon', `${p.especie} vomiting now and then for weeks`);
+    }
+    for (const p of [dog('4m'), dog('12a'), cat('14a')])
+      assert.equal(level(p, 'decaimiento'), 'home', `${p.especie} quieter today`);
+  });
+  await t.test('an unknown age is raised like the more cautious of a puppy and a senior', () => {
+    assert.equal(level({ especie: 'perro' }, 'vomitos', { vom_duracion: '1a2' }), 'urgent');
+    assert.equal(level({ especie: 'gato' }, 'diarrea', { dia_veces: 'muchas' }), 'urgent');
+    assert.equal(level({ especie: 'perro' }, 'vomitos'), 'home', 'one vomit in a bright dog is still home');
   });
   await t.test('the raise never reaches emergency', () => {
     assert.equal(level(pet('ave'), 'tos', { tos_sangre: true }), 'urgent');
@@ -1012,16 +1377,40 @@ test('age and species raise only the problems that name them, one step and never
   });
   await t.test('newborn dogs and cats are seen today, unless the problem has its own rules', () => {
     const newborn = { especie: 'perro' as Species, fechaNacimiento: '2026-06-01' };
-    const a = assess(request({ pet: newborn, symptom: 'ojos', answers: CALM.ojos }), NOW);
+    const a = assess(request({ pet: newborn, symptom: 'piel', answers: CALM.piel }), NOW);
     assert.equal(a.level, 'urgent');
     assert.ok(a.reasons.some((r) => r.includes('menos de 4 semanas')));
     assert.equal(level(newborn, 'recien_nacido'), 'home');
     assert.equal(
-      level({ especie: 'perro', fechaNacimiento: '2026-05-18' }, 'ojos'),
+      level({ especie: 'perro', fechaNacimiento: '2026-05-18' }, 'piel'),
       'home',
       '28 days old is no longer a newborn',
     );
+    assert.equal(level({ especie: 'perro' }, 'piel'), 'home', 'an unknown age is not read as a newborn');
   });
+});
+
+test('birds and small mammals that stop eating follow their own rule, whatever the problem', async (t) => {
+  const level = (p: Pet, symptom: string, answers: Answers = {}) =>
+    assess(request({ pet: p, symptom, answers: { ...CALM[symptom], ...answers } }), NOW).level;
+  const offFood: [string, Answers][] = [
+    ['vomitos', { vom_decaida: true }],
+    ['diarrea', { dia_decaida: true }],
+    ['no_come', { nc_otros: true }],
+    ['decaimiento', { dec_come: true }],
+    ['tos', { tos_come: true }],
+    ['orina', { ori_decaida: true }],
+    ['heridas', { her_decaida: true }],
+    ['bultos', { bul_decaida: true }],
+    ['genitales', { gen_decaida: true }],
+  ];
+  for (const [symptom, answers] of offFood) {
+    await t.test(symptom, () => {
+      assert.equal(level(pet('ave'), symptom, answers), 'emergency', 'bird');
+      assert.equal(level(pet('otro'), symptom, answers), 'urgent', 'small mammal');
+      assert.notEqual(level(pet('reptil'), symptom, answers), 'emergency', 'reptile');
+    });
+  }
 });
 
 test('sex and neuter status: the record decides, unknown falls to the cautious side', async (t) => {
@@ -1105,8 +1494,12 @@ test("advice is given once and only for the pet's species", () => {
 });
 
 test('age limits fall on the exact day, in Argentine time', async (t) => {
+  // Not eating for a few hours: home for an adult, one step up for the young and the old.
   const level = (especie: Species, fechaNacimiento: string, now = NOW) =>
-    assess(request({ pet: { especie, fechaNacimiento }, symptom: 'vomitos', answers: CALM.vomitos }), now).level;
+    assess(
+      request({ pet: { especie, fechaNacimiento }, symptom: 'no_come', answers: { nc_cuanto: 'nada', nc_tiempo: 'menos12' } }),
+      now,
+    ).level;
   await t.test('puppy until the day it turns 6 months', () => {
     assert.equal(level('perro', '2025-12-16'), 'soon');
     assert.equal(level('perro', '2025-12-15'), 'home');
@@ -1138,12 +1531,12 @@ test('age limits fall on the exact day, in Argentine time', async (t) => {
     assert.equal(level('perro', '2018-06-16T12:00:00-03:00'), 'home');
   });
   await t.test('age of a bird does not count, its species does', () => {
-    assert.equal(level('ave', '2026-05-01'), 'soon');
-    assert.equal(level('ave', '2000-05-01'), 'soon');
+    assert.equal(level('ave', '2026-05-01'), 'urgent');
+    assert.equal(level('ave', '2000-05-01'), 'urgent');
   });
 });
 
-test('an unknown, unreadable or future birth date is assessed without age, with a note', async (t) => {
+test('an unknown, unreadable or future birth date is read cautiously, with a note', async (t) => {
   const run = (fechaNacimiento?: string, especie: Species = 'perro') =>
     assess(request({ pet: { especie, fechaNacimiento }, symptom: 'vomitos', answers: CALM.vomitos }), NOW);
   const cases: [string | undefined, string][] = [

@@ -2,7 +2,16 @@
 
 import { ALWAYS_AVOID, LEVELS, LEVEL_ORDER } from './levels.js';
 import { DISCLAIMER } from './catalog.js';
-import { AGE_LIMITS, AGE_NOTES, EXOTIC_NOTE, NEWBORN_FLOOR, SPECIES_LABELS, STEP_RULES } from './profile.js';
+import {
+  AGE_ASSUMED,
+  AGE_LIMITS,
+  AGE_NOTES,
+  EXOTIC_NOTE,
+  NEWBORN_FLOOR,
+  SPECIES_LABELS,
+  SPECIES_RULES,
+  STEP_RULES,
+} from './profile.js';
 import { PROBLEMS } from './problems.js';
 import { RED_FLAGS } from './redFlags.js';
 import { SOURCES, type SourceKey } from './sources.js';
@@ -21,6 +30,7 @@ const PROFILE_LABELS: Record<StepProfile, string> = {
   cachorro: 'cachorro (perro o gato de menos de 6 meses)',
   senior: 'perro o gato mayor',
   ave: 'ave',
+  desconocida: 'perro o gato de edad desconocida (el tope más alto entre cachorro y mayor)',
 };
 
 const SOURCE_KEYS = Object.keys(SOURCES) as SourceKey[];
@@ -78,13 +88,21 @@ function list(title: string, items: readonly Advice[], problem: ProblemDef | nul
 }
 
 function stepsText(p: ProblemDef): string {
-  const steps = Object.entries(p.steps ?? {}) as [StepProfile, Level][];
-  const raise =
-    steps.length === 0
-      ? 'La edad y la especie no suben el nivel de este problema (salvo las filas de la tabla que las nombran).'
-      : `Sube un escalón por perfil: ${steps.map(([k, l]) => `${PROFILE_LABELS[k]}, hasta ${levelName(l)}`).join('; ')}.`;
+  const steps = Object.entries(p.steps?.upTo ?? {}) as [StepProfile, Level][];
+  let raise: string;
+  if (!p.steps || steps.length === 0) {
+    raise = 'La edad y la especie no suben el nivel de este problema (salvo las filas de la tabla que las nombran).';
+  } else {
+    const when = p.steps.when.map((c) => answersText(p, c).join(' y ')).join('; o ');
+    raise =
+      `Sube un escalón por perfil, solo si el cuadro es agudo y general (${when}): ` +
+      `${steps.map(([k, l]) => `${PROFILE_LABELS[k]}, hasta ${levelName(l)}`).join('; ')}; un perro o un gato de edad desconocida, como el más prudente entre cachorro y mayor.`;
+  }
+  const species = p.offFood
+    ? ` Ave o animal chico que dejó de comer o está decaído, según este problema: ${p.offFood.map((c) => answersText(p, c).join(' y ')).join('; o ')}.`
+    : '';
   const newborn = p.newbornFloor === false ? ' Los recién nacidos siguen las filas de la tabla.' : '';
-  return raise + newborn;
+  return raise + species + newborn;
 }
 
 function problemSection(p: ProblemDef): string[] {
@@ -133,15 +151,25 @@ export function triageMarkdown(): string {
     '1. Si el dueño marca cualquier **señal de alarma**, el resultado es **Emergencia**, sea cual sea el problema (la app no hace las preguntas).',
     '2. **Nivel del problema:** el más alto entre el nivel de partida del problema y el de cada fila de su tabla que se cumple. Una fila se cumple cuando se cumplen todas sus condiciones (unidas por **y**); varias opciones de una misma pregunta se unen por «o». Cada problema llega a **Emergencia** por sus propias preguntas cuando la presentación lo es.',
     '3. Una pregunta Sí/No que el dueño no tocó cuenta como «No». Si falta responder una pregunta de opciones, el nivel es por lo menos **Consulta pronto**: sin esa respuesta no se puede asegurar que sea seguro esperar. Las preguntas marcadas «Si falta en la consulta» se leen con su opción prudente («No sé»), que cuenta como el caso de más riesgo.',
-    '4. **Perfil de la mascota:** solo donde el problema lo indica (problemas agudos y generales, no los locales y estables), el nivel sube un escalón, una sola vez y nunca por encima del tope que fija el problema. Los motivos se muestran solo cuando el nivel efectivamente subió:',
+    '4. **«Ir ya» es para lo que no puede esperar:** **Emergencia** queda para la conciencia, la respiración, la circulación (shock), no poder pararse ni caminar, el sangrado que no para y los cuadros con hora contada (torsión de estómago, uretra tapada en machos, parto trabado, eclampsia, tóxicos peligrosos o con síntomas, golpe de calor, mordedura de víbora, vía aérea en riesgo, convulsiones largas o repetidas, recién nacidos débiles o que no maman, conejos y cobayos sin bolitas, aves esponjadas que no comen) [1] [2]. Dos signos comunes del mismo día, o un signo y un escalón por edad o especie, no suman una emergencia: llegan a lo sumo a **Urgente**.',
+    `5. **Aves y animales chicos que dejan de comer:** sea cual sea el problema elegido, si las respuestas que el problema marca como «dejó de comer o está decaído» se cumplen, un ave pasa a **${LEVELS[SPECIES_RULES[0].level].label}** y otra especie a **${LEVELS[SPECIES_RULES[1].level].label}** por lo menos. Los reptiles toleran ayunos largos y no tienen esta regla:`,
+    '',
+    '| Especie | Nivel | Motivo que se muestra | Fuente |',
+    '|---|---|---|---|',
+    ...SPECIES_RULES.map(
+      (r) =>
+        `| ${r.species.map((x) => SPECIES_LABELS[x]).join(', ')} | ${levelName(r.level)} | ${cell(neutral(r.reason))} | ${cite(r.sources)} |`,
+    ),
+    '',
+    '6. **Perfil de la mascota:** solo donde el problema lo indica y solo cuando el cuadro es agudo y general (deja de comer, está decaído, vómitos o diarrea repetidos, la respiración), nunca por un episodio leve en un animal activo que come ni por signos crónicos y estables, el nivel sube un escalón, una sola vez y nunca por encima del tope que fija el problema (como mucho **Urgente**). Los motivos se muestran solo cuando el nivel efectivamente subió:',
     '',
     '| Perfil | Motivo que se muestra | Fuente |',
     '|---|---|---|',
-    ...STEP_RULES.map((r) => `| ${PROFILE_LABELS[r.profile]} | ${cell(r.reason)} | ${cite(r.sources)} |`),
+    ...STEP_RULES.map((r) => `| ${PROFILE_LABELS[r.profile]} | ${cell(neutral(r.reason))} | ${cite(r.sources)} |`),
     '',
-    `5. **Recién nacidos:** un perro o un gato de menos de 4 semanas queda por lo menos en **Urgente** en cualquier problema que no tenga reglas propias para ellos. Motivo: «${NEWBORN_FLOOR.reason}» ${cite(NEWBORN_FLOOR.sources)}`,
-    '6. **Sexo y castración:** la app manda el `sexo` y `esterilizado` de la ficha. Una fila que dice «hembra» o «macho (o sexo sin cargar)» se cumple también cuando la ficha no dice el sexo; «sin castrar (o sin dato)» se cumple salvo que la ficha diga castrado o castrada. Lo desconocido cae siempre del lado prudente. Los textos sobre la mascota concuerdan con su sexo; sin sexo cargado usan las dos formas («tranquilo/a», «llevalo/la»), como en este documento.',
-    '7. **Especies sin tabla propia:** «otra especie» (conejos, cobayos, hurones y cualquier especie que no esté en la lista) se evalúa por los signos, con las filas que la nombran; no sube de nivel por la especie sola.',
+    `7. **Recién nacidos:** un perro o un gato de menos de 4 semanas queda por lo menos en **Urgente** en cualquier problema que no tenga reglas propias para ellos. Motivo: «${neutral(NEWBORN_FLOOR.reason)}» ${cite(NEWBORN_FLOOR.sources)}`,
+    '8. **Sexo y castración:** la app manda el `sexo` y `esterilizado` de la ficha. Una fila que dice «hembra» o «macho (o sexo sin cargar)» se cumple también cuando la ficha no dice el sexo; «sin castrar (o sin dato)» se cumple salvo que la ficha diga castrado o castrada. Lo desconocido cae siempre del lado prudente. Los textos sobre la mascota concuerdan con su sexo; sin sexo cargado usan las dos formas («tranquilo/a», «llevalo/la»), como en este documento.',
+    '9. **Especies sin tabla propia:** «otra especie» (conejos, cobayos, hurones y cualquier especie que no esté en la lista) se evalúa por los signos, con las filas que la nombran y la regla 5; no sube de nivel por la especie sola.',
     '',
     '**Edad.** Se calcula desde `fechaNacimiento` hasta el día de hoy en hora argentina: ' +
       Object.entries(AGE_LIMITS)
@@ -152,7 +180,7 @@ export function triageMarkdown(): string {
         .join('; ') +
       '. Para las demás especies la edad no cambia el nivel. Se acepta la fecha como día (AAAA-MM-DD) o como fecha y hora ISO.',
     '',
-    '**Sin edad.** Si falta la fecha de nacimiento, no se puede leer o es posterior a hoy, se evalúa sin tener en cuenta la edad (no se rechaza la consulta) y, en perros y gatos, se muestra una nota:',
+    `**Sin edad.** Si falta la fecha de nacimiento, no se puede leer o es posterior a hoy (no se rechaza la consulta), un perro o un gato se evalúa del lado prudente: se cumplen las filas para cachorros y para mayores (no las de recién nacidos: quien tiene una cría de días lo sabe, y para eso está «Cría recién nacida») y sube el escalón del perfil más prudente. Cuando una fila por edad decidió el nivel, se dice: «${neutral(AGE_ASSUMED.reason)}» ${cite(AGE_ASSUMED.sources)} En perros y gatos se muestra además una nota:`,
     '',
     `- Sin fecha: «${AGE_NOTES.unknown}»`,
     `- Fecha ilegible: «${AGE_NOTES.unreadable}»`,

@@ -2,19 +2,24 @@
 //
 // 1. Level of the problem: the highest of its `base` and of every rule whose conditions all hold.
 // 2. A choice question left unanswered (without alarm signs) keeps the level at `soon` or above.
-// 3. Profile: where the problem lists the pet's profile (young, senior, bird), one step up, never
-//    past the level it gives; a dog or cat under 4 weeks is seen today at least.
-// 4. Any alarm sign present: `emergency`.
+// 3. Species: a bird or a small mammal that stopped eating or is listless (the problem's `offFood`
+//    answers) follows its own rule, whatever the problem.
+// 4. Profile: where the case is acute and systemic (the problem's `steps.when`), young, senior and
+//    avian patients go one step up, never past `upTo` (at most `urgent`); a dog or cat under 4 weeks
+//    is seen today at least.
+// 5. Any alarm sign present: `emergency`.
 
 import { ALWAYS_AVOID, LEVELS, LEVEL_ORDER, higher, rank } from './levels.js';
 import { DISCLAIMER, findProblem } from './catalog.js';
 import {
+  AGE_ASSUMED,
   AGE_LIMITS,
   AGE_NOTES,
   EXOTIC,
   EXOTIC_NOTE,
   NEWBORN_FLOOR,
   SPECIES_LABELS,
+  SPECIES_RULES,
   STEP_RULES,
   ageInfo,
   ageMatches,
@@ -23,7 +28,7 @@ import {
 } from './profile.js';
 import { RED_FLAGS } from './redFlags.js';
 import { render, type Wording } from './wording.js';
-import type { AgeInfo, StepRule } from './profile.js';
+import type { AgeInfo, SpeciesRule, StepRule } from './profile.js';
 import type {
   Advice,
   AgeGroup,
@@ -57,8 +62,12 @@ export interface Evaluation {
   flags: RedFlagDef[];
   matched: RuleDef[];
   missing: QuestionDef[];
+  /** The species rules that took the level up. */
+  species: SpeciesRule[];
   /** The profile raises that took the level up. */
   steps: StepRule[];
+  /** A rule for puppies or seniors decided the level only because the age is unknown. */
+  ageAssumed: boolean;
   /** The newborn floor took the level up. */
   newborn: boolean;
   age: AgeInfo;
@@ -86,6 +95,14 @@ export function ruleApplies(rule: RuleDef, answers: Answers, pet: PetFacts): boo
   return answersMatch(rule.answers, answers);
 }
 
+/** How far a profile raises this problem; an unknown age counts as the more cautious of young and senior. */
+function stepCap(problem: ProblemDef, profile: StepRule['profile']): Level | undefined {
+  const upTo = problem.steps?.upTo ?? {};
+  if (profile !== 'desconocida') return upTo[profile];
+  const caps = [upTo.cachorro, upTo.senior].filter((l): l is Level => l !== undefined);
+  return caps.length > 0 ? caps.reduce(higher) : undefined;
+}
+
 function withAssumed(problem: ProblemDef, answers: Answers): Answers {
   const out: Answers = { ...answers };
   for (const q of problem.questions) if (q.assumed !== undefined && !Object.hasOwn(out, q.id)) out[q.id] = q.assumed;
@@ -108,17 +125,28 @@ export function evaluate(request: AssessmentRequest, now: Date = new Date()): Ev
   const matched = problem.rules.filter((r) => ruleApplies(r, answers, pet));
   const missing = problem.questions.filter((q) => q.type === 'choice' && !Object.hasOwn(answers, q.id));
 
-  let problemLevel = matched.reduce<Level>((lvl, r) => higher(lvl, r.level), problem.base);
+  const levelOf = (rules: RuleDef[]) => rules.reduce<Level>((lvl, r) => higher(lvl, r.level), problem.base);
+  let problemLevel = levelOf(matched);
   if (missing.length > 0 && flags.length === 0) problemLevel = higher(problemLevel, 'soon');
 
-  const steps = STEP_RULES.filter((s) => {
-    const cap = problem.steps?.[s.profile];
-    return cap !== undefined && stepProfiles(pet.species, pet.age).includes(s.profile) && rank(problemLevel) < rank(cap);
-  });
-  let afterProfile = steps.length > 0 ? LEVEL_ORDER[rank(problemLevel) + 1] : problemLevel;
+  const unwell = (problem.offFood ?? []).some((c) => answersMatch(c, answers));
+  const species = SPECIES_RULES.filter((r) => unwell && r.species.includes(pet.species) && rank(r.level) > rank(problemLevel));
+  const afterSpecies = species.reduce<Level>((lvl, r) => higher(lvl, r.level), problemLevel);
+
+  const acute = (problem.steps?.when ?? []).some((c) => answersMatch(c, answers));
+  const steps = acute
+    ? STEP_RULES.filter((s) => {
+        const cap = stepCap(problem, s.profile);
+        return cap !== undefined && stepProfiles(pet.species, pet.age).includes(s.profile) && rank(afterSpecies) < rank(cap);
+      })
+    : [];
+  let afterProfile = steps.length > 0 ? LEVEL_ORDER[rank(afterSpecies) + 1] : afterSpecies;
   const newborn = pet.age === 'neonato' && problem.newbornFloor !== false && rank(afterProfile) < rank('urgent');
   if (newborn) afterProfile = 'urgent';
   const level: Level = flags.length > 0 ? 'emergency' : afterProfile;
+
+  const asAdult = levelOf(matched.filter((r) => !r.age || r.age.includes('adulto')));
+  const ageAssumed = pet.age === 'desconocida' && rank(levelOf(matched)) > rank(asAdult);
 
   return {
     problem,
@@ -127,7 +155,9 @@ export function evaluate(request: AssessmentRequest, now: Date = new Date()): Ev
     flags,
     matched,
     missing,
+    species: flags.length > 0 ? [] : species,
     steps: flags.length > 0 ? [] : steps,
+    ageAssumed: flags.length === 0 && ageAssumed,
     newborn: flags.length === 0 && newborn,
     age,
     pet,
@@ -180,7 +210,11 @@ function reasonsOf(e: Evaluation): string[] {
     );
   }
   if (atLevel.length > 0) reasons.push(...atLevel);
-  else if (e.problemLevel === e.problem.base) reasons.push('No marcaste señales de alarma.', e.problem.baseReason);
+  // The starting level's reason says the case is mild: not when a species rule overrides it.
+  else if (e.problemLevel === e.problem.base && e.species.length === 0)
+    reasons.push('No marcaste señales de alarma.', e.problem.baseReason);
+  if (e.ageAssumed) reasons.push(AGE_ASSUMED.reason);
+  reasons.push(...e.species.map((s) => s.reason));
   reasons.push(...e.steps.map((s) => s.reason));
   if (e.newborn) reasons.push(NEWBORN_FLOOR.reason);
   return unique(reasons);

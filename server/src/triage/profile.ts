@@ -2,7 +2,7 @@
 // problems take for young, old or avian patients.
 
 import type { SourceKey } from './sources.js';
-import type { AgeGroup, Species, StepProfile } from './types.js';
+import type { AgeGroup, Level, Species, StepProfile } from './types.js';
 
 export const SPECIES_LABELS: Record<Species, string> = {
   perro: 'perro',
@@ -46,12 +46,53 @@ export const STEP_RULES: readonly StepRule[] = [
       'Las aves esconden la enfermedad hasta que están muy débiles: cuando se les nota un síntoma general, suelen llevar días enfermas. Por eso subimos un nivel.',
     sources: ['aves'],
   },
+  {
+    profile: 'desconocida',
+    reason:
+      'No sabemos la edad de {nombre}: un cachorro o un animal mayor se descompensan antes que un adulto, así que por prudencia subimos un nivel.',
+    sources: ['pediatria', 'medicina'],
+  },
+];
+
+/** Said when a rule for puppies or seniors decided the level only because the age is unknown. */
+export const AGE_ASSUMED = {
+  reason:
+    'No sabemos la edad de {nombre}: por prudencia la tomamos como la de un cachorro o un animal mayor, que corren más riesgo.',
+  sources: ['pediatria', 'medicina'] as SourceKey[],
+};
+
+export interface SpeciesRule {
+  species: readonly Species[];
+  level: Level;
+  reason: string;
+  sources: SourceKey[];
+}
+
+/**
+ * Birds and small mammals that stop eating or go quiet, under whatever problem the owner picked
+ * (each problem says which of its answers mean that, in `offFood`). Reptiles tolerate a long fast.
+ */
+export const SPECIES_RULES: readonly SpeciesRule[] = [
+  {
+    species: ['ave'],
+    level: 'emergency',
+    reason:
+      'Un ave que deja de comer o está decaída (esponjada, quieta) ya está descompensada: las aves esconden la enfermedad hasta el final y sin comer se quedan sin energía en horas.',
+    sources: ['aves', 'vtl'],
+  },
+  {
+    species: ['otro'],
+    level: 'urgent',
+    reason:
+      'Los conejos, cobayos y otros animales chicos que dejan de comer o están decaídos pueden frenar el intestino en pocas horas: hay que ver{lo} hoy.',
+    sources: ['conejos', 'roedores'],
+  },
 ];
 
 /** Newborn dogs and cats under any problem that has no rules of its own for them. */
 export const NEWBORN_FLOOR = {
   reason:
-    'Tiene menos de 4 semanas: un recién nacido no regula bien su temperatura ni su azúcar y puede empeorar en horas, por eso tiene que verlo un veterinario hoy.',
+    'Tiene menos de 4 semanas: un recién nacido no regula bien su temperatura ni su azúcar y puede empeorar en horas, por eso tiene que ver{lo} un veterinario hoy.',
   sources: ['pediatria', 'reproduccion'] as SourceKey[],
 };
 
@@ -60,15 +101,17 @@ export function stepProfiles(species: Species, age: AgeGroup): StepProfile[] {
   if (species === 'ave') out.push('ave');
   if (age === 'cachorro' || age === 'neonato') out.push('cachorro');
   if (age === 'senior') out.push('senior');
+  if (age === 'desconocida') out.push('desconocida');
   return out;
 }
 
 export const AGE_NOTES = {
   unknown:
-    'No sabemos la edad de {nombre}: si es cachorro de menos de 6 meses o un animal mayor, consultá antes de lo que dice esta orientación.',
+    'No sabemos la edad de {nombre}: por prudencia la tomamos como la de un cachorro o un animal mayor. Cargá su fecha de nacimiento en la ficha para una orientación más precisa.',
   unreadable:
-    'No pudimos leer la fecha de nacimiento de {nombre}, así que no tuvimos en cuenta su edad: si es cachorro o un animal mayor, consultá antes.',
-  future: 'La fecha de nacimiento de {nombre} es posterior a hoy, así que no tuvimos en cuenta su edad: revisala en su ficha.',
+    'No pudimos leer la fecha de nacimiento de {nombre}: por prudencia tomamos su edad como la de un cachorro o un animal mayor. Revisala en su ficha.',
+  future:
+    'La fecha de nacimiento de {nombre} es posterior a hoy: por prudencia tomamos su edad como la de un cachorro o un animal mayor. Revisala en su ficha.',
 };
 
 export const EXOTIC_NOTE =
@@ -130,12 +173,14 @@ export interface AgeInfo {
   problem: 'unknown' | 'unreadable' | 'future' | null;
 }
 
+/** Where a species has no age limits, age does not count: its pets are all read as adults. */
 export function ageInfo(species: Species, fechaNacimiento: string | undefined, now: Date): AgeInfo {
-  if (fechaNacimiento === undefined) return { group: 'desconocida', age: null, problem: 'unknown' };
-  const age = ageOf(fechaNacimiento, now);
-  if (age === null) return { group: 'desconocida', age: null, problem: 'unreadable' };
-  if (age.days < 0) return { group: 'desconocida', age: null, problem: 'future' };
   const limits = AGE_LIMITS[species];
+  const unknownGroup: AgeGroup = limits ? 'desconocida' : 'adulto';
+  if (fechaNacimiento === undefined) return { group: unknownGroup, age: null, problem: 'unknown' };
+  const age = ageOf(fechaNacimiento, now);
+  if (age === null) return { group: unknownGroup, age: null, problem: 'unreadable' };
+  if (age.days < 0) return { group: unknownGroup, age: null, problem: 'future' };
   const known = (group: AgeGroup): AgeInfo => ({ group, age, problem: null });
   if (!limits) return known('adulto');
   if (age.days < limits.newbornDays) return known('neonato');
@@ -144,8 +189,13 @@ export function ageInfo(species: Species, fechaNacimiento: string | undefined, n
   return known('adulto');
 }
 
-/** A rule naming puppies also covers newborns. */
+/**
+ * A rule naming puppies also covers newborns. An unknown age may be any age past the newborn weeks
+ * (a newborn's owner knows it is one), so it meets every rule but one for newborns only: rules
+ * only ever raise the level, and that is the cautious reading.
+ */
 export function ageMatches(wanted: readonly AgeGroup[], group: AgeGroup): boolean {
+  if (group === 'desconocida') return wanted.some((a) => a !== 'neonato');
   return wanted.includes(group) || (group === 'neonato' && wanted.includes('cachorro'));
 }
 

@@ -64,8 +64,19 @@ export interface RuleDef {
   sources: SourceKey[];
 }
 
-/** Who gets a one-step raise on a problem, and up to which level. */
-export type StepProfile = 'cachorro' | 'senior' | 'ave';
+/** Who gets a one-step raise on a problem, and up to which level. `desconocida`: a dog or cat of unknown age. */
+export type StepProfile = 'cachorro' | 'senior' | 'ave' | 'desconocida';
+
+/**
+ * The one-step raise of a problem for young, old or avian patients. It applies only to an acute,
+ * systemic illness, never to a single mild episode nor to chronic, stable signs.
+ */
+export interface StepDef {
+  /** Answers that make the case acute and systemic; any one of them is enough. */
+  when: AnswerConditions[];
+  /** Profile → the highest level its raise may reach (never past `urgent`: a raise alone is not "go now"). */
+  upTo: Partial<Record<Exclude<StepProfile, 'desconocida'>, Level>>;
+}
 
 /**
  * A text of the result. Plain, or shown only for some species or answers. In texts about the
@@ -84,11 +95,13 @@ export interface ProblemDef {
   baseReason: string;
   baseSources: SourceKey[];
   rules: RuleDef[];
+  /** Problems without an entry are not raised by age or species. */
+  steps?: StepDef;
   /**
-   * Profiles for which this problem is an acute, systemic one: the level rises one step, never past
-   * the given level. Problems without an entry are not raised by age or species.
+   * Answers that say the pet stopped eating or is listless. Birds and small mammals follow their own
+   * rule on them whatever the problem (see SPECIES_RULES in profile.ts).
    */
-  steps?: Partial<Record<StepProfile, Level>>;
+  offFood?: AnswerConditions[];
   /** False where the problem has its own rules for newborns; otherwise they are seen today at least. */
   newbornFloor?: false;
   homeCare: Advice[];

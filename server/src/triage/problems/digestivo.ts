@@ -78,10 +78,11 @@ export const VOMITOS: ProblemDef = {
   baseSources: ['vtl', 'medicina'],
   rules: [
     {
-      answers: { vom_sangre: true },
+      answers: { vom_sangre: true, vom_decaida: true },
       level: 'emergency',
-      reason: 'Vomita con sangre: puede haber una úlcera, un cuerpo extraño o una intoxicación.',
-      sources: ['vtl', 'medicina'],
+      reason:
+        'Vomita sangre y además está sin energía o no toma agua: puede estar perdiendo sangre por dentro y entrando en shock.',
+      sources: ['vtl', 'urgencias'],
     },
     {
       answers: { vom_veces: 'improductivo', vom_cuerpo: ['grande', 'no_se'] },
@@ -98,25 +99,26 @@ export const VOMITOS: ProblemDef = {
       sources: ['torsion', 'urgencias'],
     },
     {
-      answers: { vom_panza: true, vom_decaida: true },
+      answers: { vom_veces: ['tres_o_mas', 'no_retiene', 'improductivo'], vom_decaida: true },
+      age: ['cachorro'],
       level: 'emergency',
       reason:
-        'Vomita, tiene la panza hinchada o dolorida y está sin energía: puede ser una obstrucción, una pancreatitis o una peritonitis (abdomen agudo).',
-      sources: ['vtl', 'urgencias'],
+        'Un cachorro que vomita una y otra vez y además está sin energía o no toma agua puede tener parvovirus o panleucopenia: se deshidrata y se queda sin azúcar en pocas horas.',
+      sources: ['pediatria', 'wsavaVacunas'],
     },
     {
-      answers: { vom_veces: ['tres_o_mas', 'no_retiene'], vom_decaida: true },
-      level: 'emergency',
+      answers: { vom_sangre: true },
+      level: 'urgent',
       reason:
-        'Vomita una y otra vez y además está sin energía o no toma agua: se está deshidratando y puede tener una obstrucción, una pancreatitis o una torsión; necesita atención inmediata.',
-      sources: ['vtl', 'urgencias'],
+        'Hay sangre en el vómito, roja o como borra de café: puede ser una úlcera, un cuerpo extraño o una intoxicación, y tiene que ver{lo} un veterinario hoy.',
+      sources: ['vtl', 'medicina'],
     },
     {
       answers: { vom_veces: ['tres_o_mas', 'no_retiene'] },
       age: ['cachorro'],
-      level: 'emergency',
+      level: 'urgent',
       reason:
-        'Un cachorro que vomita varias veces se deshidrata y puede tener una baja de azúcar en pocas horas; también puede ser parvovirus o panleucopenia.',
+        'Un cachorro que vomita varias veces se deshidrata y puede tener una baja de azúcar; también puede ser parvovirus o panleucopenia.',
       sources: ['pediatria', 'wsavaVacunas'],
     },
     {
@@ -147,7 +149,7 @@ export const VOMITOS: ProblemDef = {
     {
       answers: { vom_panza: true },
       level: 'urgent',
-      reason: 'Tiene la panza hinchada o le duele: hay que descartar una obstrucción o una pancreatitis.',
+      reason: 'Tiene la panza hinchada o le duele: hay que descartar hoy una obstrucción, una pancreatitis o una peritonitis.',
       sources: ['urgencias', 'wsavaDolor'],
     },
     {
@@ -165,8 +167,24 @@ export const VOMITOS: ProblemDef = {
         'Vomita de vez en cuando desde hace semanas: no es normal, ni siquiera en gatos con bolas de pelo, y hay que buscar la causa.',
       sources: ['medicina'],
     },
+    {
+      species: ['ave'],
+      level: 'soon',
+      reason:
+        'Un ave que regurgita puede estar en celo (se lo hace a un espejo, a un juguete o a su pareja), pero también puede tener una infección del buche: conviene que la revise un veterinario de aves pronto.',
+      sources: ['aves'],
+    },
   ],
-  steps: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
+  steps: {
+    when: [
+      { vom_veces: ['tres_o_mas', 'no_retiene', 'improductivo'] },
+      { vom_decaida: true },
+      { vom_sangre: true },
+      { vom_duracion: ['1a2', 'mas2'] },
+    ],
+    upTo: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
+  },
+  offFood: [{ vom_decaida: true }],
   homeCare: [
     {
       text: 'No le des comida por 4 a 6 horas (a cachorros, gatitos y animales muy chicos, no más de 2 o 3 horas), pero dejale agua.',
@@ -258,27 +276,27 @@ export const DIARREA: ProblemDef = {
       sources: ['vtl', 'medicina'],
     },
     {
-      answers: { dia_vomita: true, dia_decaida: true, dia_veces: 'muchas' },
+      answers: { dia_vomita: true, dia_decaida: true },
+      age: ['cachorro'],
       level: 'emergency',
       reason:
-        'Diarrea muy líquida, vómitos y falta de energía a la vez: pierde líquido más rápido de lo que puede tomar y puede entrar en shock.',
-      sources: ['vtl', 'cuidados'],
+        'Un cachorro con vómitos, diarrea y sin energía puede tener parvovirus o panleucopenia: se deshidrata y se queda sin azúcar en horas.',
+      sources: ['pediatria', 'wsavaVacunas'],
     },
     {
       answers: { dia_vomita: true },
       age: ['cachorro'],
-      level: 'emergency',
+      level: 'urgent',
       reason: 'Un cachorro con vómitos y diarrea a la vez puede tener parvovirus o panleucopenia, y se deshidrata en horas.',
       sources: ['pediatria', 'wsavaVacunas'],
     },
     {
       answers: { dia_sangre: 'vetas' },
       age: ['cachorro'],
-      level: 'emergency',
-      reason: 'Un cachorro con diarrea con sangre puede tener parvovirus o panleucopenia.',
+      level: 'urgent',
+      reason: 'Un cachorro con sangre en la diarrea tiene que descartar hoy un parvovirus o una panleucopenia.',
       sources: ['pediatria', 'wsavaVacunas'],
     },
-    { answers: { dia_sangre: 'vetas' }, level: 'urgent', reason: 'Hay sangre en la materia fecal.', sources: ['medicina'] },
     {
       answers: { dia_vomita: true },
       level: 'urgent',
@@ -307,6 +325,13 @@ export const DIARREA: ProblemDef = {
       sources: ['conejos', 'roedores'],
     },
     {
+      answers: { dia_sangre: 'vetas' },
+      level: 'soon',
+      reason:
+        'Unas vetas o gotas de sangre roja, a menudo con moco, en un animal activo que come suelen ser una colitis (inflamación del intestino grueso): conviene revisarla en uno o dos días.',
+      sources: ['medicina'],
+    },
+    {
       answers: { dia_veces: 'muchas' },
       level: 'soon',
       reason: 'Hace más de 3 veces por día o es muy líquida: riesgo de deshidratación.',
@@ -325,7 +350,17 @@ export const DIARREA: ProblemDef = {
       sources: ['medicina'],
     },
   ],
-  steps: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
+  steps: {
+    when: [
+      { dia_veces: 'muchas' },
+      { dia_vomita: true },
+      { dia_decaida: true },
+      { dia_sangre: 'vetas' },
+      { dia_duracion: ['1a2', 'mas2'] },
+    ],
+    upTo: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
+  },
+  offFood: [{ dia_decaida: true }],
   homeCare: [
     'Dejale agua fresca siempre a disposición y fijate que tome.',
     {
@@ -414,7 +449,7 @@ export const NO_COME: ProblemDef = {
   ],
   base: 'home',
   baseReason:
-    'Saltear una comida o comer menos por unas horas, sin otros síntomas, puede deberse al calor, al estrés o a un cambio de rutina.',
+    'Saltear alguna comida o comer algo menos por uno o dos días, activo, tomando agua y sin otros síntomas, suele deberse al calor, al estrés o a un cambio de rutina.',
   baseSources: ['medicina'],
   rules: [
     {
@@ -426,6 +461,7 @@ export const NO_COME: ProblemDef = {
     {
       answers: { nc_celo: true, nc_otros: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'emergency',
@@ -436,6 +472,7 @@ export const NO_COME: ProblemDef = {
     {
       answers: { nc_celo: true, nc_cuanto: 'nada' },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'urgent',
@@ -445,6 +482,7 @@ export const NO_COME: ProblemDef = {
     {
       answers: { nc_celo: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'soon',
@@ -457,7 +495,7 @@ export const NO_COME: ProblemDef = {
       species: ['gato'],
       level: 'emergency',
       reason:
-        'Un gato que no come ni toma y además vomita o está sin energía puede estar deshidratado, tapado para orinar o con una enfermedad del hígado o de los riñones.',
+        'Un gato que no come ni toma y además vomita o está sin energía no repone el líquido que pierde: puede estar deshidratado, tapado para orinar o con una enfermedad del hígado o de los riñones.',
       sources: ['lipidosis', 'urgencias'],
     },
     {
@@ -536,10 +574,11 @@ export const NO_COME: ProblemDef = {
     },
     {
       answers: { nc_cuanto: 'nada', nc_otros: true },
-      species: ['ave', 'otro'],
+      species: ['otro'],
       level: 'emergency',
-      reason: 'Un ave o un animal chico que no come y además está sin energía, vomita o tiene diarrea está muy enfermo.',
-      sources: ['aves', 'conejos', 'roedores'],
+      reason:
+        'Un conejo, un cobayo u otro animal chico que no come y además está sin energía, vomita o tiene diarrea está muy enfermo.',
+      sources: ['conejos', 'roedores'],
     },
     {
       answers: { nc_cuanto: 'nada' },
@@ -551,10 +590,19 @@ export const NO_COME: ProblemDef = {
     },
     {
       answers: { nc_cuanto: 'poco' },
-      species: ['ave', 'otro'],
+      species: ['ave'],
+      level: 'urgent',
+      reason:
+        'Un ave que come menos ya está enferma: las aves esconden la enfermedad hasta que están débiles y, por su metabolismo rápido, no aguantan comer poco.',
+      sources: ['aves'],
+    },
+    {
+      answers: { nc_cuanto: 'poco' },
+      species: ['otro'],
       level: 'soon',
-      reason: 'En aves y animales chicos, comer menos suele ser la primera señal de una enfermedad.',
-      sources: ['aves', 'conejos'],
+      reason:
+        'En conejos, cobayos y otros animales chicos, comer menos suele ser la primera señal de una enfermedad (muchas veces, de los dientes).',
+      sources: ['conejos', 'roedores'],
     },
     {
       answers: { nc_cuanto: ['nada', 'poco'] },
@@ -565,10 +613,19 @@ export const NO_COME: ProblemDef = {
       sources: ['reptiles'],
     },
     {
+      answers: { nc_cuanto: 'poco', nc_tiempo: 'semanas' },
+      species: ['reptil'],
+      level: 'soon',
+      reason:
+        'Un reptil que come cada vez menos desde hace semanas conviene que lo revise un veterinario de reptiles: puede ser la temperatura o la luz del terrario, o la preparación para hibernar, que conviene controlar antes.',
+      sources: ['reptiles'],
+    },
+    {
       answers: { nc_otros: true },
       species: ['reptil'],
-      level: 'urgent',
-      reason: 'Un reptil que no come y además está sin energía, vomita o tiene diarrea está enfermo.',
+      level: 'soon',
+      reason:
+        'Un reptil que no come y además está quieto, vomita o tiene diarrea está enfermo, aunque los reptiles aguantan días: revisá la temperatura del terrario y pedí turno con un veterinario de reptiles.',
       sources: ['reptiles'],
     },
     {
@@ -580,18 +637,24 @@ export const NO_COME: ProblemDef = {
     },
     {
       answers: { nc_agua: true },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'urgent',
       reason: 'Tampoco toma agua: riesgo de deshidratación.',
       sources: ['vtl', 'medicina'],
     },
     {
       answers: { nc_otros: true },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'urgent',
       reason: 'Además de no comer, vomita, tiene diarrea o está sin energía.',
       sources: ['vtl', 'medicina'],
     },
   ],
-  steps: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
+  steps: {
+    when: [{ nc_cuanto: 'nada' }, { nc_otros: true }, { nc_agua: true }, { nc_tiempo: ['1a2', 'mas2'] }],
+    upTo: { cachorro: 'urgent', senior: 'soon' },
+  },
+  offFood: [{ nc_otros: true }],
   homeCare: [
     'Ofrecele su comida habitual en porciones chicas; en gatos, entibiar el alimento húmedo despierta el apetito.',
     {
@@ -662,32 +725,32 @@ export const CONSTIPACION: ProblemDef = {
       short: 'Pudo comer huesos u objetos',
       type: 'yn',
     },
+    {
+      id: 'con_orina',
+      text: '¿Tampoco orina, o hace fuerza para orinar y solo le salen unas gotas?',
+      short: 'Tampoco orina',
+      type: 'yn',
+    },
   ],
   base: 'home',
-  baseReason: 'Pasar uno o dos días sin hacer, comiendo y sin molestias, suele mejorar con agua, fibra y movimiento.',
+  baseReason: 'Pasar hasta 3 días sin hacer materia fecal, comiendo y sin molestias, suele mejorar con agua, fibra y movimiento.',
   baseSources: ['medicina'],
   rules: [
     {
-      answers: { con_fuerza: true },
+      answers: { con_orina: true },
+      level: 'emergency',
+      reason:
+        'Tampoco orina o solo le salen unas gotas: puede tener la uretra tapada, y sin orinar se intoxica en horas. Lo que parece constipación muchas veces es esto.',
+      sources: ['vtl', 'urgencias'],
+    },
+    {
+      answers: { con_fuerza: true, con_tiempo: ['menos2', '2a3'] },
       species: ['gato'],
       sex: 'M',
       level: 'emergency',
       reason:
-        'Un gato macho que hace fuerza en la bandeja muchas veces suele estar tapado para orinar, no constipado: sin orinar se intoxica en horas. Si no sabemos el sexo, lo tomamos como macho.',
+        'Un gato macho que hace fuerza en la bandeja, habiendo hecho materia fecal hace poco, suele estar tapado para orinar, no constipado: sin orinar se intoxica en horas. Si no sabemos el sexo, lo tomamos como macho.',
       sources: ['urgencias', 'vtl'],
-    },
-    {
-      answers: { con_vomita: true, con_fuerza: true },
-      level: 'emergency',
-      reason:
-        'Hace fuerza sin resultado y además vomita, dejó de comer o tiene la panza dolorida: puede ser una obstrucción del intestino.',
-      sources: ['urgencias', 'cirugia'],
-    },
-    {
-      answers: { con_vomita: true, con_objeto: true },
-      level: 'emergency',
-      reason: 'Pudo comer un objeto y ahora vomita o tiene la panza dolorida: puede tener el intestino tapado.',
-      sources: ['urgencias', 'cirugia'],
     },
     {
       answers: { con_vomita: true },
@@ -715,10 +778,25 @@ export const CONSTIPACION: ProblemDef = {
     {
       answers: { con_fuerza: true },
       species: ['gato'],
+      sex: 'M',
       level: 'urgent',
       reason:
-        'Una gata que hace fuerza en la bandeja puede estar tapada para orinar o tener el colon lleno: hay que revisarla hoy.',
+        'Un gato macho que hace fuerza en la bandeja puede estar tapado para orinar o tener el colon lleno: hay que revisarlo hoy.',
       sources: ['urgencias', 'medicina'],
+    },
+    {
+      answers: { con_vomita: true, con_fuerza: true },
+      level: 'urgent',
+      reason:
+        'Hace fuerza sin resultado y además vomita, dejó de comer o tiene la panza dolorida: puede ser una obstrucción del intestino, y hay que ver{lo} hoy.',
+      sources: ['urgencias', 'cirugia'],
+    },
+    {
+      answers: { con_vomita: true, con_objeto: true },
+      level: 'urgent',
+      reason:
+        'Pudo comer un objeto y ahora vomita o tiene la panza dolorida: puede tener el intestino tapado, y hay que ver{lo} hoy.',
+      sources: ['urgencias', 'cirugia'],
     },
     {
       answers: { con_vomita: true },
@@ -762,6 +840,7 @@ export const CONSTIPACION: ProblemDef = {
     { answers: { con_fuerza: true }, level: 'soon', reason: 'Hace fuerza sin resultado o se queja.', sources: ['medicina'] },
     { answers: { con_objeto: true }, level: 'soon', reason: 'Pudo haber comido huesos u objetos.', sources: ['cirugia'] },
   ],
+  offFood: [{ con_vomita: true }],
   homeCare: [
     'Asegurate de que tome bastante agua: podés mojar el alimento seco o darle alimento húmedo.',
     { text: 'Saca{lo} a caminar más seguido: el movimiento ayuda al intestino.', species: ['perro'] },

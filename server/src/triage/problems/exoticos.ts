@@ -32,7 +32,8 @@ export const AVE_ENFERMA: ProblemDef = {
       short: 'Sangrado que no para',
       type: 'yn',
     },
-    { id: 'ave_come', text: '¿Dejó de comer, o vomita (regurgita) la comida?', short: 'No come o regurgita', type: 'yn' },
+    { id: 'ave_no_come', text: '¿Dejó de comer?', short: 'Dejó de comer', type: 'yn' },
+    { id: 'ave_come', text: '¿Vomita o regurgita la comida?', short: 'Vomita o regurgita', type: 'yn' },
     {
       id: 'ave_heces',
       text: '¿Las heces tienen sangre, son negras o verde oscuro, o traen semillas sin digerir?',
@@ -76,9 +77,16 @@ export const AVE_ENFERMA: ProblemDef = {
       sources: ['aves'],
     },
     {
+      answers: { ave_no_come: true },
+      level: 'emergency',
+      reason: 'Un ave que dejó de comer lleva días enferma y se queda sin energía en horas: atención inmediata.',
+      sources: ['aves', 'vtl'],
+    },
+    {
       answers: { ave_estado: 'esponjada', ave_come: true },
       level: 'emergency',
-      reason: 'Un ave esponjada que además no come lleva días enferma y se queda sin energía en horas: atención inmediata.',
+      reason:
+        'Un ave esponjada que además vomita o no retiene la comida lleva días enferma y se queda sin energía en horas: atención inmediata.',
       sources: ['aves'],
     },
     {
@@ -96,8 +104,9 @@ export const AVE_ENFERMA: ProblemDef = {
     },
     {
       answers: { ave_come: true },
-      level: 'urgent',
-      reason: 'Un ave que no come se queda sin energía en muy pocas horas por su metabolismo rápido.',
+      level: 'soon',
+      reason:
+        'Un ave activa que regurgita, por ejemplo a un espejo, a un juguete o a su pareja, suele estar en celo, pero también puede tener una infección del buche: conviene que la revise pronto un veterinario de aves.',
       sources: ['aves'],
     },
     {
@@ -261,6 +270,13 @@ export const CONEJO_COBAYO: ProblemDef = {
       level: 'soon',
       reason: 'Las bolitas más chicas o pegadas con pelo indican que come poca fibra o traga mucho pelo.',
       sources: ['conejos'],
+    },
+    {
+      answers: { roe_dientes: true, roe_come: ['menos', 'nada'] },
+      level: 'urgent',
+      reason:
+        'Babea o se le cae la comida y ya come menos: los dientes le impiden comer, y un conejo o un cobayo que come poco frena el intestino en pocas horas (en los cobayos, además, puede faltarle vitamina C). Hay que ver{lo} hoy.',
+      sources: ['conejos', 'roedores'],
     },
     {
       answers: { roe_dientes: true },

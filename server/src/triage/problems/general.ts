@@ -60,16 +60,18 @@ export const DECAIMIENTO: ProblemDef = {
     {
       answers: { dec_celo: true, dec_come: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'emergency',
       reason:
-        'Una hembra sin castrar, sin energía y sin comer en las semanas después del celo, puede tener una piómetra (útero lleno de pus): es una emergencia.',
+        'Una hembra sin castrar, sin energía y sin comer en las semanas después del celo, puede tener una piómetra (útero lleno de pus), aunque no se vea flujo: es una emergencia.',
       sources: ['piometra', 'vtl'],
     },
     {
       answers: { dec_celo: true, dec_fiebre: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'emergency',
@@ -79,6 +81,7 @@ export const DECAIMIENTO: ProblemDef = {
     {
       answers: { dec_celo: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'urgent',
@@ -91,13 +94,6 @@ export const DECAIMIENTO: ProblemDef = {
       reason:
         'Un ave quieta, esponjada o que duerme de día está más enferma de lo que parece: las aves esconden la enfermedad hasta que están muy débiles.',
       sources: ['aves'],
-    },
-    {
-      species: ['otro'],
-      level: 'soon',
-      reason:
-        'Los conejos, cobayos y otros animales chicos también esconden la enfermedad: un cambio de energía conviene que lo vea un veterinario pronto.',
-      sources: ['conejos', 'roedores'],
     },
     {
       answers: { dec_fiebre: true },
@@ -131,13 +127,18 @@ export const DECAIMIENTO: ProblemDef = {
     { answers: { dec_come: true }, level: 'soon', reason: 'Además de estar sin energía, dejó de comer.', sources: ['medicina'] },
     {
       answers: { dec_duracion: 'mas2' },
-      level: 'urgent',
-      reason: 'Está sin energía desde hace más de 2 días.',
+      level: 'soon',
+      reason:
+        'Tiene menos energía desde hace más de 2 días, aunque se levanta y responde: hay que buscar la causa en una consulta en uno o dos días.',
       sources: ['medicina'],
     },
     { answers: { dec_duracion: '1a2' }, level: 'soon', reason: 'El decaimiento ya dura más de un día.', sources: ['medicina'] },
   ],
-  steps: { cachorro: 'urgent', senior: 'soon' },
+  steps: {
+    when: [{ dec_come: true }, { dec_fiebre: true }, { dec_dolor: true }, { dec_duracion: ['1a2', 'mas2'] }],
+    upTo: { cachorro: 'urgent', senior: 'soon' },
+  },
+  offFood: [{ dec_come: true }],
   homeCare: [
     'Deja{lo} descansar en un lugar tranquilo, fresco en verano y abrigado en invierno.',
     'Dejale agua fresca a mano y fijate que tome y orine.',
@@ -216,9 +217,9 @@ export const CONVULSIONES: ProblemDef = {
       type: 'yn',
     },
   ],
-  base: 'soon',
+  base: 'home',
   baseReason:
-    'Un animal con epilepsia ya diagnosticada que tuvo una convulsión corta, como las habituales, y se recuperó bien, puede esperar a hablar con su veterinario en uno o dos días.',
+    'Un animal con epilepsia ya diagnosticada y tratada que tuvo una sola convulsión corta, como las habituales, y se recuperó bien, sigue con su plan: anotala en el registro de convulsiones y contáselo a su veterinario. Si cambian la frecuencia o la forma de las convulsiones, consultá antes.',
   baseSources: ['epilepsia'],
   rules: [
     {
@@ -259,11 +260,11 @@ export const CONVULSIONES: ProblemDef = {
       sources: ['pediatria'],
     },
     {
-      species: ['ave', 'reptil', 'otro'],
+      species: ['ave', 'reptil'],
       level: 'emergency',
       reason:
-        'En aves, reptiles y animales chicos, una convulsión suele deberse a una intoxicación (por ejemplo, con plomo) o a una falta de calcio o de azúcar.',
-      sources: ['aves', 'reptiles', 'roedores'],
+        'En aves y reptiles, una convulsión suele deberse a una intoxicación (por ejemplo, con plomo) o a una falta de calcio o de azúcar.',
+      sources: ['aves', 'reptiles'],
     },
     {
       answers: { conv_epilepsia: false },
@@ -353,16 +354,39 @@ export const INTOXICACION: ProblemDef = {
       short: 'Ya tiene síntomas',
       type: 'yn',
     },
+    {
+      id: 'tox_grave',
+      text: '¿Tiembla, se tambalea, convulsiona, respira con dificultad o está muy decaído?',
+      short: 'Temblores, tambaleo o muy decaído',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason: 'Comer basura sin tener síntomas suele causar, como mucho, un malestar digestivo que se puede vigilar en casa.',
   baseSources: ['toxicologia'],
   rules: [
     {
-      answers: { tox_sintomas: true },
+      answers: { tox_grave: true },
+      level: 'emergency',
+      reason:
+        'Tiembla, se tambalea, convulsiona, respira mal o está muy decaído: el tóxico está afectando el sistema nervioso o la circulación.',
+      sources: ['toxicologia', 'vtl'],
+    },
+    {
+      answers: {
+        tox_sintomas: true,
+        tox_que: ['veneno', 'medicamento', 'alimento', 'planta', 'quimico', 'pipeta', 'sapo', 'humo', 'no_se'],
+      },
       level: 'emergency',
       reason: 'Ya tiene síntomas: el tóxico está haciendo efecto.',
       sources: ['toxicologia', 'vtl'],
+    },
+    {
+      answers: { tox_sintomas: true, tox_que: 'basura' },
+      level: 'urgent',
+      reason:
+        'Vomitar o tener diarrea después de comer basura suele ser una gastroenteritis, pero hay que revisar{lo} hoy: pudo tragar huesos, envoltorios o comida con hongos.',
+      sources: ['toxicologia', 'medicina'],
     },
     {
       answers: { tox_que: ['veneno', 'medicamento', 'quimico'] },
@@ -406,9 +430,17 @@ export const INTOXICACION: ProblemDef = {
       sources: ['toxicologia'],
     },
     {
-      answers: { tox_que: 'planta' },
+      answers: { tox_que: 'planta', tox_cuando: ['menos2', '2a12', 'no_se'] },
       level: 'urgent',
-      reason: 'Comió una planta: muchas plantas de interior y de jardín son tóxicas.',
+      reason:
+        'Comió una planta hace poco: muchas plantas de interior y de jardín son tóxicas, y en las primeras horas todavía se puede actuar.',
+      sources: ['toxicologia'],
+    },
+    {
+      answers: { tox_que: 'planta', tox_cuando: 'mas12' },
+      level: 'soon',
+      reason:
+        'Pasaron más de 12 horas y no tiene síntomas: la mayoría de las plantas solo irritan la boca o el estómago (los lirios, que dañan los riñones, son peligrosos en gatos). Consultalo igual, con el nombre o una foto de la planta.',
       sources: ['toxicologia'],
     },
     {
@@ -430,7 +462,6 @@ export const INTOXICACION: ProblemDef = {
       sources: ['toxicologia'],
     },
   ],
-  steps: { cachorro: 'soon', ave: 'urgent' },
   homeCare: [
     'Vigila{lo} de cerca durante las próximas 24 horas, o hasta que {lo} vea el veterinario: vómitos, diarrea, temblores, falta de energía o panza dolorida.',
     'Dejale agua fresca a disposición.',

@@ -44,14 +44,14 @@ export const COJERA: ProblemDef = {
     },
     {
       id: 'coj_traseras',
-      text: '¿Le cuesta mover las patas de atrás, las arrastra o se queja de la espalda?',
+      text: '¿Le cuesta mover las patas de atrás, camina tambaleándose o se queja de la espalda?',
       short: 'Patas traseras o espalda',
       type: 'yn',
     },
     {
       id: 'coj_pararse',
-      text: '¿No puede pararse ni caminar, o se hace pis o caca sin darse cuenta?',
-      short: 'No puede pararse',
+      text: '¿No puede pararse ni caminar, arrastra las patas de atrás, o se hace pis o caca sin darse cuenta?',
+      short: 'No puede pararse o arrastra las patas',
       type: 'yn',
     },
     {
@@ -76,7 +76,7 @@ export const COJERA: ProblemDef = {
       answers: { coj_pararse: true },
       level: 'emergency',
       reason:
-        'No puede pararse ni caminar, o no controla el pis: puede ser una lesión de la médula (hernia de disco, fractura) y las primeras horas deciden si vuelve a caminar.',
+        'No puede pararse ni caminar, arrastra las patas o no controla el pis: puede ser una lesión de la médula (hernia de disco, fractura) y las primeras horas deciden si vuelve a caminar.',
       sources: ['vtl', 'cirugia'],
     },
     {
@@ -84,15 +84,15 @@ export const COJERA: ProblemDef = {
       species: ['gato'],
       level: 'emergency',
       reason:
-        'Un gato que de golpe no puede mover las patas de atrás puede tener un coágulo en una arteria (tromboembolismo): es una emergencia.',
+        'Un gato que de golpe no puede mover bien las patas de atrás puede tener un coágulo en una arteria (tromboembolismo): es una emergencia.',
       sources: ['cardiomiopatiaFelina', 'vtl'],
     },
     {
       answers: { coj_traseras: true, coj_cuerpo: ['largo', 'no_se'] },
       species: ['perro'],
-      level: 'emergency',
+      level: 'urgent',
       reason:
-        'En un perro de lomo largo o de una raza con tendencia a hernias de disco (o si no sabés la raza), el dolor de espalda con dificultad para mover las patas de atrás suele ser una hernia de disco que puede dejarlo sin caminar en horas.',
+        'En un perro de lomo largo o de una raza con tendencia a hernias de disco (o si no sabés la raza), el dolor de espalda o la marcha tambaleante suelen ser una hernia de disco: mientras camine no es una cirugía de urgencia, pero necesita reposo estricto y que lo vean hoy. Si deja de caminar o arrastra las patas, es una emergencia.',
       sources: ['cirugia', 'urgencias'],
     },
     {
@@ -110,16 +110,41 @@ export const COJERA: ProblemDef = {
     },
     {
       answers: { coj_hinchazon: true },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'urgent',
       reason: 'La pata está hinchada, deformada, caliente o muy dolorida.',
       sources: ['cirugia', 'wsavaDolor'],
     },
+    {
+      answers: { coj_hinchazon: true, coj_duracion: ['hoy', '1a3'] },
+      species: ['reptil'],
+      level: 'urgent',
+      reason:
+        'La pata se hinchó o se deformó en los últimos días: puede ser una fractura, aunque los reptiles muestren poco dolor.',
+      sources: ['reptiles'],
+    },
+    {
+      answers: { coj_hinchazon: true, coj_duracion: 'mas3' },
+      species: ['reptil'],
+      level: 'soon',
+      reason:
+        'En un reptil, las patas engrosadas, blandas o débiles desde hace tiempo suelen ser una enfermedad de los huesos por falta de calcio o de luz ultravioleta: se trata, y conviene revisarla pronto.',
+      sources: ['reptiles'],
+    },
     { answers: { coj_duracion: 'mas3' }, level: 'soon', reason: 'Renguea desde hace más de 3 días.', sources: ['cirugia'] },
     {
-      answers: { coj_golpe: true },
+      answers: { coj_duracion: '1a3' },
       level: 'soon',
-      reason: 'Empezó después de un golpe o un tirón: hay que descartar un esguince, una lesión de ligamentos o una fisura.',
-      sources: ['cirugia'],
+      reason:
+        'Renguea desde hace uno a tres días: si no mejoró con reposo, conviene que {lo} revise un veterinario (en un animal joven, puede ser un problema de crecimiento de los huesos).',
+      sources: ['cirugia', 'pediatria'],
+    },
+    {
+      answers: { coj_golpe: true, coj_duracion: 'hoy' },
+      level: 'home',
+      reason:
+        'Empezó hoy después de un golpe leve, un resbalón o un tirón y apoya la pata: suele ser una torcedura o un golpe muscular que mejora con reposo en 24 a 48 horas.',
+      sources: ['cirugia', 'wsavaDolor'],
     },
   ],
   homeCare: [

@@ -187,9 +187,16 @@ export const HERIDAS: ProblemDef = {
       type: 'yn',
     },
     { id: 'her_infectada', text: '¿Está hinchada, caliente, con pus o con mal olor?', short: 'Signos de infección', type: 'yn' },
+    {
+      id: 'her_decaida',
+      text: '¿Está sin energía, con fiebre o dejó de comer?',
+      short: 'Sin energía, fiebre o sin comer',
+      type: 'yn',
+    },
   ],
   base: 'home',
-  baseReason: 'Un raspón o un corte superficial que no sangra se puede limpiar y cuidar en casa.',
+  baseReason:
+    'Un raspón o un corte superficial que no sangra, o que sangró poco y paró al presionar, se puede limpiar y cuidar en casa.',
   baseSources: ['bsavaUrgencias'],
   rules: [
     {
@@ -241,10 +248,25 @@ export const HERIDAS: ProblemDef = {
       sources: ['cirugia'],
     },
     {
-      answers: { her_tipo: 'mordida' },
+      answers: { her_tipo: 'mordida', her_infectada: false },
       level: 'urgent',
-      reason: 'Es una mordedura: casi siempre se infecta y suele ser más profunda de lo que se ve.',
+      reason:
+        'Es una mordedura: casi siempre se infecta y suele ser más profunda de lo que se ve, y conviene limpiarla y tratarla en las primeras horas.',
       sources: ['cirugia', 'bsavaUrgencias'],
+    },
+    {
+      answers: { her_tipo: 'mordida', her_infectada: true },
+      level: 'soon',
+      reason:
+        'Una mordedura de hace días que se hinchó o tiene pus suele ser un absceso: en un animal que come y está activo, se drena y se trata en una consulta en uno o dos días.',
+      sources: ['cirugia', 'bsavaUrgencias'],
+    },
+    {
+      answers: { her_decaida: true },
+      level: 'urgent',
+      reason:
+        'Además de la herida está sin energía, con fiebre o sin comer: la infección puede estar pasando al resto del cuerpo.',
+      sources: ['vtl', 'cirugia'],
     },
     {
       answers: { her_tipo: 'punzante' },
@@ -254,6 +276,7 @@ export const HERIDAS: ProblemDef = {
     },
     { answers: { her_infectada: true }, level: 'soon', reason: 'La herida muestra signos de infección.', sources: ['cirugia'] },
   ],
+  offFood: [{ her_decaida: true }],
   homeCare: [
     'Lavá la herida con abundante agua tibia o solución fisiológica.',
     'Cortá el pelo de alrededor con cuidado (tijera de punta redonda) para verla bien.',
@@ -303,7 +326,13 @@ export const BULTOS: ProblemDef = {
         { value: 'panza_golpe', label: 'La panza se hinchó de golpe, en pocas horas' },
       ],
     },
-    { id: 'bul_rapido', text: '¿Apareció de golpe o creció rápido, en pocos días?', short: 'Creció rápido', type: 'yn' },
+    { id: 'bul_rapido', text: '¿Apareció o creció rápido, en pocos días?', short: 'Creció rápido', type: 'yn' },
+    {
+      id: 'bul_horas',
+      text: '¿Se hinchó de golpe, en minutos u horas, o vinieron ronchas con la hinchazón?',
+      short: 'Se hinchó en horas o con ronchas',
+      type: 'yn',
+    },
     {
       id: 'bul_dolor',
       text: '¿Está caliente, le duele al tocarlo, supura o sangra?',
@@ -321,6 +350,12 @@ export const BULTOS: ProblemDef = {
       ],
     },
     { id: 'bul_respira', text: '¿Le cuesta respirar o tragar?', short: 'Le cuesta respirar o tragar', type: 'yn' },
+    {
+      id: 'bul_decaida',
+      text: '¿Además está sin energía, no come o vomita?',
+      short: 'Sin energía, sin comer o vómitos',
+      type: 'yn',
+    },
   ],
   base: 'soon',
   baseReason: 'Todo bulto nuevo tiene que verlo un veterinario: con una punción sencilla se sabe qué es.',
@@ -339,16 +374,37 @@ export const BULTOS: ProblemDef = {
       sources: ['vtl', 'anafilaxia'],
     },
     {
-      answers: { bul_lugar: 'panza' },
+      answers: { bul_lugar: 'panza', bul_tiempo: 'dias' },
       level: 'urgent',
-      reason: 'La panza agrandada puede ser líquido, un órgano agrandado o una preñez complicada: hay que revisarla hoy.',
+      reason:
+        'La panza se agrandó en pocos días: puede ser líquido, un órgano agrandado o una preñez complicada, y hay que revisarla hoy.',
       sources: ['medicina'],
     },
     {
-      answers: { bul_lugar: 'cara', bul_rapido: true },
+      answers: { bul_lugar: 'panza', bul_tiempo: 'semanas' },
+      level: 'soon',
+      reason:
+        'La panza se agranda de a poco desde hace semanas: puede ser un problema hormonal, líquido o un órgano agrandado, y conviene estudiarlo pronto. Si se hincha de golpe o se debilita, es una emergencia.',
+      sources: ['medicina', 'oncologia'],
+    },
+    {
+      answers: { bul_lugar: 'cara', bul_horas: true },
       level: 'urgent',
       reason:
-        'Una hinchazón de la cara o el cuello que apareció de golpe puede ser una alergia o un absceso, y puede llegar a dificultar la respiración.',
+        'La cara o el cuello se hincharon en minutos u horas: suele ser una reacción alérgica (una picadura, una vacuna, un medicamento), que puede empeorar y llegar a dificultar la respiración.',
+      sources: ['anafilaxia'],
+    },
+    {
+      answers: { bul_decaida: true },
+      level: 'urgent',
+      reason: 'Además del bulto está sin energía, no come o vomita: el problema no es solo local, y hay que ver{lo} hoy.',
+      sources: ['vtl', 'oncologia'],
+    },
+    {
+      answers: { bul_horas: true },
+      level: 'soon',
+      reason:
+        'Una hinchazón que apareció en pocas horas suele ser una picadura, una reacción alérgica o un golpe: conviene revisarla, y si aparece en la cara o le cuesta respirar, es urgente.',
       sources: ['anafilaxia', 'cirugia'],
     },
     {
@@ -358,12 +414,7 @@ export const BULTOS: ProblemDef = {
         'Los bultos en las mamas son frecuentes en hembras sin castrar, y en gatas suelen ser malignos: conviene revisarlos pronto.',
       sources: ['oncologia'],
     },
-    {
-      answers: { bul_rapido: true },
-      level: 'soon',
-      reason: 'El bulto apareció de golpe o crece rápido.',
-      sources: ['oncologia'],
-    },
+    { answers: { bul_rapido: true }, level: 'soon', reason: 'El bulto apareció o creció rápido.', sources: ['oncologia'] },
     {
       answers: { bul_dolor: true },
       level: 'soon',
@@ -371,6 +422,7 @@ export const BULTOS: ProblemDef = {
       sources: ['cirugia'],
     },
   ],
+  offFood: [{ bul_decaida: true }],
   homeCare: [
     'Medilo con una regla o comparalo con una moneda, y sacale una foto para ver si crece.',
     'Evitá que se lo lama, se lo rasque o se lo muerda.',

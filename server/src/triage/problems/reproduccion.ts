@@ -19,12 +19,12 @@ export const PARTO: ProblemDef = {
         { value: 'prenada', label: 'Está preñada y todavía no empezó el parto' },
         { value: 'en_parto', label: 'Está de parto' },
         { value: 'parida', label: 'Parió hace menos de 6 semanas o está amamantando' },
-        { value: 'huevo', label: 'Es un ave o un reptil que intenta poner un huevo y no puede' },
+        { value: 'huevo', label: 'Es un ave o un reptil que tiene que poner huevos y no los pone' },
       ],
     },
     {
       id: 'par_fuerza',
-      text: '¿Hace fuerza con contracciones fuertes desde hace más de 30 minutos sin que nazca una cría, o pasaron más de 2 horas entre una cría y la siguiente?',
+      text: '¿Hace fuerza con contracciones fuertes (un ave o un reptil: aprieta una y otra vez) desde hace más de 30 minutos sin que nazca una cría ni salga el huevo, o pasaron más de 2 horas entre una cría y la siguiente?',
       short: 'Fuerza sin que nazca una cría',
       type: 'yn',
     },
@@ -67,10 +67,11 @@ export const PARTO: ProblemDef = {
   rules: [
     {
       answers: { par_fuerza: true },
+      species: ['perro', 'gato', 'otro', 'ave'],
       level: 'emergency',
       reason:
-        'Hace fuerza sin que nazca una cría, o se demora mucho entre crías: es un parto trabado (distocia), y la madre y las crías corren riesgo.',
-      sources: ['reproduccion', 'vtl'],
+        'Hace fuerza sin que nazca una cría o salga el huevo, o se demora mucho entre crías: es un parto trabado (distocia), y la madre y las crías corren riesgo.',
+      sources: ['reproduccion', 'aves', 'vtl'],
     },
     {
       answers: { par_flujo: true },
@@ -81,6 +82,7 @@ export const PARTO: ProblemDef = {
     },
     {
       answers: { par_demora: true },
+      species: ['perro', 'gato', 'otro', 'ave'],
       level: 'emergency',
       reason:
         'El parto no avanza: más de 24 horas de trabajo de parto sin crías, o una preñez demasiado larga, necesitan atención inmediata (puede hacer falta una cesárea).',
@@ -94,14 +96,6 @@ export const PARTO: ProblemDef = {
       sources: ['reproduccion', 'urgencias'],
     },
     {
-      answers: { par_etapa: 'huevo' },
-      species: ['ave'],
-      level: 'emergency',
-      reason:
-        'Un ave que no logra poner un huevo (retención de huevo) puede morir en horas: es una de las emergencias más comunes en aves.',
-      sources: ['aves'],
-    },
-    {
       answers: { par_placenta: true, par_decaida: true },
       level: 'emergency',
       reason:
@@ -110,9 +104,26 @@ export const PARTO: ProblemDef = {
     },
     {
       answers: { par_etapa: 'huevo' },
+      species: ['ave'],
       level: 'urgent',
-      reason: 'Una hembra que intenta poner y no puede (retención de huevos) necesita atención en el día.',
-      sources: ['reptiles', 'aves'],
+      reason:
+        'Un ave que tiene que poner y no pone puede estar empezando una retención de huevo: tiene que verla un veterinario de aves hoy. Si hace fuerza sin poner o se queda en el piso, es una emergencia.',
+      sources: ['aves'],
+    },
+    {
+      answers: { par_etapa: 'huevo' },
+      species: ['reptil', 'perro', 'gato', 'otro'],
+      level: 'urgent',
+      reason:
+        'Una hembra que tiene que poner y no pone (retención de huevos) necesita atención en el día; los reptiles la toleran unos días, pero no hay que esperar a que se debilite.',
+      sources: ['reptiles'],
+    },
+    {
+      answers: { par_fuerza: true },
+      species: ['reptil'],
+      level: 'urgent',
+      reason: 'Un reptil que hace fuerza sin poner necesita atención en el día: hay que ver si los huevos están trabados.',
+      sources: ['reptiles'],
     },
     {
       answers: { par_placenta: true },
@@ -231,12 +242,6 @@ export const RECIEN_NACIDO: ProblemDef = {
       sources: ['pediatria'],
     },
     {
-      answers: { rn_diarrea: true, rn_mama: 'poco' },
-      level: 'emergency',
-      reason: 'Diarrea o vómitos en una cría que además mama poco: se deshidrata en horas.',
-      sources: ['pediatria'],
-    },
-    {
       answers: { rn_mama: 'poco' },
       level: 'urgent',
       reason: 'Una cría que mama poco tiene que verla un veterinario hoy, antes de que se debilite.',
@@ -303,10 +308,7 @@ export const GENITALES: ProblemDef = {
         { value: 'flujo', label: 'Le sale flujo por la vulva: pus, mal olor, o sangre fuera del celo' },
         { value: 'mamas', label: 'Un bulto, o una zona dura o caliente, en las mamas' },
         { value: 'testiculo', label: 'Un testículo hinchado, dolorido o de otro color' },
-        {
-          value: 'prostata',
-          label: 'Un macho sin castrar que gotea sangre por el pene, o le cuesta orinar o hacer materia fecal',
-        },
+        { value: 'prostata', label: 'Un macho sin castrar que gotea sangre por el pene, o hace fuerza para hacer materia fecal' },
         { value: 'pene', label: 'El pene quedó afuera y no vuelve a entrar' },
         { value: 'prepucio', label: 'Un poco de secreción amarillenta en la punta del prepucio' },
       ],
@@ -323,6 +325,12 @@ export const GENITALES: ProblemDef = {
       short: 'Mucho dolor o zona oscura',
       type: 'yn',
     },
+    {
+      id: 'gen_reciente',
+      text: '¿Apareció o cambió de golpe, en las últimas horas o días?',
+      short: 'Apareció de golpe',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason: 'Un cambio leve en los genitales, sin dolor y en un animal activo que come bien, puede esperar a una consulta.',
@@ -330,6 +338,7 @@ export const GENITALES: ProblemDef = {
   rules: [
     {
       answers: { gen_que: 'flujo', gen_decaida: true },
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'emergency',
@@ -339,6 +348,7 @@ export const GENITALES: ProblemDef = {
     },
     {
       answers: { gen_que: 'flujo' },
+      age: ['adulto', 'senior'],
       sex: 'F',
       entire: true,
       level: 'urgent',
@@ -349,7 +359,8 @@ export const GENITALES: ProblemDef = {
     {
       answers: { gen_que: 'flujo' },
       level: 'soon',
-      reason: 'En una hembra castrada, el flujo suele ser una vaginitis o una infección urinaria, pero hay que revisarlo.',
+      reason:
+        'Un flujo por la vulva hay que revisarlo: en una hembra castrada, o en una cachorra que todavía no tuvo su primer celo, suele ser una vaginitis o una infección urinaria.',
       sources: ['reproduccion'],
     },
     {
@@ -365,9 +376,16 @@ export const GENITALES: ProblemDef = {
       sources: ['reproduccion', 'cirugia'],
     },
     {
-      answers: { gen_que: 'testiculo' },
+      answers: { gen_que: 'testiculo', gen_reciente: true },
       level: 'urgent',
-      reason: 'Un testículo hinchado o dolorido puede ser una infección, un golpe o un tumor: hay que revisarlo hoy.',
+      reason: 'Un testículo que se hinchó de golpe puede ser una infección o un golpe: hay que revisarlo hoy.',
+      sources: ['reproduccion'],
+    },
+    {
+      answers: { gen_que: 'testiculo' },
+      level: 'soon',
+      reason:
+        'Un testículo que se agranda de a poco y no duele suele ser un tumor de testículo, que se opera en forma programada: conviene revisarlo pronto.',
       sources: ['reproduccion', 'oncologia'],
     },
     {
@@ -378,10 +396,22 @@ export const GENITALES: ProblemDef = {
       sources: ['reproduccion', 'urgencias'],
     },
     {
-      answers: { gen_que: 'prostata' },
+      answers: { gen_que: 'prostata', gen_reciente: true },
       level: 'urgent',
+      reason: 'Un problema de próstata que empezó o empeoró de golpe puede ser una infección (prostatitis): conviene verlo hoy.',
+      sources: ['reproduccion'],
+    },
+    {
+      answers: { gen_que: 'prostata', gen_dolor: true },
+      level: 'urgent',
+      reason: 'Un problema de próstata con mucho dolor puede ser una infección o un absceso: conviene verlo hoy.',
+      sources: ['reproduccion', 'wsavaDolor'],
+    },
+    {
+      answers: { gen_que: 'prostata' },
+      level: 'soon',
       reason:
-        'Sangre por el pene o dificultad para orinar o defecar en un macho sin castrar suele ser la próstata agrandada o infectada: conviene verlo hoy.',
+        'En un macho sin castrar, unas gotas de sangre por el pene, en un animal que come y está activo, suelen ser la próstata agrandada por la edad: conviene revisarlo pronto. Si no puede orinar, es una emergencia.',
       sources: ['reproduccion'],
     },
     {
@@ -418,6 +448,7 @@ export const GENITALES: ProblemDef = {
     },
     { answers: { gen_dolor: true }, level: 'soon', reason: 'Le duele o se lame sin parar.', sources: ['wsavaDolor'] },
   ],
+  offFood: [{ gen_decaida: true }],
   homeCare: [
     'Mantené limpia la zona con agua tibia y una gasa, y evitá que se lama (un collar isabelino ayuda).',
     { text: 'No aprietes el bulto: medilo y sacale una foto para ver si cambia.', answers: { gen_que: 'mamas' } },
@@ -459,7 +490,7 @@ export const PROLAPSO: ProblemDef = {
       options: [
         { value: 'ano', label: 'Por el ano: un tubo o bulto rojo o rosado' },
         { value: 'vulva', label: 'Por la vulva: un bulto o una masa' },
-        { value: 'pene', label: 'El pene quedó afuera y no vuelve a entrar' },
+        { value: 'pene', label: 'El pene asoma o quedó afuera' },
         { value: 'cloaca', label: 'Por la cloaca (aves y reptiles)' },
       ],
     },
@@ -472,8 +503,8 @@ export const PROLAPSO: ProblemDef = {
     },
     { id: 'pro_vuelve', text: '¿Es chico y vuelve a entrar solo?', short: 'Vuelve a entrar solo', type: 'yn' },
   ],
-  base: 'urgent',
-  baseReason: 'Todo tejido que asoma fuera del cuerpo se seca y se lastima rápido: tiene que verlo un veterinario hoy.',
+  base: 'home',
+  baseReason: 'Lo que asomó volvió a entrar solo y se ve sano: no corre peligro inmediato.',
   baseSources: ['cirugia'],
   rules: [
     {
@@ -481,13 +512,6 @@ export const PROLAPSO: ProblemDef = {
       level: 'emergency',
       reason: 'El tejido está oscuro, seco o lastimado: está sufriendo y se puede perder.',
       sources: ['cirugia', 'vtl'],
-    },
-    {
-      answers: { pro_donde: 'ano', pro_vuelve: false },
-      level: 'emergency',
-      reason:
-        'Un prolapso de recto que no vuelve a entrar se hincha y se daña en horas; además suele tener una causa (diarrea, parásitos, una invaginación del intestino) que hay que tratar.',
-      sources: ['cirugia', 'urgencias'],
     },
     {
       answers: { pro_donde: 'vulva', pro_parto: true },
@@ -502,11 +526,39 @@ export const PROLAPSO: ProblemDef = {
       sources: ['reproduccion', 'cirugia'],
     },
     {
-      answers: { pro_donde: 'cloaca' },
+      answers: { pro_donde: 'cloaca', pro_vuelve: false },
       level: 'emergency',
       reason:
         'En aves y reptiles, lo que sale por la cloaca puede ser el intestino, el oviducto o el órgano reproductor: se seca y se daña enseguida.',
       sources: ['aves', 'reptiles'],
+    },
+    {
+      answers: { pro_vuelve: false },
+      level: 'urgent',
+      reason:
+        'Lo que asoma no vuelve a entrar: se seca y se lastima rápido, y suele tener una causa (diarrea, parásitos, el celo) que hay que tratar. Tiene que ver{lo} un veterinario hoy.',
+      sources: ['cirugia', 'urgencias'],
+    },
+    {
+      answers: { pro_donde: 'cloaca', pro_vuelve: true },
+      level: 'urgent',
+      reason:
+        'En aves y reptiles, un prolapso de la cloaca que vuelve a entrar suele repetirse: tiene que verlo hoy un veterinario de exóticos.',
+      sources: ['aves', 'reptiles'],
+    },
+    {
+      answers: { pro_donde: ['ano', 'vulva'], pro_vuelve: true },
+      level: 'soon',
+      reason:
+        'Un poco de mucosa que asoma al hacer fuerza y vuelve a entrar sola no corre peligro inmediato, pero hay que tratar la causa (diarrea, parásitos, constipación, el celo): conviene consultar en uno o dos días.',
+      sources: ['cirugia'],
+    },
+    {
+      answers: { pro_donde: 'pene', pro_vuelve: true },
+      level: 'home',
+      reason:
+        'El pene asomó y volvió a entrar solo: suele ser una erección normal, sobre todo en perros jóvenes al jugar o excitarse.',
+      sources: ['reproduccion'],
     },
   ],
   homeCare: [

@@ -3,8 +3,6 @@
 import { BREATHING_POSITION, CARRIER, COOL_DOWN, NO_FOOD_OR_WATER } from '../advice.js';
 import type { ProblemDef } from '../types.js';
 
-const SMALL = ['gato', 'ave', 'reptil', 'otro'] as const;
-
 export const TOS: ProblemDef = {
   id: 'tos',
   icon: 'volume-high-outline',
@@ -82,10 +80,10 @@ export const TOS: ProblemDef = {
     {
       answers: { tos_tipo: 'arcadas', tos_come: true },
       species: ['perro'],
-      level: 'emergency',
+      level: 'urgent',
       reason:
-        'Un perro con arcadas que además dejó de comer o está sin energía puede tener una torsión de estómago o una neumonía: necesita atención inmediata.',
-      sources: ['torsion', 'vtl'],
+        'Un perro con tos y arcadas que además dejó de comer o está sin energía puede tener una neumonía: hay que ver{lo} hoy. Si intenta vomitar una y otra vez sin que le salga nada o se le hincha la panza, es una emergencia.',
+      sources: ['torsion', 'medicina'],
     },
     {
       answers: { tos_vomito: true },
@@ -100,10 +98,17 @@ export const TOS: ProblemDef = {
       sources: ['medicina'],
     },
     {
-      answers: { tos_corazon: true, tos_tipo: ['tos', 'arcadas'] },
+      answers: { tos_corazon: true, tos_tipo: ['tos', 'arcadas'], tos_duracion: ['menos3', '3a7'] },
       level: 'urgent',
       reason:
-        'Tose y tiene un problema de corazón o se cansa más: la tos puede indicar que se está acumulando líquido en los pulmones.',
+        'Empezó a toser hace pocos días y tiene un problema de corazón o se cansa más: la tos puede indicar que se está acumulando líquido en los pulmones.',
+      sources: ['mitral'],
+    },
+    {
+      answers: { tos_corazon: true, tos_tipo: ['tos', 'arcadas'], tos_duracion: 'mas7' },
+      level: 'soon',
+      reason:
+        'Tose desde hace más de una semana y tiene un problema de corazón, pero respira tranquilo en reposo: conviene controlarlo en uno o dos días. Contale las respiraciones mientras duerme: si pasan de 30 por minuto, es urgente.',
       sources: ['mitral'],
     },
     {
@@ -134,8 +139,16 @@ export const TOS: ProblemDef = {
       reason: 'Los síntomas ya duran más de 3 días.',
       sources: ['medicina'],
     },
+    {
+      species: ['ave'],
+      level: 'soon',
+      reason:
+        'En un ave, los estornudos, los mocos o la tos suelen ser una infección respiratoria o de los senos, o falta de vitamina A: conviene que la revise un veterinario de aves pronto.',
+      sources: ['aves'],
+    },
   ],
-  steps: { cachorro: 'soon', senior: 'soon', ave: 'urgent' },
+  steps: { when: [{ tos_come: true }], upTo: { cachorro: 'urgent', senior: 'urgent' } },
+  offFood: [{ tos_come: true }],
   homeCare: [
     'Mantene{lo} en un ambiente sin humo, sin aerosoles ni perfumes.',
     'Si tiene mocos, limpiale la nariz con una gasa humedecida en solución fisiológica.',
@@ -220,9 +233,10 @@ export const RESPIRACION: ProblemDef = {
       assumed: 'no_se',
     },
   ],
-  base: 'soon',
-  baseReason: 'Cualquier cambio en la forma de respirar tiene que revisarlo un veterinario, aunque ahora parezca leve.',
-  baseSources: ['vtl'],
+  base: 'home',
+  baseReason:
+    'Sin respiración rápida en reposo, sin esfuerzo, sin boca abierta y sin ruidos, un episodio corto (agitarse después de jugar o correr, o un estornudo invertido) no es peligroso: fijate que en reposo respire tranquil{o}.',
+  baseSources: ['vtl', 'braquicefalos'],
   rules: [
     {
       answers: { resp_esfuerzo: true },
@@ -233,16 +247,26 @@ export const RESPIRACION: ProblemDef = {
     },
     {
       answers: { resp_reposo: true, resp_boca: true },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'emergency',
       reason: 'Respira rápido y con la boca abierta estando en reposo: no le alcanza el aire.',
       sources: ['vtl', 'urgencias'],
     },
     {
       answers: { resp_reposo: true },
-      species: [...SMALL],
+      species: ['ave', 'otro'],
       level: 'emergency',
-      reason: 'Respira rápido en reposo: en gatos, aves y animales chicos es señal de que no le alcanza el aire.',
-      sources: ['vtl', 'cardiomiopatiaFelina', 'aves'],
+      reason:
+        'Respira rápido en reposo: un ave, un conejo o un cobayo solo lo hace cuando le falta el aire, y se descompensa enseguida.',
+      sources: ['vtl', 'aves', 'conejos'],
+    },
+    {
+      answers: { resp_reposo: true, resp_desde: ['hoy', 'calor'] },
+      species: ['gato'],
+      level: 'emergency',
+      reason:
+        'Un gato que de golpe respira rápido en reposo puede tener líquido en el pecho o un problema de corazón: los gatos esconden la falta de aire hasta el final.',
+      sources: ['vtl', 'cardiomiopatiaFelina'],
     },
     {
       answers: { resp_reposo: true, resp_corazon: true },
@@ -252,7 +276,7 @@ export const RESPIRACION: ProblemDef = {
     },
     {
       answers: { resp_boca: true },
-      species: [...SMALL],
+      species: ['gato', 'ave', 'otro'],
       level: 'emergency',
       reason: 'Respira con la boca abierta: un gato, un ave o un animal chico solo lo hace cuando le falta el aire.',
       sources: ['vtl', 'cardiomiopatiaFelina', 'aves'],
@@ -266,6 +290,13 @@ export const RESPIRACION: ProblemDef = {
       sources: ['golpeCalor', 'braquicefalos'],
     },
     {
+      answers: { resp_desde: 'calor', resp_reposo: true },
+      level: 'emergency',
+      reason:
+        'Después del calor o del ejercicio sigue respirando rápido aunque ya está en reposo: puede ser un golpe de calor, y cada minuto sin enfriar{lo} cuenta.',
+      sources: ['golpeCalor', 'vtl'],
+    },
+    {
       answers: { resp_ruido: true, resp_reposo: true, resp_cuerpo: ['chato', 'no_se'] },
       species: ['perro'],
       level: 'emergency',
@@ -273,10 +304,20 @@ export const RESPIRACION: ProblemDef = {
       sources: ['braquicefalos', 'urgencias'],
     },
     {
-      answers: { resp_desde: 'calor' },
+      answers: { resp_boca: true },
+      species: ['reptil'],
       level: 'urgent',
-      reason: 'Empezó con calor o con ejercicio: puede ser el comienzo de un golpe de calor.',
-      sources: ['golpeCalor'],
+      reason:
+        'Un reptil que respira con la boca abierta sin estar tomando sol suele tener una infección respiratoria avanzada: hay que ver{lo} hoy y revisar la temperatura del terrario.',
+      sources: ['reptiles'],
+    },
+    {
+      answers: { resp_desde: 'calor' },
+      species: ['ave', 'otro'],
+      level: 'urgent',
+      reason:
+        'Las aves, los conejos y los cobayos toleran muy mal el calor: si se agitan con calor, hay que refrescarlos y que los vea un veterinario hoy.',
+      sources: ['aves', 'conejos', 'golpeCalor'],
     },
     {
       answers: { resp_reposo: true },
@@ -291,10 +332,24 @@ export const RESPIRACION: ProblemDef = {
       sources: ['vtl'],
     },
     {
-      answers: { resp_desde: 'hoy' },
-      level: 'urgent',
-      reason: 'El cambio en la respiración empezó de golpe, hoy.',
+      answers: { resp_desde: ['hoy', 'calor'] },
+      species: ['gato'],
+      level: 'soon',
+      reason: 'En un gato, agitarse o jadear no es habitual, ni siquiera después de jugar: conviene que lo revisen pronto.',
+      sources: ['cardiomiopatiaFelina'],
+    },
+    {
+      answers: { resp_desde: 'dias' },
+      level: 'soon',
+      reason: 'Respira distinto desde hace unos días: tiene que revisar{lo} un veterinario, aunque ahora parezca leve.',
       sources: ['vtl'],
+    },
+    {
+      answers: { resp_desde: 'semanas' },
+      level: 'soon',
+      reason:
+        'La forma de respirar viene cambiando de a poco desde hace semanas: puede ser la laringe, la tráquea, el corazón o los pulmones, y conviene estudiarlo pronto.',
+      sources: ['medicina'],
     },
     {
       answers: { resp_ruido: true, resp_cuerpo: 'chato' },
@@ -311,7 +366,10 @@ export const RESPIRACION: ProblemDef = {
       sources: ['medicina'],
     },
   ],
-  steps: { cachorro: 'urgent', ave: 'urgent' },
+  steps: {
+    when: [{ resp_reposo: true }, { resp_boca: true }, { resp_ruido: true }],
+    upTo: { cachorro: 'urgent', ave: 'urgent' },
+  },
   homeCare: [
     'Mantene{lo} tranquil{o}, en un ambiente fresco y ventilado.',
     'Contá las respiraciones durante un minuto mientras duerme (lo normal es menos de 30 por minuto) y anotalo.',
@@ -345,7 +403,7 @@ export const ATRAGANTAMIENTO: ProblemDef = {
   questions: [
     {
       id: 'atr_respira',
-      text: '¿Le cuesta respirar, hace un ruido fuerte al tomar aire, o tiene la lengua o las encías azuladas?',
+      text: '¿Le cuesta respirar, estira el cuello para tomar aire, hace un ruido fuerte al respirar, o tiene la lengua o las encías azuladas?',
       short: 'Le cuesta respirar',
       type: 'yn',
     },
@@ -355,7 +413,7 @@ export const ATRAGANTAMIENTO: ProblemDef = {
       short: 'Qué notás',
       type: 'choice',
       options: [
-        { value: 'garganta', label: 'Parece tener algo trabado en la garganta: tose, tiene arcadas o estira el cuello' },
+        { value: 'garganta', label: 'Parece tener algo trabado en la garganta: tose o tiene arcadas' },
         { value: 'boca', label: 'Tiene algo trabado en la boca o entre los dientes (un hueso, un palito)' },
         { value: 'hilo', label: 'Le cuelga un hilo, una tanza o un anzuelo de la boca' },
         { value: 'no_se', label: 'No veo nada, pero se toca la boca y babea' },
@@ -382,8 +440,9 @@ export const ATRAGANTAMIENTO: ProblemDef = {
     },
     {
       answers: { atr_que: 'garganta' },
-      level: 'emergency',
-      reason: 'Algo trabado en la garganta puede tapar la entrada de aire en cualquier momento.',
+      level: 'urgent',
+      reason:
+        'Parece tener algo en la garganta pero respira bien: hay que sacarlo hoy, antes de que baje, lastime o se mueva y tape la entrada de aire. Si le empieza a costar respirar, es una emergencia.',
       sources: ['urgencias', 'cirugia'],
     },
     {

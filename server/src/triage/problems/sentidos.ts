@@ -72,23 +72,55 @@ export const OJOS: ProblemDef = {
       sources: ['oftalmologia'],
     },
     {
-      answers: { ojo_aspecto: 'turbio' },
+      answers: { ojo_aspecto: 'turbio', ojo_duracion: ['hoy', '1a3'] },
       level: 'urgent',
-      reason: 'El ojo está turbio o tiene una mancha: puede ser una úlcera de córnea o una inflamación interna.',
+      reason:
+        'El ojo se puso turbio o le apareció una mancha en los últimos días: puede ser una úlcera de córnea o una inflamación interna.',
+      sources: ['oftalmologia'],
+    },
+    {
+      answers: { ojo_aspecto: 'turbio', ojo_duracion: 'mas3' },
+      level: 'soon',
+      reason:
+        'Un ojo turbio o azulado desde hace tiempo, abierto y sin molestias, suele ser un cambio lento (del cristalino con la edad, o una catarata): conviene revisarlo, pero no es urgente.',
       sources: ['oftalmologia'],
     },
     {
       answers: { ojo_cerrado: true },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'urgent',
       reason:
         'Cierra el ojo o le molesta la luz: es señal de dolor, a menudo por una úlcera de córnea, que puede empeorar en horas.',
       sources: ['oftalmologia'],
     },
     {
+      answers: { ojo_cerrado: true, ojo_duracion: ['hoy', '1a3'] },
+      species: ['reptil'],
+      level: 'urgent',
+      reason: 'Cierra el ojo desde hace poco: puede tener una lesión o una infección del ojo.',
+      sources: ['reptiles', 'oftalmologia'],
+    },
+    {
+      answers: { ojo_cerrado: true, ojo_duracion: 'mas3' },
+      species: ['reptil'],
+      level: 'soon',
+      reason:
+        'En un reptil, los ojos hinchados o cerrados desde hace días suelen deberse a falta de vitamina A o a un problema del terrario: conviene que lo revise pronto un veterinario de reptiles.',
+      sources: ['reptiles'],
+    },
+    {
       answers: { ojo_golpe: true },
       level: 'urgent',
       reason: 'Hubo un golpe, un rasguño o una pelea: hay que revisar que no tenga una lesión en la córnea.',
       sources: ['oftalmologia'],
+    },
+    {
+      answers: { ojo_aspecto: 'laganas' },
+      age: ['cachorro'],
+      level: 'soon',
+      reason:
+        'En cachorros y gatitos, las lagañas suelen ser una infección (en gatitos, herpes o calicivirus; en cachorros, hay que descartar moquillo) que necesita tratamiento.',
+      sources: ['pediatria', 'oftalmologia'],
     },
     { answers: { ojo_aspecto: 'rojo' }, level: 'soon', reason: 'El ojo está rojo o irritado.', sources: ['oftalmologia'] },
     {

@@ -65,9 +65,9 @@ export const ACCIDENTES: ProblemDef = {
     },
     {
       answers: { acc_que: 'agua' },
-      level: 'emergency',
+      level: 'urgent',
       reason:
-        'Después de casi ahogarse, el agua que llegó a los pulmones puede causar una neumonía o un edema de pulmón hasta 24 horas después, aunque ahora respire bien.',
+        'Después de casi ahogarse, aunque ahora respire bien, el agua que llegó a los pulmones puede causar una neumonía o un edema de pulmón hasta 24 horas después: tiene que revisar{lo} un veterinario hoy, y vigilá cómo respira.',
       sources: ['urgencias', 'cuidados'],
     },
     {
@@ -131,6 +131,10 @@ export const ACCIDENTES: ProblemDef = {
       answers: { acc_que: 'quemadura' },
     },
     { text: 'Evitá que se lama la quemadura.', answers: { acc_que: 'quemadura' } },
+    {
+      text: 'Seca{lo} y mantene{lo} abrigad{o} y en reposo; contá sus respiraciones y fijate si tose en las próximas 24 horas.',
+      answers: { acc_que: 'agua' },
+    },
   ],
   whileGoing: [
     {
@@ -255,10 +259,10 @@ export const PICADURAS: ProblemDef = {
       sources: ['anafilaxia', 'vtl'],
     },
     {
-      answers: { pic_cara: true, pic_boca: true },
+      answers: { pic_boca: true },
       level: 'emergency',
-      reason: 'Una picadura en la boca o la garganta con hinchazón puede cerrar el paso del aire.',
-      sources: ['anafilaxia'],
+      reason: 'Una picadura adentro de la boca o en la garganta se hincha en minutos y puede cerrar el paso del aire.',
+      sources: ['anafilaxia', 'vtl'],
     },
     {
       answers: { pic_que: 'arana' },
@@ -277,12 +281,6 @@ export const PICADURAS: ProblemDef = {
       answers: { pic_cara: true },
       level: 'urgent',
       reason: 'Se le hinchó la cara o tiene ronchas: es una reacción alérgica que puede empeorar en horas.',
-      sources: ['anafilaxia'],
-    },
-    {
-      answers: { pic_boca: true },
-      level: 'urgent',
-      reason: 'Una picadura en la boca se puede hinchar y dificultar la respiración: conviene que la vea un veterinario hoy.',
       sources: ['anafilaxia'],
     },
     {

@@ -99,14 +99,25 @@ export const ORINA: ProblemDef = {
       sources: ['urgencias'],
     },
     {
-      answers: { ori_signo: 'fuerza', ori_decaida: true },
+      answers: { ori_signo: 'fuerza', ori_decaida: true, ori_sexo: ['macho', 'no_se'] },
       level: 'emergency',
-      reason: 'Hace fuerza para orinar y además vomita o está sin energía: puede estar tapado y con los riñones afectados.',
+      reason:
+        'Un macho que hace fuerza para orinar y además vomita o está sin energía puede estar tapado y con los riñones afectados.',
+      sources: ['urgencias', 'vtl'],
+    },
+    {
+      answers: { ori_signo: 'fuerza', ori_decaida: true },
+      sex: 'M',
+      sexKnown: true,
+      level: 'emergency',
+      reason:
+        'Es un macho que hace fuerza para orinar y además vomita o está sin energía: puede estar tapado y con los riñones afectados.',
       sources: ['urgencias', 'vtl'],
     },
     {
       answers: { ori_signo: 'mucha', ori_sexo: 'hembra', ori_decaida: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       entire: true,
       level: 'emergency',
       reason:
@@ -116,6 +127,7 @@ export const ORINA: ProblemDef = {
     {
       answers: { ori_signo: 'mucha', ori_decaida: true },
       species: ['perro', 'gato'],
+      age: ['adulto', 'senior'],
       sex: 'F',
       sexKnown: true,
       entire: true,
@@ -131,17 +143,70 @@ export const ORINA: ProblemDef = {
       sources: ['medicina'],
     },
     {
-      answers: { ori_signo: 'fuerza' },
+      answers: { ori_signo: 'fuerza', ori_sexo: ['macho', 'no_se'] },
       level: 'urgent',
-      reason: 'Hace fuerza para orinar y sale poco: puede ser una cistitis, cálculos o el comienzo de una obstrucción.',
+      reason:
+        'Un macho que hace fuerza para orinar y saca poco puede tener una cistitis, cálculos o el comienzo de una obstrucción.',
       sources: ['medicina', 'urgencias'],
     },
-    { answers: { ori_dolor: true }, level: 'urgent', reason: 'Le duele al orinar.', sources: ['wsavaDolor'] },
+    {
+      answers: { ori_signo: 'fuerza' },
+      sex: 'M',
+      sexKnown: true,
+      level: 'urgent',
+      reason:
+        'Es un macho que hace fuerza para orinar y saca poco: puede tener una cistitis, cálculos o el comienzo de una obstrucción.',
+      sources: ['medicina', 'urgencias'],
+    },
+    {
+      answers: { ori_signo: 'fuerza' },
+      level: 'soon',
+      reason:
+        'En una hembra, hacer fuerza y orinar poco y seguido suele ser una cistitis: conviene revisarla en uno o dos días (las hembras casi nunca se tapan). Si deja de salir orina, es una emergencia.',
+      sources: ['medicina', 'urgencias'],
+    },
+    {
+      answers: { ori_dolor: true, ori_sexo: ['macho', 'no_se'] },
+      level: 'urgent',
+      reason: 'Le duele al orinar: en un macho puede ser un cálculo que empieza a tapar la uretra.',
+      sources: ['wsavaDolor', 'urgencias'],
+    },
+    {
+      answers: { ori_dolor: true },
+      sex: 'M',
+      sexKnown: true,
+      level: 'urgent',
+      reason: 'Es un macho y le duele al orinar: puede ser un cálculo que empieza a tapar la uretra.',
+      sources: ['wsavaDolor', 'urgencias'],
+    },
+    {
+      answers: { ori_dolor: true },
+      species: ['ave', 'reptil', 'otro'],
+      level: 'urgent',
+      reason: 'Le duele al orinar: en los cobayos y otros animales chicos suele ser un cálculo, que hay que tratar hoy.',
+      sources: ['roedores', 'wsavaDolor'],
+    },
+    {
+      answers: { ori_dolor: true },
+      level: 'soon',
+      reason:
+        'Le molesta al orinar o se lame los genitales: en una hembra suele ser una cistitis, que se trata en una consulta en uno o dos días.',
+      sources: ['medicina', 'wsavaDolor'],
+    },
+    {
+      answers: { ori_signo: 'sangre', ori_sexo: ['macho', 'no_se'] },
+      species: ['gato'],
+      level: 'urgent',
+      reason: 'Un gato macho que orina con sangre puede terminar tapándose.',
+      sources: ['urgencias', 'medicina'],
+    },
     {
       answers: { ori_signo: 'sangre' },
       species: ['gato'],
+      sex: 'M',
+      sexKnown: true,
       level: 'urgent',
-      reason: 'Es un gato que orina con sangre: puede terminar tapándose.',
+      reason: 'Es un gato macho que orina con sangre: puede terminar tapándose.',
       sources: ['urgencias', 'medicina'],
     },
     {
@@ -158,7 +223,7 @@ export const ORINA: ProblemDef = {
       sources: ['medicina'],
     },
   ],
-  steps: { cachorro: 'soon', senior: 'soon' },
+  offFood: [{ ori_decaida: true }],
   homeCare: [
     'Dejale agua fresca en varios lugares de la casa para que tome más.',
     'Fijate cuántas veces orina y cuánto sale (en gatos, contá los bollos de la piedra sanitaria).',
