@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { LIMITS } from '@morvidal/contract';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App } from './context.js';
@@ -24,7 +25,8 @@ import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
 import { siteRoutes } from './routes/site.js';
 
-export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+/** One uploaded file; the app refuses a bigger one before sending it. */
+export const MAX_FILE_BYTES = LIMITS.fileBytes;
 
 export interface BuildOptions {
   config: Config;

@@ -1,11 +1,11 @@
 // Request bodies as the API accepts them. Unknown members are dropped by zod, never stored.
 import { z } from 'zod';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
 import {
   ACCESS_LEVELS,
   CLINIC_ROLES,
   EVENT_ORIGINS,
   EVENT_TYPE_VALUES,
+  LIMITS,
   REGISTRABLE_ROLES,
   SEX_VALUES,
   SPECIES_VALUES,
@@ -22,7 +22,8 @@ import {
   type ValidationRequest,
 } from '@morvidal/contract';
 import type { Accepts, Holds } from './fits.js';
-import { isPastOrTodayDay } from './days.js';
+import { birthDayProblem } from './days.js';
+import { problemIssue } from './problems.js';
 import { ACCESS_LOG_DEFAULT, ACCESS_LOG_MAX } from '../pets/accessLog.js';
 
 const text = (max: number) => z.string().trim().min(1).max(max);
@@ -35,7 +36,7 @@ const optionalText = (max: number) =>
     .optional()
     .transform((v) => (v ? v : undefined));
 const id = z.string().min(1).max(100);
-const email = z.string().trim().toLowerCase().max(254);
+const email = z.string().trim().toLowerCase().max(LIMITS.email);
 
 const MIN_EVENT_TIME = Date.UTC(1900, 0, 1);
 const MAX_EVENT_TIME = Date.UTC(2100, 0, 1);
@@ -48,35 +49,45 @@ export const eventDateTime = z.iso
   })
   .transform((v) => new Date(v));
 
-export const eventDescription = text(2000);
+export const eventDescription = text(LIMITS.recordDescription);
+
+const newPassword = z.string().min(LIMITS.passwordMin).max(LIMITS.passwordMax);
+const typedPassword = z.string().min(1).max(LIMITS.passwordMax);
+const personName = text(LIMITS.personName);
 
 export const loginBody = z.object({
   email: email.min(1),
-  password: z.string().min(1).max(PASSWORD_MAX),
+  password: typedPassword,
 });
 
 export const registrationBody = z.object({
   email: email.pipe(z.email()),
-  password: z.string().min(PASSWORD_MIN).max(PASSWORD_MAX),
-  nombre: text(80),
-  apellido: text(80),
-  telefono: optionalText(40),
+  password: newPassword,
+  nombre: personName,
+  apellido: personName,
+  telefono: optionalText(LIMITS.phone),
   role: z.enum(REGISTRABLE_ROLES),
-  nombrePublico: optionalText(150),
+  nombrePublico: optionalText(LIMITS.publicName),
   clinicId: id.optional(),
   rolClinica: z.enum(CLINIC_ROLES).optional(),
 });
 export type RegistrationBody = z.infer<typeof registrationBody>;
 
+/** A birth day: a real one, not in the future and not beyond LIMITS.birthYears back; '' is none. */
+export const birthDay = z
+  .string()
+  .optional()
+  .superRefine((v, ctx) => {
+    const problem = v ? birthDayProblem(v) : null;
+    if (problem) ctx.addIssue(problemIssue(problem, problem === 'implausible' ? LIMITS.birthYears : undefined));
+  })
+  .transform((v) => (v ? v : undefined));
+
 export const newPetBody = z.object({
-  nombre: text(80),
+  nombre: text(LIMITS.petName),
   especie: z.enum(SPECIES_VALUES),
-  raza: optionalText(80),
-  fechaNacimiento: z
-    .string()
-    .optional()
-    .refine((v) => v === undefined || v === '' || isPastOrTodayDay(v))
-    .transform((v) => (v ? v : undefined)),
+  raza: optionalText(LIMITS.breed),
+  fechaNacimiento: birthDay,
   sexo: z.enum(SEX_VALUES).default('desconocido'),
   esterilizado: z.boolean().default(false),
 });
@@ -97,19 +108,16 @@ export const attachmentFields = z.object({
 export const newGrantBody = z.object({
   veterinariaId: id,
   nivelAcceso: z.enum(ACCESS_LEVELS),
-  motivo: optionalText(500),
+  motivo: optionalText(LIMITS.grantReason),
 });
 
 export const validationBody = z.object({
   eventoId: id,
   veterinariaId: id,
-  notaValidacion: optionalText(1000),
+  notaValidacion: optionalText(LIMITS.validationNote),
 });
 
 export const petParams = z.object({ id: z.string().min(1).max(200) });
-
-const newPassword = z.string().min(PASSWORD_MIN).max(PASSWORD_MAX);
-const typedPassword = z.string().min(1).max(PASSWORD_MAX);
 
 export const passwordChangeBody = z.object({ passwordActual: typedPassword, passwordNueva: newPassword });
 
@@ -117,11 +125,11 @@ export const resetRequestBody = z.object({ email: email.min(1) });
 
 export const resetConfirmBody = z.object({
   email: email.min(1),
-  code: z.string().trim().max(20),
+  code: z.string().trim().max(LIMITS.resetCode),
   passwordNueva: newPassword,
 });
 
-export const nameChangeBody = z.object({ nombre: text(80).optional(), apellido: text(80).optional() });
+export const nameChangeBody = z.object({ nombre: personName.optional(), apellido: personName.optional() });
 
 export const accountDeletionBody = z.object({ password: typedPassword });
 

@@ -7,6 +7,7 @@ import {
   CLINIC_ROLES,
   EVENT_KINDS,
   EVENT_ORIGINS,
+  FIELD_PROBLEMS,
   MEMBERSHIP_STATES,
   ROLES,
   SEX_VALUES,
@@ -18,11 +19,11 @@ import {
   type Clinic,
   type ClinicalEvent,
   type ClinicMember,
+  type FieldRefusal,
   type Membership,
   type Pet,
   type PetGrant,
   type PetHistory,
-  type Refusal,
   type Validation,
   type ValidationResult,
 } from '@morvidal/contract';
@@ -106,7 +107,12 @@ export const validationRecord = z.object({
 
 export const validationResult = z.object({ validation: validationRecord, event: eventRecord });
 
-export const errorResponse = z.object({ message: z.string() });
+export const errorResponse = z.object({
+  message: z.string(),
+  field: z.string().optional(),
+  problem: z.enum(FIELD_PROBLEMS).optional(),
+  limit: z.number().optional(),
+});
 
 type AccountRow = typeof accounts.$inferSelect;
 type PetRow = typeof pets.$inferSelect;
@@ -170,5 +176,5 @@ export type ContractChecks = [
   Holds<Sends<typeof historyResponse, PetHistory>>,
   Holds<Sends<typeof validationRecord, Validation>>,
   Holds<Sends<typeof validationResult, ValidationResult>>,
-  Holds<Sends<typeof errorResponse, Refusal>>,
+  Holds<Sends<typeof errorResponse, FieldRefusal>>,
 ];

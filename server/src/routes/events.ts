@@ -2,14 +2,15 @@
 import { z } from 'zod';
 import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
 import type { Routes } from '../context.js';
-import { Invalid } from '../errors.js';
+import { InvalidField } from '../errors.js';
 import { petAccess, petWriteAccess } from '../pets/access.js';
 import { logClinicalUse } from '../pets/accessLog.js';
 import { historyOf, insertEvent } from '../pets/events.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
-import { commonRefusals, multipartBody, uploadRefusals } from '../http/schemas.js';
+import { commonRefusals, FILE_LIMIT, multipartBody, uploadRefusals } from '../http/schemas.js';
 import { attachmentFields, newEventBody, petParams } from '../records/bodies.js';
+import { detailOfError } from '../records/problems.js';
 import { eventRecord, historyResponse, toEvent, toPet } from '../records/wire.js';
 
 export const eventRoutes: Routes = async (app) => {
@@ -60,7 +61,7 @@ export const eventRoutes: Routes = async (app) => {
       schema: {
         tags: ['pets'],
         params: petParams,
-        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: 'JPEG, PNG, WebP or PDF, 8 MiB at most' }),
+        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: `JPEG, PNG, WebP or PDF, ${FILE_LIMIT}` }),
         response: { 201: z.object({ event: eventRecord }), ...uploadRefusals },
       },
     },
@@ -74,7 +75,7 @@ export const eventRoutes: Routes = async (app) => {
       });
       try {
         const parsed = attachmentFields.safeParse(fields);
-        if (!parsed.success) throw new Invalid();
+        if (!parsed.success) throw new InvalidField(detailOfError(parsed.error, fields));
         const event = await insertEvent(db, account, {
           petId: access.pet.id,
           tipoEvento: ATTACHMENT_EVENT_TYPE,
