@@ -6,3 +6,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// Uploads go through the browser's transport (XMLHttpRequest, faked by api/fakeFetch): the phone's
+// upload task is a native module this machine does not have (platform/upload.test.ts mocks it).
+jest.mock('./platform/upload', () => jest.requireActual('./platform/upload.web'));

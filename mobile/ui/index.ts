@@ -26,3 +26,5 @@ export { SectionHeader } from './SectionHeader';
 export { ServiceCategoryTiles } from './ServiceCategoryTiles';
 export { Sheet } from './Sheet';
 export { toggleState } from './toggleState';
+export { UploadProgress } from './UploadProgress';
+export type { UploadProgressValue } from './UploadProgress';

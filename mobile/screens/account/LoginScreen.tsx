@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
 import { useSubmit } from '../../api/hooks';
+import { LIMITS } from '../../model/limits';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -16,7 +17,6 @@ import {
   LoginForm,
   LoginMode,
   publicNameField,
-  PUBLIC_NAME_MAX,
   ROLE_HINTS,
   ROLE_OPTIONS,
 } from './loginForm';
@@ -120,7 +120,7 @@ export function LoginScreen() {
                     hint={publicName.hint}
                     value={form.nombrePublico}
                     onChangeText={set('nombrePublico')}
-                    maxLength={PUBLIC_NAME_MAX}
+                    limit={LIMITS.publicName}
                     autoCapitalize="words"
                   />
                 ) : null}
@@ -129,6 +129,7 @@ export function LoginScreen() {
                   value={form.telefono}
                   onChangeText={set('telefono')}
                   keyboardType="phone-pad"
+                  limit={LIMITS.phone}
                   autoComplete="tel"
                   textContentType="telephoneNumber"
                 />
@@ -145,6 +146,7 @@ export function LoginScreen() {
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
+              limit={LIMITS.email}
             />
             <PasswordField
               label="Contraseña"

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { LIMITS } from '../../model/limits';
 import { Field, spacing } from '../../ui';
 
 export type NameFieldsProps = {
@@ -17,6 +18,7 @@ export function NameFields({ nombre, apellido, onNombre, onApellido }: NameField
           label="Nombre"
           value={nombre}
           onChangeText={onNombre}
+          limit={LIMITS.personName}
           autoCapitalize="words"
           autoComplete="given-name"
           textContentType="givenName"
@@ -27,6 +29,7 @@ export function NameFields({ nombre, apellido, onNombre, onApellido }: NameField
           label="Apellido"
           value={apellido}
           onChangeText={onApellido}
+          limit={LIMITS.personName}
           autoCapitalize="words"
           autoComplete="family-name"
           textContentType="familyName"

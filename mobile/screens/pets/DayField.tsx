@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { isoDay } from '../../model/dates';
-import { Chips, Field } from '../../ui';
+import { dayProblem, earliestBirthDay, isoDay } from '../../model/dates';
+import { fieldProblemText } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
+import { DayPicker } from '../../platform/DayPicker';
+import { Chips, colors, Field, Glyph } from '../../ui';
 
 export type DayFieldProps = {
   label: string;
@@ -8,15 +11,33 @@ export type DayFieldProps = {
   onChange(value: string): void;
   /** An optional day: a format hint instead of the Hoy/Ayer shortcuts. */
   allowEmpty?: boolean;
+  /** A birth day: the calendar reaches back only as far as a birth day may lie. */
+  birth?: boolean;
 };
 
 const OPTIONAL_HINT = 'Opcional. Formato año-mes-día, por ejemplo 2022-05-31.';
 
-/** A calendar day typed as YYYY-MM-DD; it checks nothing, the form does. */
-export function DayField({ label, value, onChange, allowEmpty = false }: DayFieldProps) {
+/**
+ * A calendar day typed as YYYY-MM-DD, or chosen in the platform's calendar; it checks nothing,
+ * the form does (with `dayMessage`).
+ */
+export function DayField({ label, value, onChange, allowEmpty = false, birth = false }: DayFieldProps) {
   // Worked out on every draw so a form left open past midnight offers the new days.
   const today = isoDay(0);
   const yesterday = isoDay(1);
+  const calendar = (
+    <DayPicker
+      value={value}
+      min={birth ? earliestBirthDay() : undefined}
+      max={today}
+      onPick={onChange}
+      label={`Elegir ${label.toLowerCase()} en el calendario`}
+    >
+      <View style={styles.calendar}>
+        <Glyph name="calendar-outline" size={22} color={colors.primary} />
+      </View>
+    </DayPicker>
+  );
   return (
     <View style={styles.group}>
       <Field
@@ -29,6 +50,7 @@ export function DayField({ label, value, onChange, allowEmpty = false }: DayFiel
         autoCapitalize="none"
         autoCorrect={false}
         hint={allowEmpty ? OPTIONAL_HINT : undefined}
+        end={calendar}
       />
       {allowEmpty ? null : (
         <Chips
@@ -44,6 +66,22 @@ export function DayField({ label, value, onChange, allowEmpty = false }: DayFiel
   );
 }
 
+/**
+ * The form's message for a day, or null when it is fine: a malformed one gets the form's own
+ * format message, a day the calendar lacks, one in the future and (for a birth day) one too far
+ * back each their own, worded as the backend's refusal of that member would be.
+ */
+export function dayMessage(
+  value: string,
+  { field, format, birth = false }: { field: 'fechaEvento' | 'fechaNacimiento'; format: string; birth?: boolean },
+): string | null {
+  const problem = dayProblem(value, { birth });
+  if (!problem) return null;
+  if (problem === 'format') return format;
+  return fieldProblemText({ field, problem, limit: problem === 'implausible' ? LIMITS.birthYears : undefined }) ?? format;
+}
+
 const styles = StyleSheet.create({
   group: { gap: 10 },
+  calendar: { width: 48, alignSelf: 'stretch', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 import { api } from '../../api/client';
 import { useSubmit } from '../../api/hooks';
 import { EVENT_TYPES } from '../../model/catalogs';
-import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
+import { dayToApiDateTime, isoDay } from '../../model/dates';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import type { EventOrigin, EventType, Pet } from '../../model/records';
 import { matchVaccine, vaccinesFor } from '../../model/vaccines';
 import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
-import { DayField } from './DayField';
+import { DayField, dayMessage } from './DayField';
 import { describeVaccine } from './vaccineDescription';
 
 export type EventFormProps = {
@@ -18,6 +20,7 @@ export type EventFormProps = {
   onCreated(): void;
 };
 
+const DAY_FORMAT = 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
 const OWNER_NOTE = 'Lo que cargás queda como "declarado por el dueño". Un veterinario autorizado puede validarlo después.';
 
 function catalogKind(value?: string): EventType | null {
@@ -40,9 +43,12 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
 
   const { busy, message, submit } = useSubmit(() => {
     if (!kind) return 'Elegí qué tipo de registro es.';
-    if (!isValidDay(day)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
+    const dayProblem = dayMessage(day, { field: 'fechaEvento', format: DAY_FORMAT });
+    if (dayProblem) return dayProblem;
     const descripcion = description.trim();
     if (!descripcion) return 'Contá brevemente qué pasó.';
+    const descriptionTooLong = tooLong('descripcion', descripcion, LIMITS.recordDescription);
+    if (descriptionTooLong) return descriptionTooLong;
     return async () => {
       await api.createEvent(pet.id, {
         tipoEvento: kind,
@@ -74,6 +80,7 @@ export function EventForm({ pet, origin, initialType, initialVaccine, onCreated 
           clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'
         }
         multiline
+        limit={LIMITS.recordDescription}
       />
       {origin === 'dueno' ? <Text style={formStyles.note}>{OWNER_NOTE}</Text> : null}
       <ErrorText message={message} />

@@ -7,7 +7,18 @@ import type { ClinicalEvent, Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { colors, EmptyState, ErrorText, QuickTile, radius, RefreshButton, Screen, SectionHeader, spacing } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  ErrorText,
+  QuickTile,
+  radius,
+  RefreshButton,
+  Screen,
+  SectionHeader,
+  spacing,
+  UploadProgress,
+} from '../../ui';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
 import type { MenuOption } from './detail/MenuOptions';
 import { DetailTopBar } from './detail/DetailTopBar';
@@ -52,8 +63,8 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const summary = useMemo(() => summaryValues(shownPet, history ? records : null), [shownPet, history, records]);
   const actions = quickActions(rights);
 
-  const photo = usePhotoChange(async (file) => {
-    replacePet(await api.uploadPetPhoto(pet.id, file));
+  const photo = usePhotoChange(async (file, options) => {
+    replacePet(await api.uploadPetPhoto(pet.id, file, options));
     onChanged();
   });
   const changePhoto = photo.change;
@@ -110,6 +121,7 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
     <View style={styles.header}>
       <View style={styles.padded}>
         <ProfileCard pet={shownPet} photoBusy={photo.busy} onChangePhoto={rights.owner ? () => void changePhoto() : undefined} />
+        <UploadProgress progress={photo.progress} what="la foto" size={photo.size} />
         <ErrorText message={message} />
         <SectionHeader title="Resumen de salud" />
       </View>

@@ -2,15 +2,17 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
 import { errorMessage } from '../../api/errors';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit, useUploadProgress } from '../../api/hooks';
 import { SPECIES } from '../../model/catalogs';
-import { isValidDay } from '../../model/dates';
+import { tooLong } from '../../model/fieldProblems';
+import { fileTooBig, formatBytes } from '../../model/fileSize';
+import { LIMITS } from '../../model/limits';
 import type { NewPet, Pet, Sex, SpeciesValue } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
 import { pickPetPhoto } from '../../platform/pickPetPhoto';
-import { Button, Chips, ErrorText, Field, formStyles, Glyph, colors, pressedOpacity, spacing } from '../../ui';
-import { DayField } from './DayField';
+import { Button, Chips, ErrorText, Field, formStyles, Glyph, UploadProgress, colors, pressedOpacity, spacing } from '../../ui';
+import { DayField, dayMessage } from './DayField';
 
 export type PetFormProps = { onCreated(pet: Pet): void };
 
@@ -28,6 +30,7 @@ const NEUTERED_OPTIONS: { value: Neutered; label: string }[] = [
 ];
 
 const PHOTO_SIZE = 96;
+const BIRTH_FORMAT = 'La fecha de nacimiento debe tener formato AAAA-MM-DD.';
 
 function photoWarning(pet: Pet, failure: unknown): string {
   return `${pet.nombre} se guardó, pero la foto no se pudo subir. Podés cargarla desde su ficha.\n\n${errorMessage(failure)}`;
@@ -41,6 +44,7 @@ export function PetForm({ onCreated }: PetFormProps) {
   const [sex, setSex] = useState<Sex | null>(null);
   const [neutered, setNeutered] = useState<Neutered | null>(null);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const { progress, watch } = useUploadProgress();
 
   const choosePhoto = async () => {
     const picked = await pickPetPhoto();
@@ -50,11 +54,18 @@ export function PetForm({ onCreated }: PetFormProps) {
   const { busy, message, submit } = useSubmit(() => {
     const nombre = name.trim();
     if (!nombre) return '¿Cómo se llama tu mascota?';
-    if (!species) return 'Elegí la especie.';
-    if (birthDay !== '' && !isValidDay(birthDay)) {
-      return 'La fecha de nacimiento debe tener formato AAAA-MM-DD.';
-    }
     const raza = breed.trim();
+    const nameTooLong = tooLong('nombre', nombre, LIMITS.petName);
+    if (nameTooLong) return nameTooLong;
+    if (!species) return 'Elegí la especie.';
+    const breedTooLong = tooLong('raza', raza, LIMITS.breed);
+    if (breedTooLong) return breedTooLong;
+    if (birthDay !== '') {
+      const problem = dayMessage(birthDay, { field: 'fechaNacimiento', format: BIRTH_FORMAT, birth: true });
+      if (problem) return problem;
+    }
+    const photoTooBig = fileTooBig(photo?.size);
+    if (photoTooBig) return photoTooBig;
     const body: NewPet = {
       nombre,
       especie: species,
@@ -67,7 +78,7 @@ export function PetForm({ onCreated }: PetFormProps) {
       let pet = await api.createPet(body);
       if (photo) {
         try {
-          pet = await api.uploadPetPhoto(pet.id, photo);
+          pet = await watch((options) => api.uploadPetPhoto(pet.id, photo, options));
         } catch (failure) {
           // The pet exists: keep it and say the photo can be added from its page.
           showAlert('Foto no guardada', photoWarning(pet, failure));
@@ -94,7 +105,18 @@ export function PetForm({ onCreated }: PetFormProps) {
         )}
         <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
       </Pressable>
-      <Field label="Nombre" value={name} onChangeText={setName} placeholder="Ej: Firulais" autoCapitalize="words" />
+      {photo?.size !== undefined ? (
+        <Text style={[styles.photoSize, fileTooBig(photo.size) ? styles.photoSizeOver : null]}>{formatBytes(photo.size)}</Text>
+      ) : null}
+      <UploadProgress progress={progress} what="la foto" size={photo?.size} />
+      <Field
+        label="Nombre"
+        value={name}
+        onChangeText={setName}
+        placeholder="Ej: Firulais"
+        autoCapitalize="words"
+        limit={LIMITS.petName}
+      />
       <Chips label="Especie" options={SPECIES} value={species} onChange={setSpecies} />
       <Field
         label="Raza (opcional)"
@@ -102,8 +124,9 @@ export function PetForm({ onCreated }: PetFormProps) {
         onChangeText={setBreed}
         placeholder="Ej: Mestizo, Golden Retriever"
         autoCapitalize="words"
+        limit={LIMITS.breed}
       />
-      <DayField label="Fecha de nacimiento" value={birthDay} onChange={setBirthDay} allowEmpty />
+      <DayField label="Fecha de nacimiento" value={birthDay} onChange={setBirthDay} allowEmpty birth />
       <Chips label="Sexo" options={SEX_OPTIONS} value={sex} onChange={setSex} />
       <Chips label="¿Está castrado/a?" options={NEUTERED_OPTIONS} value={neutered} onChange={setNeutered} />
       <ErrorText message={message} />
@@ -124,4 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
+  photoSize: { alignSelf: 'center', color: colors.text, fontSize: 13 },
+  photoSizeOver: { color: colors.danger, fontWeight: '700' },
 });

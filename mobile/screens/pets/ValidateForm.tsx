@@ -6,6 +6,8 @@ import { eventLabel } from '../../model/catalogs';
 import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
 import { clinicChoices } from '../../model/team';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import { Button, Chips, ErrorText, Field, colors, formStyles, radius, spacing } from '../../ui';
 
 export type ValidateFormProps = {
@@ -30,6 +32,8 @@ export function ValidateForm({ event, veterinariaId, onValidated }: ValidateForm
     const clinicId = veterinariaId || tapped;
     if (!clinicId) return 'Elegí la veterinaria desde la que validás.';
     const nota = note.trim();
+    const noteTooLong = tooLong('notaValidacion', nota, LIMITS.validationNote);
+    if (noteTooLong) return noteTooLong;
     const body: ValidationRequest = {
       eventoId: event.id,
       veterinariaId: clinicId,
@@ -53,7 +57,14 @@ export function ValidateForm({ event, veterinariaId, onValidated }: ValidateForm
       {!veterinariaId && clinics && clinics.length > 0 ? (
         <Chips label="Tu veterinaria" options={clinicChoices(clinics)} value={tapped} onChange={setTapped} />
       ) : null}
-      <Field label="Nota (opcional)" value={note} onChangeText={setNote} placeholder="Observaciones de la validación" multiline />
+      <Field
+        label="Nota (opcional)"
+        value={note}
+        onChangeText={setNote}
+        placeholder="Observaciones de la validación"
+        multiline
+        limit={LIMITS.validationNote}
+      />
       <ErrorText message={message} />
       <Button title="Validar registro" icon="shield-checkmark-outline" onPress={submit} loading={busy} />
     </View>
