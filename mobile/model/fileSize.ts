@@ -12,7 +12,8 @@ const WHOLE = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 0 });
  * limit itself.
  */
 export function formatBytes(bytes: number): string {
-  if (bytes >= MB) return `${ONE_DECIMAL.format(Math.ceil((bytes / MB) * 10) / 10)} MB`;
+  // From 1000 KB on in MB, so no size needs a thousands separator.
+  if (bytes >= 1000 * KB) return `${ONE_DECIMAL.format(Math.ceil((bytes / MB) * 10) / 10)} MB`;
   return `${WHOLE.format(Math.ceil(bytes / KB))} KB`;
 }
 

@@ -18,11 +18,9 @@ export type DayPickerProps = {
   children: ReactNode;
 };
 
-/** Whether this build offers a calendar beside the typed day. */
-export const DAY_PICKER_AVAILABLE = Platform.OS === 'android';
-
 export function DayPicker({ value, min, max, onPick, label, children }: DayPickerProps) {
-  if (!DAY_PICKER_AVAILABLE) return null;
+  // The iPhone's picker is a view of its own, not a dialog: there the day is typed.
+  if (Platform.OS !== 'android') return null;
   const open = () => {
     const latest = dayAsDate(max) ?? new Date();
     const shown = dayAsDate(value) ?? latest;

@@ -13,8 +13,6 @@ export type DayPickerProps = {
   children: ReactNode;
 };
 
-export const DAY_PICKER_AVAILABLE = true;
-
 type DateInput = HTMLInputElement & { showPicker?: () => void };
 
 export function DayPicker({ value, min, max, onPick, label, children }: DayPickerProps) {

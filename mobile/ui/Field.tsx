@@ -79,7 +79,7 @@ export function Field({
       {...input}
       multiline={multiline}
       secureTextEntry={masked}
-      style={[styles.text, height, boxed ? styles.bare : styles.bordered, style]}
+      style={[styles.text, height, boxed ? styles.bare : styles.bordered, !boxed && counter?.over && styles.over, style]}
     />
   );
 
@@ -93,7 +93,7 @@ export function Field({
               <Glyph name={icon} size={20} color={colors.primary} />
             </View>
           ) : null}
-          <View style={[styles.box, height]}>
+          <View style={[styles.box, height, counter?.over && styles.over]}>
             {textInput}
             {secureToggle ? (
               <Pressable
@@ -170,4 +170,5 @@ const styles = StyleSheet.create({
   hintText: { flex: 1 },
   counter: { color: colors.muted, fontSize: 12, lineHeight: 16, fontVariant: ['tabular-nums'] },
   counterOver: { color: colors.danger, fontWeight: '700' },
+  over: { borderColor: colors.danger },
 });

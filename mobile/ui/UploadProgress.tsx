@@ -34,9 +34,14 @@ export function UploadProgress({ progress, what = 'el archivo', size }: UploadPr
       <Text style={styles.text}>{text}</Text>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`Subida de ${what}`}
-        accessibilityValue={{ min: 0, max: 100, now: percent, text: amount }}
+        accessibilityLabel={`Subiendo ${what}`}
+        // aria-value* rather than accessibilityValue: the phone reads both, the browser only these.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={amount}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />
       </View>
