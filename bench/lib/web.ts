@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ROOT } from '../../e2e/lib/server.js';
+import { waitInPage } from './page.js';
 
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-expo');
 /** The bare app is built with `experiments.baseUrl` "/bare": it is served under that prefix. */
@@ -125,8 +126,7 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
 
 /** Navigation start → target visible, as the page's own clock says (ms). */
 async function shownAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60000, polling: 50 });
-  return page.evaluate('window.__benchShownAt') as Promise<number>;
+  return waitInPage<number>(page, 'window.__benchShownAt', { timeout: 60000 });
 }
 
 export interface RenderCase {
