@@ -30,13 +30,15 @@ export async function staticFiles(app: App, root: string): Promise<void> {
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Metro names its chunks and assets (pictures, the icon font) after their content's hash. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+/** Metro's own output folder holds only such files. */
+const HASHED_FOLDER = '_expo/static/';
 /** The page and what tells the browser about a new build: always checked with the server. */
 const ALWAYS_CHECKED = new Set(['index.html', 'sw.js', 'register-sw.js', 'manifest.webmanifest']);
 
 /** How long a file of the web build (its path inside the build) may be kept by the browser. */
 export function webCacheControl(file: string): string {
   const name = path.posix.basename(file);
-  if (HASHED_NAME.test(name)) return IMMUTABLE;
+  if (HASHED_NAME.test(name) || file.startsWith(HASHED_FOLDER)) return IMMUTABLE;
   if (ALWAYS_CHECKED.has(name)) return 'no-cache';
   return 'public, max-age=3600';
 }
