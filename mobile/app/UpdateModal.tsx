@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { onHardwareBack } from '../platform/backHandler';
 import { openUrl } from '../platform/links';
-import { Button, colors, Glyph, radius, shadows, spacing } from '../ui';
+import { Button } from '../ui/Button';
+import { Glyph } from '../ui/Glyph';
+import { colors, radius, shadows, spacing } from '../ui/theme';
 import { APK_DOWNLOAD_URL, updateMessage, VersionInfo } from './version';
 
 export type UpdateModalProps = { info: VersionInfo; onDismiss(): void };

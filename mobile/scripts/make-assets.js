@@ -119,7 +119,8 @@ async function write(dir, name, svg, size) {
   const file = path.join(dir, name);
   let image = sharp(Buffer.from(svg), { density: 300 });
   if (size) image = image.resize(size.width, size.height);
-  await image.png({ compressionLevel: 9 }).toFile(file);
+  // Flat colours: a palette PNG draws the same and weighs about half (the sign-in page shows two).
+  await image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 }).toFile(file);
   console.log('wrote', file);
 }
 

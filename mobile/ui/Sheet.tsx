@@ -1,6 +1,5 @@
 import { ReactNode, useContext, useEffect, useRef } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from './Glyph';
 import { HardwareBackContext } from './hardwareBack';
+import { RisingPanel } from './RisingPanel';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
 type Props = {
@@ -39,17 +39,8 @@ export function Sheet({ visible, ...rest }: Props) {
 function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'>) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const rise = useRef(new Animated.Value(height)).current;
   const close = useRef(onClose);
   close.current = onClose;
-
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: 240,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [rise]);
 
   // Registered last, so Back reaches the open sheet before any screen.
   const onHardwareBack = useContext(HardwareBackContext);
@@ -71,7 +62,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           onPress={() => close.current()}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
-        <Animated.View style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}>
+        <RisingPanel style={[styles.panel, { maxHeight: height * 0.92 }]}>
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>
@@ -96,7 +87,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           >
             {children}
           </ScrollView>
-        </Animated.View>
+        </RisingPanel>
       </KeyboardAvoidingView>
     </Modal>
   );

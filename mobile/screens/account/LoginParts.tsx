@@ -1,6 +1,8 @@
 // Presentational blocks of the sign-in screen.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Glyph, IconBubble, colors, radius, shadows, spacing } from '../../ui';
+import { Glyph } from '../../ui/Glyph';
+import { IconBubble } from '../../ui/IconBubble';
+import { colors, radius, shadows, spacing } from '../../ui/theme';
 import { LOGIN_FEATURES, LoginMode } from './loginForm';
 
 /** What the welcome block greets: one of the two modes, or the password recovery. */

@@ -3,11 +3,18 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit } from '../../api/hooks/useSubmit';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
-import { BrandLockup, Button, Card, Chips, colors, ErrorText, Field, PasswordField, radius, spacing } from '../../ui';
+import { BrandLockup } from '../../ui/BrandLockup';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Chips } from '../../ui/Chips';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { PasswordField } from '../../ui/PasswordField';
+import { colors, radius, spacing } from '../../ui/theme';
 import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,

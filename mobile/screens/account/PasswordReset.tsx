@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit } from '../../api/hooks/useSubmit';
 import type { PasswordResetConfirmation } from '../../model/records';
-import { Button, colors, ErrorText, Field, PasswordField, spacing } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { PasswordField } from '../../ui/PasswordField';
+import { colors, spacing } from '../../ui/theme';
 import { cleanCode, resetEmailProblem, resetProblem } from './accountForms';
 import { Note } from './LoginParts';
 

@@ -4,14 +4,13 @@ import type { FastifyReply } from 'fastify';
 import type { Routes } from '../context.js';
 import { REPO_ROOT } from '../config.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
-import { fileInside, staticFiles } from '../site/static.js';
+import { fileInside, staticFiles, webCacheControl } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
 import { APP_CSP, pagePolicy } from '../http/headers.js';
 import { REFUSALS } from '../errors.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Every route here is public and kept out of the API document. */
 const hidden = { config: { public: true }, schema: { hide: true } };
 const appPage = { ...hidden, helmet: pagePolicy(APP_CSP) };
@@ -71,14 +70,7 @@ export const siteRoutes: Routes = async (app) => {
         .send(WEB_BUILD_MISSING);
     }
     const found = await fileInside(config.webDist, rest === '' ? 'index.html' : rest);
-    if (found) {
-      const cache = rest.startsWith('_expo/static/')
-        ? IMMUTABLE
-        : path.posix.basename(found.file) === 'index.html'
-          ? 'no-cache'
-          : 'public, max-age=3600';
-      return reply.header('Cache-Control', cache).sendFile(found.file, found.root);
-    }
+    if (found) return reply.header('Cache-Control', webCacheControl(found.file)).sendFile(found.file, found.root);
     // Client-side routes have no extension; a missing asset is a plain 404.
     if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.')))
       return notFoundJson(reply);
