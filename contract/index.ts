@@ -121,6 +121,10 @@ export type Pet = {
   esterilizado: boolean;
   /** Absolute, or relative to the backend's origin. */
   fotoUrl?: string | null;
+  /** Only in answers to clinical accounts: the owner's name and the phone given at registration. */
+  dueno?: PetOwner | null;
+  /** Only in answers to clinical accounts: owner-written records not yet validated. */
+  porValidar?: number;
 };
 
 export type ClinicalEvent = {
@@ -135,6 +139,12 @@ export type ClinicalEvent = {
   attachmentUrl?: string | null;
   attachmentName?: string | null;
   attachmentMimeType?: string | null;
+  /** A weight in kg (up to 2 decimals), on check-ups and consultations; older records have none. */
+  pesoKg?: number | null;
+  /** Date-time of the last edit, when the record was edited. */
+  editadoEn?: string | null;
+  /** True when the signed-in account wrote the record; only sent when true. */
+  propio?: boolean;
 };
 
 /** A clinic's access to a pet; `id` comes with a grant just given. */
@@ -248,6 +258,8 @@ export type NewEvent = {
   descripcion: string;
   /** Sent as the app sees it; the backend decides the stored origin from the signed-in account. */
   origenTipo: EventOrigin;
+  /** Only with `control` or `consulta`. */
+  pesoKg?: number;
 };
 
 export type NewAccessGrant = {
@@ -391,6 +403,59 @@ export type Assessment = {
   summaryText: string;
 };
 
+// ── Everyday tools: corrections, weight, booklet, patient list ────────────────────────────────
+
+/** Plausible weights in kg per species, inclusive; outside them a weight is refused. */
+export const WEIGHT_RANGES: Record<SpeciesValue, { min: number; max: number }> = {
+  perro: { min: 0.1, max: 120 },
+  gato: { min: 0.1, max: 15 },
+  ave: { min: 0.01, max: 20 },
+  reptil: { min: 0.01, max: 150 },
+  otro: { min: 0.01, max: 1000 },
+};
+
+/** Kinds of record that may carry a weight. */
+export const WEIGHT_EVENT_TYPES = ['control', 'consulta'] as const satisfies readonly EventType[];
+
+/** A pet's owner as a clinic sees them. */
+export type PetOwner = {
+  nombre: string;
+  telefono?: string | null;
+};
+
+/** A change to a pet: the fields of `NewPet`, each optional, at least one. */
+export type PetChange = Partial<NewPet>;
+
+/** A change to a record, at least one member; attachments change `descripcion` and `fechaEvento` only. */
+export type EventChange = {
+  descripcion?: string;
+  fechaEvento?: string;
+  tipoEvento?: EventType;
+  pesoKg?: number;
+};
+
+export type BatchValidationRequest = {
+  veterinariaId: string;
+  /** 1 to 100 records. */
+  eventoIds: string[];
+  notaValidacion?: string;
+};
+
+/** Each record validated on its own, and the records as they now stand. */
+export type BatchValidationResult = {
+  validations: Validation[];
+  events: ClinicalEvent[];
+};
+
+/** A booklet's verification code, as its owner sees it. */
+export type VerificationCode = {
+  code: string;
+  /** Date-time the booklet was made. */
+  creado: string;
+  /** Date-time the code stops being valid. */
+  vence: string;
+};
+
 // ── Refusals ──────────────────────────────────────────────────────────────────────────────────
 
 /** Every `message` a refusal may carry, in English; the app shows each through its translation table. */
@@ -435,6 +500,12 @@ export const REFUSALS = {
   storageQuota: 'Storage quota exceeded',
   // Directory
   providerNotFound: 'Provider not found',
+  // Corrections and weight
+  ownersOnlyPetChanges: 'Only owners can change pets',
+  authorOnlyRecord: 'Only the author can change this record',
+  validatedRecordLocked: 'Validated records cannot be changed',
+  weightOutOfRange: 'Weight out of range',
+  weightNeedsCheckup: 'Weight only goes with a check-up or consultation',
 } as const;
 export type RefusalReason = keyof typeof REFUSALS;
 export type RefusalMessage = (typeof REFUSALS)[RefusalReason];
