@@ -25,6 +25,7 @@ import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
 import { TabBar } from './main/TabBar';
+import { useVaccineReminders } from './main/useVaccineReminders';
 import {
   ACTION_TITLES,
   backStep,
@@ -48,7 +49,9 @@ type ProviderView = { profile: ProviderProfile; preview: boolean };
 /** The signed-in shell: one screen under a header above the role's tab bar, its sheets and full-screen views. */
 export function MainApp() {
   const { actor } = useAuth();
-  const { pets, vaccines, reload } = usePets();
+  const petsStore = usePets();
+  const { pets, vaccines, reload } = petsStore;
+  useVaccineReminders(actor, petsStore);
   const role = actor?.role;
   const owner = isOwner(role);
   const home = homeScreenOf(role);
