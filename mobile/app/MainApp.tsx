@@ -105,6 +105,15 @@ export function MainApp() {
     setOpenPet(pet);
   };
 
+  const petDeleted = (pet: Pet) => {
+    setOpenPet(null);
+    void reload();
+    showAlert(
+      'Listo',
+      `${pet.nombre || 'Tu mascota'} ya no está en Morvidal: se borraron su historia, sus archivos y sus accesos.`,
+    );
+  };
+
   const onTab = (tab: Tab) => {
     if (tab.id === 'quick') setQuickOpen(true);
     else if (tab.id === 'services') openServices(undefined);
@@ -167,7 +176,7 @@ export function MainApp() {
   if (openPet) {
     return (
       <FullScreen>
-        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} />
+        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} onDeleted={petDeleted} />
       </FullScreen>
     );
   }

@@ -4,6 +4,9 @@
 import { isoDay, readDateText } from './dates';
 import { longDayNear } from './longDates';
 import { WEIGHT_RANGES as CONTRACT_WEIGHT_RANGES } from '@morvidal/contract';
+
+/** Kinds of record that may carry a weight. */
+export { WEIGHT_EVENT_TYPES } from '@morvidal/contract';
 import type { SpeciesValue } from './records';
 
 export type WeightRange = { min: number; max: number };

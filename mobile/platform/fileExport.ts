@@ -4,6 +4,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { safeFileName } from '../model/fileNames';
 
+/** False: the phone hands files over through the share sheet, not as a download. */
+export const SAVES_AS_DOWNLOAD = false;
+
 export type ExportedFile = {
   /** The name the file is offered under. */
   name: string;

@@ -1,6 +1,9 @@
 // Files the web app hands to the owner: a download, as a link with `download` does it.
 import { dispositionFileName, safeFileName } from '../model/fileNames';
 
+/** True: the browser hands files over as a download. */
+export const SAVES_AS_DOWNLOAD = true;
+
 export type ExportedFile = { name: string; mimeType: string; dialogTitle: string; uti?: string };
 
 export type DownloadRequest = ExportedFile & {

@@ -15,7 +15,9 @@ const dog: Pet = { id: 'p-1', nombre: 'Tango', especie: 'perro', sexo: 'M', este
 const cat: Pet = { ...dog, id: 'p-2', nombre: 'Mora', especie: 'gato' };
 const bird: Pet = { ...dog, id: 'p-3', nombre: 'Pipo', especie: 'ave' };
 
-function show(props: Partial<EventFormProps> = {}) {
+type NewRecordProps = Extract<EventFormProps, { onCreated(): void }>;
+
+function show(props: Partial<NewRecordProps> = {}) {
   const onCreated = jest.fn();
   render(<EventForm pet={dog} origin="dueno" onCreated={onCreated} {...props} />);
   return onCreated;

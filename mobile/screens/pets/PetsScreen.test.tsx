@@ -30,7 +30,15 @@ const pet = (id: string, extra: Partial<Pet> = {}): Pet =>
 
 function show(role: Role, pets: Pet[] | null, extra: Partial<PetsValue> = {}) {
   mockRole = role;
-  mockStore = { pets, events: {}, vaccines: [], error: null, reload: jest.fn().mockResolvedValue(undefined), ...extra };
+  mockStore = {
+    pets,
+    events: {},
+    vaccines: [],
+    agendaComplete: false,
+    error: null,
+    reload: jest.fn().mockResolvedValue(undefined),
+    ...extra,
+  };
   const handlers = { onOpenPet: jest.fn(), onAddPet: jest.fn() };
   render(<PetsScreen {...handlers} />);
   return handlers;

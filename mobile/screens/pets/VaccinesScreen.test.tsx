@@ -28,6 +28,7 @@ function store(pets: Pet[] | null, error: string | null = null): PetsValue {
     pets,
     events: {},
     vaccines: (pets ?? []).flatMap((pet) => dueVaccines(pet, [])),
+    agendaComplete: pets !== null,
     error,
     reload: jest.fn(async () => undefined),
   };
