@@ -210,7 +210,7 @@ export function MainApp() {
           <MyProviderProfileScreen onPreview={(profile) => setProviderView({ profile, preview: true })} />
         ) : null}
         {screen === 'vaccines' ? <VaccinesScreen onOpenPet={setOpenPet} /> : null}
-        {screen === 'profile' ? <ProfileScreen /> : null}
+        {screen === 'profile' ? <ProfileScreen onOpenVaccines={() => setScreen('vaccines')} /> : null}
       </View>
       <TabBar tabs={tabsOf(role)} current={screen} dueCount={due} onTab={onTab} />
 
