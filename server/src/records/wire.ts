@@ -15,6 +15,7 @@ import {
   type AccessLogEntry,
   type Actor,
   type AuthResponse,
+  type BatchValidationResult,
   type Clinic,
   type ClinicalEvent,
   type ClinicMember,
@@ -25,6 +26,8 @@ import {
   type Refusal,
   type Validation,
   type ValidationResult,
+  type VerificationCode,
+  type VerificationCodeList,
 } from '@morvidal/contract';
 import type { accounts, clinicalEvents, files, pets, validations } from '../db/schema.js';
 import { fileUrl, type LinkScope } from '../files/links.js';
@@ -48,6 +51,8 @@ export const petRecord = z.object({
   sexo: z.enum(SEX_VALUES),
   esterilizado: z.boolean(),
   fotoUrl: z.string().optional(),
+  dueno: z.object({ nombre: z.string(), telefono: z.string().optional() }).optional(),
+  porValidar: z.number().int().optional(),
 });
 
 export const eventRecord = z.object({
@@ -60,6 +65,9 @@ export const eventRecord = z.object({
   attachmentUrl: z.string().optional(),
   attachmentName: z.string().optional(),
   attachmentMimeType: z.string().optional(),
+  pesoKg: z.number().optional(),
+  editadoEn: z.string().optional(),
+  propio: z.boolean().optional(),
 });
 
 export const grantRecord = z.object({ id: z.string().optional(), veterinariaId: z.string(), nivelAcceso: z.enum(ACCESS_LEVELS) });
@@ -105,6 +113,10 @@ export const validationRecord = z.object({
 });
 
 export const validationResult = z.object({ validation: validationRecord, event: eventRecord });
+export const batchValidationResult = z.object({ validations: z.array(validationRecord), events: z.array(eventRecord) });
+
+export const verificationCodeRecord = z.object({ code: z.string(), creado: z.string(), vence: z.string() });
+export const verificationCodeList = z.object({ codes: z.array(verificationCodeRecord) });
 
 export const errorResponse = z.object({ message: z.string() });
 
@@ -170,5 +182,8 @@ export type ContractChecks = [
   Holds<Sends<typeof historyResponse, PetHistory>>,
   Holds<Sends<typeof validationRecord, Validation>>,
   Holds<Sends<typeof validationResult, ValidationResult>>,
+  Holds<Sends<typeof batchValidationResult, BatchValidationResult>>,
+  Holds<Sends<typeof verificationCodeRecord, VerificationCode>>,
+  Holds<Sends<typeof verificationCodeList, VerificationCodeList>>,
   Holds<Sends<typeof errorResponse, Refusal>>,
 ];
