@@ -29,7 +29,7 @@ import {
   type VerificationCode,
   type VerificationCodeList,
 } from '@morvidal/contract';
-import type { accounts, clinicalEvents, files, pets, validations } from '../db/schema.js';
+import type { accounts, clinicalEvents, files, pets, validations, verificationCodes } from '../db/schema.js';
 import { fileUrl, type LinkScope } from '../files/links.js';
 import type { Holds, Sends } from './fits.js';
 
@@ -125,6 +125,7 @@ type PetRow = typeof pets.$inferSelect;
 type EventRow = typeof clinicalEvents.$inferSelect;
 type FileRow = typeof files.$inferSelect;
 type ValidationRow = typeof validations.$inferSelect;
+type VerificationCodeRow = typeof verificationCodes.$inferSelect;
 
 export const fullName = (a: Pick<AccountRow, 'nombre' | 'apellido'>) => `${a.nombre} ${a.apellido}`.trim();
 
@@ -145,6 +146,7 @@ export function toPet(links: LinkScope, p: PetRow): z.infer<typeof petRecord> {
   };
 }
 
+/** `propio` is about the account the links are made for: the signed-in one. */
 export function toEvent(
   links: LinkScope,
   e: EventRow,
@@ -160,11 +162,31 @@ export function toEvent(
     ...(file
       ? { attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
       : {}),
+    ...(e.pesoKg !== null ? { pesoKg: e.pesoKg } : {}),
+    ...(e.editedAt ? { editadoEn: e.editedAt.toISOString() } : {}),
+    ...(links.viewer !== undefined && e.authorId === links.viewer ? { propio: true } : {}),
+  };
+}
+
+/** A pet as a clinic sees it in its patient list: with its owner and the records waiting for validation. */
+export function toPatient(
+  links: LinkScope,
+  p: { pet: PetRow; owner: Pick<AccountRow, 'nombre' | 'apellido' | 'telefono'>; porValidar: number },
+): z.infer<typeof petRecord> {
+  const telefono = p.owner.telefono?.trim();
+  return {
+    ...toPet(links, p.pet),
+    dueno: { nombre: fullName(p.owner), ...(telefono ? { telefono } : {}) },
+    porValidar: p.porValidar,
   };
 }
 
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {
   return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
+}
+
+export function toVerificationCode(c: VerificationCodeRow): z.infer<typeof verificationCodeRecord> {
+  return { code: c.code, creado: c.createdAt.toISOString(), vence: c.expiresAt.toISOString() };
 }
 
 /** Compiles only while these schemas and the contract agree. */
