@@ -30,7 +30,6 @@ export type {
   PetChange,
   PetGrant,
   PetHistory,
-  PetOwner,
   RegistrableRole,
   Registration,
   Role,
@@ -40,4 +39,8 @@ export type {
   ValidationRequest,
   ValidationResult,
   VerificationCode,
+  VerificationCodeList,
 } from '@morvidal/contract';
+
+/** Most records one "Validar seleccionados" may send. */
+export { BATCH_VALIDATION_MAX } from '@morvidal/contract';

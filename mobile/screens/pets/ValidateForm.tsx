@@ -5,6 +5,7 @@ import { useRemote, useSubmit } from '../../api/hooks';
 import { eventLabel } from '../../model/catalogs';
 import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
+import { BATCH_VALIDATION_MAX } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { Button, Chips, ErrorText, Field, colors, formStyles, radius, spacing } from '../../ui';
 
@@ -37,6 +38,7 @@ export function ValidateForm({ events, veterinariaId, onValidated }: ValidateFor
 
   const { busy, message, submit } = useSubmit(() => {
     if (events.length === 0) return 'Elegí al menos un registro para validar.';
+    if (events.length > BATCH_VALIDATION_MAX) return `Elegí ${BATCH_VALIDATION_MAX} registros como máximo por vez.`;
     const clinicId = veterinariaId || tapped;
     if (!clinicId) return 'Elegí la veterinaria desde la que validás.';
     const nota = note.trim();

@@ -1,7 +1,7 @@
 // The record form's checks, one definition for a new record and for a change to one.
 import { dayToApiDateTime, isoDay, isValidDay, readDateText } from '../../model/dates';
 import type { ClinicalEvent, EventChange, EventKind, SpeciesValue } from '../../model/records';
-import { parseWeight, WEIGHT_EVENT_TYPES } from '../../model/weight';
+import { parseWeight, WEIGHED_EVENT_TYPES } from '../../model/weight';
 
 export type EventFormValues = {
   /** `adjunto` only when correcting a record made from a file: its kind stays. */
@@ -16,7 +16,7 @@ export type EventBody = { tipoEvento: EventKind; fechaEvento: string; descripcio
 
 /** Consultations and check-ups may carry a weight. */
 export function carriesWeight(kind: EventKind | null): boolean {
-  return (WEIGHT_EVENT_TYPES as readonly string[]).includes(kind ?? '');
+  return (WEIGHED_EVENT_TYPES as readonly string[]).includes(kind ?? '');
 }
 
 /** A weight as the owner would type it again: a decimal comma, no thousands point. */
@@ -60,7 +60,8 @@ export function checkEventForm(values: EventFormValues, species: SpeciesValue, n
 
 /**
  * What differs from the record as it stands. The day goes only when it is another day (a record
- * saved at an exact time keeps it); a file's record changes only its day and description.
+ * saved at an exact time keeps it); a file's record changes only its day and description; a
+ * weight taken off goes as null.
  */
 export function eventChanges(event: ClinicalEvent, next: EventBody): EventChange {
   const change: EventChange = {};
@@ -68,7 +69,12 @@ export function eventChanges(event: ClinicalEvent, next: EventBody): EventChange
   if (recordDay(event.fechaEvento) !== recordDay(next.fechaEvento)) change.fechaEvento = next.fechaEvento;
   if (event.tipoEvento === 'adjunto') return change;
   if (next.tipoEvento !== event.tipoEvento && next.tipoEvento !== 'adjunto') change.tipoEvento = next.tipoEvento;
-  if (next.pesoKg !== undefined && next.pesoKg !== event.pesoKg) change.pesoKg = next.pesoKg;
+  // An emptied weight, or a kind that takes none, takes the weight off.
+  if (next.pesoKg !== undefined) {
+    if (next.pesoKg !== event.pesoKg) change.pesoKg = next.pesoKg;
+  } else if (typeof event.pesoKg === 'number') {
+    change.pesoKg = null;
+  }
   return change;
 }
 

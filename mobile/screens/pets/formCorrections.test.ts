@@ -85,7 +85,14 @@ describe('record corrections', () => {
       { weight: '300' },
       'Para un perro, el peso tiene que estar entre 0,1 y 120 kg.',
     ],
-    ['a kind without weight drops the weight field', weighed, { kind: 'vacuna', weight: 'x' }, { tipoEvento: 'vacuna' }],
+    [
+      'a kind without weight takes the weight off',
+      weighed,
+      { kind: 'vacuna', weight: 'x' },
+      { tipoEvento: 'vacuna', pesoKg: null },
+    ],
+    ['an emptied weight takes it off', weighed, { weight: ' ' }, { pesoKg: null }],
+    ['a record without weight gets one', { ...weighed, pesoKg: null }, { weight: '13' }, { pesoKg: 13 }],
     ['a description emptied', weighed, { description: '  ' }, 'Contá brevemente qué pasó.'],
     [
       'a file record changes its day and text only',
