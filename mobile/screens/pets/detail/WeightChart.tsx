@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 import type { WeightPoint } from '../../../model/weight';
 import { colors } from '../../../ui';
 import { chartLayout, type ChartBox } from './weightChartRules';
 
 const HEIGHT = 168;
+// SVG text takes the page's serif default in the browser; the phone draws it in the system font.
+const FONT = Platform.select({ web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' });
 const MARGINS = { left: 40, right: 14, top: 12, bottom: 26 };
 
 export type WeightChartProps = {
@@ -53,13 +55,14 @@ export function WeightChart({ curve, summary }: WeightChartProps) {
               x={MARGINS.left - 6}
               y={mark.y + 4}
               fontSize={11}
+              fontFamily={FONT}
               fill={colors.muted}
               textAnchor="end"
             >
               {mark.label}
             </SvgText>
           ))}
-          <SvgText x={4} y={MARGINS.top - 2} fontSize={10} fill={colors.muted} fontWeight="700">
+          <SvgText x={4} y={MARGINS.top - 2} fontSize={10} fontFamily={FONT} fill={colors.muted} fontWeight="700">
             kg
           </SvgText>
           <Path
@@ -87,6 +90,7 @@ export function WeightChart({ curve, summary }: WeightChartProps) {
               x={date.x}
               y={HEIGHT - 6}
               fontSize={11}
+              fontFamily={FONT}
               fill={colors.muted}
               textAnchor={date.anchor}
             >
