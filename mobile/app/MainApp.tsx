@@ -25,6 +25,7 @@ import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
 import { TabBar } from './main/TabBar';
+import { useVaccineReminders } from './main/useVaccineReminders';
 import {
   ACTION_TITLES,
   backStep,
@@ -48,7 +49,9 @@ type ProviderView = { profile: ProviderProfile; preview: boolean };
 /** The signed-in shell: one screen under a header above the role's tab bar, its sheets and full-screen views. */
 export function MainApp() {
   const { actor } = useAuth();
-  const { pets, vaccines, reload } = usePets();
+  const petsStore = usePets();
+  const { pets, vaccines, reload } = petsStore;
+  useVaccineReminders(actor, petsStore);
   const role = actor?.role;
   const owner = isOwner(role);
   const home = homeScreenOf(role);
@@ -100,6 +103,15 @@ export function MainApp() {
     setNewPetOpen(false);
     void reload();
     setOpenPet(pet);
+  };
+
+  const petDeleted = (pet: Pet) => {
+    setOpenPet(null);
+    void reload();
+    showAlert(
+      'Listo',
+      `${pet.nombre || 'Tu mascota'} ya no está en Morvidal: se borraron su historia, sus archivos y sus accesos.`,
+    );
   };
 
   const onTab = (tab: Tab) => {
@@ -164,7 +176,7 @@ export function MainApp() {
   if (openPet) {
     return (
       <FullScreen>
-        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} />
+        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} onDeleted={petDeleted} />
       </FullScreen>
     );
   }
@@ -198,7 +210,7 @@ export function MainApp() {
           <MyProviderProfileScreen onPreview={(profile) => setProviderView({ profile, preview: true })} />
         ) : null}
         {screen === 'vaccines' ? <VaccinesScreen onOpenPet={setOpenPet} /> : null}
-        {screen === 'profile' ? <ProfileScreen /> : null}
+        {screen === 'profile' ? <ProfileScreen onOpenVaccines={() => setScreen('vaccines')} /> : null}
       </View>
       <TabBar tabs={tabsOf(role)} current={screen} dueCount={due} onTab={onTab} />
 

@@ -15,6 +15,7 @@ import { shareMessage, siteDomain } from './accountLinks';
 import { DeleteAccountForm } from './forms/DeleteAccountForm';
 import { NameForm } from './forms/NameForm';
 import { PasswordForm } from './forms/PasswordForm';
+import { ReminderSettingsCard } from './ReminderSettingsCard';
 import { TeamSection } from './team/TeamSection';
 import { useTeam } from './team/useTeam';
 
@@ -26,8 +27,13 @@ function roleIcon(role: string | undefined): string {
   return 'storefront';
 }
 
-/** Who is signed in, the pet or patient count, the clinic's team, and the account's actions. */
-export function ProfileScreen() {
+export type ProfileScreenProps = {
+  /** Opens the vaccines calendar (where the web points for reminders). */
+  onOpenVaccines?: () => void;
+};
+
+/** Who is signed in, the pet or patient count, the clinic's team, reminders, and the account's actions. */
+export function ProfileScreen({ onOpenVaccines }: ProfileScreenProps = {}) {
   const { actor, signOut, rename, changePassword, deleteAccount } = useAuth();
   const { pets } = usePets();
   const role = actor?.role;
@@ -79,6 +85,10 @@ export function ProfileScreen() {
           onApprove={(member) => void team.approve(member)}
           onRemove={(member) => void team.remove(member)}
         />
+      ) : null}
+
+      {isOwner(role) && actor ? (
+        <ReminderSettingsCard accountId={actor.id} onOpenVaccines={onOpenVaccines ?? (() => undefined)} />
       ) : null}
 
       <Card style={styles.menu}>

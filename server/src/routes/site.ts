@@ -8,6 +8,9 @@ import { fileInside, staticFiles, webCacheControl } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
 import { APP_CSP, pagePolicy } from '../http/headers.js';
 import { REFUSALS } from '../errors.js';
+import { verificationView } from '../booklet/assemble.js';
+import { readVerificationCode } from '../booklet/verificationCode.js';
+import { invalidCodePage, verificationPage } from '../booklet/verificationPage.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
@@ -51,6 +54,21 @@ export const siteRoutes: Routes = async (app) => {
       .header('Cache-Control', 'no-cache')
       .send(sitePage(config.publishedVersion ?? appVersion(APP_JSON))),
   );
+  // A booklet's QR: the pet's vaccines for whoever holds a current code. Never cached, so a revoked
+  // code stops working at once; kept out of search engines.
+  app.get<{ Params: { code: string } }>('/v/:code', hidden, async (request, reply) => {
+    const code = readVerificationCode(request.params.code);
+    const view = code ? await verificationView(app, code) : null;
+    return reply
+      .status(view ? 200 : 404)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', PAGE_CSP)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex')
+      .header('Cache-Control', 'no-store')
+      .send(view ? verificationPage(view) : invalidCodePage());
+  });
   app.get('/mobile/site.css', hidden, async (_request, reply) =>
     reply.header('Content-Type', 'text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(SITE_CSS),
   );

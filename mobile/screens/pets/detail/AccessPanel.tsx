@@ -5,6 +5,7 @@ import type { AccessLogEntry, Pet, PetGrant } from '../../../model/records';
 import { showAlert } from '../../../platform/dialogs';
 import { Button, colors, ErrorText, formStyles, Glyph, PillButton, radius, spacing } from '../../../ui';
 import { usePetAccess } from './usePetAccess';
+import { VerificationCodes } from './VerificationCodes';
 
 export type AccessPanelProps = {
   pet: Pet;
@@ -98,6 +99,8 @@ export function AccessPanel({ pet, onAuthorize }: AccessPanelProps) {
           ))}
         </View>
       )}
+
+      <VerificationCodes pet={pet} />
     </View>
   );
 }
