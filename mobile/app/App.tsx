@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
 import { AppGate } from './AppGate';
+import { listenForLinks } from './incomingLinks';
 import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
@@ -21,6 +22,9 @@ export default function App() {
 
   const [update, setUpdate] = useState<VersionInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
+
+  // Links that open the app are kept from the start, also while nobody is signed in.
+  useEffect(() => listenForLinks(), []);
 
   // Once per run, alongside the session restore: neither waits for the other.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { usePets } from '../api/PetsProvider';
 import type { ProviderProfile } from '../model/providers';
 import type { Pet } from '../model/records';
 import { onHardwareBack } from '../platform/backHandler';
+import { hasAddressBar } from '../platform/history';
 import { showAlert } from '../platform/dialogs';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GrantForm } from '../screens/pets/GrantForm';
@@ -25,6 +26,7 @@ import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
 import { TabBar } from './main/TabBar';
+import { Showing, useAddressBar } from './main/useAddressBar';
 import {
   ACTION_TITLES,
   backStep,
@@ -48,7 +50,7 @@ type ProviderView = { profile: ProviderProfile; preview: boolean };
 /** The signed-in shell: one screen under a header above the role's tab bar, its sheets and full-screen views. */
 export function MainApp() {
   const { actor } = useAuth();
-  const { pets, vaccines, reload } = usePets();
+  const { pets, vaccines, reload, error: petsError } = usePets();
   const role = actor?.role;
   const owner = isOwner(role);
   const home = homeScreenOf(role);
@@ -64,6 +66,42 @@ export function MainApp() {
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const [pickingFor, setPickingFor] = useState<PetActionId | null>(null);
   const [current, setCurrent] = useState<CurrentAction | null>(null);
+
+  // Shows a place asked for by the browser's address, its Back and Forward, or a link.
+  const show = ({ place, pet, profile }: Showing) => {
+    setQuickOpen(false);
+    setNewPetOpen(false);
+    setEmergencyOpen(false);
+    setPickingFor(null);
+    setCurrent(place.kind === 'symptoms' && pet ? { action: 'sintomas', pet } : null);
+    setProviderView(place.kind === 'provider' && profile ? { profile, preview: false } : null);
+    setOpenPet(place.kind === 'pet' && pet ? pet : null);
+    if (place.kind === 'screen') {
+      setScreen(place.screen);
+      setServicesType(place.servicesType);
+      setServicesUrgent(place.urgent === true);
+    }
+  };
+  const { stepBack, replaceNext } = useAddressBar({
+    role,
+    pets,
+    petsFailed: petsError !== null,
+    view: {
+      screen,
+      servicesType,
+      urgent: servicesUrgent,
+      petId: openPet?.id,
+      provider: providerView ? { id: providerView.profile.id, preview: providerView.preview } : null,
+      symptomsPetId: current?.action === 'sintomas' ? current.pet.id : null,
+    },
+    profile: providerView?.profile,
+    show,
+  });
+  /** A back arrow: in the browser a step back through its history when that is where it leads. */
+  const back = (close: () => void) => () => {
+    stepBack();
+    close();
+  };
 
   const due = dueCount(vaccines);
   const account = { pet: headerPet(pets), initials: initials(actor?.nombre), onPress: () => setScreen('profile') };
@@ -110,8 +148,8 @@ export function MainApp() {
 
   // Registered once and reading the latest state through a ref: re-registering would put
   // this handler ahead of an open sheet's, which must take Back first.
-  const back = useRef<() => boolean>(() => false);
-  back.current = () => {
+  const hardwareBack = useRef<() => boolean>(() => false);
+  hardwareBack.current = () => {
     switch (
       backStep({ symptomsOpen: current?.action === 'sintomas', providerOpen: !!providerView, petOpen: !!openPet, screen, home })
     ) {
@@ -131,15 +169,17 @@ export function MainApp() {
         return false;
     }
   };
-  useEffect(() => onHardwareBack(() => back.current()), []);
+  // The browser's Back walks its history instead (useAddressBar).
+  useEffect(() => (hasAddressBar ? undefined : onHardwareBack(() => hardwareBack.current())), []);
 
   if (current?.action === 'sintomas') {
     return (
       <FullScreen>
         <SymptomCheckerScreen
           pet={current.pet}
-          onBack={() => setCurrent(null)}
+          onBack={back(() => setCurrent(null))}
           onFindVet={(intent) => {
+            replaceNext();
             setCurrent(null);
             openServices('veterinaria', intent?.urgente === true);
           }}
@@ -155,7 +195,7 @@ export function MainApp() {
           profile={providerView.profile}
           preview={providerView.preview}
           pets={owner ? (pets ?? []) : undefined}
-          onBack={() => setProviderView(null)}
+          onBack={back(() => setProviderView(null))}
           GrantForm={GrantForm}
         />
       </FullScreen>
@@ -164,7 +204,7 @@ export function MainApp() {
   if (openPet) {
     return (
       <FullScreen>
-        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} />
+        <PetDetailScreen pet={openPet} onBack={back(() => setOpenPet(null))} onChanged={() => void reload()} />
       </FullScreen>
     );
   }
@@ -176,7 +216,7 @@ export function MainApp() {
       ) : (
         <ScreenHeader
           title={screenTitle(screen, role)}
-          onBack={screen !== home ? () => setScreen(home) : undefined}
+          onBack={screen !== home ? back(() => setScreen(home)) : undefined}
           account={owner && screen !== 'profile' ? account : undefined}
         />
       )}
