@@ -220,7 +220,7 @@ export function MainApp() {
           account={owner && screen !== 'profile' ? account : undefined}
         />
       )}
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {screen === 'home' ? (
           <HomeScreen onOpenPet={setOpenPet} onGoTo={setScreen} onAction={runAction} onOpenServices={openServices} />
         ) : null}
@@ -278,7 +278,9 @@ function FullScreen({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+        {children}
+      </View>
     </HardwareBackContext.Provider>
   );
 }

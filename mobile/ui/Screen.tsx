@@ -14,7 +14,7 @@ import {
   Text,
 } from 'react-native';
 import { Glyph } from './Glyph';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, spacing, touchTarget } from './theme';
 
 /** What a screen reloads on the user's request, and whether that reload is running. */
 export type Refreshable = { refreshing: boolean; refresh(): Promise<unknown> };
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
+    minHeight: touchTarget,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
-  label: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  label: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from './Glyph';
+import { heading } from './heading';
 import { HardwareBackContext } from './hardwareBack';
 import { colors, pressedOpacity, radius, spacing } from './theme';
 
@@ -75,7 +76,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...heading(2)}>
                 {title}
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 14 },
+  subtitle: { color: colors.mutedText, fontSize: 14 },
   close: {
     width: 36,
     height: 36,

@@ -87,7 +87,7 @@ export function LoginScreen() {
   const roleHint = ROLE_HINTS[form.role];
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   clinicBody: { color: colors.text, fontSize: 13, lineHeight: 18 },
-  clinicStatus: { color: colors.muted, fontSize: 13, fontStyle: 'italic' },
+  clinicStatus: { color: colors.mutedText, fontSize: 13, fontStyle: 'italic' },
 });

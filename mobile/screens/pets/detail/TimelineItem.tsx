@@ -27,7 +27,7 @@ export const TimelineItem = memo(function TimelineItem({ event, last, validatabl
         {last ? null : <View style={styles.line} />}
       </View>
       <View style={styles.card}>
-        <Text style={[styles.date, { color: tone.fg }]}>{formatDate(event.fechaEvento)}</Text>
+        <Text style={[styles.date, { color: tone.text }]}>{formatDate(event.fechaEvento)}</Text>
         <Text style={styles.title}>{display.title}</Text>
         <Text style={styles.author}>{authorLine(event)}</Text>
         <Text style={styles.description}>{event.descripcion}</Text>
@@ -46,12 +46,12 @@ export const TimelineItem = memo(function TimelineItem({ event, last, validatabl
         ) : null}
         <View style={styles.foot}>
           <View style={[styles.chip, { backgroundColor: tone.bg }]}>
-            <Text style={[styles.chipText, { color: tone.fg }]}>{display.tag}</Text>
+            <Text style={[styles.chipText, { color: tone.text }]}>{display.tag}</Text>
           </View>
           {validated ? (
             <View style={[styles.chip, styles.validatedChip]}>
               <Glyph name="shield-checkmark" size={12} color={colors.success} />
-              <Text style={[styles.chipText, { color: colors.success }]}>Validado</Text>
+              <Text style={[styles.chipText, { color: colors.successText }]}>Validado</Text>
             </View>
           ) : null}
           <View style={styles.spacer} />
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   date: { fontSize: 12, fontWeight: '700' },
   title: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  author: { color: colors.muted, fontSize: 12 },
+  author: { color: colors.mutedText, fontSize: 12 },
   description: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 2 },
   file: {
     flexDirection: 'row',
