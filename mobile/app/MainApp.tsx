@@ -20,7 +20,7 @@ import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
 import { ServicesScreen } from '../screens/services/ServicesScreen';
 import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
 import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
-import { colors, HardwareBackContext, Sheet } from '../ui';
+import { colors, HardwareBackContext, readableColumn, Sheet } from '../ui';
 import { ActionSheet, CurrentAction } from './main/ActionSheet';
 import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
@@ -279,7 +279,7 @@ function FullScreen({ children }: { children: ReactNode }) {
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
-        {children}
+        <View style={styles.column}>{children}</View>
       </View>
     </HardwareBackContext.Provider>
   );
@@ -288,4 +288,6 @@ function FullScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  // A full-screen view keeps to the readable column on a wide window.
+  column: { ...readableColumn, flex: 1 },
 });

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from './Glyph';
 import { heading } from './heading';
 import { HardwareBackContext } from './hardwareBack';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, readableColumn, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -106,6 +106,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-end' },
   panel: {
+    ...readableColumn,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

@@ -99,6 +99,12 @@ export const shadows = {
 /** Same presets under the singular name some screens use. */
 export const shadow = shadows;
 
+/** The widest a column of content gets: on a wide window it stays readable, centred. */
+export const readableWidth = 720;
+
+/** A column that fills a phone and keeps to the readable width, centred, on anything wider. */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: readableWidth, alignSelf: 'center' };
+
 /** The least width and height of anything a finger taps. */
 export const touchTarget = 44;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../model/records';
-import { BrandLockup, colors, Glyph, pressedOpacity, shadows, spacing, heading } from '../../ui';
+import { BrandLockup, colors, Glyph, pressedOpacity, readableColumn, shadows, spacing, heading } from '../../ui';
 import type { ScreenTitle } from '../navigation';
 import { AccountButton } from './AccountButton';
 import { Badge } from './Badge';
@@ -59,6 +59,7 @@ export function ScreenHeader({ title, onBack, account }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

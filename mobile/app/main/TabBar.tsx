@@ -66,26 +66,29 @@ type TabButtonProps = {
 function TabButton({ tab, active, badge, onPress, keys }: TabButtonProps) {
   const tint = active ? colors.primary : colors.muted;
   return (
-    <Pressable
-      accessibilityRole="tab"
-      // No label of its own: the name is the texts it shows, every one of them.
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      {...keys}
-      style={({ pressed }) => [styles.slot, styles.tab, pressed && { opacity: pressedOpacity }]}
-    >
-      <Glyph name={active ? filledIcon(tab.icon) : tab.icon} size={24} color={tint} />
-      <Text style={[styles.label, { color: textShade(tint) }]} numberOfLines={1}>
-        {tab.label}
-      </Text>
-      {/* After the label, so the name reads as the tab shows: label, then count. */}
-      <View style={styles.badgeAnchor} pointerEvents="none">
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="tab"
+        // The count is said with the name; its badge lies outside the tab, so the tab's visible text
+        // is its label alone.
+        accessibilityLabel={badge > 0 ? `${tab.label}, ${badge} pendientes` : tab.label}
+        accessibilityState={{ selected: active }}
+        aria-selected={active}
+        onPress={onPress}
+        {...keys}
+        style={({ pressed }) => [styles.tab, pressed && { opacity: pressedOpacity }]}
+      >
+        <Glyph name={active ? filledIcon(tab.icon) : tab.icon} size={24} color={tint} />
+        <Text style={[styles.label, { color: textShade(tint) }]} numberOfLines={1}>
+          {tab.label}
+        </Text>
+      </Pressable>
+      <View style={styles.badgeAnchor} pointerEvents="none" aria-hidden>
         <View style={styles.icon}>
           <Badge count={badge} testID={`tab-badge-${tab.id}`} />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -100,7 +103,7 @@ const styles = StyleSheet.create({
   // A usable width on wide screens: the tabs keep together in the middle.
   tabs: { flexDirection: 'row', alignItems: 'flex-end', width: '100%', maxWidth: 720, alignSelf: 'center' },
   slot: { flex: 1, alignItems: 'center' },
-  tab: { gap: 3, paddingVertical: 2, minHeight: 44 },
+  tab: { alignSelf: 'stretch', alignItems: 'center', gap: 3, paddingVertical: 2, minHeight: 44 },
   label: { fontSize: 11, fontWeight: '700' },
   badgeAnchor: { position: 'absolute', top: 2, left: 0, right: 0, alignItems: 'center' },
   icon: { width: 24, height: 24 },

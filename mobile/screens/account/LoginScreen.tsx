@@ -7,7 +7,19 @@ import { useSubmit } from '../../api/hooks';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
-import { BrandLockup, Button, Card, Chips, colors, ErrorText, Field, PasswordField, radius, spacing } from '../../ui';
+import {
+  BrandLockup,
+  Button,
+  Card,
+  Chips,
+  colors,
+  ErrorText,
+  Field,
+  PasswordField,
+  radius,
+  readableColumn,
+  spacing,
+} from '../../ui';
 import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,
@@ -218,7 +230,7 @@ function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: Cl
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  page: { ...readableColumn, paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { gap: spacing.md },
   clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
