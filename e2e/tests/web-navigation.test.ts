@@ -202,3 +202,18 @@ test('signing out leaves the address of the screen; the next sign-in starts on I
   await expect(greeting(page)).toBeVisible();
   await context.close();
 });
+
+test("offline, the service worker opens a screen's address on that screen", async () => {
+  const context = await phoneContext(browser);
+  const page = await signedInAt(context, '/app/');
+  await greeting(page).waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker controls the page');
+  await page.getByRole('tab', { name: /^Vacunas/ }).click();
+  await atPath(page, '/app/vacunas');
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText('CALENDARIO', { exact: true }).waitFor();
+  await atPath(page, '/app/vacunas');
+  await context.close();
+});
