@@ -6,6 +6,7 @@ import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
+import { listenForLinks } from './incomingLinks';
 import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
@@ -19,6 +20,9 @@ export default function App() {
 
   const [update, setUpdate] = useState<VersionInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
+
+  // Links that open the app are kept from the start, also while nobody is signed in.
+  useEffect(() => listenForLinks(), []);
 
   // Once per run, alongside the session restore: neither waits for the other.
   useEffect(() => {

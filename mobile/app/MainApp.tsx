@@ -6,6 +6,7 @@ import { usePets } from '../api/PetsProvider';
 import type { ProviderProfile } from '../model/providers';
 import type { Pet } from '../model/records';
 import { onHardwareBack } from '../platform/backHandler';
+import { hasAddressBar } from '../platform/history';
 import { showAlert } from '../platform/dialogs';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GrantForm } from '../screens/pets/GrantForm';
@@ -19,12 +20,13 @@ import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
 import { ServicesScreen } from '../screens/services/ServicesScreen';
 import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
 import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
-import { colors, HardwareBackContext, Sheet } from '../ui';
+import { colors, HardwareBackContext, readableColumn, Sheet } from '../ui';
 import { ActionSheet, CurrentAction } from './main/ActionSheet';
 import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
 import { TabBar } from './main/TabBar';
+import { Showing, useAddressBar } from './main/useAddressBar';
 import { useVaccineReminders } from './main/useVaccineReminders';
 import {
   ACTION_TITLES,
@@ -50,7 +52,7 @@ type ProviderView = { profile: ProviderProfile; preview: boolean };
 export function MainApp() {
   const { actor } = useAuth();
   const petsStore = usePets();
-  const { pets, vaccines, reload } = petsStore;
+  const { pets, vaccines, reload, error: petsError } = petsStore;
   useVaccineReminders(actor, petsStore);
   const role = actor?.role;
   const owner = isOwner(role);
@@ -67,6 +69,42 @@ export function MainApp() {
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const [pickingFor, setPickingFor] = useState<PetActionId | null>(null);
   const [current, setCurrent] = useState<CurrentAction | null>(null);
+
+  // Shows a place asked for by the browser's address, its Back and Forward, or a link.
+  const show = ({ place, pet, profile }: Showing) => {
+    setQuickOpen(false);
+    setNewPetOpen(false);
+    setEmergencyOpen(false);
+    setPickingFor(null);
+    setCurrent(place.kind === 'symptoms' && pet ? { action: 'sintomas', pet } : null);
+    setProviderView(place.kind === 'provider' && profile ? { profile, preview: false } : null);
+    setOpenPet(place.kind === 'pet' && pet ? pet : null);
+    if (place.kind === 'screen') {
+      setScreen(place.screen);
+      setServicesType(place.servicesType);
+      setServicesUrgent(place.urgent === true);
+    }
+  };
+  const { stepBack, replaceNext } = useAddressBar({
+    role,
+    pets,
+    petsFailed: petsError !== null,
+    view: {
+      screen,
+      servicesType,
+      urgent: servicesUrgent,
+      petId: openPet?.id,
+      provider: providerView ? { id: providerView.profile.id, preview: providerView.preview } : null,
+      symptomsPetId: current?.action === 'sintomas' ? current.pet.id : null,
+    },
+    profile: providerView?.profile,
+    show,
+  });
+  /** A back arrow: in the browser a step back through its history when that is where it leads. */
+  const back = (close: () => void) => () => {
+    stepBack();
+    close();
+  };
 
   const due = dueCount(vaccines);
   const account = { pet: headerPet(pets), initials: initials(actor?.nombre), onPress: () => setScreen('profile') };
@@ -122,8 +160,8 @@ export function MainApp() {
 
   // Registered once and reading the latest state through a ref: re-registering would put
   // this handler ahead of an open sheet's, which must take Back first.
-  const back = useRef<() => boolean>(() => false);
-  back.current = () => {
+  const hardwareBack = useRef<() => boolean>(() => false);
+  hardwareBack.current = () => {
     switch (
       backStep({ symptomsOpen: current?.action === 'sintomas', providerOpen: !!providerView, petOpen: !!openPet, screen, home })
     ) {
@@ -143,15 +181,17 @@ export function MainApp() {
         return false;
     }
   };
-  useEffect(() => onHardwareBack(() => back.current()), []);
+  // The browser's Back walks its history instead (useAddressBar).
+  useEffect(() => (hasAddressBar ? undefined : onHardwareBack(() => hardwareBack.current())), []);
 
   if (current?.action === 'sintomas') {
     return (
       <FullScreen>
         <SymptomCheckerScreen
           pet={current.pet}
-          onBack={() => setCurrent(null)}
+          onBack={back(() => setCurrent(null))}
           onFindVet={(intent) => {
+            replaceNext();
             setCurrent(null);
             openServices('veterinaria', intent?.urgente === true);
           }}
@@ -167,7 +207,7 @@ export function MainApp() {
           profile={providerView.profile}
           preview={providerView.preview}
           pets={owner ? (pets ?? []) : undefined}
-          onBack={() => setProviderView(null)}
+          onBack={back(() => setProviderView(null))}
           GrantForm={GrantForm}
         />
       </FullScreen>
@@ -176,7 +216,15 @@ export function MainApp() {
   if (openPet) {
     return (
       <FullScreen>
-        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} onDeleted={petDeleted} />
+        <PetDetailScreen
+          pet={openPet}
+          onBack={back(() => setOpenPet(null))}
+          onChanged={() => void reload()}
+          onDeleted={(pet) => {
+            stepBack();
+            petDeleted(pet);
+          }}
+        />
       </FullScreen>
     );
   }
@@ -188,11 +236,11 @@ export function MainApp() {
       ) : (
         <ScreenHeader
           title={screenTitle(screen, role)}
-          onBack={screen !== home ? () => setScreen(home) : undefined}
+          onBack={screen !== home ? back(() => setScreen(home)) : undefined}
           account={owner && screen !== 'profile' ? account : undefined}
         />
       )}
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {screen === 'home' ? (
           <HomeScreen onOpenPet={setOpenPet} onGoTo={setScreen} onAction={runAction} onOpenServices={openServices} />
         ) : null}
@@ -250,7 +298,9 @@ function FullScreen({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+        <View style={styles.column}>{children}</View>
+      </View>
     </HardwareBackContext.Provider>
   );
 }
@@ -258,4 +308,6 @@ function FullScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  // A full-screen view keeps to the readable column on a wide window.
+  column: { ...readableColumn, flex: 1 },
 });

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from './Glyph';
+import { heading } from './heading';
 import { HardwareBackContext } from './hardwareBack';
 import { RisingPanel } from './RisingPanel';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, readableColumn, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -66,7 +67,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...heading(2)}>
                 {title}
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -96,6 +97,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-end' },
   panel: {
+    ...readableColumn,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 14 },
+  subtitle: { color: colors.mutedText, fontSize: 14 },
   close: {
     width: 36,
     height: 36,

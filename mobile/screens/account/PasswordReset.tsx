@@ -152,9 +152,9 @@ function TextLink({ label, onPress, disabled }: { label: string; onPress(): void
 const styles = StyleSheet.create({
   stack: { gap: spacing.md },
   lead: { color: colors.text, fontSize: 14, lineHeight: 20 },
-  sent: { color: colors.success, fontSize: 13, fontWeight: '600' },
+  sent: { color: colors.successText, fontSize: 13, fontWeight: '600' },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },
   link: { alignSelf: 'center', paddingVertical: spacing.xs },
-  linkText: { color: colors.primary, fontSize: 14, fontWeight: '800' },
-  linkDisabled: { color: colors.muted },
+  linkText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '800' },
+  linkDisabled: { color: colors.mutedText },
 });

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   initials: { color: colors.white, fontSize: 28, fontWeight: '900' },
   name: { color: colors.ink, fontSize: 20, fontWeight: '900', textAlign: 'center' },
-  email: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  email: { color: colors.mutedText, fontSize: 14, textAlign: 'center' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
   figure: { alignItems: 'center', marginTop: spacing.md },
   figureValue: { color: colors.ink, fontSize: 26, fontWeight: '900' },
-  figureLabel: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  figureLabel: { color: colors.mutedText, fontSize: 13, fontWeight: '600' },
   menu: { paddingVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingVertical: spacing.sm,
   },
-  deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  deleteText: { color: colors.dangerText, fontSize: 14, fontWeight: '700' },
   footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  version: { color: colors.muted, fontSize: 13 },
+  version: { color: colors.mutedText, fontSize: 13 },
 });

@@ -233,7 +233,14 @@ export function PetDetailScreen({ pet, onBack, onChanged, onDeleted }: PetDetail
         <ErrorText message={message} />
         <SectionHeader title="Resumen de salud" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+      {/* Focusable, so the keyboard can scroll the tiles that do not fit. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tiles}
+        tabIndex={0}
+        accessibilityLabel="Resumen de salud"
+      >
         <SummaryTile
           icon="shield-checkmark-outline"
           label="Vacunas al día"

@@ -93,7 +93,8 @@ test('cards show breed or species, the age only when there is one, and open the 
   expect(screen.getByText('Ave')).toBeTruthy();
   expect(screen.getByText('Mascota')).toBeTruthy();
   expect(screen.getAllByText(/años|mes/)).toHaveLength(1);
-  fireEvent.press(screen.getByLabelText('Pico, ver historia'));
+  // The card's name is what it shows: name, species, age and "Ver historia".
+  fireEvent.press(screen.getByText('Pico'));
   expect(onOpenPet).toHaveBeenCalledWith(pico);
   fireEvent.press(screen.getByLabelText('Agregar mascota'));
   expect(onAddPet).toHaveBeenCalledTimes(1);

@@ -101,7 +101,7 @@ describe('VaccinesScreen', () => {
     fireEvent.press(screen.getAllByTestId('vaccine-row')[1]);
     expect(onOpenPet).toHaveBeenCalledWith(dog);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Registrar Antirrábica de Tango' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicada: registrar Antirrábica de Tango' }));
     expect(onOpenPet).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Registrar vacuna')).toBeTruthy();
     expect(screen.getByText('form Tango vacuna Antirrábica dueno')).toBeTruthy();

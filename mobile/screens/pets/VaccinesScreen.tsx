@@ -8,7 +8,7 @@ import type { Pet } from '../../model/records';
 import type { DueVaccine } from '../../model/vaccines';
 import { showAlert } from '../../platform/dialogs';
 import { SAVES_AS_DOWNLOAD } from '../../platform/fileExport';
-import { Button, colors, EmptyState, ErrorText, RefreshButton, Screen, Sheet, spacing } from '../../ui';
+import { Button, colors, EmptyState, ErrorText, heading, RefreshButton, Screen, Sheet, spacing } from '../../ui';
 import { EventForm } from './EventForm';
 import { CalendarExport } from './vaccines/CalendarExport';
 import { STATUS_COLORS } from './vaccines/statusColors';
@@ -27,8 +27,8 @@ import {
 export type VaccinesScreenProps = { onOpenPet(pet: Pet): void };
 
 const SECTION_COLORS: Readonly<Record<SectionTone, string>> = {
-  danger: colors.danger,
-  soon: colors.amber,
+  danger: colors.dangerText,
+  soon: colors.amberText,
   normal: colors.ink,
 };
 
@@ -119,7 +119,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <VaccineRow entry={item} onOpenPet={onOpenPet} onApplied={setRegistering} />}
         renderSectionHeader={({ section }) => (
-          <Text style={[styles.sectionTitle, { color: SECTION_COLORS[section.tone] }]} accessibilityRole="header">
+          <Text style={[styles.sectionTitle, { color: SECTION_COLORS[section.tone] }]} {...heading(2)}>
             {section.title}
           </Text>
         )}
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   footer: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  note: { color: colors.muted, fontSize: 13, lineHeight: 19 },
+  note: { color: colors.mutedText, fontSize: 13, lineHeight: 19 },
 });

@@ -46,7 +46,7 @@ export const TimelineItem = memo(function TimelineItem({
       <View style={[styles.card, selected && styles.cardSelected]}>
         <View style={styles.top}>
           <View style={styles.grow}>
-            <Text style={[styles.date, { color: tone.fg }]}>{formatDate(event.fechaEvento)}</Text>
+            <Text style={[styles.date, { color: tone.text }]}>{formatDate(event.fechaEvento)}</Text>
             <Text style={styles.title}>{display.title}</Text>
             <Text style={styles.author}>{authorLine(event)}</Text>
             {edited ? <Text style={styles.author}>{edited}</Text> : null}
@@ -91,7 +91,7 @@ export const TimelineItem = memo(function TimelineItem({
         ) : null}
         <View style={styles.foot}>
           <View style={[styles.chip, { backgroundColor: tone.bg }]}>
-            <Text style={[styles.chipText, { color: tone.fg }]}>{display.tag}</Text>
+            <Text style={[styles.chipText, { color: tone.text }]}>{display.tag}</Text>
           </View>
           {typeof event.pesoKg === 'number' ? (
             <View style={[styles.chip, { backgroundColor: colors.primarySoft }]}>
@@ -102,7 +102,7 @@ export const TimelineItem = memo(function TimelineItem({
           {validated ? (
             <View style={[styles.chip, styles.validatedChip]}>
               <Glyph name="shield-checkmark" size={12} color={colors.success} />
-              <Text style={[styles.chipText, { color: colors.success }]}>Validado</Text>
+              <Text style={[styles.chipText, { color: colors.successText }]}>Validado</Text>
             </View>
           ) : null}
           <View style={styles.spacer} />
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   corner: { paddingTop: 2 },
   date: { fontSize: 12, fontWeight: '700' },
   title: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  author: { color: colors.muted, fontSize: 12 },
+  author: { color: colors.mutedText, fontSize: 12 },
   description: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 2 },
   file: {
     flexDirection: 'row',
