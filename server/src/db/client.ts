@@ -38,6 +38,8 @@ export interface Database {
   exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** The PostgreSQL pool's state; null on the embedded database (one connection, no pool). */
   poolStats(): PoolStats | null;
+  /** The embedded database's whole data dir as a gzipped tarball (its own dump format), for backups. */
+  dumpDataDir?: () => Promise<Blob>;
   close(): Promise<void>;
 }
 
@@ -106,6 +108,7 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
     // One process per data dir already (the lock file).
     exclusive: (work) => work(),
     poolStats: () => null,
+    dumpDataDir: () => client.dumpDataDir('gzip'),
     async close() {
       await client.close();
       release();
