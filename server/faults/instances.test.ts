@@ -275,7 +275,7 @@ test('two instances behind a round-robin proxy on one PostgreSQL and one S3 stor
       tally.tried += 1;
       const sentAt = performance.now();
       let ok = false;
-      let status = 0;
+      let status: number;
       if (crypto.randomInt(3) < 2) {
         const descripcion = `control ${crypto.randomUUID()}`;
         const r = await via('POST', `/api/pets/${petId}/events`, {
@@ -283,7 +283,10 @@ test('two instances behind a round-robin proxy on one PostgreSQL and one S3 stor
           json: { tipoEvento: 'control', fechaEvento: new Date().toISOString(), descripcion },
         });
         status = r.status;
-        if (r.status === 201) (acked.events.set(r.json().event.id, descripcion), (ok = true));
+        if (r.status === 201) {
+          acked.events.set(r.json().event.id, descripcion);
+          ok = true;
+        }
       } else {
         const bytes = Buffer.concat([
           pdf(),
@@ -297,7 +300,10 @@ test('two instances behind a round-robin proxy on one PostgreSQL and one S3 stor
           ),
         });
         status = r.status;
-        if (r.status === 201) (acked.files.set(r.json().event.id, sha(bytes)), (ok = true));
+        if (r.status === 201) {
+          acked.files.set(r.json().event.id, sha(bytes));
+          ok = true;
+        }
       }
       if (!ok) tally.failed += 1;
       // Requests sent well after a kill must all succeed on the instance left.
