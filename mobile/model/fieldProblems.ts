@@ -44,11 +44,13 @@ export const FIELD_NOUNS: Readonly<Record<string, Noun>> = {
   tipoEvento: m('el tipo de registro', { chosen: true }),
   fechaEvento: f('la fecha'),
   descripcion: f('la descripción'),
+  pesoKg: m('el peso'),
   origenTipo: m('el origen del registro', { chosen: true }),
   veterinariaId: f('la veterinaria', { chosen: true }),
   nivelAcceso: m('el nivel de acceso', { chosen: true }),
   motivo: m('el motivo'),
   eventoId: m('el registro', { chosen: true }),
+  eventoIds: m('los registros', { plural: true, chosen: true }),
   notaValidacion: f('la nota'),
   // The showcase
   servicios: m('los servicios', { plural: true, chosen: true }),

@@ -73,7 +73,7 @@ export function Field({
   const textInput = (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={colors.muted}
+      placeholderTextColor={colors.mutedText}
       {...keyboard}
       {...described}
       {...input}
@@ -165,10 +165,10 @@ const styles = StyleSheet.create({
   single: { minHeight: 50 },
   multiline: { minHeight: 96, textAlignVertical: 'top', paddingTop: 12, paddingBottom: 12 },
   toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { color: colors.muted, fontSize: 12, lineHeight: 16 },
+  hint: { color: colors.mutedText, fontSize: 12, lineHeight: 16 },
   below: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   hintText: { flex: 1 },
-  counter: { color: colors.muted, fontSize: 12, lineHeight: 16, fontVariant: ['tabular-nums'] },
-  counterOver: { color: colors.danger, fontWeight: '700' },
+  counter: { color: colors.mutedText, fontSize: 12, lineHeight: 16, fontVariant: ['tabular-nums'] },
+  counterOver: { color: colors.dangerText, fontWeight: '700' },
   over: { borderColor: colors.danger },
 });

@@ -26,5 +26,7 @@ export { SectionHeader } from './SectionHeader';
 export { ServiceCategoryTiles } from './ServiceCategoryTiles';
 export { Sheet } from './Sheet';
 export { toggleState } from './toggleState';
+export { heading } from './heading';
+export { useTabKeys } from './tabKeys';
 export { UploadProgress } from './UploadProgress';
 export type { UploadProgressValue } from './UploadProgress';

@@ -90,7 +90,7 @@ describe('Field with a limit', () => {
     expect(screen.getByLabelText('Nombre').props.value).toHaveLength(208);
     const counter = screen.getByLabelText('208 de 80 caracteres: sobran 128');
     expect(counter).toHaveTextContent('208/80');
-    expect(counter).toHaveStyle({ color: colors.danger });
+    expect(counter).toHaveStyle({ color: colors.dangerText });
     expect(counter.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByLabelText('Nombre').props.accessibilityHint).toBe('Hasta 80 caracteres.');
   });
@@ -247,7 +247,7 @@ describe('small widgets', () => {
   it('IconBubble without a tone draws in the primary pair', () => {
     render(<IconBubble icon="paw" />);
     expect(screen.getByTestId('icon-bubble')).toHaveStyle({ backgroundColor: colors.primarySoft });
-    expect(toneColors('primary')).toEqual({ fg: colors.primary, bg: colors.primarySoft });
+    expect(toneColors('primary')).toEqual({ fg: colors.primary, bg: colors.primarySoft, text: colors.primaryStrong });
   });
 
   it('BrandLockup falls back to the default tagline', () => {

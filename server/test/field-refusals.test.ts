@@ -93,7 +93,7 @@ test("an attachment's text parts are named too, and neither record nor file is k
 });
 
 test('every member of every request body has words in the app', () => {
-  const schemas = [...Object.values(bodies), profileUpdateBody].filter(
+  const schemas = [...Object.values(bodies as Record<string, unknown>), profileUpdateBody].filter(
     (value): value is { shape: Record<string, unknown> } => typeof value === 'object' && value !== null && 'shape' in value,
   );
   const members = new Set(schemas.flatMap((schema) => Object.keys(schema.shape)));

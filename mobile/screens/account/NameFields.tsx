@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LIMITS } from '../../model/limits';
-import { Field, spacing } from '../../ui';
+import { Field } from '../../ui/Field';
+import { spacing } from '../../ui/theme';
 
 export type NameFieldsProps = {
   nombre: string;

@@ -11,13 +11,13 @@ import type { Pet } from '../../model/records';
 import { pickImage, pickPdf, takePhoto } from '../../platform/attachmentSources';
 import type { PickedFile } from '../../platform/files';
 import { Button, ErrorText, Field, formStyles, Glyph, UploadProgress, colors, radius, spacing } from '../../ui';
-import { DayField, dayMessage } from './DayField';
+import { DayField } from './DayField';
+import { DAY_FORMAT, dayMessage } from './dayRules';
 import { PickButton } from './PickButton';
 
 export type AttachmentFormProps = { pet: Pet; onCreated(): void };
 
 const THUMB = 52;
-const DAY_FORMAT = 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
 
 export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   fileTexts: { flex: 1, gap: 2 },
   fileName: { color: colors.ink, fontSize: 14, fontWeight: '600' },
   fileSize: { color: colors.text, fontSize: 13 },
-  fileSizeOver: { color: colors.danger, fontWeight: '700' },
+  fileSizeOver: { color: colors.dangerText, fontWeight: '700' },
   remove: { padding: spacing.xs },
 });

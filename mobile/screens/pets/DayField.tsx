@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { dayProblem, earliestBirthDay, isoDay } from '../../model/dates';
-import { fieldProblemText } from '../../model/fieldProblems';
-import { LIMITS } from '../../model/limits';
+import { earliestBirthDay, isoDay } from '../../model/dates';
 import { DayPicker } from '../../platform/DayPicker';
 import { Chips, colors, Field, Glyph } from '../../ui';
 
@@ -19,7 +17,7 @@ const OPTIONAL_HINT = 'Opcional. Formato año-mes-día, por ejemplo 2022-05-31.'
 
 /**
  * A calendar day typed as YYYY-MM-DD, or chosen in the platform's calendar; it checks nothing,
- * the form does (with `dayMessage`).
+ * the form does (with `dayMessage`, dayRules.ts).
  */
 export function DayField({ label, value, onChange, allowEmpty = false, birth = false }: DayFieldProps) {
   // Worked out on every draw so a form left open past midnight offers the new days.
@@ -64,21 +62,6 @@ export function DayField({ label, value, onChange, allowEmpty = false, birth = f
       )}
     </View>
   );
-}
-
-/**
- * The form's message for a day, or null when it is fine: a malformed one gets the form's own
- * format message, a day the calendar lacks, one in the future and (for a birth day) one too far
- * back each their own, worded as the backend's refusal of that member would be.
- */
-export function dayMessage(
-  value: string,
-  { field, format, birth = false }: { field: 'fechaEvento' | 'fechaNacimiento'; format: string; birth?: boolean },
-): string | null {
-  const problem = dayProblem(value, { birth });
-  if (!problem) return null;
-  if (problem === 'format') return format;
-  return fieldProblemText({ field, problem, limit: problem === 'implausible' ? LIMITS.birthYears : undefined }) ?? format;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import {
   ACCESS_LEVELS,
+  BATCH_VALIDATION_MAX,
   CLINIC_ROLES,
   EVENT_ORIGINS,
   EVENT_TYPE_VALUES,
@@ -9,8 +10,11 @@ import {
   REGISTRABLE_ROLES,
   SEX_VALUES,
   SPECIES_VALUES,
+  WEIGHT_DECIMALS,
   type AccountDeletion,
+  type BatchValidationRequest,
   type Credentials,
+  type EventChange,
   type NameChange,
   type NewAccessGrant,
   type NewEvent,
@@ -18,6 +22,7 @@ import {
   type PasswordChange,
   type PasswordResetConfirmation,
   type PasswordResetRequest,
+  type PetChange,
   type Registration,
   type ValidationRequest,
 } from '@morvidal/contract';
@@ -55,6 +60,13 @@ const newPassword = z.string().min(LIMITS.passwordMin).max(LIMITS.passwordMax);
 const typedPassword = z.string().min(1).max(LIMITS.passwordMax);
 const personName = text(LIMITS.personName);
 
+const WEIGHT_SCALE = 10 ** WEIGHT_DECIMALS;
+/** A weight in kg with at most 2 decimals; whether it is plausible depends on the species (pets/weight.ts). */
+export const weightKg = z.number().refine((kg) => Math.round(kg * WEIGHT_SCALE) / WEIGHT_SCALE === kg);
+
+/** At least one member given. */
+const someMember = (o: Record<string, unknown>) => Object.values(o).some((v) => v !== undefined);
+
 export const loginBody = z.object({
   email: email.min(1),
   password: typedPassword,
@@ -74,23 +86,38 @@ export const registrationBody = z.object({
 export type RegistrationBody = z.infer<typeof registrationBody>;
 
 /** A birth day: a real one, not in the future and not beyond LIMITS.birthYears back; '' is none. */
-export const birthDay = z
+const birthDay = z
   .string()
   .optional()
   .superRefine((v, ctx) => {
     const problem = v ? birthDayProblem(v) : null;
     if (problem) ctx.addIssue(problemIssue(problem, problem === 'implausible' ? LIMITS.birthYears : undefined));
-  })
-  .transform((v) => (v ? v : undefined));
+  });
 
 export const newPetBody = z.object({
   nombre: text(LIMITS.petName),
   especie: z.enum(SPECIES_VALUES),
   raza: optionalText(LIMITS.breed),
-  fechaNacimiento: birthDay,
+  fechaNacimiento: birthDay.transform((v) => (v ? v : undefined)),
   sexo: z.enum(SEX_VALUES).default('desconocido'),
   esterilizado: z.boolean().default(false),
 });
+
+/** Left out: unchanged; given blank: cleared (null). */
+const clearable = <T extends z.ZodType<string | undefined>>(schema: T) =>
+  schema.transform((v) => (v === undefined ? undefined : v === '' ? null : v));
+
+export const petChangeBody = z
+  .object({
+    nombre: text(LIMITS.petName).optional(),
+    especie: z.enum(SPECIES_VALUES).optional(),
+    raza: clearable(z.string().trim().max(LIMITS.breed).optional()),
+    fechaNacimiento: clearable(birthDay),
+    sexo: z.enum(SEX_VALUES).optional(),
+    esterilizado: z.boolean().optional(),
+  })
+  .refine(someMember);
+export type PetChangeBody = z.infer<typeof petChangeBody>;
 
 export const newEventBody = z.object({
   tipoEvento: z.enum(EVENT_TYPE_VALUES),
@@ -98,7 +125,18 @@ export const newEventBody = z.object({
   descripcion: eventDescription,
   // Decided by the signed-in account; accepted only so the app's body is valid.
   origenTipo: z.enum(EVENT_ORIGINS).optional(),
+  pesoKg: weightKg.optional(),
 });
+
+export const eventChangeBody = z
+  .object({
+    tipoEvento: z.enum(EVENT_TYPE_VALUES).optional(),
+    fechaEvento: eventDateTime.optional(),
+    descripcion: eventDescription.optional(),
+    pesoKg: weightKg.nullable().optional(),
+  })
+  .refine(someMember);
+export type EventChangeBody = z.infer<typeof eventChangeBody>;
 
 export const attachmentFields = z.object({
   fechaEvento: eventDateTime,
@@ -117,7 +155,15 @@ export const validationBody = z.object({
   notaValidacion: optionalText(LIMITS.validationNote),
 });
 
+export const batchValidationBody = z.object({
+  veterinariaId: id,
+  eventoIds: z.array(id).min(1).max(BATCH_VALIDATION_MAX),
+  notaValidacion: optionalText(LIMITS.validationNote),
+});
+
 export const petParams = z.object({ id: z.string().min(1).max(200) });
+export const eventParams = z.object({ id: z.string().min(1).max(200), eventId: id });
+export const codeParams = z.object({ id: z.string().min(1).max(200), code: z.string().min(1).max(100) });
 
 export const passwordChangeBody = z.object({ passwordActual: typedPassword, passwordNueva: newPassword });
 
@@ -152,4 +198,7 @@ export type ContractChecks = [
   Holds<Accepts<typeof newEventBody, NewEvent>>,
   Holds<Accepts<typeof newGrantBody, NewAccessGrant>>,
   Holds<Accepts<typeof validationBody, ValidationRequest>>,
+  Holds<Accepts<typeof petChangeBody, PetChange>>,
+  Holds<Accepts<typeof eventChangeBody, EventChange>>,
+  Holds<Accepts<typeof batchValidationBody, BatchValidationRequest>>,
 ];
