@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './harness.js';
-import { auth, createPet, register } from './support/world.js';
+import { auth, createEvent, createPet, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import fs from 'node:fs';
 import { pdf } from './support/samples.js';
@@ -67,6 +67,64 @@ test('a record body: missing, of the wrong type, too long, outside its set, or n
   }
 });
 
+test('corrections and batch validations name their members the same way', async () => {
+  const petId = await createPet(s, token);
+  const eventId = (await createEvent(s, token, petId)).id;
+  const before = (await s.app.inject({ method: 'GET', url: `/api/pets/${petId}/history`, headers: auth(token) })).json().pet;
+  const send = (method: 'PATCH' | 'POST', url: string, payload: unknown) =>
+    s.app.inject({
+      method,
+      url,
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+  const cases: ['PATCH' | 'POST', string, unknown, Record<string, unknown>][] = [
+    ['PATCH', `/api/pets/${petId}`, { nombre: 'n'.repeat(81) }, { field: 'nombre', problem: 'too_long', limit: 80 }],
+    ['PATCH', `/api/pets/${petId}`, { raza: 'r'.repeat(81) }, { field: 'raza', problem: 'too_long', limit: 80 }],
+    ['PATCH', `/api/pets/${petId}`, { fechaNacimiento: '2023-02-30' }, { field: 'fechaNacimiento', problem: 'impossible' }],
+    [
+      'PATCH',
+      `/api/pets/${petId}`,
+      { fechaNacimiento: '1950-01-01' },
+      { field: 'fechaNacimiento', problem: 'implausible', limit: 40 },
+    ],
+    [
+      'PATCH',
+      `/api/pets/${petId}/events/${eventId}`,
+      { descripcion: 'd'.repeat(2001) },
+      { field: 'descripcion', problem: 'too_long', limit: 2000 },
+    ],
+    ['PATCH', `/api/pets/${petId}/events/${eventId}`, { pesoKg: 4.555 }, { field: 'pesoKg', problem: 'invalid' }],
+    ['PATCH', `/api/pets/${petId}/events/${eventId}`, { pesoKg: '4,5' }, { field: 'pesoKg', problem: 'wrong_type' }],
+    [
+      'POST',
+      '/api/validations/batch',
+      { veterinariaId: 'v', eventoIds: ['e'], notaValidacion: 'n'.repeat(1001) },
+      { field: 'notaValidacion', problem: 'too_long', limit: 1000 },
+    ],
+    [
+      'POST',
+      '/api/validations/batch',
+      { veterinariaId: 'v', eventoIds: Array(101).fill('e') },
+      { field: 'eventoIds', problem: 'too_many', limit: 100 },
+    ],
+  ];
+  for (const [method, url, payload, detail] of cases) {
+    const res = await send(method, url, payload);
+    assert.deepEqual(
+      [res.statusCode, res.json()],
+      [400, { message: 'Invalid request payload', ...detail }],
+      JSON.stringify(payload).slice(0, 80),
+    );
+  }
+  // Nothing was changed by the refused corrections.
+  const pet = await s.app.inject({ method: 'GET', url: `/api/pets/${petId}/history`, headers: auth(token) });
+  assert.deepEqual(
+    [pet.json().pet.nombre, pet.json().history.events.map((e: { descripcion: string }) => e.descripcion)],
+    [before.nombre, ['Antirrábica']],
+  );
+});
+
 test("an attachment's text parts are named too, and neither record nor file is kept", async () => {
   const send = (fields: Record<string, string>) => {
     const form = multipart(fields, { name: 'a.pdf', type: 'application/pdf', data: pdf() });
@@ -98,7 +156,7 @@ test('every member of every request body has words in the app', () => {
   );
   const members = new Set(schemas.flatMap((schema) => Object.keys(schema.shape)));
   // Route parameters and queries are the app's own doing, never typed by a person.
-  for (const own of ['id', 'grantId', 'limit']) members.delete(own);
+  for (const own of ['id', 'grantId', 'eventId', 'limit']) members.delete(own);
   assert.deepEqual(
     [...members].filter((m) => !Object.prototype.hasOwnProperty.call(FIELD_NOUNS, m)),
     [],
