@@ -31,6 +31,8 @@ export interface BuildOptions {
   database: Database;
   /** Logger off in tests unless asked. */
   logger?: boolean;
+  /** Where the log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Outgoing mail; by default the one SMTP_URL (or the outbox) gives. */
   mailer?: Mailer;
 }
@@ -54,6 +56,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
         ? false
         : {
             level: config.logLevel,
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
             // Never log tokens, file-link signatures or bodies.
             redact: ['req.headers.authorization', 'req.headers.cookie'],
             serializers: {
