@@ -2,9 +2,11 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import { cube } from '@electric-sql/pglite/contrib/cube';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
+import type { SQL } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import * as schema from './schema.js';
 import { acquireDataDirLock } from './lock.js';
@@ -14,6 +16,11 @@ export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 /** The handle inside db.transaction(); always use it there (PGlite has one connection). */
 export type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
 export type DbOrTx = Db | Tx;
+
+/** The rows of a plain statement as the driver hands them over, without the ORM's per-column mapping. */
+export async function rowsOf<T>(db: DbOrTx, query: SQL): Promise<T[]> {
+  return ((await db.execute(query)) as unknown as { rows: T[] }).rows;
+}
 
 /** The first row of a query, or null. */
 export async function first<T>(rows: PromiseLike<T[]>): Promise<T | null> {
@@ -53,8 +60,8 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   }
   let client: PGlite;
   try {
-    // pg_trgm backs the directory's text search index.
-    client = await PGlite.create(inMemory ? undefined : dbDir, { extensions: { pg_trgm } });
+    // pg_trgm and cube back the directory's text and nearby indexes.
+    client = await PGlite.create(inMemory ? undefined : dbDir, { extensions: { pg_trgm, cube } });
   } catch (err) {
     release();
     throw err;

@@ -41,6 +41,31 @@ export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
 /** Compiles only while these schemas and the contract agree. */
 export type ContractChecks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
 
+/** The stored fields a profile's record is made of: no search text, position, owner or times. */
+const RECORD_FIELDS = [
+  'id',
+  'tipo',
+  'nombrePublico',
+  'descripcion',
+  'servicios',
+  'whatsapp',
+  'telefono',
+  'emailContacto',
+  'direccion',
+  'localidad',
+  'provincia',
+  'zonaCobertura',
+  'horarios',
+  'instagram',
+  'sitioWeb',
+  'photoFileId',
+  'publicado',
+  'veterinariaId',
+] as const satisfies readonly (keyof ProfileRow)[];
+export type RecordSource = Pick<ProfileRow, (typeof RECORD_FIELDS)[number]>;
+/** Those fields as a select list for plain SQL, each under its field name, so a driver's row is a RecordSource. */
+export const RECORD_COLUMNS = sql.raw(RECORD_FIELDS.map((f) => `${providerProfiles[f].name} as "${f}"`).join(', '));
+
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 
 /** What the directory's text search matches: name, services and zones. */
@@ -114,7 +139,7 @@ export async function swapProfilePhoto(
 }
 
 /** A stored profile as the API sends it. */
-export function profileRecord(ctx: Pick<AppContext, 'config'>, row: ProfileRow, distanciaKm?: number): ProviderProfileRecord {
+export function profileRecord(ctx: Pick<AppContext, 'config'>, row: RecordSource, distanciaKm?: number): ProviderProfileRecord {
   const record: ProviderProfileRecord = {
     id: row.id,
     tipo: row.tipo,

@@ -1,0 +1,22 @@
+import { sql } from 'drizzle-orm';
+import { openDatabase } from './src/db/client.js';
+import { seedDirectory } from './src/demo/bulkDirectory.js';
+import { freshPostgres } from './test/support/postgres.js';
+const url = process.argv[2];
+const fresh = url ? await freshPostgres(url, 'tx') : null;
+const d = await openDatabase({ databaseUrl: fresh?.url, dataDir: 'memory://', lock: false });
+const raw = (d.db as any).$client;
+await seedDirectory(d.db, { count: Number(process.argv[3] ?? 10000) });
+const ex = async (label: string, q: string, p: unknown[] = []) => {
+  const r = await raw.query('explain (analyze, costs) ' + q, p);
+  const lines = r.rows.map((x: any) => Object.values(x)[0] as string);
+  console.log('==', label, '\n' + lines.filter((l: string) => /Scan|Sort|Limit|Execution/.test(l)).join('\n'));
+};
+for (const sqlText of process.argv.slice(4)) await raw.query(sqlText);
+const words = ['%vacunacion%', '%palermo%'];
+await ex('two words', `select id from provider_profiles where publicado and search_text like $1 and search_text like $2 order by lower(nombre_publico), id limit 100`, words);
+await ex('one word guardia', `select id from provider_profiles where publicado and search_text like $1 order by lower(nombre_publico), id limit 100`, ['%guardia 24%']);
+await ex('one word paseos', `select id from provider_profiles where publicado and search_text like $1 order by lower(nombre_publico), id limit 100`, ['%paseos%']);
+await ex('rare', `select id from provider_profiles where publicado and search_text like $1 order by lower(nombre_publico), id limit 100`, ['%acuarismo%']);
+await ex('no words', `select id from provider_profiles where publicado order by lower(nombre_publico), id limit 100`);
+await d.close(); await fresh?.drop();
