@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -25,6 +26,14 @@ import { symptomRoutes } from './routes/symptoms.js';
 import { siteRoutes } from './routes/site.js';
 
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+
+const API_COMPRESSION: FastifyCompressOptions = {
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+  customTypes: /^application\/json(?:;|$)/,
+  // Request bodies are taken as sent: no inflating of compressed uploads.
+  globalDecompression: false,
+};
 
 export interface BuildOptions {
   config: Config;
@@ -126,6 +135,13 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     reply.send({ status: 'ok' });
   });
   app.get('/api/openapi.json', open, async () => app.swagger());
+
+  // API answers in JSON of 1 KB or more go out compressed when the client accepts it (a history of
+  // a few hundred records shrinks about tenfold); static files come compressed from the web build.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) route.compress = false;
+  });
+  await app.register(compress, API_COMPRESSION);
 
   for (const routes of [
     authRoutes,

@@ -6,9 +6,10 @@ import { clinicOwnedBy } from '../clinic/clinics.js';
 import { vetClinics } from '../clinic/members.js';
 import type { DbOrTx } from '../db/client.js';
 import { Forbidden, NotFound, type RefusalReason } from '../errors.js';
-import { eventById, type EventRow } from './events.js';
+import { eventById, petHistory, type EventRow, type StoredHistoryEvent } from './events.js';
+import { accessLogInsert } from './accessLog.js';
 import { strongestGrant, type Grant } from './grants.js';
-import { petById, petsGrantedTo, petsOwnedBy, type PetRow } from './repository.js';
+import { petById, petsGrantedTo, petsOwnedBy, type PetRecordSource, type PetRow } from './repository.js';
 
 export type { Grant } from './grants.js';
 export type PetAccess = { pet: PetRow; via: 'owner' } | { pet: PetRow; via: 'clinic'; grant: Grant };
@@ -74,6 +75,30 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
   const grant = await strongestGrant(db, pet.id, clinicIds);
   if (!grant) throw new Forbidden('vetNotAuthorized');
   return { pet, via: 'clinic', grant };
+}
+
+/**
+ * A pet's whole history as the account may read it, with the fewest statements the rules allow:
+ * one for the owner (another owner's pet is "Not found"); for a clinic the access checks, then the
+ * records with the access noted in the same statement.
+ */
+export async function readHistory(
+  db: DbOrTx,
+  account: Account,
+  petId: string,
+): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[]; grant: Grant | null }> {
+  requireHistoryRole(account);
+  if (account.role === 'dueno') {
+    const found = await petHistory(db, petId, { ownerId: account.id });
+    if (!found) throw new NotFound();
+    return { ...found, grant: null };
+  }
+  const access = await petAccess(db, account, petId);
+  const grant = access.via === 'clinic' ? access.grant : null;
+  const also = grant ? accessLogInsert(access.pet.id, grant.veterinariaId, account, 'historia') : undefined;
+  const found = await petHistory(db, access.pet.id, { also });
+  if (!found) throw new NotFound();
+  return { pet: found.pet, events: found.events, grant };
 }
 
 /** Adding records: the owner, or a clinic whose grant includes registering. */

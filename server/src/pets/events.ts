@@ -1,12 +1,13 @@
 // A pet's records (clinical events), with the file a record may carry.
 import crypto from 'node:crypto';
-import { desc, eq } from 'drizzle-orm';
-import type { EventKind } from '@morvidal/contract';
-import { first, type DbOrTx } from '../db/client.js';
+import { desc, eq, sql, type SQL } from 'drizzle-orm';
+import type { EventKind, EventOrigin } from '@morvidal/contract';
+import { first, rowsOf, type DbOrTx } from '../db/client.js';
 import { clinicalEvents, files } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import type { FileRow } from '../files/repository.js';
 import { WEIGHT_OWNER, WEIGHT_PROFESSIONAL } from '../records/catalogs.js';
+import { PET_RECORD_COLUMNS, type PetRecordSource } from './repository.js';
 
 export type EventRow = typeof clinicalEvents.$inferSelect;
 export interface EventWithFile {
@@ -37,6 +38,49 @@ export async function historyOf(db: DbOrTx, petId: string): Promise<EventWithFil
     .leftJoin(files, eq(files.id, clinicalEvents.fileId))
     .where(eq(clinicalEvents.petId, petId))
     .orderBy(desc(clinicalEvents.fechaEvento), desc(clinicalEvents.createdAt), desc(clinicalEvents.id));
+}
+
+/** A history entry as the database builds it: the record's fields, and its file when it has one. */
+export interface StoredHistoryEvent {
+  id: string;
+  tipoEvento: EventKind;
+  /** ISO 8601, UTC, to the millisecond (as Date.toISOString writes it). */
+  fechaEvento: string;
+  descripcion: string;
+  origenTipo: EventOrigin;
+  pesoClinico: number;
+  file: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null;
+}
+
+/**
+ * The pet and its whole history, newest first (by the record's date, then by when it was written),
+ * in one statement: the records come back as one JSON array built by the database, so a long history
+ * costs one round trip and one parse. Null when there is no such pet, or it is not `ownerId`'s.
+ * `also` is a statement run in the same one (the access log's note).
+ */
+export async function petHistory(
+  db: DbOrTx,
+  petId: string,
+  opts: { ownerId?: string; also?: SQL } = {},
+): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[] } | null> {
+  const rows = await rowsOf<PetRecordSource & { events: StoredHistoryEvent[] }>(
+    db,
+    sql`${opts.also ? sql`with noted as (${opts.also}) ` : sql``}
+    select ${PET_RECORD_COLUMNS}, (
+      select coalesce(json_agg(json_build_object(
+        'id', e.id, 'tipoEvento', e.tipo_evento,
+        'fechaEvento', to_char(e.fecha_evento at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+        'descripcion', e.descripcion, 'origenTipo', e.origen_tipo, 'pesoClinico', e.peso_clinico,
+        'file', case when f.id is null then null
+                else json_build_object('id', f.id, 'kind', f.kind, 'originalName', f.original_name, 'mimeType', f.mime_type) end)
+        order by e.fecha_evento desc, e.created_at desc, e.id desc), '[]'::json)
+      from clinical_events e left join files f on f.id = e.file_id
+      where e.pet_id = p.id) as events
+    from pets p where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}`,
+  );
+  if (rows.length === 0) return null;
+  const { events, ...pet } = rows[0];
+  return { pet, events };
 }
 
 export const originOf = (account: Account) => (account.role === 'dueno' ? 'dueno' : 'veterinario');

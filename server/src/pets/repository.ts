@@ -7,6 +7,21 @@ import { accessGrants, pets } from '../db/schema.js';
 
 export type PetRow = typeof pets.$inferSelect;
 
+/** The stored fields a pet's record is made of. */
+const RECORD_FIELDS = [
+  'id',
+  'nombre',
+  'especie',
+  'raza',
+  'fechaNacimiento',
+  'sexo',
+  'esterilizado',
+  'photoFileId',
+] as const satisfies readonly (keyof PetRow)[];
+export type PetRecordSource = Pick<PetRow, (typeof RECORD_FIELDS)[number]>;
+/** Those fields as a select list for plain SQL over `pets p`, each under its field name. */
+export const PET_RECORD_COLUMNS = sql.raw(RECORD_FIELDS.map((f) => `p.${pets[f].name} as "${f}"`).join(', '));
+
 export async function petById(db: DbOrTx, id: string): Promise<PetRow | null> {
   return first(db.select().from(pets).where(eq(pets.id, id)).limit(1));
 }

@@ -3,14 +3,14 @@ import { z } from 'zod';
 import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
 import type { Routes } from '../context.js';
 import { Invalid } from '../errors.js';
-import { petAccess, petWriteAccess } from '../pets/access.js';
+import { petWriteAccess, readHistory } from '../pets/access.js';
 import { logClinicalUse } from '../pets/accessLog.js';
-import { historyOf, insertEvent } from '../pets/events.js';
+import { insertEvent } from '../pets/events.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
 import { commonRefusals, multipartBody, uploadRefusals } from '../http/schemas.js';
 import { attachmentFields, newEventBody, petParams } from '../records/bodies.js';
-import { eventRecord, historyResponse, toEvent, toPet } from '../records/wire.js';
+import { eventRecord, historyResponse, toEvent, toHistoryEvent, toPet } from '../records/wire.js';
 
 export const eventRoutes: Routes = async (app) => {
   const { db } = app;
@@ -20,16 +20,11 @@ export const eventRoutes: Routes = async (app) => {
     { schema: { tags: ['pets'], params: petParams, response: { 200: historyResponse, ...commonRefusals } } },
     async (request) => {
       const { account } = request;
-      const access = await petAccess(db, account, request.params.id);
-      const rows = await historyOf(db, access.pet.id);
-      await logClinicalUse(db, access, account, 'historia');
+      const read = await readHistory(db, account, request.params.id);
       const links = linkScope(app, account.id);
       return {
-        pet: toPet(links, access.pet),
-        history: {
-          events: rows.map((r) => toEvent(links, r.event, r.file)),
-          accessGrant: access.via === 'clinic' ? access.grant : null,
-        },
+        pet: toPet(links, read.pet),
+        history: { events: read.events.map((e) => toHistoryEvent(links, e)), accessGrant: read.grant },
       };
     },
   );
