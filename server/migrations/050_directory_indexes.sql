@@ -18,3 +18,12 @@ create function directory_point(lat double precision, lng double precision) retu
 create index provider_profiles_point_idx on provider_profiles using gist (directory_point(lat, lng))
   where publicado and lat is not null and lng is not null;
 drop index if exists provider_profiles_geo_idx;
+
+-- An emergency lists first the profiles that offer a 24-hour service. Their own small indexes, by
+-- name and by position, let that group be read apart from the rest. The predicate is the one in
+-- providers/search.ts (`offersAllDay`), written the same way so the planner recognises it.
+create index provider_profiles_all_day_name_idx on provider_profiles (lower(nombre_publico), id)
+  where publicado and (search_text like '%guardia 24%' or lower(horarios) like '%24 h%' or lower(horarios) like '%24h%');
+create index provider_profiles_all_day_point_idx on provider_profiles using gist (directory_point(lat, lng))
+  where publicado and lat is not null and lng is not null
+    and (search_text like '%guardia 24%' or lower(horarios) like '%24 h%' or lower(horarios) like '%24h%');

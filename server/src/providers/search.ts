@@ -1,6 +1,7 @@
 // The directory's reads: plain SQL over the columns a record needs, rows as the driver gives them.
-// Text search goes through the trigram index, nearby through the unit-sphere point index
-// (migrations 030 and 050); `directoryQuery` and `nearbyQuery` are exported so their plans can be checked.
+// Text search goes through the trigram index, nearby through the unit-sphere point index, and an
+// emergency's 24-hour group through its own small indexes (migration 050). `directoryQuery` and
+// `nearbyQuery` are exported so their plans can be checked.
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type DbOrTx } from '../db/client.js';
 import { RECORD_COLUMNS, type ProviderTipo, type RecordSource } from './profiles.js';
@@ -20,7 +21,8 @@ export interface DirectoryFilter {
 
 /**
  * Offers a 24-hour service: the editor's "Guardia 24 hs" among its services (the search text
- * holds them lower-cased and without accents), or opening hours that say "24 h".
+ * holds them lower-cased and without accents), or opening hours that say "24 h". The indexes of
+ * the 24-hour group in migration 050 repeat this text word for word.
  */
 const offersAllDay = sql.raw(
   `(search_text like '%guardia 24%' or lower(horarios) like '%24 h%' or lower(horarios) like '%24h%')`,
@@ -36,15 +38,33 @@ function filterConditions(f: DirectoryFilter): SQL {
   return sql.join(conds, sql` and `);
 }
 
+/** One ordered read of matching rows, up to the limit; `group` narrows it, `rank` labels it. */
+type Read = (group: SQL, rank: SQL) => SQL;
+
+/**
+ * The reads put together. In an emergency the 24-hour group and the rest are each read in the
+ * order asked for and put one after the other: each read can follow an index, where one ordering
+ * by the group first could not.
+ */
+function groupsFirst(f: DirectoryFilter, read: Read, order: SQL): SQL {
+  if (!f.urgente) return sql`select * from ${read(sql``, sql`0`)} as found order by ${order}`;
+  return sql`select * from (${read(sql` and ${offersAllDay}`, sql`0`)} union all ${read(sql` and not ${offersAllDay}`, sql`1`)}) as found
+    order by rank, ${order} limit ${LIMIT}`;
+}
+
+const withoutRank = <T extends { rank: number }>({ rank: _, ...row }: T) => row;
+
 /** Published profiles matching every word of the text, by name (24-hour ones first in an emergency). */
 export function directoryQuery(f: DirectoryFilter): SQL {
-  const first = f.urgente ? sql`${offersAllDay} desc, ` : sql``;
-  return sql`select ${RECORD_COLUMNS} from provider_profiles where ${filterConditions(f)}
-    order by ${first}lower(nombre_publico), id limit ${LIMIT}`;
+  const read: Read = (group, rank) => sql`(select ${RECORD_COLUMNS}, ${rank} as rank, lower(nombre_publico) as name_key
+    from provider_profiles where ${filterConditions(f)}${group}
+    order by lower(nombre_publico), id limit ${LIMIT})`;
+  return groupsFirst(f, read, sql`name_key, id`);
 }
 
 export async function searchDirectory(db: DbOrTx, f: DirectoryFilter): Promise<RecordSource[]> {
-  return rowsOf<RecordSource>(db, directoryQuery(f));
+  const rows = await rowsOf<RecordSource & { rank: number; name_key?: string }>(db, directoryQuery(f));
+  return rows.map(({ name_key: _, ...row }) => withoutRank(row));
 }
 
 const round = (v: number, perUnit: number) => Math.round(v * perUnit) / perUnit;
@@ -72,20 +92,15 @@ export function nearbyQuery(query: NearbyQuery): SQL {
   const distance = sql`(2 * ${sql.raw(String(EARTH_RADIUS_KM))} * asin(least(1, sqrt(
       power(sin(radians(lat - ${n.lat}::float8) / 2), 2)
       + cos(radians(${n.lat}::float8)) * cos(radians(lat)) * power(sin(radians(lng - ${n.lng}::float8) / 2), 2)))))`;
-  const nearest = (
-    group: SQL,
-    rank: number,
-  ) => sql`(select ${RECORD_COLUMNS}, ${distance} as distance, ${sql.raw(String(rank))} as rank
+  const read: Read = (group, rank) => sql`(select ${RECORD_COLUMNS}, ${rank} as rank, ${distance} as distance
     from provider_profiles
     where ${filterConditions(n)} and lat is not null and lng is not null${group}
       and cube_enlarge(${center}, ${chord}::float8, 3) @> ${point} and ${distance} <= ${n.radioKm}::float8
     order by ${point} <-> ${center} limit ${LIMIT})`;
-  if (!n.urgente) return sql`select * from ${nearest(sql``, 0)} as near order by distance, id`;
-  return sql`select * from (${nearest(sql` and ${offersAllDay}`, 0)} union all ${nearest(sql` and not ${offersAllDay}`, 1)}) as near
-    order by rank, distance, id limit ${LIMIT}`;
+  return groupsFirst(n, read, sql`distance, id`);
 }
 
 export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Array<{ row: RecordSource; distanciaKm: number }>> {
-  const rows = await rowsOf<RecordSource & { distance: number; rank: number }>(db, nearbyQuery(query));
-  return rows.map(({ distance, rank: _, ...row }) => ({ row, distanciaKm: Math.round(distance * 100) / 100 }));
+  const rows = await rowsOf<RecordSource & { rank: number; distance: number }>(db, nearbyQuery(query));
+  return rows.map(({ distance, ...row }) => ({ row: withoutRank(row), distanciaKm: Math.round(distance * 100) / 100 }));
 }
