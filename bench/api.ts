@@ -14,13 +14,15 @@ import { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { loadConfig } from '../server/src/config.js';
-import { openDatabase, type Database } from '../server/src/db/client.js';
+import { openDatabase, rowsOf, type Database } from '../server/src/db/client.js';
 import { buildApp } from '../server/src/app.js';
 import { seedDirectory } from '../server/src/demo/bulkDirectory.js';
 import { simplePdf } from '../server/src/demo/pdf.js';
 import { bearerToken } from '../server/src/http/auth.js';
 import { hashToken } from '../server/src/accounts/sessions.js';
 import { searchWords } from '../server/src/providers/text.js';
+import { directoryQuery, nearbyQuery } from '../server/src/providers/search.js';
+import { sql, type SQL } from 'drizzle-orm';
 import { freshPostgres } from '../server/test/support/postgres.js';
 import { multipart } from '../server/test/support/multipart.js';
 import { postgresBin, startThrowawayPostgres } from './lib/postgres.js';
@@ -106,24 +108,30 @@ function leanTextSql(q: string) {
   };
 }
 
-/** Hand-written nearby search: a latitude/longitude box narrows, the great-circle distance decides. */
+/**
+ * Hand-written nearby search: the unit-sphere point index narrows to a box and yields the nearest
+ * first (migration 050), the great-circle distance decides.
+ */
 function leanNearbySql(lat: number, lng: number, radioKm: number, q: string) {
   const words = searchWords(q).map(likeWord);
-  const dLat = (radioKm / ((Math.PI * 6371) / 180)) * 1.01;
-  const dLng = dLat / Math.cos(((Math.abs(lat) + dLat) * Math.PI) / 180);
-  const where = words.map((_, i) => `and p.search_text like $${i + 8}`).join(' ');
+  const chord = 2 * Math.sin(radioKm / 6371 / 2) * 1.01;
+  const km = `2 * 6371 * asin(least(1, sqrt(power(sin(radians(p.lat - $1) / 2), 2)
+               + cos(radians($1)) * cos(radians(p.lat)) * power(sin(radians(p.lng - $2) / 2), 2))))`;
+  const where = words.map((_, i) => `and p.search_text like $${i + 5}`).join(' ');
   return {
-    text: `select ${CARD_COLUMNS}, d.km from provider_profiles p,
-             lateral (select 2 * 6371 * asin(least(1, sqrt(power(sin(radians(p.lat - $1) / 2), 2)
-               + cos(radians($1)) * cos(radians(p.lat)) * power(sin(radians(p.lng - $2) / 2), 2)))) as km) d
-           where p.publicado and p.lat is not null and p.lng is not null
-             and p.lat between $3 and $4 and p.lng between $5 and $6 and d.km <= $7 ${where}
-           order by d.km, p.id limit 100`,
-    params: [lat, lng, lat - dLat, lat + dLat, lng - dLng, lng + dLng, radioKm, ...words],
+    text: `select * from (select ${CARD_COLUMNS}, ${km} as km from provider_profiles p
+             where p.publicado and p.lat is not null and p.lng is not null ${where}
+               and cube_enlarge(directory_point($1, $2), $3, 3) @> directory_point(p.lat, p.lng) and ${km} <= $4
+             order by directory_point(p.lat, p.lng) <-> directory_point($1, $2) limit 100) n
+           order by km, id`,
+    params: [lat, lng, chord, radioKm, ...words],
   };
 }
 
-/** The lean routes and the bare one, on the same server (same hooks and log), outside its auth hook. */
+/**
+ * The lean routes and the bare one, on the same server: the same hooks, log and (under /api/) answer
+ * compression as the product's routes, outside its auth hook.
+ */
 function addBaselines(app: Awaited<ReturnType<typeof buildApp>>, database: Database) {
   const raw = rawClient(database);
   const open = { config: { public: true }, schema: { hide: true } };
@@ -148,12 +156,12 @@ function addBaselines(app: Awaited<ReturnType<typeof buildApp>>, database: Datab
     ...(r.km === undefined ? {} : { distanciaKm: Math.round((r.km as number) * 100) / 100 }),
   });
   app.get('/bench/bare', open, async () => ({ ok: true }));
-  app.get('/bench/lean/providers', open, async (request, reply) => {
+  app.get('/api/bench/lean/providers', open, async (request, reply) => {
     if (!(await tokenAccount(request, reply))) return reply;
     const { text, params } = leanTextSql(String((request.query as { q?: string }).q ?? ''));
     return { providers: (await raw.query(text, params)).rows.map(card) };
   });
-  app.post('/bench/lean/providers/nearby', open, async (request, reply) => {
+  app.post('/api/bench/lean/providers/nearby', open, async (request, reply) => {
     if (!(await tokenAccount(request, reply))) return reply;
     const b = request.body as { lat: number; lng: number; radioKm: number; q?: string };
     const { text, params } = leanNearbySql(b.lat, b.lng, b.radioKm, b.q ?? '');
@@ -161,15 +169,20 @@ function addBaselines(app: Awaited<ReturnType<typeof buildApp>>, database: Datab
   });
 }
 
-/** The plan's scan of the directory table, in a few words. */
-async function scanOf(database: Database, q: { text: string; params: unknown[] }) {
-  const plan = await rawClient(database).query(`explain ${q.text}`, q.params);
-  const lines = plan.rows.map((r) => String(Object.values(r)[0]));
-  const scan = lines.find((l) => /Scan.*provider_profiles|Scan on provider_profiles/.test(l)) ?? lines[0];
-  return scan
-    .trim()
-    .replace(/^->\s*/, '')
-    .replace(/\s+\(cost=.*$/, '');
+/** The plan's reads of the directory table, in a few words. */
+async function scansOf(database: Database, query: SQL) {
+  const plan = await rowsOf<Record<string, string>>(database.db, sql`explain ${query}`);
+  const scans = plan.map((r) => String(Object.values(r)[0])).filter((l) => /Scan/.test(l) && /provider_profiles/.test(l));
+  return [
+    ...new Set(
+      scans.map((l) =>
+        l
+          .trim()
+          .replace(/^->\s*/, '')
+          .replace(/\s+\(cost=.*$/, ''),
+      ),
+    ),
+  ].join(' + ');
 }
 
 /** Every case on one database: PGlite in memory when no URL is given. */
@@ -291,13 +304,13 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ap
       seeded = n;
       say(`directorio: ${n} perfiles (${(seed.ms / 1000).toFixed(1)} s para los ${seed.profiles} nuevos)`);
       const label = n.toLocaleString('es-AR');
-      await run({ key: `lean-text-${n}`, name: `texto, ruta mínima (${label})`, path: `/bench/lean/providers${text}` });
+      await run({ key: `lean-text-${n}`, name: `texto, ruta mínima (${label})`, path: `/api/bench/lean/providers${text}` });
       await run({ key: `text-${n}`, name: `texto (${label} perfiles)`, path: `/api/providers${text}` });
       await run({
         key: `lean-nearby-${n}`,
         name: `cercanía, ruta mínima (${label})`,
         method: 'POST',
-        path: '/bench/lean/providers/nearby',
+        path: '/api/bench/lean/providers/nearby',
         body: near,
       });
       await run({
@@ -308,8 +321,8 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ap
         body: near,
       });
       notes.push(
-        `${kind}, ${label} perfiles: texto ${await scanOf(database, leanTextSql(TEXT_QUERY))}; ` +
-          `cercanía ${await scanOf(database, leanNearbySql(NEARBY.lat, NEARBY.lng, NEARBY.radioKm, NEARBY_QUERY))}.`,
+        `${kind}, ${label} perfiles: texto ${await scansOf(database, directoryQuery({ q: TEXT_QUERY }))}; ` +
+          `cercanía ${await scansOf(database, nearbyQuery({ ...NEARBY, q: NEARBY_QUERY }))}.`,
       );
     }
     await run({

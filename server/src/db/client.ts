@@ -6,8 +6,8 @@ import { cube } from '@electric-sql/pglite/contrib/cube';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import type { SQL } from 'drizzle-orm';
-import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { PgDialect, type PgDatabase, type PgQueryResultHKT, type PgTable } from 'drizzle-orm/pg-core';
 import * as schema from './schema.js';
 import { acquireDataDirLock } from './lock.js';
 import { runMigrations, type RawExec } from './migrate.js';
@@ -22,6 +22,26 @@ export async function rowsOf<T>(db: DbOrTx, query: SQL): Promise<T[]> {
   return ((await db.execute(query)) as unknown as { rows: T[] }).rows;
 }
 
+/**
+ * Runs a statement on the driver itself, outside any transaction: the hot reads (directory,
+ * history, the token of every request) skip the ORM's per-query work, which costs about as much
+ * as the query. Rows come as the driver parses them (text, numbers, booleans, JSON, timestamps as Date).
+ */
+export type Rows = <T>(query: SQL) => Promise<T[]>;
+
+const dialect = new PgDialect();
+const compile = (query: SQL) => dialect.sqlToQuery(query);
+
+/** A select list with each field under its own name, so a driver's row carries the ORM's field names. */
+export function fieldsOf<T extends PgTable, K extends keyof T['$inferSelect'] & string>(
+  table: T,
+  fields: readonly K[],
+  alias?: string,
+): SQL {
+  const columns = getTableColumns(table) as Record<string, { name: string }>;
+  return sql.raw(fields.map((f) => `${alias ? `${alias}.` : ''}${columns[f].name} as "${f}"`).join(', '));
+}
+
 /** The first row of a query, or null. */
 export async function first<T>(rows: PromiseLike<T[]>): Promise<T | null> {
   return (await rows)[0] ?? null;
@@ -32,6 +52,7 @@ export interface Database {
   kind: 'pglite' | 'postgres';
   /** Runs raw SQL text (several statements allowed, no parameters). */
   exec: RawExec;
+  rows: Rows;
   close(): Promise<void>;
 }
 
@@ -71,10 +92,15 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   };
   await runMigrations(exec, async (text) => (await client.query(text)).rows as Record<string, unknown>[]);
   const db = drizzlePglite({ client, schema }) as unknown as Db;
+  const rows: Rows = async <T>(query: SQL) => {
+    const { sql: text, params } = compile(query);
+    return (await client.query<T>(text, params)).rows;
+  };
   return {
     db,
     kind: 'pglite',
     exec,
+    rows,
     async close() {
       await client.close();
       release();
@@ -110,10 +136,15 @@ async function openPostgres(url: string, statementTimeoutMs: number): Promise<Da
     client.release();
   }
   const db = drizzlePg({ client: pool, schema }) as unknown as Db;
+  const rows: Rows = async <T>(query: SQL) => {
+    const { sql: text, params } = compile(query);
+    return (await pool.query(text, params)).rows as T[];
+  };
   return {
     db,
     kind: 'postgres',
     exec,
+    rows,
     async close() {
       await pool.end();
     },

@@ -387,6 +387,8 @@ export async function seedDirectory(
   const run = crypto.randomBytes(4).toString('hex');
   let clinics = 0;
   await db.transaction(async (tx) => {
+    // Large batches on a busy machine may outlast the request-sized statement limit.
+    await tx.execute(sql`set local statement_timeout = 0`);
     const existing = (await tx.execute(sql`select nombre_clave from clinics`)) as unknown as { rows: { nombre_clave: string }[] };
     const clinicKeys = new Set(existing.rows.map((c) => c.nombre_clave));
     for (let from = 0; from < count; from += BATCH) {

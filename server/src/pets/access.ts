@@ -4,7 +4,7 @@ import type { Account } from '../accounts/repository.js';
 import { isClinicalRole } from '../accounts/roles.js';
 import { clinicOwnedBy } from '../clinic/clinics.js';
 import { vetClinics } from '../clinic/members.js';
-import type { DbOrTx } from '../db/client.js';
+import type { DbOrTx, Rows } from '../db/client.js';
 import { Forbidden, NotFound, type RefusalReason } from '../errors.js';
 import { eventById, petHistory, type EventRow, type StoredHistoryEvent } from './events.js';
 import { accessLogInsert } from './accessLog.js';
@@ -84,19 +84,20 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
  */
 export async function readHistory(
   db: DbOrTx,
+  rows: Rows,
   account: Account,
   petId: string,
 ): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[]; grant: Grant | null }> {
   requireHistoryRole(account);
   if (account.role === 'dueno') {
-    const found = await petHistory(db, petId, { ownerId: account.id });
+    const found = await petHistory(rows, petId, { ownerId: account.id });
     if (!found) throw new NotFound();
     return { ...found, grant: null };
   }
   const access = await petAccess(db, account, petId);
   const grant = access.via === 'clinic' ? access.grant : null;
   const also = grant ? accessLogInsert(access.pet.id, grant.veterinariaId, account, 'historia') : undefined;
-  const found = await petHistory(db, access.pet.id, { also });
+  const found = await petHistory(rows, access.pet.id, { also });
   if (!found) throw new NotFound();
   return { pet: found.pet, events: found.events, grant };
 }

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { desc, eq, sql, type SQL } from 'drizzle-orm';
 import type { EventKind, EventOrigin } from '@morvidal/contract';
-import { first, rowsOf, type DbOrTx } from '../db/client.js';
+import { first, type DbOrTx, type Rows } from '../db/client.js';
 import { clinicalEvents, files } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import type { FileRow } from '../files/repository.js';
@@ -59,12 +59,11 @@ export interface StoredHistoryEvent {
  * `also` is a statement run in the same one (the access log's note).
  */
 export async function petHistory(
-  db: DbOrTx,
+  rows: Rows,
   petId: string,
   opts: { ownerId?: string; also?: SQL } = {},
 ): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[] } | null> {
-  const rows = await rowsOf<PetRecordSource & { events: StoredHistoryEvent[] }>(
-    db,
+  const found = await rows<PetRecordSource & { events: StoredHistoryEvent[] }>(
     sql`${opts.also ? sql`with noted as (${opts.also}) ` : sql``}
     select ${PET_RECORD_COLUMNS}, (
       select coalesce(json_agg(json_build_object(
@@ -78,8 +77,8 @@ export async function petHistory(
       where e.pet_id = p.id) as events
     from pets p where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}`,
   );
-  if (rows.length === 0) return null;
-  const { events, ...pet } = rows[0];
+  if (found.length === 0) return null;
+  const { events, ...pet } = found[0];
   return { pet, events };
 }
 

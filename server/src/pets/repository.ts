@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { asc, eq, inArray, sql } from 'drizzle-orm';
 import type { NewPet } from '@morvidal/contract';
-import { first, type Db, type DbOrTx } from '../db/client.js';
+import { fieldsOf, first, type Db, type DbOrTx } from '../db/client.js';
 import { accessGrants, pets } from '../db/schema.js';
 
 export type PetRow = typeof pets.$inferSelect;
@@ -20,7 +20,7 @@ const RECORD_FIELDS = [
 ] as const satisfies readonly (keyof PetRow)[];
 export type PetRecordSource = Pick<PetRow, (typeof RECORD_FIELDS)[number]>;
 /** Those fields as a select list for plain SQL over `pets p`, each under its field name. */
-export const PET_RECORD_COLUMNS = sql.raw(RECORD_FIELDS.map((f) => `p.${pets[f].name} as "${f}"`).join(', '));
+export const PET_RECORD_COLUMNS = fieldsOf(pets, RECORD_FIELDS, 'p');
 
 export async function petById(db: DbOrTx, id: string): Promise<PetRow | null> {
   return first(db.select().from(pets).where(eq(pets.id, id)).limit(1));

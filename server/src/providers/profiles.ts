@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { first, type Db, type DbOrTx } from '../db/client.js';
+import { fieldsOf, first, type Db, type DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import { isProviderRole } from '../accounts/roles.js';
@@ -64,7 +64,7 @@ const RECORD_FIELDS = [
 ] as const satisfies readonly (keyof ProfileRow)[];
 export type RecordSource = Pick<ProfileRow, (typeof RECORD_FIELDS)[number]>;
 /** Those fields as a select list for plain SQL, each under its field name, so a driver's row is a RecordSource. */
-export const RECORD_COLUMNS = sql.raw(RECORD_FIELDS.map((f) => `${providerProfiles[f].name} as "${f}"`).join(', '));
+export const RECORD_COLUMNS = fieldsOf(providerProfiles, RECORD_FIELDS);
 
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 

@@ -3,7 +3,7 @@
 // emergency's 24-hour group through its own small indexes (migration 050). `directoryQuery` and
 // `nearbyQuery` are exported so their plans can be checked.
 import { sql, type SQL } from 'drizzle-orm';
-import { rowsOf, type DbOrTx } from '../db/client.js';
+import type { Rows } from '../db/client.js';
 import { RECORD_COLUMNS, type ProviderTipo, type RecordSource } from './profiles.js';
 import { searchWords } from './text.js';
 
@@ -62,9 +62,9 @@ export function directoryQuery(f: DirectoryFilter): SQL {
   return groupsFirst(f, read, sql`name_key, id`);
 }
 
-export async function searchDirectory(db: DbOrTx, f: DirectoryFilter): Promise<RecordSource[]> {
-  const rows = await rowsOf<RecordSource & { rank: number; name_key?: string }>(db, directoryQuery(f));
-  return rows.map(({ name_key: _, ...row }) => withoutRank(row));
+export async function searchDirectory(rows: Rows, f: DirectoryFilter): Promise<RecordSource[]> {
+  const found = await rows<RecordSource & { rank: number; name_key?: string }>(directoryQuery(f));
+  return found.map(({ name_key: _, ...row }) => withoutRank(row));
 }
 
 const round = (v: number, perUnit: number) => Math.round(v * perUnit) / perUnit;
@@ -100,7 +100,7 @@ export function nearbyQuery(query: NearbyQuery): SQL {
   return groupsFirst(n, read, sql`distance, id`);
 }
 
-export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Array<{ row: RecordSource; distanciaKm: number }>> {
-  const rows = await rowsOf<RecordSource & { rank: number; distance: number }>(db, nearbyQuery(query));
-  return rows.map(({ distance, ...row }) => ({ row: withoutRank(row), distanciaKm: Math.round(distance * 100) / 100 }));
+export async function searchNearby(rows: Rows, query: NearbyQuery): Promise<Array<{ row: RecordSource; distanciaKm: number }>> {
+  const found = await rows<RecordSource & { rank: number; distance: number }>(nearbyQuery(query));
+  return found.map(({ distance, ...row }) => ({ row: withoutRank(row), distanciaKm: Math.round(distance * 100) / 100 }));
 }

@@ -20,7 +20,7 @@ export const eventRoutes: Routes = async (app) => {
     { schema: { tags: ['pets'], params: petParams, response: { 200: historyResponse, ...commonRefusals } } },
     async (request) => {
       const { account } = request;
-      const read = await readHistory(db, account, request.params.id);
+      const read = await readHistory(db, app.database.rows, account, request.params.id);
       const links = linkScope(app, account.id);
       return {
         pet: toPet(links, read.pet),
