@@ -98,6 +98,13 @@ if (want('mobile')) {
   jest('app', [], { TZ: 'America/Argentina/Buenos_Aires' });
   for (const tz of ['UTC', 'Asia/Tokyo', 'America/New_York', 'Europe/Madrid'])
     jest(`app model rules (${tz})`, ['model'], { TZ: tz });
+  // The web build's icon font and npm start's install check.
+  nodeTests(
+    'app build scripts',
+    ROOT,
+    ['glyphs', 'deps'].map((f) => join(ROOT, 'scripts', 'checks', `${f}.test.mjs`)),
+    {},
+  );
 }
 
 if (want('server')) {

@@ -20,6 +20,7 @@ import { petRoutes } from './routes/pets.js';
 import { eventRoutes } from './routes/events.js';
 import { grantRoutes } from './routes/grants.js';
 import { validationRoutes } from './routes/validations.js';
+import { bookletRoutes } from './routes/booklet.js';
 import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
@@ -151,6 +152,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     eventRoutes,
     grantRoutes,
     validationRoutes,
+    bookletRoutes,
     providerRoutes,
     symptomRoutes,
   ]) {

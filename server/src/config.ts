@@ -48,6 +48,8 @@ export interface Config {
   /** Outgoing mail server; without it messages are written to DATA_DIR/outbox. */
   smtpUrl?: string;
   mailFrom: string;
+  /** Origin of the public site (scheme, host, port), for links printed on paper; the request's own when unset. */
+  publicOrigin?: string;
 }
 
 /** What Fastify's `trustProxy` takes: off, every proxy, the proxies' addresses and ranges, or a test per hop. */
@@ -91,6 +93,25 @@ export function parseTrustProxy(value: string | undefined): TrustProxy {
   return entries;
 }
 
+/** PUBLIC_ORIGIN: an http(s) origin with nothing after it but an optional "/". Anything else stops the start. */
+export function parseOrigin(value: string | undefined, name = 'PUBLIC_ORIGIN'): string | undefined {
+  const v = (value ?? '').trim();
+  if (v === '') return undefined;
+  const url = URL.canParse(v) ? new URL(v) : null;
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    url.pathname !== '/'
+  ) {
+    throw new Error(`${name} debe ser un origen como https://morvidal.example (recibido: ${value})`);
+  }
+  return url.origin;
+}
+
 function text(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -126,5 +147,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     smtpUrl: text(env.SMTP_URL),
     mailFrom: text(env.MAIL_FROM) ?? 'Morvidal <no-responder@localhost>',
+    publicOrigin: parseOrigin(env.PUBLIC_ORIGIN),
   };
 }

@@ -1,5 +1,5 @@
-// Reading a pet's history: the whole history, newest first, each record exactly as its write
-// answered it; compressed when the client accepts it, plain otherwise.
+// Reading a pet's history: the whole history, newest first, each record exactly as its write (or
+// its last correction) answered it; compressed when the client accepts it, plain otherwise.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
@@ -42,6 +42,23 @@ before(async () => {
   });
   assert.equal(study.statusCode, 201, study.body);
   written.push(study.json().event);
+  // A weighed check-up, then corrected: the history carries the correction's answer (its edit time
+  // to the millisecond, as the database keeps microseconds).
+  const weighed = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${pet}/events`,
+    headers: auth(token),
+    payload: { tipoEvento: 'control', fechaEvento: '2023-08-08T08:00:00Z', descripcion: 'Control con peso', pesoKg: 12.07 },
+  });
+  assert.equal(weighed.statusCode, 201, weighed.body);
+  const corrected = await s.app.inject({
+    method: 'PATCH',
+    url: `/api/pets/${pet}/events/${weighed.json().event.id}`,
+    headers: auth(token),
+    payload: { descripcion: 'Control con peso, corregido', pesoKg: 12.5 },
+  });
+  assert.equal(corrected.statusCode, 200, corrected.body);
+  written.push(corrected.json().event);
   // Enough records for the answer to pass the compression threshold.
   for (let i = 0; i < 30; i++) {
     const res = await s.app.inject({

@@ -55,3 +55,9 @@ export async function removeStored(config: Config, storageKey: string): Promise<
 export function storedFileExists(config: Config, storageKey: string): boolean {
   return isStorageKey(storageKey) && fs.existsSync(storagePath(config, storageKey));
 }
+
+/** A stored file's bytes, or null when they are gone. */
+export async function readStored(config: Config, storageKey: string): Promise<Buffer | null> {
+  if (!isStorageKey(storageKey)) return null;
+  return fsp.readFile(storagePath(config, storageKey)).catch(() => null);
+}
