@@ -18,6 +18,7 @@ const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib
 const { measureTimeline, measurePetsStore } = await import('./pet-detail.js');
 const { measureServicesSearch } = await import('./services-search.js');
 const { measureApi, apiTable, apiSummary, API_LOAD } = await import('./api.js');
+const { measureInstances, INSTANCE_LOAD } = await import('./instances.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
 const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
@@ -274,6 +275,53 @@ async function apiFigures() {
   }
 }
 
+// ── Instances ──────────────────────────────────────────────────────────────────────────────────
+async function instanceFigures() {
+  let adminUrl = process.env.BENCH_DATABASE_URL;
+  let stop = () => {};
+  if (!adminUrl) {
+    const bin = postgresBin();
+    if (!bin) return void notes.push('Instancias: omitidas (sin BENCH_DATABASE_URL ni binarios de PostgreSQL).');
+    const pg = await startThrowawayPostgres(bin);
+    cleanups.push(() => pg.stop());
+    adminUrl = pg.url;
+    stop = () => pg.stop();
+  }
+  try {
+    const fresh = await freshPostgres(adminUrl, 'bench');
+    try {
+      progress(
+        `instancias: 1, 2 y 4 servidores compilados sobre un PostgreSQL, ${INSTANCE_LOAD.connections} conexiones × ${INSTANCE_LOAD.durationS} s…`,
+      );
+      const rows = await measureInstances(fresh.url, progress);
+      for (const kind of ['history', 'text'] as const) {
+        const one = rows.find((r) => r.kind === kind && r.instances === 1)!;
+        for (const r of rows.filter((x) => x.kind === kind)) {
+          const label =
+            kind === 'history'
+              ? `historia (${INSTANCE_LOAD.historyRecords} registros)`
+              : `búsqueda de texto (${INSTANCE_LOAD.profiles.toLocaleString('es-AR')} perfiles)`;
+          row(
+            'Instancias',
+            `${label}, ${r.instances} instancia${r.instances === 1 ? '' : 's'}: req/s, p99`,
+            `${r.rps.toFixed(0)} req/s, ${r.p99.toFixed(1)} ms`,
+            '1 instancia',
+            `${one.rps.toFixed(0)} req/s`,
+            times(r.rps / one.rps),
+          );
+        }
+      }
+      notes.push(
+        `Instancias: servidores compilados (node server/dist/main.js) sobre el mismo PostgreSQL, cada uno con DATABASE_POOL_MAX=10; autocannon reparte ${INSTANCE_LOAD.connections} conexiones entre ellos; ${os.cpus().length} núcleos compartidos por servidores, PostgreSQL y carga.`,
+      );
+    } finally {
+      await fresh.drop();
+    }
+  } finally {
+    stop();
+  }
+}
+
 // ── Run ────────────────────────────────────────────────────────────────────────────────────────
 function printTable() {
   const head: TableRow = {
@@ -313,6 +361,7 @@ try {
   await browser.close();
 }
 await apiFigures();
+await instanceFigures();
 
 printTable();
 console.log('\nNotas:');

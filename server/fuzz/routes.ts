@@ -15,7 +15,8 @@ import { PASSWORD, auth, buildWorld, register } from '../test/support/world.js';
 import { html, jpeg, pdf, png } from '../test/support/samples.js';
 import { servedRoutes } from '../test/support/routes.js';
 import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
-import { filesDir, tempDir } from '../src/files/storage.js';
+import { tempDir } from '../src/files/storage.js';
+import { storedKeys } from '../test/support/stored.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
 import {
   ACCESS_LEVELS,
@@ -904,11 +905,16 @@ const everydayRoutes = (): Route[] => [
   },
 ];
 
+const METRICS_TOKEN = 'fuzz-metricas-0123456789';
+
 const ROUTES = (): Route[] => [
   ...accountRoutes(),
   ...clinicRoutes(),
   ...grantRoutes(),
   { method: 'GET', path: '/api/health', ok: { 200: z.object({ status: z.literal('ok') }) } },
+  { method: 'GET', path: '/api/ready', ok: { 200: z.object({ status: z.literal('ready') }) } },
+  // The metrics token is what opens it, so it is among the bearer tokens tried.
+  { method: 'GET', path: '/metrics', ok: { 200: 'file' }, pool: () => [METRICS_TOKEN] },
   {
     method: 'GET',
     path: '/api/openapi.json',
@@ -1139,10 +1145,7 @@ async function check(route: Route, req: Req, tally: Tally): Promise<void> {
 async function storageAgrees(): Promise<void> {
   const rows = (await s.ctx.db.execute(sql`select storage_key as key from files`)) as unknown as { rows: { key: string }[] };
   const keys = rows.rows.map((r) => r.key).sort();
-  const stored = fs
-    .readdirSync(filesDir(s.config))
-    .filter((n) => n !== '.tmp')
-    .sort();
+  const stored = await storedKeys(s.config);
   assert.deepEqual(stored, keys, 'stored files and file rows differ');
   assert.deepEqual(fs.readdirSync(tempDir(s.config)), [], 'temp uploads left behind');
 }
@@ -1164,7 +1167,12 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
 
   before(async () => {
     console.log(`[cifras] fuzz seed=${seed} runsPerRoute=${runsPerRoute} (repetir: FUZZ_SEED=${seed})`);
-    s = await startTestServer({ ...setUpFixtures(fixtures), LOGIN_MAX_PER_IP: '1000000', LOGIN_MAX_PER_EMAIL: '1000000' });
+    s = await startTestServer({
+      ...setUpFixtures(fixtures),
+      LOGIN_MAX_PER_IP: '1000000',
+      LOGIN_MAX_PER_EMAIL: '1000000',
+      METRICS_TOKEN,
+    });
     w = await buildWorld(s);
     await register(s, { email: KNOWN_EMAIL, role: 'dueno' });
     samples = {

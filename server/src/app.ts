@@ -25,6 +25,10 @@ import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
 import { siteRoutes } from './routes/site.js';
+import { opsRoutes } from './routes/ops.js';
+import { installMetrics } from './ops/metrics.js';
+import { loadLinkSecret } from './files/links.js';
+import { closeFileStore } from './files/storage.js';
 
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
 
@@ -95,11 +99,14 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   app.decorate('db', database.db);
   app.decorate('mailer', mailer);
   app.decorate('background', background);
+  app.decorate('metrics', installMetrics(app, database));
   // E-mails still being sent go out before the database closes.
   app.addHook('onClose', async () => {
     await background.drain();
     mailer.close();
+    closeFileStore(config);
   });
+  await loadLinkSecret({ config, db: database.db });
 
   errorHandling(app);
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
@@ -132,10 +139,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   });
 
   const open = { config: { public: true }, schema: { hide: true } };
-  app.get('/api/health', open, async (_req, reply) => {
-    reply.send({ status: 'ok' });
-  });
   app.get('/api/openapi.json', open, async () => app.swagger());
+  await app.register(opsRoutes);
 
   // API answers in JSON of 1 KB or more go out compressed when the client accepts it (a history of
   // a few hundred records shrinks about tenfold); static files come compressed from the web build.
