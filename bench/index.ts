@@ -122,7 +122,8 @@ async function webFigures(browser: import('playwright-core').Browser) {
       await page.getByLabel('Email', { exact: true }).fill(owner.email);
       await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-      await page.locator('[role="button"][aria-label="Simón"]').waitFor({ timeout: 30000 });
+      // The pet's tile is named by the texts it shows, its name first.
+      await page.getByRole('button', { name: /^Simón\b/ }).waitFor({ timeout: 30000 });
     };
 
     progress('web: transferencia del ingreso en frío (página y service worker)…');
@@ -160,11 +161,7 @@ async function webFigures(browser: import('playwright-core').Browser) {
           rate,
         ),
         bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
-        home: await renderProbe(
-          newContext,
-          { url: appUrl, target: { selector: '[role="button"][aria-label="Simón"]' }, prepare: signIn },
-          rate,
-        ),
+        home: await renderProbe(newContext, { url: appUrl, target: { text: 'Simón' }, prepare: signIn }, rate),
         bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
       };
       const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };
