@@ -103,20 +103,23 @@ export async function measureServicesSearch({
       ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers as { nombrePublico: string }[]).map(
         (p) => p.nombrePublico,
       );
+    // A card is named by the texts it shows (its type first): it is found by its name's own text.
+    const card = (name: string) => page.getByText(name, { exact: true }).first();
     /**
      * Resolves, in the page, when the query's first result is on screen and the unfiltered list's
      * first card is gone (a short directory shows every card before the search): ms since the last keystroke.
      */
     const shownAfterLastKey = (name: string, gone: string) =>
       page.evaluate(`new Promise((resolve) => {
-        const check = () => document.querySelector('[aria-label=${JSON.stringify(name)}]') && !document.querySelector('[aria-label=${JSON.stringify(gone)}]')
+        const shows = (text) => Array.from(document.querySelectorAll('[dir="auto"]')).some((e) => e.textContent === text);
+        const check = () => shows(${JSON.stringify(name)}) && !shows(${JSON.stringify(gone)})
           ? resolve(performance.now() - window.__lastKey)
           : requestAnimationFrame(check);
         check();
       })`) as Promise<number>;
 
     const whole = (await namesOf('/providers'))[0];
-    await page.getByRole('button', { name: whole, exact: true }).waitFor();
+    await card(whole).waitFor();
     const box = page.getByPlaceholder('Buscar por nombre, servicio o zona');
 
     const typed: number[] = [];
@@ -126,7 +129,7 @@ export async function measureServicesSearch({
         const found = await namesOf(`/providers?q=${encodeURIComponent(query)}`);
         if (found.length === 0 || found.includes(whole)) continue;
         await box.fill('');
-        await page.getByRole('button', { name: whole, exact: true }).waitFor();
+        await card(whole).waitFor();
         const before = backend.length;
         await box.pressSequentially(query, { delay: 70 });
         typed.push(await shownAfterLastKey(found[0], whole));
@@ -141,7 +144,7 @@ export async function measureServicesSearch({
     const before = backend.length;
     const t0 = Date.now();
     await page.getByRole('button', { name: 'Cerca de mí' }).click();
-    await page.getByRole('button', { name: nearbyFirst, exact: true }).waitFor();
+    await card(nearbyFirst).waitFor();
     const nearby = Date.now() - t0;
     await context.close();
     return { typed, typedBackend, nearby, nearbyBackend: backend.slice(before), fillMs };
