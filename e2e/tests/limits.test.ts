@@ -146,7 +146,7 @@ test('a 30 MB PDF is refused before it is sent; a study shows its size and its u
   const picker = sheet(page, '¿Para qué mascota?');
   const form = sheet(page, 'Subir estudio o receta');
   await picker.or(form).first().waitFor();
-  if ((await picker.count()) > 0) await picker.getByRole('button', { name: 'Nube', exact: true }).click();
+  if ((await picker.count()) > 0) await picker.getByRole('button', { name: /\bNube\b/ }).click();
   await form.getByText('Máximo 8 MB por archivo.').waitFor();
 
   let chooser = page.waitForEvent('filechooser');
