@@ -7,6 +7,7 @@ import { SPECIES_VALUES, TRIAGE_LEVELS, type SymptomCatalog, type TriageLevel } 
 import { startTestServer, type TestServer } from './harness.js';
 import { auth, register } from './support/world.js';
 import { PANEL_B, PANEL_B_CASES, type PanelCase, type PanelPet } from './triage-panel-b.js';
+import { retold, retoldCount } from './triage-panel-retold.js';
 
 const RANK: Record<TriageLevel, number> = { home: 0, soon: 1, urgent: 2, emergency: 3 };
 
@@ -25,7 +26,7 @@ function birthDay(age: string, today = new Date()): string {
 
 function body(c: PanelCase, petName = 'Lola') {
   const p: PanelPet = c.pet;
-  const answers: Record<string, unknown> = { ...c.answers };
+  const answers: Record<string, unknown> = retold(c.id, p.especie, c.answers);
   for (const flag of c.flags) answers[flag] = true;
   return {
     symptomId: c.symptomId,
@@ -66,8 +67,9 @@ describe('second vet panel through the assessment route', () => {
       const symptom = catalog.symptoms.find((x) => x.id === c.symptomId);
       assert.ok(symptom, `${c.id}: unknown problem ${c.symptomId}`);
       for (const f of c.flags) assert.ok(flags.has(f), `${c.id}: unknown alarm sign ${f}`);
-      for (const [key, value] of Object.entries(c.answers)) {
-        const q = symptom.questions.find((x) => x.id === key);
+      const asked = [...catalog.petQuestions.filter((q) => q.species.includes(c.pet.especie)), ...symptom.questions];
+      for (const [key, value] of Object.entries(retold(c.id, c.pet.especie, c.answers))) {
+        const q = asked.find((x) => x.id === key);
         assert.ok(q, `${c.id}: ${key} is not a question of ${c.symptomId}`);
         if (q.type === 'yn') assert.equal(typeof value, 'boolean', `${c.id}: ${key}`);
         else
@@ -112,6 +114,7 @@ describe('second vet panel through the assessment route', () => {
     );
     t.diagnostic(`agreement ${agree}/${rows.length} (${((100 * agree) / rows.length).toFixed(1)} %)`);
     t.diagnostic(`benign at urgent or emergency: ${overBenign.length}/${benign.length}`);
+    t.diagnostic(`${retoldCount(PANEL_B_CASES.map((c) => c.id))} cases also answer questions the guide asks since the panel was written`);
     t.diagnostic(header);
     for (const line of table) t.diagnostic(line);
     for (const r of rows.filter((x) => x.level !== x.c.expected)) {
