@@ -93,8 +93,8 @@ export default defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      // Pictures shipped with the app are required, so that the bundler packs them.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
+      // Pictures and the web build's icon font and map are required, so that the bundler packs them.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '/generated/glyphs\\.(ttf|json)$'] }],
     },
   },
   {
@@ -105,11 +105,19 @@ export default defineConfig([
   },
 
   // The app's layers (docs/ARCHITECTURE.md): app/ → screens/ → api/, ui/, model/, platform/.
-  restrict(
-    ['mobile/model/**'],
-    layer('model/', 'otros archivos de model/: reglas puras y registros, sin E/S'),
-    ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '**/api/*', '**/platform/*', '**/ui/*', '**/screens/*', '**/app/*'],
-  ),
+  restrict(['mobile/model/**'], layer('model/', 'otros archivos de model/: reglas puras y registros, sin E/S'), [
+    'react',
+    'react-native',
+    'react-native-*',
+    'expo',
+    'expo-*',
+    '@expo/*',
+    '**/api/*',
+    '**/platform/*',
+    '**/ui/*',
+    '**/screens/*',
+    '**/app/*',
+  ]),
   restrict(
     ['mobile/ui/**'],
     layer('ui/', 'model/, sus propios widgets y tema, y api/urls para las imágenes que sirve el backend'),

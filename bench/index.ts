@@ -18,9 +18,11 @@ const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib
 const { measureTimeline, measurePetsStore } = await import('./pet-detail.js');
 const { measureServicesSearch } = await import('./services-search.js');
 const { measureApi, API_LOAD } = await import('./api.js');
+const { measureInstances, INSTANCE_LOAD } = await import('./instances.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
 const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
+const { coldTransfer, byKind, isHashed } = await import('./lib/transfer.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
 type Row = import('./api.js').Row;
 
@@ -87,11 +89,11 @@ async function webFigures(browser: import('playwright-core').Browser) {
   const b = jsWeight(bareBuild.dist);
   row(
     'Web',
-    `JS de la app, gzip (${w.files} archivo${w.files === 1 ? '' : 's'})`,
-    kb(w.gzip),
+    `JS de la app, como se envía con brotli (${w.files} archivo${w.files === 1 ? '' : 's'}, todos)`,
+    kb(w.sent),
     `app base ${BARE_SDK}`,
-    kb(b.gzip),
-    times(w.gzip / b.gzip),
+    kb(b.sent),
+    times(w.sent / b.sent),
   );
   row('Web', 'JS de la app, sin comprimir', kb(w.raw), `app base ${BARE_SDK}`, kb(b.raw), times(w.raw / b.raw));
 
@@ -123,6 +125,31 @@ async function webFigures(browser: import('playwright-core').Browser) {
       await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
       await page.locator('[role="button"][aria-label="Simón"]').waitFor({ timeout: 30000 });
     };
+
+    progress('web: transferencia del ingreso en frío (página y service worker)…');
+    const cold = await coldTransfer(newContext, appUrl, { selector: '[role="button"][aria-label="Ingresar"]' });
+    const bareCold = await coldTransfer(newContext, bareUrl, bareText);
+    row(
+      'Web',
+      `transferencia del ingreso en frío (${cold.files.length} respuestas)`,
+      kb(cold.bytes),
+      `app base ${BARE_SDK}, comprimida igual`,
+      kb(bareCold.bytes),
+      times(cold.bytes / bareCold.bytes),
+    );
+    const scripts = cold.files.filter((f) => new URL(f.url).pathname.endsWith('.js'));
+    const packed = scripts.filter((f) => f.encoding !== '');
+    row('Web', 'JS del ingreso enviado comprimido', `${packed.length} de ${scripts.length}`, '', '', '');
+    const hashed = cold.files.filter((f) => isHashed(f.url));
+    const yearLong = hashed.filter((f) => /max-age=31536000/.test(f.cacheControl) && /immutable/.test(f.cacheControl));
+    row('Web', 'archivos con hash del ingreso guardados un año, immutable', `${yearLong.length} de ${hashed.length}`, '', '', '');
+    const parts = (t: typeof cold) =>
+      Object.entries(byKind(t))
+        .map(([k, bytes]) => `${k} ${kb(bytes)}`)
+        .join(', ');
+    notes.push(
+      `Ingreso en frío: ${parts(cold)}; de eso el service worker bajó ${kb(cold.files.filter((f) => f.byWorker).reduce((n, f) => n + f.bytes, 0))}. App base: ${parts(bareCold)}.`,
+    );
 
     for (const rate of [1, 4]) {
       const cpu = rate === 1 ? 'CPU sin frenar' : `CPU ${rate}× más lenta`;
@@ -275,6 +302,53 @@ async function apiFigures() {
   }
 }
 
+// ── Instances ──────────────────────────────────────────────────────────────────────────────────
+async function instanceFigures() {
+  let adminUrl = process.env.BENCH_DATABASE_URL;
+  let stop = () => {};
+  if (!adminUrl) {
+    const bin = postgresBin();
+    if (!bin) return void notes.push('Instancias: omitidas (sin BENCH_DATABASE_URL ni binarios de PostgreSQL).');
+    const pg = await startThrowawayPostgres(bin);
+    cleanups.push(() => pg.stop());
+    adminUrl = pg.url;
+    stop = () => pg.stop();
+  }
+  try {
+    const fresh = await freshPostgres(adminUrl, 'bench');
+    try {
+      progress(
+        `instancias: 1, 2 y 4 servidores compilados sobre un PostgreSQL, ${INSTANCE_LOAD.connections} conexiones × ${INSTANCE_LOAD.durationS} s…`,
+      );
+      const rows = await measureInstances(fresh.url, progress);
+      for (const kind of ['history', 'text'] as const) {
+        const one = rows.find((r) => r.kind === kind && r.instances === 1)!;
+        for (const r of rows.filter((x) => x.kind === kind)) {
+          const label =
+            kind === 'history'
+              ? `historia (${INSTANCE_LOAD.historyRecords} registros)`
+              : `búsqueda de texto (${INSTANCE_LOAD.profiles.toLocaleString('es-AR')} perfiles)`;
+          row(
+            'Instancias',
+            `${label}, ${r.instances} instancia${r.instances === 1 ? '' : 's'}: req/s, p99`,
+            `${r.rps.toFixed(0)} req/s, ${r.p99.toFixed(1)} ms`,
+            '1 instancia',
+            `${one.rps.toFixed(0)} req/s`,
+            times(r.rps / one.rps),
+          );
+        }
+      }
+      notes.push(
+        `Instancias: servidores compilados (node server/dist/main.js) sobre el mismo PostgreSQL, cada uno con DATABASE_POOL_MAX=10; autocannon reparte ${INSTANCE_LOAD.connections} conexiones entre ellos; ${os.cpus().length} núcleos compartidos por servidores, PostgreSQL y carga.`,
+      );
+    } finally {
+      await fresh.drop();
+    }
+  } finally {
+    stop();
+  }
+}
+
 // ── Run ────────────────────────────────────────────────────────────────────────────────────────
 function printTable() {
   const head: TableRow = {
@@ -314,11 +388,13 @@ try {
   await browser.close();
 }
 await apiFigures();
+await instanceFigures();
 
 printTable();
 console.log('\nNotas:');
 for (const n of [
   `Tiempos: mediana de ${ROUNDS} rondas en Chromium sin ventana (390×844), salvo el arranque en frío (1 vez) y el caliente (3 veces). Razón = cifra ÷ línea base, medidas lado a lado en esta corrida.`,
+  'Transferencia: bytes de cada respuesta como los recibe Chromium (encodedDataLength de CDP: cuerpo comprimido y encabezados), de la página y de su service worker, desde la navegación hasta 1,5 s sin pedidos; la app base se sirve con la misma entrega de archivos estáticos (copias .br/.gz hechas al compilar, mismas reglas de caché).',
   'Primer render: desde el inicio de la navegación hasta que el elemento conocido está visible, según el reloj de la página (botón «Ingresar»; la ficha de la segunda mascota en el inicio; el texto de la app base). Cada ronda del ingreso es un contexto nuevo (sin caché); el inicio y su base recargan la página.',
   'Arranque: la línea base es `npm run server` (el backend solo, base embebida nueva, sin datos de demostración) hasta que /api/health responde; npm start además carga la demostración y revisa o compila la versión web.',
   `API: autocannon en un hilo aparte, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso, por loopback; PGlite en memoria; p50 y p99 de las respuestas 2xx.`,

@@ -11,6 +11,7 @@ import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
 import { apiCall, apiRegister, PASSWORD, uniqueEmail } from '../e2e/lib/app.js';
 import { removeServerData, startServer, type RunningServer } from '../e2e/lib/server.js';
 import { ensureWebBuild } from '../scripts/lib/webbuild.mjs';
+import { waitInPage } from './lib/page.js';
 
 const ROUNDS = Number(process.env.ROUNDS || 5);
 const RECORDS = 500;
@@ -194,10 +195,13 @@ export async function measurePetsStore(
       await button.waitFor();
       const t1 = Date.now();
       await button.click();
-      await page.waitForFunction(`(() => {
+      await waitInPage(
+        page,
+        `(() => {
         const b = document.querySelector('[aria-label="Actualizar"]');
         return b && b.getAttribute('aria-busy') !== 'true' && b.getAttribute('aria-disabled') !== 'true';
-      })()`);
+      })()`,
+      );
       figures.refresh.push(Date.now() - t1);
     }
   } finally {

@@ -121,6 +121,10 @@ export type Pet = {
   esterilizado: boolean;
   /** Absolute, or relative to the backend's origin. */
   fotoUrl?: string | null;
+  /** Clinical accounts only: the owner's name and the phone the owner gave at registration, if any. */
+  dueno?: { nombre: string; telefono?: string | null } | null;
+  /** Clinical accounts only: owner-written records of the pet not yet validated. */
+  porValidar?: number;
 };
 
 export type ClinicalEvent = {
@@ -135,6 +139,12 @@ export type ClinicalEvent = {
   attachmentUrl?: string | null;
   attachmentName?: string | null;
   attachmentMimeType?: string | null;
+  /** kg with up to 2 decimals, on a `control` or `consulta`; older records have none. */
+  pesoKg?: number | null;
+  /** Date-time of the last edit, when the record was edited. */
+  editadoEn?: string | null;
+  /** True when the signed-in account wrote the record; only sent when true. */
+  propio?: boolean;
 };
 
 /** A clinic's access to a pet; `id` comes with a grant just given. */
@@ -248,6 +258,8 @@ export type NewEvent = {
   descripcion: string;
   /** Sent as the app sees it; the backend decides the stored origin from the signed-in account. */
   origenTipo: EventOrigin;
+  /** Only with `tipoEvento` `control` or `consulta`; inside the species' WEIGHT_RANGES. */
+  pesoKg?: number;
 };
 
 export type NewAccessGrant = {
@@ -260,6 +272,77 @@ export type ValidationRequest = {
   eventoId: string;
   veterinariaId: string;
   notaValidacion?: string;
+};
+
+// ── Corrections, weight, the health booklet and the patient list ──────────────────────────────
+
+/**
+ * Plausible weights in kg per species. They catch a slip (grams typed as kg, a comma in the wrong
+ * place), not an unusual animal, so each spans the smallest to the largest kept as a pet:
+ * - perro: a toy breed's puppy (0.1) to the giant breeds (120);
+ * - gato: a newborn kitten (0.1) to a large, overweight cat (15);
+ * - ave: a finch, 0.01 (the smallest figure kg with 2 decimals can hold), to a turkey or a goose (20);
+ * - reptil: a young gecko (0.01) to a big tortoise or a python (150);
+ * - otro: anything else, hamsters (0.02) and rabbits to goats, pigs and horses (1000).
+ */
+export const WEIGHT_RANGES: Record<SpeciesValue, { min: number; max: number }> = {
+  perro: { min: 0.1, max: 120 },
+  gato: { min: 0.1, max: 15 },
+  ave: { min: 0.01, max: 20 },
+  reptil: { min: 0.01, max: 150 },
+  otro: { min: 0.01, max: 1000 },
+};
+
+/** Decimals a weight in kg may have. */
+export const WEIGHT_DECIMALS = 2;
+
+/** The kinds of record a weight goes with. */
+export const WEIGHED_EVENT_TYPES = ['control', 'consulta'] as const satisfies readonly EventType[];
+
+/** A change to a pet by its owner: the members of NewPet that change (at least one); an empty `raza` or `fechaNacimiento` clears it. */
+export type PetChange = Partial<NewPet>;
+
+/**
+ * A change to a record by its author (at least one member). A record made from a file takes only
+ * `descripcion` and `fechaEvento`. `pesoKg` null takes the weight off.
+ */
+export type EventChange = {
+  tipoEvento?: EventType;
+  /** ISO-8601 UTC with milliseconds. */
+  fechaEvento?: string;
+  descripcion?: string;
+  pesoKg?: number | null;
+};
+
+/** Most records one batch validation takes. */
+export const BATCH_VALIDATION_MAX = 100;
+
+/** Several records validated at once; each becomes its own validation. */
+export type BatchValidationRequest = {
+  veterinariaId: string;
+  /** 1 to BATCH_VALIDATION_MAX record ids. */
+  eventoIds: string[];
+  notaValidacion?: string;
+};
+
+/** The validations made and the records as they now stand, in the order asked. */
+export type BatchValidationResult = {
+  validations: Validation[];
+  events: ClinicalEvent[];
+};
+
+/** A health booklet's verification code, as its owner lists them. */
+export type VerificationCode = {
+  code: string;
+  /** Date-time the booklet (and the code) was made. */
+  creado: string;
+  /** Date-time from which the code is no longer valid. */
+  vence: string;
+};
+
+export type VerificationCodeList = {
+  /** Newest first; expired ones left out. */
+  codes: VerificationCode[];
 };
 
 // ── Directory ─────────────────────────────────────────────────────────────────────────────────
@@ -445,6 +528,12 @@ export const REFUSALS = {
   storageQuota: 'Storage quota exceeded',
   // Directory
   providerNotFound: 'Provider not found',
+  // Corrections and weight
+  ownersOnlyChangePets: 'Only owners can change pets',
+  authorOnlyRecord: 'Only the author can change this record',
+  validatedRecordLocked: 'Validated records cannot be changed',
+  weightOutOfRange: 'Weight out of range',
+  weightNeedsCheckup: 'Weight only goes with a check-up or consultation',
 } as const;
 export type RefusalReason = keyof typeof REFUSALS;
 export type RefusalMessage = (typeof REFUSALS)[RefusalReason];

@@ -6,3 +6,5 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// No notification is delivered on this machine: an in-memory schedule stands in for the phone's.
+jest.mock('expo-notifications', () => require('./platform/memoryNotifications'));

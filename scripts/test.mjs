@@ -1,6 +1,6 @@
 // npm test: every suite — app (jest, model rules under five time zones, two with daylight saving), server (embedded
-// database, and a PostgreSQL server when TEST_DATABASE_URL is set), the Android build (Hermes bundle and generated
-// native project), browser journeys.
+// database, and a PostgreSQL server when TEST_DATABASE_URL is set; files on disk, and once more in an S3-API server
+// when TEST_S3_ENDPOINT is set), the Android build (Hermes bundle and generated native project), browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,9 +22,12 @@ mkdirSync(TMP, { recursive: true });
 ensureDependencies();
 
 const results = [];
+let suiteStarted = Date.now();
+const seconds = () => Math.round((Date.now() - suiteStarted) / 1000);
 function record(name, passed, failed, ok) {
-  results.push({ name, passed, failed, ok });
-  console.log(`\n── ${name}: ${passed} passed, ${failed} failed${ok ? '' : ' (suite failed)'}\n`);
+  results.push({ name, passed, failed, ok, s: seconds() });
+  console.log(`\n── ${name}: ${passed} passed, ${failed} failed${ok ? '' : ' (suite failed)'} (${seconds()} s)\n`);
+  suiteStarted = Date.now();
 }
 
 function run(cmd, args, opts) {
@@ -98,13 +101,27 @@ if (want('mobile')) {
   jest('app', [], { TZ: 'America/Argentina/Buenos_Aires' });
   for (const tz of ['UTC', 'Asia/Tokyo', 'America/New_York', 'Europe/Madrid'])
     jest(`app model rules (${tz})`, ['model'], { TZ: tz });
+  // The web build's icon font and npm start's install check.
+  nodeTests(
+    'app build scripts',
+    ROOT,
+    ['glyphs', 'deps'].map((f) => join(ROOT, 'scripts', 'checks', `${f}.test.mjs`)),
+    {},
+  );
 }
 
 if (want('server')) {
   const files = testFiles(join(ROOT, 'server', 'test'));
-  nodeTests('server (embedded PGlite)', join(ROOT, 'server'), files, { TEST_DATABASE_URL: '' });
-  if (process.env.TEST_DATABASE_URL) nodeTests('server (PostgreSQL)', join(ROOT, 'server'), files, {});
-  else
+  nodeTests('server (embedded PGlite)', join(ROOT, 'server'), files, { TEST_DATABASE_URL: '', TEST_S3_ENDPOINT: '' });
+  if (process.env.TEST_DATABASE_URL) nodeTests('server (PostgreSQL)', join(ROOT, 'server'), files, { TEST_S3_ENDPOINT: '' });
+  if (process.env.TEST_S3_ENDPOINT)
+    nodeTests(
+      `server (${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'embedded PGlite'} + S3)`,
+      join(ROOT, 'server'),
+      files,
+      {},
+    );
+  if (!process.env.TEST_DATABASE_URL)
     console.log(
       'TEST_DATABASE_URL no está definido: la segunda pasada del servidor sobre PostgreSQL se omite (.ci/run la corre).',
     );
@@ -133,6 +150,6 @@ const failed = results.reduce((n, r) => n + r.failed, 0);
 const bad = results.filter((r) => !r.ok || r.failed > 0);
 console.log('\nResumen:');
 for (const r of results)
-  console.log(`  ${r.ok && r.failed === 0 ? 'ok ' : 'MAL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+  console.log(`  ${r.ok && r.failed === 0 ? 'ok ' : 'MAL'} ${r.name}: ${r.passed} passed, ${r.failed} failed (${r.s} s)`);
 console.log(`\n${passed} passed, ${failed + (bad.length && failed === 0 ? bad.length : 0)} failed`);
 process.exit(bad.length === 0 ? 0 : 1);

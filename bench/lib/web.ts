@@ -1,14 +1,17 @@
-// The browser build: its JavaScript weight, a tiny static server for the bare baseline, and the
-// first render of a page (navigation start → a known element visible) in Chromium.
+// The browser build: its JavaScript weight, a static server for the bare baseline that sends it as
+// the product sends its own build, and the first render of a page (navigation start → a known
+// element visible) in Chromium.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
+import Fastify from 'fastify';
+import { compressBuild } from '../../scripts/lib/compress.mjs';
 import { ROOT } from '../../e2e/lib/server.js';
+import { fileInside, staticFiles, webCacheControl } from '../../server/src/site/static.js';
+import { waitInPage } from './page.js';
 
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-expo');
 /** The bare app is built with `experiments.baseUrl` "/bare": it is served under that prefix. */
@@ -16,7 +19,7 @@ export const BARE_PREFIX = '/bare';
 /** The baseline is built with the app's own Expo: named after the SDK found from the bare app. */
 export const BARE_SDK = `Expo SDK ${(createRequire(path.join(BARE_APP, 'package.json'))('expo/package.json') as { version: string }).version.split('.')[0]}`;
 
-/** Builds the bare Expo app from scratch (its Metro cache kept inside the project). */
+/** Builds the bare Expo app from scratch (its Metro cache kept inside the project), compressed like ours. */
 export function buildBareApp(): { dist: string; ms: number } {
   const dist = path.join(BARE_APP, 'dist');
   const tmp = path.join(BARE_APP, '.tmp');
@@ -32,6 +35,8 @@ export function buildBareApp(): { dist: string; ms: number } {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('la app base no compiló');
   }
+  // Compressed as the web build compresses the app's own files.
+  compressBuild(dist);
   return { dist, ms: Date.now() - started };
 }
 
@@ -44,52 +49,36 @@ function filesUnder(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Every .js file of a web build, raw and gzip (zlib's default level, as a server would send it). */
-export function jsWeight(dist: string): { raw: number; gzip: number; files: number } {
+/** Every .js file of a web build: raw, and as sent to a browser that accepts brotli (its .br copy, or itself). */
+export function jsWeight(dist: string): { raw: number; sent: number; files: number } {
   const js = filesUnder(dist).filter((f) => f.endsWith('.js'));
   let raw = 0;
-  let gzip = 0;
+  let sent = 0;
   for (const f of js) {
-    const bytes = fs.readFileSync(f);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes).length;
+    raw += fs.statSync(f).size;
+    sent += fs.existsSync(`${f}.br`) ? fs.statSync(`${f}.br`).size : fs.statSync(f).size;
   }
-  return { raw, gzip, files: js.length };
+  return { raw, sent, files: js.length };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a build folder under a prefix on loopback; index.html for the prefix itself. */
+/**
+ * Serves a build folder under a prefix on loopback as the server serves the app's build: the same
+ * static sending (its .br/.gz copies by Accept-Encoding) and the same caching rules; index.html for
+ * the prefix itself.
+ */
 export async function serveStatic(dir: string, prefix: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const root = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let rel = decodeURIComponent(url.pathname);
-    if (rel !== prefix && !rel.startsWith(prefix + '/')) {
-      res.writeHead(404).end();
-      return;
-    }
-    rel = rel.slice(prefix.length).replace(/^\/+/, '') || 'index.html';
-    const file = path.resolve(root, rel);
-    // Only files inside the build folder.
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+  const app = Fastify({ logger: false });
+  await staticFiles(app as unknown as Parameters<typeof staticFiles>[0], dir);
+  app.get(`${prefix}/*`, async (request, reply) => {
+    const rest = (request.raw.url ?? '').split('?')[0].slice(prefix.length + 1) || 'index.html';
+    const found = await fileInside(dir, rest);
+    if (!found) return reply.status(404).send();
+    return reply.header('Cache-Control', webCacheControl(found.file)).sendFile(found.file, found.root);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await app.listen({ port: 0, host: '127.0.0.1' });
   return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    close: () => app.close(),
   };
 }
 
@@ -125,8 +114,7 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
 
 /** Navigation start → target visible, as the page's own clock says (ms). */
 async function shownAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60000, polling: 50 });
-  return page.evaluate('window.__benchShownAt') as Promise<number>;
+  return waitInPage<number>(page, 'window.__benchShownAt', { timeout: 60000 });
 }
 
 export interface RenderCase {

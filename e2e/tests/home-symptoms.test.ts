@@ -100,7 +100,7 @@ describe('signed-in owner', () => {
     await page.getByText('GUÍA DE SÍNTOMAS').waitFor();
     await screenshot(page, 'symptoms-list');
 
-    await button(page, 'Picazón o problemas de piel').click();
+    await page.getByRole('button', { name: /^Picazón o problemas de piel\b/ }).click();
     await page.getByText('Antes de seguir').waitFor();
     await page.getByRole('heading', { name: 'Picazón o problemas de piel' }).waitFor();
     await button(page, 'No, ninguna · Continuar').click();
@@ -144,7 +144,7 @@ describe('signed-in owner', () => {
     await page.getByRole('heading', { name: 'Consultar síntomas' }).waitFor();
 
     // An alarm sign skips the questions and gives an emergency.
-    await button(page, 'Picazón o problemas de piel').click();
+    await page.getByRole('button', { name: /^Picazón o problemas de piel\b/ }).click();
     const poison = page.getByRole('checkbox', { name: /pudo haber comido veneno/ });
     await poison.click();
     assert.equal(await poison.getAttribute('aria-checked'), 'true');
@@ -162,7 +162,7 @@ describe('signed-in owner', () => {
     // A new consultation starts over and can be saved again.
     await button(page, 'Nueva consulta').click();
     await page.getByText('¿Qué le pasa a Tango?').waitFor();
-    await button(page, 'Vómitos').click();
+    await page.getByRole('button', { name: /^Vómitos\b/ }).click();
     assert.equal(await page.getByRole('checkbox', { name: /pudo haber comido veneno/ }).getAttribute('aria-checked'), 'false');
     await page.getByRole('checkbox', { name: /Sangra mucho/ }).click();
     await button(page, 'Ver qué hacer').click();
@@ -188,7 +188,7 @@ describe('signed-in owner', () => {
     assert.ok(saved.some((e) => e.descripcion.startsWith('Consulta con la guía de síntomas: Vómitos')));
 
     await page.getByRole('tab', { name: 'Inicio' }).click();
-    await button(page, BANNER).click();
+    await page.getByRole('button', { name: BANNER }).click();
     const timeline = page.getByTestId('timeline-item');
     await timeline.filter({ hasText: 'Consulta con la guía de síntomas: Picazón' }).waitFor();
     await timeline.filter({ hasText: 'Consulta con la guía de síntomas: Vómitos' }).waitFor();
@@ -271,7 +271,7 @@ describe('signed-in owner', () => {
 
     let page = await signIn(server, context, OWNER.email);
     await button(page, 'Consultar síntomas').last().click();
-    await button(page, 'Vómitos').click();
+    await page.getByRole('button', { name: /^Vómitos\b/ }).click();
     await page.getByRole('checkbox', { name: /Se le hinchó la panza de golpe/ }).click();
     await button(page, 'Ver qué hacer').click();
     await page.getByText('EMERGENCIA', { exact: true }).waitFor();
@@ -323,7 +323,7 @@ describe('signed-in owner', () => {
     assert.equal(await button(page, 'Ver todas').count(), 0);
     assert.equal(await page.getByText(/vacunas? pendientes?|Vacunas al día/).count(), 0);
     await screenshot(page, 'home-no-pets');
-    await button(page, BANNER).click();
+    await page.getByRole('button', { name: BANNER }).click();
     await page.getByText('Nueva mascota', { exact: true }).waitFor();
     await button(page, 'Cerrar').last().click();
 
@@ -334,7 +334,7 @@ describe('signed-in owner', () => {
     await page.getByText('Próxima: Séxtuple / Polivalente de Firulais · sin registro').waitFor();
     await button(page, 'Ver todas').waitFor();
     await screenshot(page, 'home-one-pet');
-    await button(page, BANNER).click();
+    await page.getByRole('button', { name: BANNER }).click();
     await page.getByText('Historia clínica', { exact: true }).waitFor();
     await button(page, 'Volver').first().click();
 
@@ -343,7 +343,7 @@ describe('signed-in owner', () => {
     const title = page.getByText(/^\d+ vacunas pendientes$/);
     await title.waitFor();
     assert.ok(Number((await title.innerText()).split(' ')[0]) > 2);
-    await button(page, BANNER).click();
+    await page.getByRole('button', { name: BANNER }).click();
     await page.getByText('TUS COMPAÑEROS').waitFor();
     await context.close();
   });
@@ -355,7 +355,7 @@ describe('signed-in owner', () => {
     const owner = await phoneContext(browser);
     let page = await signIn(server, owner, OWNER.email);
     await page.getByText('¡Hola, Carla!').waitFor();
-    await button(page, 'Mi perfil').click();
+    await page.getByRole('button', { name: /^Mi perfil\b/ }).click();
     const ownerBadge = page.getByTestId('role-badge-heart');
     assert.equal(withoutGlyph(await ownerBadge.innerText()), 'Tutor/a');
     assert.equal(await page.getByTestId('account-figure').innerText(), '1\nMascotas');

@@ -1,6 +1,7 @@
 // The browser app as an installed app: the browser finds its manifest, icons and service worker;
-// without a connection it still opens and says so on its first request; nothing of the backend is
-// kept by the worker; the next build takes over on the next start and the update prompt still works.
+// without a connection it still opens and says so on its first request (after a first signed-in
+// visit, on the signed-in app); nothing of the backend is kept by the worker; the next build takes
+// over on the next start and the update prompt still works.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -8,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { compressBuild } from '../../scripts/lib/compress.mjs';
 import { makeInstallable } from '../../scripts/lib/installable.mjs';
 import { launchBrowser, phoneContext, profilePhoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
@@ -179,9 +181,18 @@ test('with a stored session and no connection, the app opens on Inicio and says 
     'the app fetched its data, a photo and the version document',
   );
 
-  const cached = (await page.evaluate(CACHED)) as Cached[];
-  const caches = [...new Set(cached.map((c) => c.cache))];
-  assert.deepEqual(caches, [`morvidal-v7-precache-v2-${server.origin}/app/`], 'one precache, named by the app version');
+  // The sign-in page's files in the precache; the signed-in app's, kept after sign-in, beside it.
+  let cached: Cached[] = [];
+  await eventually(async () => {
+    cached = (await page.evaluate(CACHED)) as Cached[];
+    return cached.some((c) => /\/SignedIn-[0-9a-f]{32}\.js$/.test(c.url));
+  }, 'the signed-in app is kept for offline use');
+  const caches = [...new Set(cached.map((c) => c.cache))].sort();
+  assert.deepEqual(
+    caches,
+    [`morvidal-v7-files`, `morvidal-v7-precache-v2-${server.origin}/app/`],
+    'a precache and the files kept later, both named by the app version',
+  );
   const outside = cached.filter((c) => !new URL(c.url).pathname.startsWith('/app/'));
   assert.deepEqual(outside, [], 'the worker keeps only files of the build');
   const paths = cached.map((c) => new URL(c.url).pathname);
@@ -198,7 +209,7 @@ test('with a stored session and no connection, the app opens on Inicio and says 
   await context.close();
 });
 
-/** The next deployment: the same build with another script (new name, new content), made installable again. */
+/** The next deployment: the same build with another script (new name, new content), made installable and compressed again. */
 async function nextBuild(from: string): Promise<{ dir: string; bundle: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-next-build-'));
   fs.cpSync(from, dir, { recursive: true });
@@ -212,6 +223,7 @@ async function nextBuild(from: string): Promise<{ dir: string; bundle: string }>
   fs.rmSync(path.join(dir, old));
   fs.writeFileSync(indexFile, html.replace(old, bundle));
   await makeInstallable(dir);
+  compressBuild(dir);
   return { dir, bundle: `/app/${bundle}` };
 }
 

@@ -130,7 +130,7 @@ const filterChip = (page: Page, name: string) => page.getByTestId('history-filte
 
 async function openTangoFromPets(page: Page, tab = 'Mascotas') {
   await page.getByRole('tab', { name: tab }).click();
-  await button(page, 'Tango, ver historia').click();
+  await page.getByRole('button', { name: /^Tango\b.*Ver historia$/ }).click();
   await page.getByText('Historia clínica', { exact: true }).waitFor();
   await items(page).first().waitFor();
 }
@@ -254,7 +254,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back returns to the list it came from.
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(button(page, 'Tango, ver historia')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
     await page.context().close();
   });
 
@@ -283,7 +283,7 @@ describe('pet detail and vaccines calendar', () => {
       timeZone: 'America/Argentina/Buenos_Aires',
     }).format(due);
     await expect(page.getByText(month.charAt(0).toUpperCase() + month.slice(1), { exact: true })).toBeVisible();
-    await expect(button(page, 'Registrar Antirrábica de Tango')).toHaveCount(0);
+    await expect(button(page, 'Aplicada: registrar Antirrábica de Tango')).toHaveCount(0);
     await screenshot(page, 'vaccines-calendar');
 
     // A row opens the pet, and Back comes back to the calendar.
@@ -292,7 +292,7 @@ describe('pet detail and vaccines calendar', () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByText('Vencidas o pendientes', { exact: true })).toBeVisible();
 
-    await button(page, 'Registrar Séxtuple / Polivalente de Tango').click();
+    await button(page, 'Aplicada: registrar Séxtuple / Polivalente de Tango').click();
     await expect(page.getByText('Registrar vacuna', { exact: true })).toBeVisible();
     assert.equal(await page.getByLabel('Descripción').inputValue(), 'Séxtuple / Polivalente');
     await screenshot(page, 'vaccines-register');
@@ -361,7 +361,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back from the patient returns to "Pacientes".
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(button(page, 'Tango, ver historia')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
     await ownerPage.context().close();
     await page.context().close();
   });

@@ -152,8 +152,14 @@ test('with two pets the picker asks "¿Para qué mascota?"; a sheet closes befor
   await startAction('Nueva vacuna');
   await sheetOpen('¿Para qué mascota?');
   await page.getByText('Nueva vacuna', { exact: true }).last().waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: 'Toby', exact: true }).waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: 'Pico', exact: true }).waitFor();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Toby\b/ })
+    .waitFor();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Pico\b/ })
+    .waitFor();
   await screenshot(page, 'shell-pet-picker');
   await page.keyboard.press('Escape');
   await sheetTitle('¿Para qué mascota?').waitFor({ state: 'detached' });
@@ -161,7 +167,10 @@ test('with two pets the picker asks "¿Para qué mascota?"; a sheet closes befor
 
   // Picking a pet leads to that pet's form; closing it saves nothing.
   await startAction('Medicación');
-  await page.getByRole('dialog').getByRole('button', { name: 'Pico', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Pico\b/ })
+    .click();
   await sheetOpen('Agregar medicación');
   await page.getByText('Pico', { exact: true }).last().waitFor();
   await closeButton().click();

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { memoryStore, resetMemoryStore } from '../platform/memorySecureStore';
+import { resetNotifications, scheduled, scheduleNotificationAsync } from '../platform/memoryNotifications';
 import { AuthProvider, AuthValue, useAuth } from './AuthProvider';
 import { api } from './client';
 import { deferred, FakeCall, FakeReply, installFakeFetch } from './fakeFetch';
@@ -164,6 +165,23 @@ describe('sign-in, sign-up and sign-out', () => {
     // A refused logout must not sign in again with the stored credentials.
     expect(calls.filter((c) => c.path === '/api/auth/login')).toHaveLength(0);
   });
+});
+
+test('signing out cancels the vaccine reminders on this phone and keeps the account’s choice', async () => {
+  resetNotifications();
+  resetMemoryStore({ ...session, 'mv.mobile.reminders.a1': '{"on":true,"daysBefore":3}' });
+  await scheduleNotificationAsync({
+    identifier: 'vacuna:p-1:antirrabica-perro:sin-registro:overdue',
+    content: {},
+    trigger: null,
+  });
+  installFakeFetch(() => ({ status: 200, body: {} }));
+  show();
+  await settlesOn('authenticated:Ana Guardada');
+  await act(() => auth.signOut());
+  await settlesOn('unauthenticated:-');
+  expect(scheduled.size).toBe(0);
+  expect([...memoryStore.keys()]).toEqual(['mv.mobile.reminders.a1']);
 });
 
 describe('account changes', () => {

@@ -1,5 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Actor, NameChange, PasswordChange, Registration } from '../model/records';
+import { forgetReminderSettings } from '../platform/reminderSettings';
+import { clearVaccineReminders } from '../platform/vaccineReminders';
 import { changePassword as storeNewPassword, endRemoteSession, renameAccount } from './account';
 import { api, ApiError } from './client';
 import { clearSession, getStoredActor, login, register } from './session';
@@ -45,6 +47,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (!alive) return;
         if (error instanceof ApiError && error.status === 401) {
           await clearSession().catch(() => undefined);
+          await clearVaccineReminders().catch(() => undefined);
           if (!alive) return;
           setActor(null);
           setStatus('unauthenticated');
@@ -72,6 +75,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const signOutHere = useCallback(async () => {
     try {
+      // The next person on this phone gets no reminder about these pets.
+      await clearVaccineReminders().catch(() => undefined);
       await clearSession();
     } finally {
       setActor(null);
@@ -96,10 +101,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const deleteAccount = useCallback(
     async (password: string) => {
       await api.deleteMe(password);
+      if (actor) await forgetReminderSettings(actor.id);
       // The backend has ended every session of the account: nothing left to end there.
       await signOutHere();
     },
-    [signOutHere],
+    [signOutHere, actor],
   );
 
   const value = useMemo<AuthValue>(

@@ -95,6 +95,7 @@ test('one failing history counts as empty and sets no error', async () => {
   show(true);
   await waitFor(() => expect(store.events).toEqual({ a: [], b: [rabies] }));
   expect(store.error).toBeNull();
+  expect(store.agendaComplete).toBe(false);
   const rabiesOf = (id: string) => store.vaccines.find((v) => v.pet.id === id && v.vaccine.keywords.includes('antirrabica'));
   expect(rabiesOf('a')?.status).toBe('overdue');
   expect(rabiesOf('b')?.lastApplied).toBeDefined();
@@ -113,14 +114,18 @@ test('unreachable at a later load keeps the pets and events; the next good load 
   backend({ pets: () => (online ? petsReply('a') : 'offline'), history: { a: historyReply('a', [rabies]) } });
   show(true);
   await waitFor(() => expect(store.events).toEqual({ a: [rabies] }));
+  expect(store.agendaComplete).toBe(true);
   online = false;
   await act(() => store.reload());
   expect(store.pets?.map((p) => p.id)).toEqual(['a']);
   expect(store.events).toEqual({ a: [rabies] });
   expect(store.error).toBe(OFFLINE);
+  // An agenda from a failed load is not one reminders may follow.
+  expect(store.agendaComplete).toBe(false);
   online = true;
   await act(() => store.reload());
   expect(store.error).toBeNull();
+  expect(store.agendaComplete).toBe(true);
 });
 
 test('a reload replaces the events map whole: pets that have gone lose their entries', async () => {

@@ -9,6 +9,8 @@ export type PetsValue = {
   pets: Pet[] | null;
   events: Record<string, ClinicalEvent[]>;
   vaccines: DueVaccine[];
+  /** The agenda stands on a good load of the pets and of every history (what reminders may follow). */
+  agendaComplete: boolean;
   error: string | null;
   reload(): Promise<void>;
 };
@@ -18,13 +20,13 @@ const NO_PETS: Pet[] = [];
 
 const PetsContext = createContext<PetsValue | null>(null);
 
-async function eventsOf(petId: string): Promise<ClinicalEvent[]> {
+/** null when the history could not be read. */
+async function eventsOf(petId: string): Promise<ClinicalEvent[] | null> {
   try {
     const events = (await api.history(petId))?.history?.events;
     return Array.isArray(events) ? events : [];
   } catch {
-    // One pet's history failing leaves that pet without events; the rest go on.
-    return [];
+    return null;
   }
 }
 
@@ -40,6 +42,7 @@ export function agendaOf(pets: Pet[] | null, events: Record<string, ClinicalEven
 
 export function PetsProvider({ withHistories, children }: { withHistories: boolean; children?: ReactNode }) {
   const [events, setEvents] = useState<Record<string, ClinicalEvent[]>>({});
+  const [historiesRead, setHistoriesRead] = useState(false);
 
   // Every pet's history, written when all have answered, after the pets themselves are shown.
   const loadHistories = useCallback(
@@ -47,11 +50,13 @@ export function PetsProvider({ withHistories, children }: { withHistories: boole
       if (!withHistories) return;
       const histories = await Promise.all(list.map((pet) => eventsOf(pet.id)));
       if (!current()) return;
+      // One pet's history failing leaves that pet without events; the rest go on.
       const map: Record<string, ClinicalEvent[]> = {};
       list.forEach((pet, index) => {
-        map[pet.id] = histories[index];
+        map[pet.id] = histories[index] ?? [];
       });
       setEvents(map);
+      setHistoriesRead(histories.every((history) => history !== null));
     },
     [withHistories],
   );
@@ -66,7 +71,12 @@ export function PetsProvider({ withHistories, children }: { withHistories: boole
   const { data: pets, error, reload } = store;
 
   const vaccines = useMemo(() => agendaOf(pets, events), [pets, events]);
-  const value = useMemo<PetsValue>(() => ({ pets, events, vaccines, error, reload }), [pets, events, vaccines, error, reload]);
+  const agendaComplete =
+    withHistories && pets !== null && error === null && historiesRead && pets.every((pet) => pet.id in events);
+  const value = useMemo<PetsValue>(
+    () => ({ pets, events, vaccines, agendaComplete, error, reload }),
+    [pets, events, vaccines, agendaComplete, error, reload],
+  );
   return <PetsContext.Provider value={value}>{children}</PetsContext.Provider>;
 }
 

@@ -5,6 +5,9 @@ import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
 
 jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
 jest.mock('./config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
+// The share sheet and the browser's download are what this machine lacks; the request is what counts.
+const mockDownload = jest.fn();
+jest.mock('../platform/fileExport', () => ({ downloadAndShare: (request: unknown) => mockDownload(request) }));
 
 const actor = { id: 'a1', nombre: 'Ana Pérez', email: 'ana@example.com', role: 'dueno' };
 const credentials = { email: 'ana@example.com', password: ' secreto ' };
@@ -74,7 +77,7 @@ describe('parseResponse', () => {
   });
 
   test("the translation table holds the 15 refusals the screens name and the backend's own", () => {
-    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9 + 9);
+    expect(Object.keys(ERROR_TRANSLATIONS)).toHaveLength(15 + 9 + 9 + 5);
   });
 
   test.each([
@@ -91,6 +94,15 @@ describe('parseResponse', () => {
     [400, 'Password too common', 'Esa contraseña es muy común. Elegí otra.'],
     [413, 'Storage quota exceeded', 'Tu cuenta llegó al límite de espacio para archivos.'],
     [403, 'Only owners can manage access', 'Solo el dueño de la mascota puede ver y quitar accesos.'],
+    [403, 'Only owners can change pets', 'Solo el dueño puede cambiar o borrar la mascota.'],
+    [403, 'Only the author can change this record', 'Solo quien cargó el registro puede cambiarlo o borrarlo.'],
+    [
+      409,
+      'Validated records cannot be changed',
+      'Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.',
+    ],
+    [400, 'Weight out of range', 'Ese peso no es posible para la especie. Revisá el número.'],
+    [400, 'Weight only goes with a check-up or consultation', 'El peso se registra con un control o una consulta.'],
   ])('%i "%s" reads "%s"', async (status, message, shown) => {
     const error = await failure(parseResponse(answer(status, JSON.stringify({ message }))));
     expect([error.status, error.message]).toEqual([status, shown]);
@@ -380,5 +392,50 @@ describe('addresses', () => {
     const calls = installFakeFetch(() => ({ status: 200, body: { providers: [] } }));
     await api.providers({ tipo: 'paseador', q: 'Palermo' });
     expect(calls[0].path).toBe('/api/providers?tipo=paseador&q=Palermo');
+  });
+});
+
+describe('file downloads', () => {
+  const TANGO = { id: 'p-1', nombre: 'Tango' };
+
+  test('the booklet goes with the token, as a PDF named after the pet', async () => {
+    mockDownload.mockReset().mockResolvedValue({ status: 200 });
+    const progress = jest.fn();
+    await api.booklet(TANGO, progress);
+    expect(mockDownload).toHaveBeenCalledWith({
+      url: 'https://api.morvidal.test/api/pets/p-1/booklet.pdf',
+      headers: { Accept: 'application/pdf', Authorization: 'Bearer old-token' },
+      name: 'libreta-sanitaria-Tango.pdf',
+      mimeType: 'application/pdf',
+      dialogTitle: 'Libreta sanitaria de Tango',
+      uti: 'com.adobe.pdf',
+      onProgress: progress,
+    });
+  });
+
+  test('a 401 joins the silent re-login and is tried once more with the new token', async () => {
+    installFakeFetch(() => ({ status: 200, body: { accessToken: 'new-token', actor } }));
+    mockDownload.mockReset().mockResolvedValueOnce({ status: 401 }).mockResolvedValueOnce({ status: 200 });
+    await api.booklet(TANGO);
+    expect(mockDownload.mock.calls.map(([request]) => request.headers.Authorization)).toEqual([
+      'Bearer old-token',
+      'Bearer new-token',
+    ]);
+  });
+
+  test.each([
+    ['no answer', { status: 0 }, 0, 'Sin conexión. Revisá tu internet y probá de nuevo.'],
+    [
+      'a refusal the browser read',
+      { status: 403, body: '{"message":"Only owners can manage access"}' },
+      403,
+      'Solo el dueño de la mascota puede ver y quitar accesos.',
+    ],
+    ['a refusal the phone could not read', { status: 404 }, 404, 'No encontramos lo que buscabas.'],
+    ['a server down', { status: 503, body: '<html>' }, 503, 'El servidor no respondió. Probá de nuevo en unos minutos.'],
+  ])('%s fails in Spanish', async (_case, result, status, text) => {
+    mockDownload.mockReset().mockResolvedValue(result);
+    const error = await failure(api.booklet(TANGO));
+    expect([error.status, error.message]).toEqual([status, text]);
   });
 });

@@ -5,9 +5,12 @@ import type {
   AccessGrant,
   AccessLogEntry,
   Actor,
+  BatchValidationRequest,
+  BatchValidationResult,
   ClinicalEvent,
   Clinic,
   ClinicMember,
+  EventChange,
   Membership,
   NameChange,
   NewAccessGrant,
@@ -16,15 +19,18 @@ import type {
   PasswordChange,
   PasswordResetConfirmation,
   Pet,
+  PetChange,
   PetGrant,
   PetHistory,
   ValidationRequest,
+  VerificationCode,
 } from '../model/records';
 import type { ProviderProfile } from '../model/providers';
 import type { Assessment, AssessmentRequest, SymptomCatalog } from '../model/symptoms';
+import { downloadAndShare, type DownloadResult, type ExportedFile } from '../platform/fileExport';
 import { secureGet } from '../platform/secureStore';
 import { API_ORIGIN } from './config';
-import { parseResponse, send, unexpectedAnswer } from './errors';
+import { ApiError, errorText, OFFLINE_TEXT, parseResponse, send, unexpectedAnswer } from './errors';
 import { appendFile } from './fileParts';
 import type { PickedFile } from '../platform/files';
 import { ACCESS_TOKEN_KEY, relogin } from './session';
@@ -99,6 +105,47 @@ export async function apiRequest(path: string, options: RequestOptions = {}, ret
     return apiRequest(path, options, false);
   }
   return parseResponse(response);
+}
+
+// What a refusal says when the download could not read its body (the phone's download keeps only the status).
+const STATUS_REFUSALS: Readonly<Record<number, string>> = {
+  401: 'Authentication required',
+  403: 'Forbidden',
+  404: 'Not found',
+  429: 'Too many attempts',
+};
+
+function downloadFailure({ status, body }: DownloadResult): ApiError {
+  if (status === 0) return new ApiError(OFFLINE_TEXT, 0);
+  let message = '';
+  try {
+    const value = body ? (JSON.parse(body) as { message?: unknown }) : null;
+    if (typeof value?.message === 'string') message = value.message;
+  } catch {
+    // Not the backend's JSON: worded by its status.
+  }
+  return new ApiError(errorText(status, message || (STATUS_REFUSALS[status] ?? '')), status);
+}
+
+/**
+ * A file of the backend handed to the owner (downloaded on the web, the share sheet on the phone),
+ * with the bearer token and the same single silent re-login as every other request.
+ */
+export async function downloadFile(
+  path: string,
+  file: ExportedFile,
+  onProgress?: (fraction: number) => void,
+  retry = true,
+): Promise<void> {
+  const token = await secureGet(ACCESS_TOKEN_KEY);
+  const result = await downloadAndShare({
+    ...file,
+    url: `${API_ORIGIN}/api${path}`,
+    headers: { Accept: file.mimeType, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    onProgress,
+  });
+  if (result.status === 401 && retry && (await ensureRelogin())) return downloadFile(path, file, onProgress, false);
+  if (result.status < 200 || result.status > 299) throw downloadFailure(result);
 }
 
 /** `urgente`: an emergency search, clinics with a 24-hour service first. */
@@ -207,6 +254,38 @@ export const api = {
   revokeGrant: async (petId: string, grantId: string): Promise<void> => {
     await apiRequest(`/pets/${petId}/access-grants/${grantId}`, { method: 'DELETE' });
   },
+  updatePet: async (petId: string, change: PetChange) =>
+    member<Pet>(await apiRequest(`/pets/${petId}`, json('PATCH', change)), 'pet'),
+  /** The pet goes with its whole history, files and authorisations. */
+  deletePet: async (petId: string): Promise<void> => {
+    await apiRequest(`/pets/${petId}`, { method: 'DELETE' });
+  },
+  updateEvent: async (petId: string, eventId: string, change: EventChange) =>
+    member<ClinicalEvent>(await apiRequest(`/pets/${petId}/events/${eventId}`, json('PATCH', change)), 'event'),
+  deleteEvent: async (petId: string, eventId: string): Promise<void> => {
+    await apiRequest(`/pets/${petId}/events/${eventId}`, { method: 'DELETE' });
+  },
+  /** Every record is validated on its own; one that may not be refuses the whole batch. */
+  validateBatch: async (request: BatchValidationRequest) =>
+    (await apiRequest('/validations/batch', json('POST', request))) as BatchValidationResult,
+  /** The pet's health booklet as a PDF; each one made carries a new verification code. */
+  booklet: (pet: Pick<Pet, 'id' | 'nombre'>, onProgress?: (fraction: number) => void) =>
+    downloadFile(
+      `/pets/${pet.id}/booklet.pdf`,
+      {
+        name: `libreta-sanitaria-${pet.nombre}.pdf`,
+        mimeType: 'application/pdf',
+        dialogTitle: `Libreta sanitaria de ${pet.nombre}`,
+        uti: 'com.adobe.pdf',
+      },
+      onProgress,
+    ),
+  verificationCodes: async (petId: string) =>
+    member<VerificationCode[]>(await apiRequest(`/pets/${petId}/verification-codes`), 'codes'),
+  revokeVerificationCode: async (petId: string, code: string): Promise<void> => {
+    await apiRequest(`/pets/${petId}/verification-codes/${encodeURIComponent(code)}`, { method: 'DELETE' });
+  },
+
   accessLog: async (petId: string, limit = 50) =>
     member<AccessLogEntry[]>(await apiRequest(`/pets/${petId}/access-log?limit=${limit}`), 'entries'),
 

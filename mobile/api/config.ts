@@ -16,3 +16,12 @@ const pageOrigin = typeof window !== 'undefined' && window.location ? window.loc
 
 export const API_ORIGIN = resolveOrigin(extra.apiOrigin, Platform.OS, pageOrigin);
 export const WEB_ORIGIN = resolveOrigin(extra.webOrigin, Platform.OS, pageOrigin);
+
+type Experiments = { baseUrl?: unknown };
+const experiments = (Constants.expoConfig?.experiments ?? {}) as Experiments;
+
+/** The folder the web app is served from ("/app"), without its trailing slash. */
+export const WEB_BASE = typeof experiments.baseUrl === 'string' ? experiments.baseUrl.replace(/\/+$/, '') : '';
+
+/** The scheme of the links that open the phone app (`morvidal://…`). */
+export const APP_SCHEME = typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : 'morvidal';

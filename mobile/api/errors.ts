@@ -50,6 +50,11 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   'Password too common': 'Esa contraseña es muy común. Elegí otra.',
   'Storage quota exceeded': 'Tu cuenta llegó al límite de espacio para archivos.',
   'Only owners can manage access': 'Solo el dueño de la mascota puede ver y quitar accesos.',
+  'Only owners can change pets': 'Solo el dueño puede cambiar o borrar la mascota.',
+  'Only the author can change this record': 'Solo quien cargó el registro puede cambiarlo o borrarlo.',
+  'Validated records cannot be changed': 'Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.',
+  'Weight out of range': 'Ese peso no es posible para la especie. Revisá el número.',
+  'Weight only goes with a check-up or consultation': 'El peso se registra con un control o una consulta.',
 };
 
 export const OFFLINE_TEXT = 'Sin conexión. Revisá tu internet y probá de nuevo.';

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
+import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
+import { listenForLinks } from './incomingLinks';
 import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
@@ -16,11 +16,13 @@ import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
-  // Start fetching the glyph font at once; icons draw as soon as it arrives.
-  useFonts(Ionicons.font);
+  useGlyphFont();
 
   const [update, setUpdate] = useState<VersionInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
+
+  // Links that open the app are kept from the start, also while nobody is signed in.
+  useEffect(() => listenForLinks(), []);
 
   // Once per run, alongside the session restore: neither waits for the other.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 import type { AuthValue } from '../api/AuthProvider';
 import { AppGate } from './AppGate';
@@ -6,6 +6,19 @@ import { AppGate } from './AppGate';
 let mockAuth: AuthValue;
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]) } }));
+
+// While offline, loading the signed-in app's chunk fails.
+let mockOffline = false;
+jest.mock('./SignedIn', () => {
+  const actual = jest.requireActual('./SignedIn');
+  return {
+    __esModule: true,
+    get default() {
+      if (mockOffline) throw new Error('Loading chunk failed');
+      return actual.default;
+    },
+  };
+});
 
 jest.mock('./MainApp', () => ({
   MainApp: () => {
@@ -65,13 +78,28 @@ it('shows the login screen while signed out', async () => {
   expect(screen.getByText('Ingresar')).toBeTruthy();
 });
 
-it('gives each signed-in account its own pets store, with histories only for owners', () => {
+it('gives each signed-in account its own pets store, with histories only for owners', async () => {
   mockAuth = auth('authenticated', ana);
   const { rerender } = render(<AppGate />);
-  expect(screen.getByText('MainApp Ana Paz')).toBeTruthy();
+  // The signed-in app loads apart from the sign-in: the boot screen stands in until it arrives.
+  expect(screen.getByTestId('boot-screen')).toBeTruthy();
+  expect(await screen.findByText('MainApp Ana Paz')).toBeTruthy();
 
   mockAuth = auth('authenticated', clinic);
   rerender(<AppGate />);
   expect(mockStores).toEqual([{ withHistories: true }, { withHistories: false }]);
   expect(screen.getByText('MainApp Clínica Norte')).toBeTruthy();
+});
+
+it('when the signed-in app cannot be loaded, says so and loads it again on Reintentar', async () => {
+  mockOffline = true;
+  mockAuth = auth('authenticated', ana);
+  render(<AppGate />);
+  expect(await screen.findByText('No se pudo abrir Morvidal')).toBeTruthy();
+  expect(screen.getByText('Sin conexión. Revisá tu internet y probá de nuevo.')).toBeTruthy();
+  expect(screen.queryByText('MainApp Ana Paz')).toBeNull();
+
+  mockOffline = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('MainApp Ana Paz')).toBeTruthy();
 });

@@ -1,18 +1,42 @@
+import { Component, lazy, ReactNode, Suspense, useState } from 'react';
 import { useAuth } from '../api/AuthProvider';
-import { PetsProvider } from '../api/PetsProvider';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { BootScreen } from './BootScreen';
-import { MainApp } from './MainApp';
+import { LoadFailed } from './LoadFailed';
+
+// The signed-in app is a chunk of its own on the web: the sign-in screen loads without it.
+const loadSignedIn = () => lazy(() => import('./SignedIn'));
 
 /** Chooses the face of the app from the session status alone. */
 export function AppGate() {
   const { status, actor } = useAuth();
+  const [SignedIn, setSignedIn] = useState(loadSignedIn);
   if (status === 'booting') return <BootScreen />;
   if (status === 'unauthenticated' || !actor) return <LoginScreen />;
-  // Keyed by account: another actor gets a new, empty store that loads from scratch.
   return (
-    <PetsProvider key={actor.id} withHistories={actor.role === 'dueno'}>
-      <MainApp />
-    </PetsProvider>
+    // A failed load (no connection before the chunk was kept) offers a retry with a fresh import.
+    <LoadBoundary onRetry={() => setSignedIn(loadSignedIn)}>
+      <Suspense fallback={<BootScreen />}>
+        <SignedIn />
+      </Suspense>
+    </LoadBoundary>
   );
+}
+
+class LoadBoundary extends Component<{ onRetry(): void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadFailed
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
 }

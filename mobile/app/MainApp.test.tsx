@@ -187,7 +187,8 @@ describe('quick actions', () => {
     shows('Subir estudio o receta');
     shows('Caniche');
     shows('Ave');
-    tap('Luna');
+    // A row's name is what it shows: the pet's name and its breed or species.
+    fireEvent.press(screen.getByText('Luna'));
     lacks('¿Para qué mascota?');
     shows('AttachmentForm Luna');
     // Closing the action sheet saves nothing.
@@ -264,9 +265,15 @@ describe('header and tabs', () => {
     const due = screen.getByTestId('bell-badge');
     const count = Number(within(due).getByText(/\d+/).props.children);
     expect(count).toBeGreaterThan(0);
-    expect(within(screen.getByTestId('tab-badge-vaccines')).getByText(String(count))).toBeTruthy();
-    expect(within(screen.getByLabelText('Mi perfil')).getByText('AM', { includeHiddenElements: true })).toBeTruthy();
-    tap('Vacunas pendientes');
+    // The tab's badge is drawn outside the tab and said with its name instead.
+    expect(
+      within(screen.getByTestId('tab-badge-vaccines', { includeHiddenElements: true })).getByText(String(count), {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(`Vacunas, ${count} pendientes`)).toBeTruthy();
+    expect(within(screen.getByLabelText('Mi perfil, AM')).getByText('AM', { includeHiddenElements: true })).toBeTruthy();
+    tap(`Vacunas pendientes: ${count}`);
     shows('VaccinesScreen');
     shows('CALENDARIO');
   });

@@ -6,6 +6,7 @@ import { usePets } from '../api/PetsProvider';
 import type { ProviderProfile } from '../model/providers';
 import type { Pet } from '../model/records';
 import { onHardwareBack } from '../platform/backHandler';
+import { hasAddressBar } from '../platform/history';
 import { showAlert } from '../platform/dialogs';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GrantForm } from '../screens/pets/GrantForm';
@@ -19,12 +20,14 @@ import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
 import { ServicesScreen } from '../screens/services/ServicesScreen';
 import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
 import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
-import { colors, HardwareBackContext, Sheet } from '../ui';
+import { colors, HardwareBackContext, readableColumn, Sheet } from '../ui';
 import { ActionSheet, CurrentAction } from './main/ActionSheet';
 import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
 import { TabBar } from './main/TabBar';
+import { Showing, useAddressBar } from './main/useAddressBar';
+import { useVaccineReminders } from './main/useVaccineReminders';
 import {
   ACTION_TITLES,
   backStep,
@@ -48,7 +51,9 @@ type ProviderView = { profile: ProviderProfile; preview: boolean };
 /** The signed-in shell: one screen under a header above the role's tab bar, its sheets and full-screen views. */
 export function MainApp() {
   const { actor } = useAuth();
-  const { pets, vaccines, reload } = usePets();
+  const petsStore = usePets();
+  const { pets, vaccines, reload, error: petsError } = petsStore;
+  useVaccineReminders(actor, petsStore);
   const role = actor?.role;
   const owner = isOwner(role);
   const home = homeScreenOf(role);
@@ -64,6 +69,42 @@ export function MainApp() {
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const [pickingFor, setPickingFor] = useState<PetActionId | null>(null);
   const [current, setCurrent] = useState<CurrentAction | null>(null);
+
+  // Shows a place asked for by the browser's address, its Back and Forward, or a link.
+  const show = ({ place, pet, profile }: Showing) => {
+    setQuickOpen(false);
+    setNewPetOpen(false);
+    setEmergencyOpen(false);
+    setPickingFor(null);
+    setCurrent(place.kind === 'symptoms' && pet ? { action: 'sintomas', pet } : null);
+    setProviderView(place.kind === 'provider' && profile ? { profile, preview: false } : null);
+    setOpenPet(place.kind === 'pet' && pet ? pet : null);
+    if (place.kind === 'screen') {
+      setScreen(place.screen);
+      setServicesType(place.servicesType);
+      setServicesUrgent(place.urgent === true);
+    }
+  };
+  const { stepBack, replaceNext } = useAddressBar({
+    role,
+    pets,
+    petsFailed: petsError !== null,
+    view: {
+      screen,
+      servicesType,
+      urgent: servicesUrgent,
+      petId: openPet?.id,
+      provider: providerView ? { id: providerView.profile.id, preview: providerView.preview } : null,
+      symptomsPetId: current?.action === 'sintomas' ? current.pet.id : null,
+    },
+    profile: providerView?.profile,
+    show,
+  });
+  /** A back arrow: in the browser a step back through its history when that is where it leads. */
+  const back = (close: () => void) => () => {
+    stepBack();
+    close();
+  };
 
   const due = dueCount(vaccines);
   const account = { pet: headerPet(pets), initials: initials(actor?.nombre), onPress: () => setScreen('profile') };
@@ -102,6 +143,15 @@ export function MainApp() {
     setOpenPet(pet);
   };
 
+  const petDeleted = (pet: Pet) => {
+    setOpenPet(null);
+    void reload();
+    showAlert(
+      'Listo',
+      `${pet.nombre || 'Tu mascota'} ya no está en Morvidal: se borraron su historia, sus archivos y sus accesos.`,
+    );
+  };
+
   const onTab = (tab: Tab) => {
     if (tab.id === 'quick') setQuickOpen(true);
     else if (tab.id === 'services') openServices(undefined);
@@ -110,8 +160,8 @@ export function MainApp() {
 
   // Registered once and reading the latest state through a ref: re-registering would put
   // this handler ahead of an open sheet's, which must take Back first.
-  const back = useRef<() => boolean>(() => false);
-  back.current = () => {
+  const hardwareBack = useRef<() => boolean>(() => false);
+  hardwareBack.current = () => {
     switch (
       backStep({ symptomsOpen: current?.action === 'sintomas', providerOpen: !!providerView, petOpen: !!openPet, screen, home })
     ) {
@@ -131,15 +181,17 @@ export function MainApp() {
         return false;
     }
   };
-  useEffect(() => onHardwareBack(() => back.current()), []);
+  // The browser's Back walks its history instead (useAddressBar).
+  useEffect(() => (hasAddressBar ? undefined : onHardwareBack(() => hardwareBack.current())), []);
 
   if (current?.action === 'sintomas') {
     return (
       <FullScreen>
         <SymptomCheckerScreen
           pet={current.pet}
-          onBack={() => setCurrent(null)}
+          onBack={back(() => setCurrent(null))}
           onFindVet={(intent) => {
+            replaceNext();
             setCurrent(null);
             openServices('veterinaria', intent?.urgente === true);
           }}
@@ -155,7 +207,7 @@ export function MainApp() {
           profile={providerView.profile}
           preview={providerView.preview}
           pets={owner ? (pets ?? []) : undefined}
-          onBack={() => setProviderView(null)}
+          onBack={back(() => setProviderView(null))}
           GrantForm={GrantForm}
         />
       </FullScreen>
@@ -164,7 +216,15 @@ export function MainApp() {
   if (openPet) {
     return (
       <FullScreen>
-        <PetDetailScreen pet={openPet} onBack={() => setOpenPet(null)} onChanged={() => void reload()} />
+        <PetDetailScreen
+          pet={openPet}
+          onBack={back(() => setOpenPet(null))}
+          onChanged={() => void reload()}
+          onDeleted={(pet) => {
+            stepBack();
+            petDeleted(pet);
+          }}
+        />
       </FullScreen>
     );
   }
@@ -176,11 +236,11 @@ export function MainApp() {
       ) : (
         <ScreenHeader
           title={screenTitle(screen, role)}
-          onBack={screen !== home ? () => setScreen(home) : undefined}
+          onBack={screen !== home ? back(() => setScreen(home)) : undefined}
           account={owner && screen !== 'profile' ? account : undefined}
         />
       )}
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {screen === 'home' ? (
           <HomeScreen onOpenPet={setOpenPet} onGoTo={setScreen} onAction={runAction} onOpenServices={openServices} />
         ) : null}
@@ -198,7 +258,7 @@ export function MainApp() {
           <MyProviderProfileScreen onPreview={(profile) => setProviderView({ profile, preview: true })} />
         ) : null}
         {screen === 'vaccines' ? <VaccinesScreen onOpenPet={setOpenPet} /> : null}
-        {screen === 'profile' ? <ProfileScreen /> : null}
+        {screen === 'profile' ? <ProfileScreen onOpenVaccines={() => setScreen('vaccines')} /> : null}
       </View>
       <TabBar tabs={tabsOf(role)} current={screen} dueCount={due} onTab={onTab} />
 
@@ -238,7 +298,9 @@ function FullScreen({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+        <View style={styles.column}>{children}</View>
+      </View>
     </HardwareBackContext.Provider>
   );
 }
@@ -246,4 +308,6 @@ function FullScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  // A full-screen view keeps to the readable column on a wide window.
+  column: { ...readableColumn, flex: 1 },
 });

@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { onHardwareBack } from '../platform/backHandler';
 import { openUrl } from '../platform/links';
-import { Button, colors, Glyph, radius, shadows, spacing } from '../ui';
+import { Button } from '../ui/Button';
+import { Glyph } from '../ui/Glyph';
+import { colors, radius, shadows, spacing } from '../ui/theme';
+import { heading } from '../ui/heading';
 import { APK_DOWNLOAD_URL, updateMessage, VersionInfo } from './version';
 
 export type UpdateModalProps = { info: VersionInfo; onDismiss(): void };
@@ -32,7 +35,7 @@ export function UpdateModal({ info, onDismiss }: UpdateModalProps) {
           <View style={styles.sparkle}>
             <Glyph name="sparkles" size={30} color={colors.primary} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(2)}>
             Hay una actualización disponible
           </Text>
           <Text style={styles.body}>{updateMessage(info)}</Text>

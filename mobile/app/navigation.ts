@@ -8,7 +8,7 @@ import type { Tone } from '../model/catalogs';
 export type ScreenId = 'home' | 'pets' | 'services' | 'vitrina' | 'vaccines' | 'profile';
 
 export type QuickActionId =
-  'consulta' | 'vacuna' | 'medicacion' | 'archivo' | 'autorizar' | 'sintomas' | 'mascota' | 'emergencia';
+  'consulta' | 'vacuna' | 'medicacion' | 'archivo' | 'autorizar' | 'sintomas' | 'peso' | 'mascota' | 'emergencia';
 
 /** The actions that run for one pet; "mascota" and "emergencia" open their own sheets. */
 export type PetActionId = Exclude<QuickActionId, 'mascota' | 'emergencia'>;
@@ -33,6 +33,7 @@ export const ACTION_TITLES: Readonly<Record<PetActionId, string>> = {
   archivo: 'Subir estudio o receta',
   autorizar: 'Autorizar veterinaria',
   sintomas: 'Consultar síntomas',
+  peso: 'Registrar peso',
 };
 
 export { initials, isOwner } from '../model/account';
@@ -101,6 +102,7 @@ export const QUICK_TILES: readonly QuickTileDef[] = [
   { label: 'Medicación', icon: 'bandage-outline', tone: 'amber', action: 'medicacion' },
   { label: 'Subir estudio', icon: 'cloud-upload-outline', tone: 'blue', action: 'archivo' },
   { label: 'Autorizar veterinaria', icon: 'key-outline', tone: 'teal', action: 'autorizar' },
+  { label: 'Registrar peso', icon: 'scale-outline', tone: 'primary', action: 'peso' },
   { label: 'Agregar mascota', icon: 'paw-outline', tone: 'pink', action: 'mascota' },
 ];
 

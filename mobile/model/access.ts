@@ -35,3 +35,8 @@ export function grantFor(grants: readonly PetGrant[] | null | undefined, clinicI
   if (!grants || !clinicId) return null;
   return grants.find((grant) => grant.veterinariaId === clinicId) ?? null;
 }
+
+/** A verification code as a list shows it: long codes cut to their first and last characters. */
+export function shortCode(code: string): string {
+  return code.length > 12 ? `${code.slice(0, 6)}…${code.slice(-4)}` : code;
+}

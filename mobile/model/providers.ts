@@ -156,6 +156,11 @@ export function instagramHandle(typed: string): string {
   return typed.replace(/^@/, '').replace(INSTAGRAM_PROFILE_PREFIX, '').replace(/\/$/, '');
 }
 
+/** A phone number as a typed text, ready to dial: digits and a leading plus only. */
+export function phoneUrl(typed: string): string {
+  return `tel:${typed.replace(/[^\d+]/g, '')}`;
+}
+
 /** The profile's contact actions in display order, each only when its field is given. */
 export function contactActions(profile: ProviderProfile): ContactAction[] {
   const actions: ContactAction[] = [];
@@ -167,7 +172,7 @@ export function contactActions(profile: ProviderProfile): ContactAction[] {
       label: 'Llamar',
       icon: 'call-outline',
       tone: 'primary',
-      url: `tel:${profile.telefono.replace(/[^\d+]/g, '')}`,
+      url: phoneUrl(profile.telefono),
       failureText: profile.telefono,
     });
   }

@@ -7,11 +7,14 @@ export type {
   AccessLogEntry,
   Actor,
   AuthResponse,
+  BatchValidationRequest,
+  BatchValidationResult,
   Clinic,
   ClinicalEvent,
   ClinicMember,
   ClinicRole,
   Credentials,
+  EventChange,
   EventKind,
   EventOrigin,
   EventType,
@@ -24,6 +27,7 @@ export type {
   PasswordChange,
   PasswordResetConfirmation,
   Pet,
+  PetChange,
   PetGrant,
   PetHistory,
   RegistrableRole,
@@ -34,4 +38,9 @@ export type {
   Validation,
   ValidationRequest,
   ValidationResult,
+  VerificationCode,
+  VerificationCodeList,
 } from '@morvidal/contract';
+
+/** Most records one "Validar seleccionados" may send. */
+export { BATCH_VALIDATION_MAX } from '@morvidal/contract';

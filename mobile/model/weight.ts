@@ -1,35 +1,25 @@
 // Weights in kg: what an owner types, checked against what is plausible for the species, and
 // the figure over time from the records that carry one.
 
+import { WEIGHED_EVENT_TYPES, WEIGHT_DECIMALS, WEIGHT_RANGES } from '@morvidal/contract';
 import { isoDay, readDateText } from './dates';
 import { longDayNear } from './longDates';
 import type { SpeciesValue } from './records';
 
-export type WeightRange = {
-  min: number;
-  max: number;
-  /** How a sentence names an animal of the species: "Para un gato, …". */
-  para: string;
-};
+// The plausible range per species is the backend's too, so it lives in the contract.
+export { WEIGHT_DECIMALS, WEIGHT_RANGES };
 
-/**
- * Plausible weights per species. They catch a slip (grams typed as kg, a comma in the wrong
- * place), not an unusual animal, so each spans the smallest to the largest kept as a pet:
- * - perro: a toy breed's puppy (0.1) to the giant breeds (120);
- * - gato: a newborn kitten (0.1) to a large, overweight cat (15);
- * - ave: a finch, 0.01 (the smallest figure kg with 2 decimals can hold), to a turkey or a goose (20);
- * - reptil: a young gecko (0.01) to a big tortoise or a python (150);
- * - otro: anything else, hamsters (0.02) and rabbits to goats, pigs and horses (1000).
- */
-export const WEIGHT_RANGES: Record<SpeciesValue, WeightRange> = {
-  perro: { min: 0.1, max: 120, para: 'un perro' },
-  gato: { min: 0.1, max: 15, para: 'un gato' },
-  ave: { min: 0.01, max: 20, para: 'un ave' },
-  reptil: { min: 0.01, max: 150, para: 'un reptil' },
-  otro: { min: 0.01, max: 1000, para: 'esta mascota' },
-};
+/** Kinds of record that may carry a weight. */
+export { WEIGHED_EVENT_TYPES };
 
-export const WEIGHT_DECIMALS = 2;
+/** How a sentence names an animal of the species: "Para un gato, …". */
+const SPECIES_IN_SENTENCE: Record<SpeciesValue, string> = {
+  perro: 'un perro',
+  gato: 'un gato',
+  ave: 'un ave',
+  reptil: 'un reptil',
+  otro: 'esta mascota',
+};
 
 const KG = new Intl.NumberFormat('es-AR', { maximumFractionDigits: WEIGHT_DECIMALS });
 
@@ -53,7 +43,7 @@ export const WEIGHT_MESSAGES = {
 
 export function weightRangeMessage(species: SpeciesValue): string {
   const range = WEIGHT_RANGES[species] ?? WEIGHT_RANGES.otro;
-  return `Para ${range.para}, el peso tiene que estar entre ${formatKgNumber(range.min)} y ${formatKgNumber(range.max)} kg.`;
+  return `Para ${SPECIES_IN_SENTENCE[species] ?? SPECIES_IN_SENTENCE.otro}, el peso tiene que estar entre ${formatKgNumber(range.min)} y ${formatKgNumber(range.max)} kg.`;
 }
 
 // Digits with one decimal comma or point ("4,5", "4.50", ",5"); a "kg" after it is allowed.

@@ -52,6 +52,13 @@ function iconSvg(scale = 0.62) {
   </svg>`;
 }
 
+// Android's notification icon: the system draws only its shape, so a white paw on nothing.
+function notificationIconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 512 512">
+    <g transform="translate(256 262) scale(1.05) translate(-256 -286)">${paw('#FFFFFF')}</g>
+  </svg>`;
+}
+
 // A dog and a cat, flat style, in a soft lavender circle.
 function heroSvg() {
   const ink = '#1E1B4B';
@@ -119,7 +126,8 @@ async function write(dir, name, svg, size) {
   const file = path.join(dir, name);
   let image = sharp(Buffer.from(svg), { density: 300 });
   if (size) image = image.resize(size.width, size.height);
-  await image.png({ compressionLevel: 9 }).toFile(file);
+  // Flat colours: a palette PNG draws the same and weighs about half (the sign-in page shows two).
+  await image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 }).toFile(file);
   console.log('wrote', file);
 }
 
@@ -129,6 +137,7 @@ const PICTURES = {
     [ASSETS, 'logo.png', logoSvg(), square(512)],
     [ASSETS, 'icon.png', iconSvg(), square(1024)],
     [ASSETS, 'hero-pets.png', heroSvg(), { width: 520, height: 480 }],
+    [ASSETS, 'notification-icon.png', notificationIconSvg(), square(96)],
   ],
   // "any" icons keep the rounded tile; the maskable one and Apple's are full-bleed, since the
   // system cuts its own shape (the paw stays inside the safe circle of 80 %).

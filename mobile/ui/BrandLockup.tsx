@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flexShrink: 1 },
   brand: { color: colors.ink, fontWeight: '900', letterSpacing: -0.3 },
-  tagline: { color: colors.muted, fontSize: 12 },
+  tagline: { color: colors.mutedText, fontSize: 12 },
 });

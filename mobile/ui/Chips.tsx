@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from './Glyph';
 import { toggleState } from './toggleState';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, spacing, touchTarget } from './theme';
 
 /** `detail` is a second, smaller line under the label (a clinic's locality, say). */
 export type ChipOption<V> = { value: V; label: string; icon?: string; detail?: string | null };
@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: radius.pill,
     borderWidth: 1,
-    paddingVertical: 8,
+    minHeight: touchTarget,
+    paddingVertical: 6,
     paddingHorizontal: 14,
   },
   active: { backgroundColor: colors.primary, borderColor: colors.primary },

@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   title: { color: colors.ink, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  body: { color: colors.muted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  body: { color: colors.mutedText, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   action: { marginTop: spacing.sm, alignSelf: 'stretch' },
 });

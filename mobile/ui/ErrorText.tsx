@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  text: { flex: 1, color: colors.danger, fontSize: 14, fontWeight: '600', lineHeight: 19 },
+  text: { flex: 1, color: colors.dangerText, fontSize: 14, fontWeight: '600', lineHeight: 19 },
 });

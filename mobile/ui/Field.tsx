@@ -21,7 +21,7 @@ export function Field({ label, hint, icon, secureToggle = false, multiline, styl
   const textInput = (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={colors.muted}
+      placeholderTextColor={colors.mutedText}
       {...input}
       multiline={multiline}
       secureTextEntry={masked}
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   single: { minHeight: 50 },
   multiline: { minHeight: 96, textAlignVertical: 'top', paddingTop: 12, paddingBottom: 12 },
   toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { color: colors.muted, fontSize: 12, lineHeight: 16 },
+  hint: { color: colors.mutedText, fontSize: 12, lineHeight: 16 },
 });

@@ -1,8 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
 
 type Props = { name: string; size: number; color: string };
 
 const FALLBACK = 'ellipse-outline';
+
+/** Starts fetching the glyph font at once; icons draw as soon as it arrives. */
+export function useGlyphFont() {
+  useFonts(Ionicons.font);
+}
 
 /**
  * A glyph of the icon font, hidden from accessibility: on the web the font's

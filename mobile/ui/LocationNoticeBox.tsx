@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: 6 },
   text: { color: colors.text, fontSize: 14, lineHeight: 19 },
-  link: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  link: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
 });

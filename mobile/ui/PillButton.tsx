@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, spacing, touchTarget } from './theme';
 
 type Look = 'primary' | 'soft' | 'danger';
 
@@ -16,7 +16,7 @@ type Props = {
 const LOOKS = {
   primary: { fill: colors.primary, ink: colors.white },
   soft: { fill: colors.primarySoft, ink: colors.primaryStrong },
-  danger: { fill: colors.pinkSoft, ink: colors.danger },
+  danger: { fill: colors.pinkSoft, ink: colors.dangerText },
 } as const;
 
 /** A small button for an action on one row of a list (approve, remove). */
@@ -48,7 +48,7 @@ export function PillButton({ title, label, onPress, look = 'soft', busy = false,
 
 const styles = StyleSheet.create({
   pill: {
-    minHeight: 36,
+    minHeight: touchTarget,
     minWidth: 84,
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,

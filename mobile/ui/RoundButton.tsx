@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Glyph } from './Glyph';
-import { colors, pressedOpacity, shadows } from './theme';
+import { colors, pressedOpacity, shadows, touchTarget } from './theme';
 
 export type RoundButtonProps = {
   icon: string;
@@ -13,7 +13,7 @@ export type RoundButtonProps = {
 };
 
 /** A white round icon button of a top bar: back, share, more. */
-export function RoundButton({ icon, label, onPress, size = 42, iconSize = 22 }: RoundButtonProps) {
+export function RoundButton({ icon, label, onPress, size = touchTarget, iconSize = 22 }: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

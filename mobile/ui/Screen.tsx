@@ -14,7 +14,7 @@ import {
   Text,
 } from 'react-native';
 import { Glyph } from './Glyph';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { colors, pressedOpacity, radius, readableColumn, spacing, touchTarget } from './theme';
 
 /** What a screen reloads on the user's request, and whether that reload is running. */
 export type Refreshable = { refreshing: boolean; refresh(): Promise<unknown> };
@@ -42,28 +42,44 @@ function refreshControl(refreshable: Refreshable | undefined) {
  * A scrolling page on the app's background. With `refreshable` it reloads on a pull, and the
  * `RefreshButton` placed anywhere inside it reloads the same on the web.
  */
-export function Screen({ refreshable, style, ...props }: ScrollViewProps & RefreshOption) {
+export function Screen({ refreshable, style, contentContainerStyle, ...props }: ScrollViewProps & RefreshOption) {
   return (
     <RefreshContext.Provider value={refreshable ?? null}>
-      <ScrollView style={[styles.screen, style]} refreshControl={refreshControl(refreshable)} {...props} />
+      <ScrollView
+        style={[styles.screen, style]}
+        // The page scrolls across the whole window; its content keeps to the readable column.
+        contentContainerStyle={[readableColumn, contentContainerStyle]}
+        refreshControl={refreshControl(refreshable)}
+        {...props}
+      />
     </RefreshContext.Provider>
   );
 }
 
 /** `Screen` as a list of rows. */
-function ScreenList<T>({ refreshable, style, ...props }: FlatListProps<T> & RefreshOption) {
+function ScreenList<T>({ refreshable, style, contentContainerStyle, ...props }: FlatListProps<T> & RefreshOption) {
   return (
     <RefreshContext.Provider value={refreshable ?? null}>
-      <FlatList style={[styles.screen, style]} refreshControl={refreshControl(refreshable)} {...props} />
+      <FlatList
+        style={[styles.screen, style]}
+        contentContainerStyle={[readableColumn, contentContainerStyle]}
+        refreshControl={refreshControl(refreshable)}
+        {...props}
+      />
     </RefreshContext.Provider>
   );
 }
 
 /** `Screen` as a list of titled sections. */
-function ScreenSections<T, S>({ refreshable, style, ...props }: SectionListProps<T, S> & RefreshOption) {
+function ScreenSections<T, S>({ refreshable, style, contentContainerStyle, ...props }: SectionListProps<T, S> & RefreshOption) {
   return (
     <RefreshContext.Provider value={refreshable ?? null}>
-      <SectionList<T, S> style={[styles.screen, style]} refreshControl={refreshControl(refreshable)} {...props} />
+      <SectionList<T, S>
+        style={[styles.screen, style]}
+        contentContainerStyle={[readableColumn, contentContainerStyle]}
+        refreshControl={refreshControl(refreshable)}
+        {...props}
+      />
     </RefreshContext.Provider>
   );
 }
@@ -107,9 +123,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
+    minHeight: touchTarget,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
-  label: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  label: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
 });

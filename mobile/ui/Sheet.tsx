@@ -1,6 +1,5 @@
 import { ReactNode, useContext, useEffect, useRef } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -13,8 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from './Glyph';
+import { heading } from './heading';
 import { HardwareBackContext } from './hardwareBack';
-import { colors, pressedOpacity, radius, spacing } from './theme';
+import { RisingPanel } from './RisingPanel';
+import { colors, pressedOpacity, radius, readableColumn, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -39,17 +40,8 @@ export function Sheet({ visible, ...rest }: Props) {
 function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'>) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const rise = useRef(new Animated.Value(height)).current;
   const close = useRef(onClose);
   close.current = onClose;
-
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: 240,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [rise]);
 
   // Registered last, so Back reaches the open sheet before any screen.
   const onHardwareBack = useContext(HardwareBackContext);
@@ -71,11 +63,11 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           onPress={() => close.current()}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
-        <Animated.View style={[styles.panel, { maxHeight: height * 0.92, transform: [{ translateY: rise }] }]}>
+        <RisingPanel style={[styles.panel, { maxHeight: height * 0.92 }]}>
           <View style={styles.grabBar} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...heading(2)}>
                 {title}
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -96,7 +88,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
           >
             {children}
           </ScrollView>
-        </Animated.View>
+        </RisingPanel>
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -105,6 +97,7 @@ function OpenSheet({ title, subtitle, onClose, children }: Omit<Props, 'visible'
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-end' },
   panel: {
+    ...readableColumn,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
@@ -128,7 +121,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 14 },
+  subtitle: { color: colors.mutedText, fontSize: 14 },
   close: {
     width: 36,
     height: 36,

@@ -14,5 +14,5 @@ export const formStyles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   lead: { color: colors.text, fontSize: 15, lineHeight: 21 },
-  muted: { color: colors.muted, fontSize: 14 },
+  muted: { color: colors.mutedText, fontSize: 14 },
 });

@@ -26,3 +26,5 @@ export { SectionHeader } from './SectionHeader';
 export { ServiceCategoryTiles } from './ServiceCategoryTiles';
 export { Sheet } from './Sheet';
 export { toggleState } from './toggleState';
+export { heading } from './heading';
+export { useTabKeys } from './tabKeys';

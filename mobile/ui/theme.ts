@@ -27,16 +27,42 @@ export const colors = {
   amber: '#D9900F',
   amberSoft: 'rgba(217, 144, 15, 0.12)',
   white: '#FFFFFF',
+  // Text in the accent hues: the tokens above stay for fills and glyphs, and these darker shades of
+  // the same hues reach 4.5:1 on the background, on white and on their own soft fills.
+  tealText: '#0F766D',
+  blueText: '#195BF3',
+  pinkText: '#C8156E',
+  dangerText: '#C71F5C',
+  successText: '#107659',
+  amberText: '#8F5F0A',
+  mutedText: '#666C91',
 } as const;
 
-export type ToneColors = { fg: string; bg: string };
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [colors.primary]: colors.primaryStrong,
+  [colors.teal]: colors.tealText,
+  [colors.blue]: colors.blueText,
+  [colors.pink]: colors.pinkText,
+  [colors.danger]: colors.dangerText,
+  [colors.success]: colors.successText,
+  [colors.amber]: colors.amberText,
+  [colors.muted]: colors.mutedText,
+};
+
+/** The shade for text of a fill or glyph colour; a colour already dark enough stays as it is. */
+export function textShade(color: string): string {
+  return TEXT_SHADES[color] ?? color;
+}
+
+/** A tone's glyph colour, soft fill, and the shade for its text. */
+export type ToneColors = { fg: string; bg: string; text: string };
 
 const TONES: Record<Tone, ToneColors> = {
-  primary: { fg: colors.primary, bg: colors.primarySoft },
-  teal: { fg: colors.teal, bg: colors.tealSoft },
-  pink: { fg: colors.pink, bg: colors.pinkSoft },
-  blue: { fg: colors.blue, bg: colors.blueSoft },
-  amber: { fg: colors.amber, bg: colors.amberSoft },
+  primary: { fg: colors.primary, bg: colors.primarySoft, text: colors.primaryStrong },
+  teal: { fg: colors.teal, bg: colors.tealSoft, text: colors.tealText },
+  pink: { fg: colors.pink, bg: colors.pinkSoft, text: colors.pinkText },
+  blue: { fg: colors.blue, bg: colors.blueSoft, text: colors.blueText },
+  amber: { fg: colors.amber, bg: colors.amberSoft, text: colors.amberText },
 };
 
 /** The pair of a tone; a name outside the five falls back to the primary pair. */
@@ -72,6 +98,15 @@ export const shadows = {
 
 /** Same presets under the singular name some screens use. */
 export const shadow = shadows;
+
+/** The widest a column of content gets: on a wide window it stays readable, centred. */
+export const readableWidth = 720;
+
+/** A column that fills a phone and keeps to the readable width, centred, on anything wider. */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: readableWidth, alignSelf: 'center' };
+
+/** The least width and height of anything a finger taps. */
+export const touchTarget = 44;
 
 /** Opacity of a pressed tappable element. */
 export const pressedOpacity = 0.85;

@@ -219,7 +219,7 @@ describe('small widgets', () => {
   it('IconBubble without a tone draws in the primary pair', () => {
     render(<IconBubble icon="paw" />);
     expect(screen.getByTestId('icon-bubble')).toHaveStyle({ backgroundColor: colors.primarySoft });
-    expect(toneColors('primary')).toEqual({ fg: colors.primary, bg: colors.primarySoft });
+    expect(toneColors('primary')).toEqual({ fg: colors.primary, bg: colors.primarySoft, text: colors.primaryStrong });
   });
 
   it('BrandLockup falls back to the default tagline', () => {

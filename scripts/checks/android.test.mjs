@@ -26,12 +26,16 @@ const PERMISSIONS = {
   },
   'android.permission.ACCESS_COARSE_LOCATION': { why: 'nearby services' },
   'android.permission.ACCESS_FINE_LOCATION': { why: 'nearby services' },
+  'android.permission.POST_NOTIFICATIONS': { why: 'vaccine reminders; Android 13 and later ask the owner before the first one' },
+  'android.permission.RECEIVE_BOOT_COMPLETED': {
+    why: 'scheduled vaccine reminders are set again after the phone restarts (alarms do not survive a reboot)',
+  },
 };
 // Removed in the app's manifest, so no library can bring them back in a release build.
 const BLOCKED = [
   'android.permission.RECORD_AUDIO', // the image picker asks for it only to record video, which the app never does
   'android.permission.SYSTEM_ALERT_WINDOW', // the template's; the development overlay keeps its own in the debug manifest
-  'android.permission.VIBRATE', // the template's; nothing in the app vibrates
+  'android.permission.VIBRATE', // the template's; nothing in the app vibrates (the reminders' channel does not either)
 ];
 
 let build;
@@ -103,6 +107,17 @@ test('the package is ar.morvidal.mobile with the version of app.json', () => {
   assert.equal(APP.android.package, 'ar.morvidal.mobile');
   assert.equal(/versionCode (\d+)/.exec(gradle)?.[1], String(APP.android.versionCode));
   assert.equal(/versionName ['"]([^'"]+)['"]/.exec(gradle)?.[1], APP.version);
+});
+
+test('reminders show the paw in the app colour', async () => {
+  const manifest = await Manifest.readAndroidManifestAsync(join(appDir(), 'src', 'main', 'AndroidManifest.xml'));
+  const application = Manifest.getMainApplication(manifest);
+  const meta = Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]));
+  assert.equal(meta['expo.modules.notifications.default_notification_icon'], '@drawable/notification_icon');
+  assert.equal(meta['expo.modules.notifications.default_notification_color'], '@color/notification_icon_color');
+  assert.ok(existsSync(join(appDir(), 'src', 'main', 'res', 'drawable-xxhdpi', 'notification_icon.png')));
+  const colors = await readResources('colors.xml');
+  assert.equal(valueOf(colors.resources.color, 'notification_icon_color'), APP.primaryColor);
 });
 
 test('morvidal:// links open the main activity', async () => {

@@ -1,11 +1,14 @@
 // Turns the app's browser build into an installable app that opens offline: the web manifest and
-// the icons in the page's head, the worker's registration, and a workbox service worker that
-// precaches every file of the build (the app shell and its static assets). Nothing else is ever
-// cached: answers of the API (/api/), file links (/files/, /media/) and the version document
-// (/downloads/) always go to the network, so they are never kept on the device by the worker.
+// the icons in the page's head, the worker's registration, and a workbox service worker. Its
+// precache holds what the sign-in page loads (the page, its scripts and the pictures and font they
+// show), so a first visit downloads nothing more than it uses. Every other file of the build (the
+// signed-in app's chunks and their pictures) is kept on first use, and all of them once the
+// signed-in app asks for it when idle (platform/offline): after a first signed-in visit the app
+// opens offline. Nothing else is ever cached: answers of the API (/api/), file links (/files/,
+// /media/) and the version document (/downloads/) always go to the network.
 // Run after `expo export`: node scripts/lib/installable.mjs <build folder>
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { appendFileSync, copyFileSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './deps.mjs';
 
@@ -64,6 +67,47 @@ function linkIntoPage(html, expo) {
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Names that carry their content's hash (Metro's chunks and assets): never change, kept as they are. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+/** Files of the build the worker never keeps: its own, the build's bookkeeping and the compressed copies. */
+const NOT_KEPT = ['sw.js', 'workbox-*.js', 'metadata.json', '.build-hash', '**/*.map', '**/*.br', '**/*.gz'];
+/** Kept by the installed system, not by the worker (the browser fetches them to install the app). */
+const SYSTEM_ONLY = ['icons/**'];
+/** The page's own files, with no hash in their names. */
+const SHELL = ['index.html', 'register-sw.js', 'manifest.webmanifest', 'favicon.ico'];
+
+function buildFiles(dist, dir = dist, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) buildFiles(dist, p, out);
+    else out.push(relative(dist, p).split(sep).join('/'));
+  }
+  return out;
+}
+
+/**
+ * What the sign-in page loads, relative to the build: its shell, the scripts index.html names and
+ * the hashed files those scripts refer to (the pictures and the icon font of the sign-in screen).
+ */
+export function signInFiles(dist, expo = appConfig()) {
+  const base = basePath(expo);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]).filter((src) => src.startsWith(base));
+  const files = new Set(SHELL);
+  for (const src of scripts) {
+    const file = src.slice(base.length);
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Chunks named in the code are loaded later, on first need; pictures and fonts are the screen's.
+    for (const m of code.matchAll(new RegExp(`"${escapeRegExp(base)}([^"?#]+)"`, 'g'))) {
+      if (HASHED_NAME.test(m[1]) && !m[1].endsWith('.js')) files.add(m[1]);
+    }
+  }
+  const present = new Set(buildFiles(dist));
+  return [...files].filter((f) => present.has(f)).sort();
+}
+
 export async function makeInstallable(dist, expo = appConfig()) {
   const base = basePath(expo);
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(expo), null, 2) + '\n');
@@ -73,10 +117,16 @@ export async function makeInstallable(dist, expo = appConfig()) {
 
   // Loaded here: whoever only needs this module's file names does not pay for workbox's bundler.
   const { generateSW } = await import('workbox-build');
+  const precached = signInFiles(dist, expo);
+  const later = buildFiles(dist)
+    .filter((f) => HASHED_NAME.test(f) && !precached.includes(f) && !/\.(br|gz|map)$/.test(f))
+    .map((f) => base + f)
+    .sort();
+  const filesCache = `morvidal-v${expo.version}-files`;
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '.build-hash', '**/*.map'],
+    globPatterns: precached,
+    globIgnores: [...NOT_KEPT, ...SYSTEM_ONLY],
     modifyURLPrefix: { '': base },
     swDest: join(dist, 'sw.js'),
     // One precache per app version; inside it every file is kept by its content's hash, and the
@@ -84,7 +134,15 @@ export async function makeInstallable(dist, expo = appConfig()) {
     cacheId: `morvidal-v${expo.version}`,
     cleanupOutdatedCaches: true,
     // Names that already carry their content's hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    // The rest of the build: kept on first use, and never changes under its name.
+    runtimeCaching: [
+      {
+        urlPattern: new RegExp(`^[^?#]*${escapeRegExp(base)}[^?#]*[.-][0-9a-f]{32}\\.\\w+$`),
+        handler: 'CacheFirst',
+        options: { cacheName: filesCache },
+      },
+    ],
     // Every address inside the app opens the shell; addresses of files go to the network.
     navigateFallback: `${base}index.html`,
     navigateFallbackAllowlist: [new RegExp(`^${escapeRegExp(base)}`)],
@@ -100,7 +158,43 @@ export async function makeInstallable(dist, expo = appConfig()) {
   });
   // A file left out of the precache would be missing offline.
   if (warnings.length > 0) throw new Error(`El service worker no se pudo generar completo:\n${warnings.join('\n')}`);
-  return { count, size };
+  appendFileSync(join(dist, 'sw.js'), keepAllScript(later, filesCache));
+  return { count, size, later: later.length };
+}
+
+/**
+ * Added to the generated worker: on the signed-in app's request it keeps every file of the build
+ * not kept yet (from the browser's cache when it has them), and on taking over it drops the files
+ * of other builds.
+ */
+function keepAllScript(files, cacheName) {
+  return `
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'morvidal:keep-all') return;
+  event.waitUntil((async () => {
+    const cache = await caches.open(${JSON.stringify(cacheName)});
+    for (const url of ${JSON.stringify(files)}) {
+      if (await cache.match(url)) continue;
+      try {
+        const response = await fetch(url);
+        if (response.ok) await cache.put(url, response);
+      } catch (e) {
+        // Offline: the next request for the file keeps it.
+      }
+    }
+  })());
+});
+self.addEventListener('activate', (event) => {
+  const current = new Set(${JSON.stringify(files)});
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) {
+      if (/^morvidal-.*-files$/.test(name) && name !== ${JSON.stringify(cacheName)}) await caches.delete(name);
+    }
+    const cache = await caches.open(${JSON.stringify(cacheName)});
+    for (const request of await cache.keys()) if (!current.has(new URL(request.url).pathname)) await cache.delete(request);
+  })());
+});
+`;
 }
 
 if (process.argv[1] === INSTALLABLE_SCRIPT) {
@@ -110,8 +204,8 @@ if (process.argv[1] === INSTALLABLE_SCRIPT) {
     process.exit(2);
   }
   const started = Date.now();
-  const { count, size } = await makeInstallable(dist);
+  const { count, size, later } = await makeInstallable(dist);
   console.log(
-    `Service worker: ${count} archivos precargados (${Math.round(size / 1024)} KB) en ${Math.round((Date.now() - started) / 100) / 10} s.`,
+    `Service worker: ${count} archivos precargados (${Math.round(size / 1024)} KB), ${later} más al usarse, en ${Math.round((Date.now() - started) / 100) / 10} s.`,
   );
 }

@@ -1,10 +1,13 @@
-// Builds the app's browser version into mobile/dist, installable and able to open offline, reusing the
-// last build when its inputs did not change.
+// Builds the app's browser version into mobile/dist, installable and able to open offline, its text
+// files compressed ahead of time, reusing the last build when its inputs did not change.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { ROOT } from './deps.mjs';
+import { compressBuild } from './compress.mjs';
+import { GLYPHS_SCRIPT, GLYPH_SOURCES } from './glyphs.mjs';
 import { INSTALLABLE_SCRIPT, INSTALLABLE_SOURCES } from './installable.mjs';
 
 const MOBILE = join(ROOT, 'mobile');
@@ -12,7 +15,8 @@ const MOBILE = join(ROOT, 'mobile');
 const OUT = process.env.MORVIDAL_WEB_OUT || 'dist';
 const DIST = join(MOBILE, OUT);
 const STAMP = join(DIST, '.build-hash');
-const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage', OUT]);
+const SKIP = new Set(['node_modules', 'dist', '.expo', '.tmp', 'coverage', 'generated', OUT]);
+const COMPRESS_SCRIPT = fileURLToPath(new URL('./compress.mjs', import.meta.url));
 const BUILD_ENV = [
   'API_ORIGIN',
   'WEB_ORIGIN',
@@ -34,11 +38,14 @@ function walk(dir, out) {
 
 export function sourcesHash() {
   const h = createHash('sha256');
-  for (const f of walk(MOBILE, [])) {
-    h.update(relative(MOBILE, f));
-    h.update(readFileSync(f));
+  // The app, the contract it bundles, and the server's catalogs whose icons the app shows.
+  for (const dir of [MOBILE, ...GLYPH_SOURCES.filter((d) => !d.startsWith(MOBILE))]) {
+    for (const f of walk(dir, [])) {
+      h.update(relative(ROOT, f));
+      h.update(readFileSync(f));
+    }
   }
-  for (const f of INSTALLABLE_SOURCES) h.update(readFileSync(f));
+  for (const f of [...INSTALLABLE_SOURCES, GLYPHS_SCRIPT, COMPRESS_SCRIPT]) h.update(readFileSync(f));
   h.update(readFileSync(join(ROOT, 'package-lock.json')));
   for (const k of BUILD_ENV) h.update(`${k}=${process.env[k] ?? ''}\n`);
   return h.digest('hex');
@@ -52,6 +59,12 @@ export function ensureWebBuild({ force = false } = {}) {
   console.log('Compilando la versión web de la app…');
   const started = Date.now();
   mkdirSync(join(MOBILE, '.tmp', OUT), { recursive: true });
+  // The icon font's subset that the build bundles (harfbuzz is asynchronous: a process of its own).
+  const glyphs = spawnSync(process.execPath, [GLYPHS_SCRIPT], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (glyphs.status !== 0) {
+    process.stderr.write(glyphs.stdout + glyphs.stderr);
+    throw new Error('La compilación web falló al recortar la fuente de íconos');
+  }
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
     cwd: MOBILE,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -73,6 +86,7 @@ export function ensureWebBuild({ force = false } = {}) {
     throw new Error('La compilación web falló al generar el service worker');
   }
   process.stdout.write(pwa.stdout);
+  compressBuild(DIST);
   writeFileSync(STAMP, hash);
   console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
   return { built: true, dist: DIST };

@@ -5,22 +5,24 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { sql } from 'drizzle-orm';
+import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
-import { filesDir, tempDir as uploadTempDir } from '../src/files/storage.js';
+import { closeFileStore, tempDir as uploadTempDir } from '../src/files/storage.js';
 import { jpeg, pdf } from '../test/support/samples.js';
+import { storedKeys } from '../test/support/stored.js';
 import {
+  RUN,
   call,
   createPet,
   figures,
   freePort,
+  newPlace,
   registerOwner,
   sleep,
   spawnServer,
   startServer,
   stopServer,
-  tempDir,
   type ServerProcess,
 } from './support.js';
 
@@ -86,8 +88,8 @@ test(
   `kill -9 ${KILLS} times under writes: nothing acknowledged is lost, files and records agree`,
   { timeout: 6 * 60_000 },
   async () => {
-    const dataDir = tempDir('kill');
-    const env = { DATA_DIR: dataDir, FILE_CLEANUP_GRACE_MS: String(GRACE_MS) };
+    const place = await newPlace('kill');
+    const env = { ...place.env, FILE_CLEANUP_GRACE_MS: String(GRACE_MS) };
     const port = await freePort();
     const photo = await jpeg(640, 480);
     const acked: Acked = { events: new Map(), attachments: new Map(), photos: new Set() };
@@ -156,7 +158,8 @@ test(
     await stopServer(server);
 
     // Straight into the store: rows, bytes and records agree once the start-up clean-up ran.
-    const database = await openDatabase({ dataDir });
+    const config = loadConfig(env);
+    const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
     try {
       const rows = (await database.db.execute(sql`
       select f.storage_key as key,
@@ -165,12 +168,13 @@ test(
         or exists(select 1 from provider_profiles v where v.photo_file_id = f.id) as used
       from files f`)) as unknown as { rows: { key: string; used: boolean }[] };
       const keys = new Set(rows.rows.map((r) => r.key));
-      const stored = fs.readdirSync(filesDir({ dataDir } as never)).filter((n) => n !== '.tmp');
-      const missing = [...keys].filter((k) => !fs.existsSync(path.join(filesDir({ dataDir } as never), k)));
+      const stored = await storedKeys(config);
+      const missing = [...keys].filter((k) => !stored.includes(k));
       const unrecorded = stored.filter((n) => !keys.has(n));
       const unused = rows.rows.filter((r) => !r.used);
-      const temps = fs.readdirSync(uploadTempDir({ dataDir } as never));
+      const temps = fs.readdirSync(uploadTempDir(config));
       figures('kill -9', {
+        run: RUN,
         kills: KILLS,
         requests: tally.tried,
         acknowledged: acked.events.size + acked.attachments.size + acked.photos.size,
@@ -196,7 +200,8 @@ test(
       assert.ok(acked.events.size > 0 && acked.attachments.size > 0, 'the writers got nothing through');
     } finally {
       await database.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      closeFileStore(config);
+      await place.drop();
     }
   },
 );

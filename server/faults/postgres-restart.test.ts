@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { REFUSALS } from '../src/errors.js';
+import { testBucket } from '../test/support/s3.js';
 import {
+  RUN,
   call,
   createPet,
   figures,
@@ -44,7 +46,10 @@ test('PostgreSQL restart under load: quick 503s, the process survives, service r
   }
   const dataDir = tempDir('pg-restart');
   try {
-    const server = await startServer({ DATA_DIR: dataDir, DATABASE_URL: pg.url });
+    // Its own PostgreSQL server (this case stops it); files on the run's store.
+    const bucket = await testBucket('f');
+    t.after(() => bucket?.drop());
+    const server = await startServer({ DATA_DIR: dataDir, DATABASE_URL: pg.url, FILE_STORE: 'disk', ...bucket?.env });
     const token = await registerOwner(server.base);
     const petId = await createPet(server.base, token, 'Luna');
     let exited = false;
@@ -100,6 +105,7 @@ test('PostgreSQL restart under load: quick 503s, the process survives, service r
 
     const outageMs = outage.map((s) => s.ms);
     figures('PostgreSQL restart', {
+      run: RUN,
       requests: samples.length,
       duringOutage: outage.length,
       outage503: outage.filter((s) => s.status === 503).length,

@@ -3,11 +3,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import http from 'node:http';
 import { REFUSALS } from '../src/errors.js';
 import { pdf } from '../test/support/samples.js';
-import { call, createPet, figures, registerOwner, sleep, startServer, tempDir } from './support.js';
+import { RUN, call, createPet, figures, newPlace, registerOwner, sleep, startServer } from './support.js';
 
 const SLOW_UPLOADS = 6;
 const UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -87,9 +86,9 @@ function refusedCleanly(a: RawAnswer): boolean {
 }
 
 test('SIGTERM: requests in flight finish, new ones are refused, exit within 10 s', { timeout: 120_000 }, async () => {
-  const dataDir = tempDir('sigterm');
+  const place = await newPlace('sigterm');
   try {
-    const server = await startServer({ DATA_DIR: dataDir });
+    const server = await startServer(place.env);
     const token = await registerOwner(server.base);
     const petId = await createPet(server.base, token, 'Luna');
 
@@ -111,6 +110,7 @@ test('SIGTERM: requests in flight finish, new ones are refused, exit within 10 s
     agents.forEach((a) => a.destroy());
 
     figures('SIGTERM', {
+      run: RUN,
       inFlight: SLOW_UPLOADS,
       finished2xx: results.filter((r) => r.status === 201).length,
       finishedMs: Math.round(finishedMs),
@@ -130,13 +130,13 @@ test('SIGTERM: requests in flight finish, new ones are refused, exit within 10 s
     assert.ok(exitMs < 10_000, `exit took ${exitMs} ms`);
 
     // What was answered 201 is stored.
-    const again = await startServer({ DATA_DIR: dataDir });
+    const again = await startServer(place.env);
     const history = await call(again.base, 'GET', `/api/pets/${petId}/history`, { token });
     const ids = new Set(history.body.history.events.map((e: { id: string }) => e.id));
     for (const r of results) assert.ok(ids.has(JSON.parse(r.body).event.id));
     again.kill('SIGTERM');
     await again.exited;
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await place.drop();
   }
 });

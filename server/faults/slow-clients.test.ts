@@ -2,9 +2,8 @@
 // by the time-outs, while normal requests keep their latency.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import net from 'node:net';
-import { call, figures, fmt, quantile, registerOwner, sleep, startServer, stopServer, tempDir } from './support.js';
+import { RUN, call, figures, fmt, quantile, newPlace, registerOwner, sleep, startServer, stopServer } from './support.js';
 
 const HEADERS_TIMEOUT_MS = 1000;
 const REQUEST_TIMEOUT_MS = 2000;
@@ -67,10 +66,10 @@ async function latencies(base: string, token: string, n: number): Promise<{ ms: 
 }
 
 test('slow clients are cut off by the time-outs; normal requests keep their latency', { timeout: 120_000 }, async () => {
-  const dataDir = tempDir('slow');
+  const place = await newPlace('slow');
   try {
     const server = await startServer({
-      DATA_DIR: dataDir,
+      ...place.env,
       HEADERS_TIMEOUT_MS: String(HEADERS_TIMEOUT_MS),
       REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
     });
@@ -88,6 +87,7 @@ test('slow clients are cut off by the time-outs; normal requests keep their late
 
     const worst = (k: Kind) => Math.max(...cut.filter((c) => c.kind === k).map((c) => c.ms));
     figures('slow clients', {
+      run: RUN,
       slowSockets: cut.length,
       cutHeadersMaxMs: fmt(worst('headers')),
       cutBodyMaxMs: fmt(worst('body')),
@@ -103,6 +103,6 @@ test('slow clients are cut off by the time-outs; normal requests keep their late
     // Generous: the point is that trickling sockets do not queue normal requests behind them.
     assert.ok(quantile(during.ms, 0.99) < Math.max(250, 10 * quantile(before.ms, 0.99)), 'normal latency collapsed');
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await place.drop();
   }
 });

@@ -6,8 +6,36 @@ import os from 'node:os';
 import path from 'node:path';
 import { SERVER_ROOT } from '../src/config.js';
 import { freePort } from '../test/support/freePort.js';
+import { freshPostgres } from '../test/support/postgres.js';
+import { testBucket } from '../test/support/s3.js';
 
 export { freePort };
+
+/** The database and file store this run puts servers on: PGlite or TEST_DATABASE_URL, disk or TEST_S3_ENDPOINT. */
+export const RUN = `${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'PGlite'}+${process.env.TEST_S3_ENDPOINT ? 'S3' : 'disco'}`;
+
+export interface Place {
+  /** DATA_DIR and, when the run names them, DATABASE_URL and the S3 settings. */
+  env: Record<string, string>;
+  dataDir: string;
+  drop(): Promise<void>;
+}
+
+/** A new data dir, with a fresh database and bucket of the run's kind. */
+export async function newPlace(prefix: string): Promise<Place> {
+  const dataDir = tempDir(prefix);
+  const pg = process.env.TEST_DATABASE_URL ? await freshPostgres(process.env.TEST_DATABASE_URL, 'f') : null;
+  const bucket = await testBucket('f');
+  return {
+    env: { DATA_DIR: dataDir, DATABASE_URL: pg?.url ?? '', FILE_STORE: 'disk', ...bucket?.env },
+    dataDir,
+    async drop() {
+      await pg?.drop();
+      await bucket?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 export const MAIN = path.join(SERVER_ROOT, 'src', 'main.ts');
 export const PASSWORD = 'clave-segura-1';
@@ -30,8 +58,11 @@ export interface ServerProcess {
   kill(signal: NodeJS.Signals): void;
 }
 
-export function spawnServer(env: Record<string, string>, port: number): ServerProcess {
-  const proc = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+/** The compiled server (npm run build), run with plain node as production does. */
+export const BUILT_MAIN = path.join(SERVER_ROOT, 'dist', 'main.js');
+
+export function spawnServer(env: Record<string, string>, port: number, opts: { built?: boolean } = {}): ServerProcess {
+  const proc = spawn(process.execPath, opts.built ? [BUILT_MAIN] : ['--import', 'tsx', MAIN], {
     cwd: SERVER_ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'warn', MORVIDAL_DEMO: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,8 +100,12 @@ export function spawnServer(env: Record<string, string>, port: number): ServerPr
   };
 }
 
-export async function startServer(env: Record<string, string>, port?: number): Promise<ServerProcess> {
-  const s = spawnServer(env, port ?? (await freePort()));
+export async function startServer(
+  env: Record<string, string>,
+  port?: number,
+  opts: { built?: boolean } = {},
+): Promise<ServerProcess> {
+  const s = spawnServer(env, port ?? (await freePort()), opts);
   try {
     await s.ready();
   } catch (err) {

@@ -15,10 +15,12 @@ import { PASSWORD, auth, buildWorld, register } from '../test/support/world.js';
 import { html, jpeg, pdf, png } from '../test/support/samples.js';
 import { servedRoutes } from '../test/support/routes.js';
 import type { AuthzWorld, SignedIn } from '../test/authz/types.js';
-import { filesDir, tempDir } from '../src/files/storage.js';
+import { tempDir } from '../src/files/storage.js';
+import { storedKeys } from '../test/support/stored.js';
 import { PASSWORD_MAX } from '../src/accounts/passwords.js';
 import {
   ACCESS_LEVELS,
+  BATCH_VALIDATION_MAX,
   CLINIC_ROLES,
   EVENT_TYPE_VALUES,
   REGISTRABLE_ROLES,
@@ -28,6 +30,7 @@ import {
 import {
   accessLogEntry,
   actorRecord,
+  batchValidationResult,
   authResponse,
   clinicRecord,
   eventRecord,
@@ -38,7 +41,11 @@ import {
   membershipRecord,
   petRecord,
   validationRecord,
+  verificationCodeList,
 } from '../src/records/wire.js';
+import { storeCode } from '../src/booklet/codes.js';
+import { newVerificationCode } from '../src/booklet/verificationCode.js';
+import { createEvent, createPet, grant } from '../test/support/world.js';
 import { PROVIDER_TIPOS, providerProfileRecord } from '../src/providers/profiles.js';
 import { symptomCatalog } from '../src/triage/index.js';
 import { assessmentRecord, symptomCatalogRecord } from '../src/routes/symptoms.js';
@@ -117,6 +124,23 @@ const text = (max: number, required = false): Field => ({
   valid: fc.oneof(fc.string({ minLength: 1, maxLength: Math.min(max, 60) }), nastyText),
 });
 const idField = (required = true): Field => ({ kind: 'string', max: 100, required, valid: someId() });
+
+/** Weights: plausible ones to the hundredth, and any double at all. */
+const weight: Field = {
+  kind: 'number',
+  valid: fc.oneof(
+    { weight: 3, arbitrary: fc.integer({ min: -100, max: 200_000 }).map((n) => n / 100) },
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+  ),
+};
+/** One of the spare things, chosen when the request is generated (after the route's preparation). */
+const spare$ = (kind: 'pets' | 'events' | 'codes') =>
+  fc.nat().map((i) => {
+    const pool = spareThings[kind];
+    return pool.length ? pool[i % pool.length] : 'none';
+  });
+/** Pets, records and codes the deleting routes may take: never the world's own. */
+const spareThings = { pets: [] as string[], events: [] as string[], codes: [] as string[] };
 
 let emailCounter = 0;
 const KNOWN_EMAIL = `fuzz-${crypto.randomUUID()}@example.com`;
@@ -209,6 +233,37 @@ const BODIES: Record<string, () => Record<string, Field>> = {
     fechaEvento: { kind: 'string', required: true, valid: fc.oneof({ weight: 3, arbitrary: sensibleInstant }, instant) },
     descripcion: text(2000, true),
     origenTipo: { kind: 'string', valid: pick(['dueno', 'veterinario']) },
+    pesoKg: weight,
+  }),
+  'PATCH /api/pets/:id': () => ({
+    nombre: text(80),
+    especie: { kind: 'string', valid: fc.oneof(pick(SPECIES_VALUES), nastyText) },
+    raza: { ...text(80), valid: fc.oneof(text(80).valid, fc.constant('')) },
+    fechaNacimiento: { kind: 'string', valid: day },
+    sexo: { kind: 'string', valid: pick(SEX_VALUES) },
+    esterilizado: { kind: 'boolean', valid: fc.boolean() },
+  }),
+  'PATCH /api/pets/:id/events/:eventId': () => ({
+    tipoEvento: { kind: 'string', valid: fc.oneof({ weight: 4, arbitrary: pick(EVENT_TYPE_VALUES) }, nastyText) },
+    fechaEvento: { kind: 'string', valid: fc.oneof({ weight: 3, arbitrary: sensibleInstant }, instant) },
+    descripcion: text(2000),
+    pesoKg: { ...weight, nullable: true, valid: fc.oneof(weight.valid, fc.constant(null)) },
+  }),
+  'POST /api/validations/batch': () => ({
+    veterinariaId: {
+      ...idField(),
+      valid: fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.clinics.write) }, someId()),
+    },
+    eventoIds: {
+      kind: 'array',
+      required: true,
+      max: BATCH_VALIDATION_MAX,
+      valid: fc.array(fc.oneof({ weight: 3, arbitrary: fc.constant(null).map(() => w.events.own) }, spare$('events'), someId()), {
+        minLength: 1,
+        maxLength: 6,
+      }),
+    },
+    notaValidacion: text(1000),
   }),
   'POST /api/pets/:id/access-grants': () => ({
     veterinariaId: {
@@ -525,6 +580,10 @@ interface Route {
   params?: () => fc.Arbitrary<Record<string, string>>;
   query?: () => fc.Arbitrary<Record<string, string>>;
   body?: () => fc.Arbitrary<BodyCase>;
+  /** A web page: refusals are pages too. */
+  page?: true;
+  /** Stored files may go: storage is checked against the rows afterwards. */
+  touchesFiles?: true;
 }
 
 const ascii = (maxLength: number) => fc.string({ maxLength }).map((v) => v.replace(/[^\x20-\x7e]/g, ''));
@@ -728,11 +787,134 @@ const grantRoutes = (): Route[] => [
   },
 ];
 
+/** Spare pets (each with a record and a file), records and codes of the owner, made afresh for each route that deletes them. */
+async function prepareSpares(): Promise<void> {
+  spareThings.pets = [];
+  spareThings.events = [];
+  spareThings.codes = [];
+  for (let i = 0; i < 8; i += 1) {
+    const pet = await createPet(s, w.tokens.owner, { nombre: `Repuesto ${i}` });
+    await grant(s, w.tokens.owner, pet, w.clinics.write, 'lectura_mas_registro');
+    await createEvent(s, w.tokens.owner, pet);
+    spareThings.pets.push(pet);
+  }
+  await attachTo(spareThings.pets[0]);
+  for (let i = 0; i < 12; i += 1) {
+    spareThings.events.push(
+      (await createEvent(s, w.tokens.owner, w.pets.own, { tipoEvento: 'control', descripcion: `Repuesto ${i}` })).id,
+    );
+  }
+  spareThings.events.push((await attachTo(w.pets.own)).event.id);
+  for (let i = 0; i < 8; i += 1) {
+    const code = newVerificationCode();
+    await storeCode(s.ctx.db, { code, petId: w.pets.own, createdBy: w.accountIds.owner, createdAt: new Date() });
+    spareThings.codes.push(code);
+  }
+}
+async function attachTo(petId: string) {
+  const form = (await import('../test/support/multipart.js')).multipart(
+    { fechaEvento: '2024-01-01T12:00:00Z', descripcion: 'x' },
+    { name: 'a.pdf', type: 'application/pdf', data: samples.pdf },
+  );
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${petId}/attachments`,
+    headers: { ...auth(w.tokens.owner), ...form.headers },
+    payload: form.payload,
+  });
+  return res.json() as { event: { id: string } };
+}
+/** Ids for routes that delete: spare ones mostly, random ones, never the world's. */
+const spareId = (kind: 'pets' | 'events' | 'codes') => fc.oneof({ weight: 4, arbitrary: spare$(kind) }, fc.uuid(), nastyText);
+const eventRoute = (events: fc.Arbitrary<string>) => () =>
+  fc.record({ id: fc.oneof({ weight: 4, arbitrary: fc.constant(null).map(() => w.pets.own) }, someId()), eventId: events });
+const everydayRoutes = (): Route[] => [
+  {
+    method: 'PATCH',
+    path: '/api/pets/:id',
+    ok: { 200: pet },
+    params: ownPet,
+    as: ['owner'],
+    body: () => jsonBody(BODIES['PATCH /api/pets/:id']()),
+  },
+  {
+    method: 'PATCH',
+    path: '/api/pets/:id/events/:eventId',
+    ok: { 200: event },
+    as: ['owner'],
+    prepare: prepareSpares,
+    params: eventRoute(fc.oneof(spareId('events'), someId())),
+    body: () => jsonBody(BODIES['PATCH /api/pets/:id/events/:eventId']()),
+  },
+  {
+    method: 'POST',
+    path: '/api/validations/batch',
+    ok: { 201: batchValidationResult },
+    as: ['clinicWrite', 'vetOfGrantedClinic'],
+    prepare: prepareSpares,
+    body: () => jsonBody(BODIES['POST /api/validations/batch']()),
+  },
+  { method: 'GET', path: '/api/pets/:id/booklet.pdf', ok: { 200: 'file' }, params: ownPet, as: ['owner', 'clinicWrite'] },
+  {
+    method: 'GET',
+    path: '/api/pets/:id/verification-codes',
+    ok: { 200: verificationCodeList },
+    params: ownPet,
+    as: ['owner'],
+  },
+  {
+    method: 'GET',
+    path: '/v/:code',
+    ok: { 200: 'html' },
+    page: true,
+    prepare: prepareSpares,
+    params: () => fc.record({ code: fc.oneof(spareId('codes'), fc.stringMatching(/^[0-9A-Za-z]{20,30}$/)) }),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/pets/:id/verification-codes/:code',
+    ok: { 204: 'empty' },
+    as: ['owner'],
+    prepare: prepareSpares,
+    params: () =>
+      fc.record({
+        id: fc.oneof(
+          fc.constant(null).map(() => w.pets.own),
+          someId(),
+        ),
+        code: spareId('codes'),
+      }),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/pets/:id/events/:eventId',
+    ok: { 204: 'empty' },
+    as: ['owner'],
+    touchesFiles: true,
+    prepare: prepareSpares,
+    params: eventRoute(spareId('events')),
+  },
+  {
+    method: 'DELETE',
+    path: '/api/pets/:id',
+    ok: { 204: 'empty' },
+    as: ['owner'],
+    touchesFiles: true,
+    prepare: prepareSpares,
+    params: () => fc.record({ id: spareId('pets') }),
+  },
+];
+
+const METRICS_TOKEN = 'fuzz-metricas-0123456789';
+
 const ROUTES = (): Route[] => [
   ...accountRoutes(),
   ...clinicRoutes(),
   ...grantRoutes(),
   { method: 'GET', path: '/api/health', ok: { 200: z.object({ status: z.literal('ok') }) } },
+  { method: 'GET', path: '/api/ready', ok: { 200: z.object({ status: z.literal('ready') }) } },
+  // The metrics token is what opens it, so it is among the bearer tokens tried.
+  { method: 'GET', path: '/metrics', ok: { 200: 'file' }, pool: () => [METRICS_TOKEN] },
   {
     method: 'GET',
     path: '/api/openapi.json',
@@ -846,6 +1028,7 @@ const ROUTES = (): Route[] => [
     ok: { 200: z.object({ assessment: assessmentRecord }) },
     body: () => jsonBody(BODIES['POST /api/symptoms/assess']()),
   },
+  ...everydayRoutes(),
   ...fileRoutes(),
   { method: 'GET', path: '/', ok: { 302: 'redirect' } },
   {
@@ -932,6 +1115,11 @@ async function check(route: Route, req: Req, tally: Tally): Promise<void> {
   const label = `${route.method} ${route.path} [${req.why}] ${req.url.slice(0, 120)} → ${res.statusCode} ${res.body.slice(0, 200)}`;
   if (res.statusCode >= 500) tally.fiveHundreds += 1;
   assert.ok(res.statusCode < 500, label);
+  if (res.statusCode >= 400 && route.page && res.statusCode === 404) {
+    tally.refusals += 1;
+    assert.match(String(res.headers['content-type']), /^text\/html/, label);
+    return;
+  }
   if (res.statusCode >= 400) {
     tally.refusals += 1;
     assert.match(String(res.headers['content-type']), /^application\/json/, label);
@@ -957,10 +1145,7 @@ async function check(route: Route, req: Req, tally: Tally): Promise<void> {
 async function storageAgrees(): Promise<void> {
   const rows = (await s.ctx.db.execute(sql`select storage_key as key from files`)) as unknown as { rows: { key: string }[] };
   const keys = rows.rows.map((r) => r.key).sort();
-  const stored = fs
-    .readdirSync(filesDir(s.config))
-    .filter((n) => n !== '.tmp')
-    .sort();
+  const stored = await storedKeys(s.config);
   assert.deepEqual(stored, keys, 'stored files and file rows differ');
   assert.deepEqual(fs.readdirSync(tempDir(s.config)), [], 'temp uploads left behind');
 }
@@ -982,7 +1167,12 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
 
   before(async () => {
     console.log(`[cifras] fuzz seed=${seed} runsPerRoute=${runsPerRoute} (repetir: FUZZ_SEED=${seed})`);
-    s = await startTestServer({ ...setUpFixtures(fixtures), LOGIN_MAX_PER_IP: '1000000', LOGIN_MAX_PER_EMAIL: '1000000' });
+    s = await startTestServer({
+      ...setUpFixtures(fixtures),
+      LOGIN_MAX_PER_IP: '1000000',
+      LOGIN_MAX_PER_EMAIL: '1000000',
+      METRICS_TOKEN,
+    });
     w = await buildWorld(s);
     await register(s, { email: KNOWN_EMAIL, role: 'dueno' });
     samples = {
@@ -1045,7 +1235,7 @@ export function fuzzEveryRoute(runsPerRoute: number): void {
           `[cifras] fuzz ${name}: requests=${tally.requests} 5xx=${tally.fiveHundreds} refusals=${tally.refusals} successes=${tally.successes}`,
         );
       }
-      if (route.body && /multipart|photo|attachments/.test(route.path)) await storageAgrees();
+      if ((route.body && /multipart|photo|attachments/.test(route.path)) || route.touchesFiles) await storageAgrees();
     });
   }
   test('storage agrees after the fuzzing', storageAgrees);

@@ -19,10 +19,15 @@ import { petRoutes } from './routes/pets.js';
 import { eventRoutes } from './routes/events.js';
 import { grantRoutes } from './routes/grants.js';
 import { validationRoutes } from './routes/validations.js';
+import { bookletRoutes } from './routes/booklet.js';
 import { fileRoutes } from './routes/files.js';
 import { providerRoutes } from './routes/providers.js';
 import { symptomRoutes } from './routes/symptoms.js';
 import { siteRoutes } from './routes/site.js';
+import { opsRoutes } from './routes/ops.js';
+import { installMetrics } from './ops/metrics.js';
+import { loadLinkSecret } from './files/links.js';
+import { closeFileStore } from './files/storage.js';
 
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
 
@@ -82,11 +87,14 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   app.decorate('db', database.db);
   app.decorate('mailer', mailer);
   app.decorate('background', background);
+  app.decorate('metrics', installMetrics(app, database));
   // E-mails still being sent go out before the database closes.
   app.addHook('onClose', async () => {
     await background.drain();
     mailer.close();
+    closeFileStore(config);
   });
+  await loadLinkSecret({ config, db: database.db });
 
   errorHandling(app);
   // After SIGTERM, requests arriving on open keep-alive connections are refused; those
@@ -119,10 +127,8 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   });
 
   const open = { config: { public: true }, schema: { hide: true } };
-  app.get('/api/health', open, async (_req, reply) => {
-    reply.send({ status: 'ok' });
-  });
   app.get('/api/openapi.json', open, async () => app.swagger());
+  await app.register(opsRoutes);
 
   for (const routes of [
     authRoutes,
@@ -132,6 +138,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
     eventRoutes,
     grantRoutes,
     validationRoutes,
+    bookletRoutes,
     providerRoutes,
     symptomRoutes,
   ]) {

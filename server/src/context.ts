@@ -12,6 +12,7 @@ import type { Config } from './config.js';
 import type { Database, Db } from './db/client.js';
 import type { Background } from './mail/background.js';
 import type { Mailer } from './mail/mailer.js';
+import type { Metrics } from './ops/metrics.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,6 +23,8 @@ declare module 'fastify' {
     mailer: Mailer;
     /** Work that runs after the answer went out, finished before the server closes. */
     background: Background;
+    /** Request counts and times, the pool and the process, for /metrics. */
+    metrics: Metrics;
     /** "METHOD /path" of every route open without an account (http/auth.ts). */
     publicRoutes: ReadonlySet<string>;
   }

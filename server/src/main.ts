@@ -4,6 +4,7 @@ import { DataDirLockedError } from './db/lock.js';
 import { buildApp } from './app.js';
 import { seedDemo } from './demo/seed.js';
 import { outboxDir } from './mail/mailer.js';
+import { serveMetrics } from './ops/metrics.js';
 
 const SHUTDOWN_DEADLINE_MS = 10000;
 
@@ -15,6 +16,7 @@ async function main() {
       databaseUrl: config.databaseUrl,
       dataDir: config.dataDir,
       statementTimeoutMs: config.statementTimeoutMs,
+      poolMax: config.databasePoolMax,
     });
   } catch (err) {
     if (err instanceof DataDirLockedError) {
@@ -24,7 +26,9 @@ async function main() {
     throw err;
   }
   const app = await buildApp({ config, database });
-  const demoAccounts = config.demo ? await seedDemo(app, { config, database, db: database.db }) : [];
+  // Under the start-up lock: of several instances started together, one loads the demo and the rest find it there.
+  const demoAccounts = config.demo ? await database.exclusive(() => seedDemo(app, { config, database, db: database.db })) : [];
+  const metricsServer = config.metricsPort ? await serveMetrics(app.metrics, config.host, config.metricsPort) : null;
 
   let closing = false;
   const shutdown = (signal: string) => {
@@ -35,6 +39,7 @@ async function main() {
     timer.unref();
     app
       .close()
+      .then(() => metricsServer?.close())
       .then(() => database.close())
       .then(() => process.exit(0))
       .catch(() => process.exit(1));
@@ -51,8 +56,10 @@ async function main() {
     `  Sitio público:    ${base}/mobile/`,
     `  API:              ${base}/api/health`,
     `  Base de datos:    ${database.kind === 'pglite' ? `embebida en ${config.dataDir}` : 'PostgreSQL (DATABASE_URL)'}`,
+    `  Archivos:         ${config.fileStore === 's3' ? `bucket ${config.s3!.bucket} (S3)` : `en ${config.dataDir}/files`}`,
     `  Correo:           ${config.smtpUrl ? 'por SMTP (SMTP_URL)' : `sin SMTP_URL: cada mensaje queda como archivo .eml en ${outboxDir(config)}`}`,
   ];
+  if (metricsServer) lines.push(`  Métricas:         ${base.replace(/:\d+$/, `:${metricsServer.port}`)}/metrics`);
   if (demoAccounts.length > 0) {
     lines.push(
       '',
@@ -64,6 +71,7 @@ async function main() {
 }
 
 main().catch((err) => {
+  // One line; a wrong setting (ConfigError) names the variable.
   console.error('No se pudo iniciar el servidor:', err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -1,14 +1,13 @@
 // Deleting one's account: what it owns goes (stored files too); what it wrote in other pets' histories stays.
 import { before, after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { count, eq, sql } from 'drizzle-orm';
 import { startTestServer, type TestServer } from './harness.js';
 import { PASSWORD, activeVet, attach, auth, clinicIdByName, createEvent, createPet, grant, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { png } from './support/samples.js';
 import { accessGrants, accounts, clinicalEvents, files, pets, providerProfiles, validations } from '../src/db/schema.js';
-import { filesDir } from '../src/files/storage.js';
+import { storedKeys } from './support/stored.js';
 
 let s: TestServer;
 before(async () => {
@@ -19,7 +18,7 @@ after(async () => s?.close());
 const remove = (token: string, password = PASSWORD) =>
   s.app.inject({ method: 'DELETE', url: '/api/auth/me', headers: auth(token), payload: { password } });
 const get = (token: string, url: string) => s.app.inject({ method: 'GET', url, headers: auth(token) });
-const stored = () => fs.readdirSync(filesDir(s.config)).filter((n) => n !== '.tmp');
+const stored = () => storedKeys(s.config);
 const n = async (table: typeof pets | typeof files | typeof accessGrants, where: ReturnType<typeof eq>) =>
   (await s.ctx.db.select({ n: count() }).from(table).where(where))[0].n;
 
@@ -46,7 +45,7 @@ test("an owner's pets, records, grants and files go, from the store too", async 
   const link = (await attach(s, owner.accessToken, pet)).attachmentUrl;
   await attach(s, clinic.accessToken, pet, 'de-la-clinica.pdf');
   await setPhoto(owner.accessToken, `/api/pets/${pet}/photo`);
-  const before = stored().length;
+  const before = (await stored()).length;
 
   assert.equal((await remove(owner.accessToken)).statusCode, 204);
   assert.equal((await get(owner.accessToken, '/api/auth/me')).statusCode, 401);
@@ -59,7 +58,7 @@ test("an owner's pets, records, grants and files go, from the store too", async 
   assert.equal(await n(accessGrants, eq(accessGrants.petId, pet)), 0);
   assert.equal((await s.ctx.db.select({ n: count() }).from(clinicalEvents).where(eq(clinicalEvents.petId, pet)))[0].n, 0);
   // Both attachments (the clinic's too: it was this pet's) and the photo are gone.
-  assert.equal(stored().length, before - 3);
+  assert.equal((await stored()).length, before - 3);
   assert.equal((await s.app.inject({ method: 'GET', url: link })).statusCode, 404);
   assert.deepEqual((await get(clinic.accessToken, '/api/pets')).json(), { pets: [] });
 });
@@ -83,7 +82,7 @@ test("a clinic goes with its team, grants and directory profile; its records and
   });
   assert.equal(v.statusCode, 201);
   await get(vet.accessToken, `/api/pets/${pet}/history`);
-  const before = stored().length;
+  const before = (await stored()).length;
 
   assert.equal((await remove(clinic.accessToken)).statusCode, 204);
   // Its veterinarians lose every patient and their membership.
@@ -98,7 +97,7 @@ test("a clinic goes with its team, grants and directory profile; its records and
     (await s.ctx.db.select({ n: count() }).from(providerProfiles).where(eq(providerProfiles.accountId, clinic.actor.id)))[0].n,
     0,
   );
-  assert.equal(stored().length, before - 1, 'the profile photo is gone, the attachment stays');
+  assert.equal((await stored()).length, before - 1, 'the profile photo is gone, the attachment stays');
 
   // What it wrote stays, with no author; the validated record stays validated.
   const events = (await get(owner.accessToken, `/api/pets/${pet}/history`)).json().history.events as {
@@ -133,13 +132,13 @@ test("a veterinarian's records stay in the histories and the clinic's team no lo
   await grant(s, owner.accessToken, pet, clinicId, 'lectura_mas_registro');
   const written = await createEvent(s, vet.accessToken, pet, { descripcion: 'Control del veterinario' });
   const uploaded = await attach(s, vet.accessToken, pet, 'del-veterinario.pdf');
-  const before = stored().length;
+  const before = (await stored()).length;
 
   assert.equal((await remove(vet.accessToken)).statusCode, 204);
   assert.deepEqual((await get(clinic.accessToken, '/api/clinic/members')).json(), { members: [] });
   const ids = (await get(owner.accessToken, `/api/pets/${pet}/history`)).json().history.events.map((e: { id: string }) => e.id);
   assert.ok(ids.includes(written.id) && ids.includes(uploaded.id));
-  assert.equal(stored().length, before - 1, 'only the profile photo goes');
+  assert.equal((await stored()).length, before - 1, 'only the profile photo goes');
   const authors = await s.ctx.db.execute(sql`select count(*)::int as n from clinical_events where author_id = ${vet.actor.id}`);
   assert.equal((authors as unknown as { rows: { n: number }[] }).rows[0].n, 0);
   assert.equal((await s.ctx.db.select({ n: count() }).from(accounts).where(eq(accounts.id, vet.actor.id)))[0].n, 0);

@@ -1,13 +1,12 @@
 // Hostile and broken input on every route: always a 4xx JSON answer, and nothing stored.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { sql } from 'drizzle-orm';
 import { startTestServer, type TestServer } from './harness.js';
 import { auth, buildWorld } from './support/world.js';
 import { multipart, type FilePart } from './support/multipart.js';
 import { html, pdf } from './support/samples.js';
-import { filesDir } from '../src/files/storage.js';
+import { storedKeys } from './support/stored.js';
 import { symptomCatalog } from '../src/triage/index.js';
 import type { AuthzWorld } from './authz/types.js';
 
@@ -41,7 +40,7 @@ async function snapshot(): Promise<Record<string, number>> {
     const rows = await s.ctx.db.execute(sql.raw(`select count(*)::int as n from ${t}`));
     counts[t] = Number((rows as unknown as { rows: { n: number }[] }).rows[0].n);
   }
-  counts.storedFiles = fs.readdirSync(filesDir(s.config)).length;
+  counts.storedFiles = (await storedKeys(s.config)).length;
   return counts;
 }
 

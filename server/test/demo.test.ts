@@ -41,8 +41,13 @@ test('the demo seeds a usable world once, and a second start changes nothing', a
     attachmentUrl?: string;
     origenTipo: string;
     pesoClinico: number;
+    fechaEvento: string;
+    pesoKg?: number;
   }>;
   assert.ok(events.length >= 7);
+  // Enough weighings in the last year for a curve.
+  const yearAgo = Date.now() - 365 * 86400000;
+  assert.ok(events.filter((e) => e.pesoKg !== undefined && Date.parse(e.fechaEvento) > yearAgo).length >= 4);
   const study = events.find((e) => e.attachmentUrl);
   assert.ok(study);
   const pdf = await s.app.inject({ method: 'GET', url: study.attachmentUrl! });

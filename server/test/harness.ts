@@ -1,5 +1,6 @@
 // Starts the real app on a real database for tests: an in-memory PGlite by default,
-// or a fresh database on the PostgreSQL server named by TEST_DATABASE_URL.
+// or a fresh database on the PostgreSQL server named by TEST_DATABASE_URL; files on disk, or in a
+// fresh bucket on the S3-API server named by TEST_S3_ENDPOINT.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { openDatabase, type Database } from '../src/db/client.js';
 import { buildApp } from '../src/app.js';
 import type { App, AppContext } from '../src/context.js';
 import { freshPostgres } from './support/postgres.js';
+import { testBucket } from './support/s3.js';
 
 export interface TestServer {
   app: App;
@@ -18,11 +20,13 @@ export interface TestServer {
 
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-test-'));
+  const bucket = env.FILE_STORE === 'disk' ? null : await testBucket();
   // Tests register many accounts from one address; the throttle's own tests set a low limit.
   const config = loadConfig({
     DATA_DIR: dataDir,
     LOG_LEVEL: 'silent',
     REGISTER_MAX_PER_IP: '100000',
+    ...bucket?.env,
     ...env,
   } as NodeJS.ProcessEnv);
   let drop = async () => {};
@@ -46,6 +50,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       await app.close();
       await database.close();
       await drop();
+      await bucket?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -11,7 +11,8 @@ import { PASSWORD, auth, createPet, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { pdf } from './support/samples.js';
 import { files } from '../src/db/schema.js';
-import { filesDir, tempDir } from '../src/files/storage.js';
+import { tempDir } from '../src/files/storage.js';
+import { storedKeys } from './support/stored.js';
 import { SERVER_ROOT, parseTrustProxy } from '../src/config.js';
 import { SLOWDOWN_MAX_MS, SLOWDOWN_START_MS, slowdownMs } from '../src/accounts/throttle.js';
 
@@ -43,7 +44,7 @@ test('twelve parallel 8 MiB uploads fit a 20 MB quota two at a time; the rest ge
   await withServer({ STORAGE_QUOTA_MB: '20' }, async (s) => {
     const owner = await register(s, { role: 'dueno' });
     const pet = await createPet(s, owner.accessToken);
-    const before = fs.readdirSync(filesDir(s.config)).length;
+    const before = (await storedKeys(s.config)).length;
     const upload = (token: string, i: number) => {
       const form = multipart(
         { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: `Estudio ${i}` },
@@ -62,7 +63,7 @@ test('twelve parallel 8 MiB uploads fit a 20 MB quota two at a time; the rest ge
     for (const a of answers.filter((x) => x.statusCode === 413))
       assert.deepEqual(a.json(), { message: 'Storage quota exceeded' });
     assert.equal((await s.ctx.db.select({ n: count() }).from(files).where(eq(files.uploadedBy, owner.actor.id)))[0].n, 2);
-    assert.equal(fs.readdirSync(filesDir(s.config)).length, before + 2);
+    assert.equal((await storedKeys(s.config)).length, before + 2);
     assert.deepEqual(fs.readdirSync(tempDir(s.config)), []);
     // The quota is each account's own.
     const other = await register(s, { role: 'dueno' });

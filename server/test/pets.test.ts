@@ -120,6 +120,8 @@ describe('pets, history, grants and validations', () => {
       descripcion: 'vieja',
       origenTipo: 'dueno',
       pesoClinico: 1,
+      // The owner wrote it.
+      propio: true,
     });
 
     const clinic = (await get(w.tokens.vetOfGrantedClinic, `/api/pets/${pet}/history`)).json();

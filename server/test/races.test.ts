@@ -2,14 +2,13 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import { eq } from 'drizzle-orm';
 import { startTestServer, type TestServer } from './harness.js';
 import { auth, clinicIdByName, createEvent, createPet, grant, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { jpeg } from './support/samples.js';
 import { files, pets, providerProfiles, validations } from '../src/db/schema.js';
-import { filesDir } from '../src/files/storage.js';
+import { storedKeys } from './support/stored.js';
 import { isUniqueViolation } from '../src/db/constraints.js';
 
 let s: TestServer;
@@ -18,7 +17,7 @@ before(async () => {
 });
 after(async () => s?.close());
 
-const stored = () => new Set(fs.readdirSync(filesDir(s.config)).filter((n) => n !== '.tmp'));
+const stored = async () => new Set(await storedKeys(s.config));
 
 async function replaceInParallel(token: string, url: string, times: number) {
   const photo = await jpeg(80, 60);
@@ -49,7 +48,7 @@ test('eight parallel photo replacements keep exactly the last photo, for pets an
     },
   ];
   for (const c of cases) {
-    const before = stored();
+    const before = await stored();
     await replaceInParallel(c.token, c.url, 8);
     const kept = await c.current();
     const uploader = c.token === owner.accessToken ? owner.actor.id : walker.actor.id;
@@ -59,7 +58,7 @@ test('eight parallel photo replacements keep exactly the last photo, for pets an
       [kept],
       c.url,
     );
-    const added = [...stored()].filter((k) => !before.has(k));
+    const added = [...(await stored())].filter((k) => !before.has(k));
     assert.deepEqual(added, [rows[0].storageKey], `${c.url}: one stored file, the kept one`);
   }
 });

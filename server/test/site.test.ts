@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from './harness.js';
 
@@ -162,5 +163,95 @@ describe('public site with settings and a web build', () => {
       );
       assert.notEqual(res.status, 500, p);
     }
+  });
+});
+
+describe('the web build is sent compressed and cached by its names', () => {
+  const CHUNK = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const FONT = 'assets/generated/glyphs.fedcba9876543210fedcba9876543210.ttf';
+  const code = 'export const answer = 42;\n'.repeat(200);
+  let s: TestServer;
+  let dist: string;
+  before(async () => {
+    // A built folder as the web build leaves it: each text file with its .br and .gz copy.
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'morvidal-web-packed-'));
+    const write = (file: string, body: string | Buffer, packed = true) => {
+      fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+      fs.writeFileSync(path.join(dist, file), body);
+      if (!packed) return;
+      fs.writeFileSync(path.join(dist, `${file}.br`), zlib.brotliCompressSync(body));
+      fs.writeFileSync(path.join(dist, `${file}.gz`), zlib.gzipSync(body));
+    };
+    write('index.html', `<!doctype html><script src="/app/${CHUNK}"></script>${'<!-- page -->'.repeat(80)}`);
+    write(CHUNK, code);
+    write(FONT, Buffer.alloc(4096, 7));
+    write('assets/assets/logo.00112233445566778899aabbccddeeff.png', Buffer.from('\x89PNG fake'), false);
+    for (const file of ['sw.js', 'register-sw.js', 'manifest.webmanifest']) write(file, `// ${file}\n`.repeat(60));
+    write('favicon.ico', Buffer.alloc(2048, 1));
+    s = await startTestServer({ WEB_DIST: dist });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string) =>
+    s.app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+  const body = (res: Awaited<ReturnType<typeof get>>) => {
+    const encoding = res.headers['content-encoding'];
+    if (encoding === 'br') return zlib.brotliDecompressSync(res.rawPayload).toString();
+    if (encoding === 'gzip') return zlib.gunzipSync(res.rawPayload).toString();
+    return res.rawPayload.toString();
+  };
+
+  test('the encoding follows Accept-Encoding: brotli first, then gzip, else the file itself; always Vary', async () => {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip', 'gzip'],
+      ['deflate', undefined],
+      ['identity', undefined],
+      [undefined, undefined],
+    ] as const) {
+      const res = await get(`/app/${CHUNK}`, accept);
+      assert.equal(res.statusCode, 200, String(accept));
+      assert.equal(res.headers['content-encoding'], encoding, String(accept));
+      assert.match(String(res.headers['content-type']), /javascript/, String(accept));
+      assert.match(String(res.headers.vary), /accept-encoding/i, String(accept));
+      assert.equal(body(res), code, String(accept));
+      if (encoding) assert.ok(res.rawPayload.length < code.length / 5, `${accept}: ${res.rawPayload.length} bytes`);
+    }
+  });
+
+  test('the page itself, also at an address of the app, comes compressed', async () => {
+    for (const url of ['/app/', '/app/mascotas/123']) {
+      const res = await get(url, 'gzip, br');
+      assert.equal(res.headers['content-encoding'], 'br', url);
+      assert.match(String(res.headers['content-type']), /text\/html/, url);
+      assert.match(body(res), new RegExp(CHUNK.replace(/[.]/g, '\\.')), url);
+    }
+  });
+
+  test('files named by their content are kept a year; the page and what announces a new build are always checked', async () => {
+    for (const [file, cache] of [
+      [CHUNK, 'public, max-age=31536000, immutable'],
+      [FONT, 'public, max-age=31536000, immutable'],
+      ['assets/assets/logo.00112233445566778899aabbccddeeff.png', 'public, max-age=31536000, immutable'],
+      ['', 'no-cache'],
+      ['index.html', 'no-cache'],
+      ['mascotas', 'no-cache'],
+      ['sw.js', 'no-cache'],
+      ['register-sw.js', 'no-cache'],
+      ['manifest.webmanifest', 'no-cache'],
+      ['favicon.ico', 'public, max-age=3600'],
+    ]) {
+      for (const accept of ['br', undefined]) {
+        const res = await get(`/app/${file}`, accept);
+        assert.equal(res.statusCode, 200, file);
+        assert.equal(res.headers['cache-control'], cache, `${file} (${accept ?? 'no Accept-Encoding'})`);
+      }
+    }
+    const version = await get('/downloads/morvidal-version.json', 'br');
+    assert.equal(version.headers['cache-control'], 'no-cache');
   });
 });

@@ -8,15 +8,15 @@ import { startTestServer, type TestServer } from './harness.js';
 import { auth, createPet, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { html, jpeg, pdf, png } from './support/samples.js';
-import { files } from '../src/db/schema.js';
+import { files, serverKeys } from '../src/db/schema.js';
+import { buildApp } from '../src/app.js';
 import { cleanupStorage } from '../src/files/cleanup.js';
-import { filesDir, storagePath, tempDir } from '../src/files/storage.js';
+import { closeFileStore, tempDir } from '../src/files/storage.js';
+import { putStored, storedKeys } from './support/stored.js';
 
 const MiB = 1024 * 1024;
 
-function storedNames(s: TestServer): string[] {
-  return fs.readdirSync(filesDir(s.config)).filter((n) => n !== '.tmp');
-}
+const storedNames = (s: TestServer) => storedKeys(s.config);
 
 describe('uploads and file links', () => {
   let s: TestServer;
@@ -65,11 +65,11 @@ describe('uploads and file links', () => {
 
   test('8 MiB + 1 byte is refused with 413 and nothing is stored', async () => {
     const rows = (await s.ctx.db.select().from(files)).length;
-    const stored = storedNames(s).length;
+    const stored = (await storedNames(s)).length;
     const res = await attach({ name: 'big.pdf', type: 'application/pdf', data: pdf(8 * MiB + 1) });
     assert.deepEqual([res.statusCode, res.json()], [413, { message: 'File too large' }]);
     assert.equal((await s.ctx.db.select().from(files)).length, rows);
-    assert.equal(storedNames(s).length, stored);
+    assert.equal((await storedNames(s)).length, stored);
     assert.deepEqual(fs.readdirSync(tempDir(s.config)), []);
   });
 
@@ -98,11 +98,11 @@ describe('uploads and file links', () => {
     assert.ok(!dl.rawPayload.includes(Buffer.from('secreto')));
 
     // A new photo replaces the old one, whose file goes away.
-    const before = storedNames(s).length;
+    const before = (await storedNames(s)).length;
     const again = await upload(`/api/pets/${petId}/photo`, {}, { name: 'otra.png', type: 'image/png', data: await png() });
     assert.equal(again.statusCode, 200);
     assert.notEqual(again.json().pet.fotoUrl, fotoUrl);
-    assert.equal(storedNames(s).length, before);
+    assert.equal((await storedNames(s)).length, before);
     assert.equal((await s.app.inject({ method: 'GET', url: fotoUrl })).statusCode, 404);
   });
 
@@ -126,7 +126,7 @@ describe('uploads and file links', () => {
       ['wrong part name', { name: 'x.jpg', type: 'image/jpeg', data: await jpeg(), field: 'foto' }, 400, 'A file is required'],
     ];
     const rows = (await s.ctx.db.select().from(files)).length;
-    const stored = storedNames(s).length;
+    const stored = (await storedNames(s)).length;
     for (const [label, file, status, message] of cases) {
       const res = await upload(`/api/pets/${petId}/photo`, {}, file);
       assert.deepEqual([res.statusCode, res.json()], [status, { message }], label);
@@ -149,7 +149,7 @@ describe('uploads and file links', () => {
     );
     assert.equal(badFields.statusCode, 400);
     assert.equal((await s.ctx.db.select().from(files)).length, rows);
-    assert.equal(storedNames(s).length, stored);
+    assert.equal((await storedNames(s)).length, stored);
   });
 
   test('altered, unsigned and foreign links are refused', async () => {
@@ -181,16 +181,15 @@ describe('uploads and file links', () => {
   });
 
   test('start-up clean-up removes unreferenced files and temp leftovers, and keeps the rest', async () => {
-    const kept = storedNames(s);
+    const kept = await storedNames(s);
     const hourAgo = new Date(Date.now() - 2 * 3600 * 1000);
     const strayKey = 'a'.repeat(64);
-    fs.writeFileSync(storagePath(s.config, strayKey), 'stray');
-    fs.utimesSync(storagePath(s.config, strayKey), hourAgo, hourAgo);
+    await putStored(s.config, strayKey, 'stray');
     const tempLeft = path.join(tempDir(s.config), 'left.part');
     fs.writeFileSync(tempLeft, 'x');
     fs.utimesSync(tempLeft, hourAgo, hourAgo);
     const orphanKey = 'b'.repeat(64);
-    fs.writeFileSync(storagePath(s.config, orphanKey), 'orphan');
+    await putStored(s.config, orphanKey, 'orphan');
     await s.ctx.db.insert(files).values({
       id: 'orphan',
       storageKey: orphanKey,
@@ -200,20 +199,27 @@ describe('uploads and file links', () => {
       originalName: 'o.pdf',
       createdAt: hourAgo,
     });
+    // A store's times cannot be set back: with a grace of 1.5 s, the strays are old once 2.6 s have passed (S3 tells
+    // whole seconds), and what is stored after that is in flight.
+    await new Promise((r) => setTimeout(r, 2600));
     const fresh = 'c'.repeat(64);
-    fs.writeFileSync(storagePath(s.config, fresh), 'in flight');
+    await putStored(s.config, fresh, 'in flight');
 
-    await cleanupStorage(s.ctx);
-    assert.deepEqual(storedNames(s).sort(), [...kept, fresh].sort());
+    const config = { ...s.config, fileCleanupGraceMs: 1500 };
+    try {
+      await cleanupStorage({ config, db: s.ctx.db });
+    } finally {
+      closeFileStore(config);
+    }
+    assert.deepEqual(await storedNames(s), [...kept, fresh].sort());
     assert.equal(fs.existsSync(tempLeft), false);
     assert.equal((await s.ctx.db.select().from(files).where(eq(files.id, 'orphan'))).length, 0);
-    fs.rmSync(storagePath(s.config, fresh));
   });
 
   test('provider photos are public media with a long public cache', async () => {
     const key = 'd'.repeat(64);
     const data = await png();
-    fs.writeFileSync(storagePath(s.config, key), data);
+    await putStored(s.config, key, data);
     await s.ctx.db.insert(files).values({
       id: 'media-1',
       storageKey: key,
@@ -231,9 +237,26 @@ describe('uploads and file links', () => {
     assert.match(String(res.headers['content-disposition']), /^inline; filename="logo.png"/);
   });
 
-  test('the link key is generated once and kept private in the data dir', () => {
-    const key = path.join(s.config.dataDir, 'file-link.key');
-    assert.equal(fs.statSync(key).mode & 0o777, 0o600);
+  test('without FILE_LINK_SECRET the link key is made once and kept in the database, so every instance on it checks the links of the others', async () => {
+    const res = await attach({ name: 'b.pdf', type: 'application/pdf', data: pdf() });
+    const url: string = res.json().event.attachmentUrl;
+    const keys = await s.ctx.db.select().from(serverKeys);
+    assert.deepEqual(
+      keys.map((k) => [k.name, k.value.length >= 32]),
+      [['file_link', true]],
+    );
+    assert.equal(fs.existsSync(path.join(s.config.dataDir, 'file-link.key')), false);
+    // A second app with its own settings on the same database (and the same files).
+    const config = { ...s.config };
+    const second = await buildApp({ config, database: s.ctx.database, logger: false });
+    try {
+      const there = await second.inject({ method: 'GET', url });
+      assert.equal(there.statusCode, 200);
+      assert.ok(there.rawPayload.equals(pdf()));
+      assert.equal((await s.ctx.db.select().from(serverKeys)).length, 1);
+    } finally {
+      await second.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../model/records';
-import { colors, PetAvatar, pressedOpacity } from '../../ui';
+import { colors, PetAvatar, pressedOpacity, touchTarget } from '../../ui';
 
 type Props = { label: string; size: number; pet: Pet | null; initials: string; onPress(): void };
 
@@ -9,10 +9,11 @@ export function AccountButton({ label, size, pet, initials, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The initials are visible text, so they belong to the name.
+      accessibilityLabel={pet ? label : `${label}, ${initials}`}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => pressed && { opacity: pressedOpacity }}
+      style={({ pressed }) => [styles.target, pressed && { opacity: pressedOpacity }]}
     >
       {pet ? (
         <PetAvatar pet={pet} size={size} />
@@ -28,6 +29,7 @@ export function AccountButton({ label, size, pet, initials, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   circle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   initials: { color: colors.white, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../model/records';
-import { BrandLockup, colors, Glyph, pressedOpacity, shadows, spacing } from '../../ui';
+import { BrandLockup, colors, Glyph, pressedOpacity, readableColumn, shadows, spacing, heading } from '../../ui';
 import type { ScreenTitle } from '../navigation';
 import { AccountButton } from './AccountButton';
 import { Badge } from './Badge';
@@ -17,7 +17,7 @@ export function HomeHeader({ dueCount, onBell, account }: HomeHeaderProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Vacunas pendientes"
+        accessibilityLabel={dueCount > 0 ? `Vacunas pendientes: ${dueCount}` : 'Vacunas pendientes'}
         onPress={onBell}
         hitSlop={6}
         style={({ pressed }) => [styles.round, pressed && { opacity: pressedOpacity }]}
@@ -48,7 +48,7 @@ export function ScreenHeader({ title, onBack, account }: ScreenHeaderProps) {
       ) : null}
       <View style={styles.grow}>
         <Text style={styles.eyebrow}>{title.eyebrow}</Text>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...heading(1)} numberOfLines={1}>
           {title.title}
         </Text>
       </View>
@@ -59,6 +59,7 @@ export function ScreenHeader({ title, onBack, account }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.card,
   },
-  eyebrow: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  eyebrow: { color: colors.tealText, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
 });

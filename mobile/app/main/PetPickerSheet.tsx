@@ -13,7 +13,7 @@ export function PetPickerSheet({ subtitle, pets, onPick, onClose }: Props) {
         <Pressable
           key={pet.id}
           accessibilityRole="button"
-          accessibilityLabel={pet.nombre}
+          // No label of its own: the name is the texts it shows, every one of them.
           onPress={() => onPick(pet)}
           style={({ pressed }) => [styles.row, pressed && { opacity: pressedOpacity }]}
         >
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   name: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  line: { color: colors.muted, fontSize: 13 },
+  line: { color: colors.mutedText, fontSize: 13 },
 });

@@ -1,6 +1,10 @@
 // Presentational blocks of the sign-in screen.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Glyph, IconBubble, colors, radius, shadows, spacing } from '../../ui';
+import { Glyph } from '../../ui/Glyph';
+import { heading } from '../../ui/heading';
+import { IconBubble } from '../../ui/IconBubble';
+import { useTabKeys } from '../../ui/tabKeys';
+import { colors, radius, shadows, spacing, touchTarget } from '../../ui/theme';
 import { LOGIN_FEATURES, LoginMode } from './loginForm';
 
 /** What the welcome block greets: one of the two modes, or the password recovery. */
@@ -29,7 +33,7 @@ export function Welcome({ mode }: { mode: WelcomeKind }) {
   return (
     <View style={styles.welcome}>
       <View style={styles.welcomeTexts}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(1)}>
           {text.first}
           {'\n'}
           <Text style={styles.accent}>{text.second} </Text>
@@ -56,8 +60,13 @@ const SEGMENTS: { mode: LoginMode; label: string }[] = [
 ];
 
 export function ModeSwitch({ mode, onChange }: SwitchProps) {
+  const keys = useTabKeys(
+    SEGMENTS.map((segment) => segment.mode),
+    mode,
+    onChange,
+  );
   return (
-    <View style={styles.track}>
+    <View style={styles.track} accessibilityRole="tablist">
       {SEGMENTS.map((segment) => {
         const active = segment.mode === mode;
         return (
@@ -68,6 +77,7 @@ export function ModeSwitch({ mode, onChange }: SwitchProps) {
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onChange(segment.mode)}
+            {...keys(segment.mode)}
             style={[styles.segment, active && styles.segmentActive]}
           >
             <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{segment.label}</Text>
@@ -123,8 +133,7 @@ export function ForgotLink({ onPress }: { onPress: () => void }) {
       accessibilityRole="link"
       accessibilityLabel="¿Olvidaste tu contraseña?"
       onPress={onPress}
-      hitSlop={8}
-      style={styles.forgot}
+      style={[styles.forgot, styles.linkTarget]}
     >
       <Text style={styles.modeLinkText}>¿Olvidaste tu contraseña?</Text>
     </Pressable>
@@ -137,7 +146,7 @@ export function ModeLink({ mode, onToggle }: { mode: LoginMode; onToggle: () => 
   return (
     <View style={styles.modeLink}>
       <Text style={styles.modeLead}>{lead}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onToggle} hitSlop={8}>
+      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onToggle} style={styles.linkTarget}>
         <Text style={styles.modeLinkText}>{link}</Text>
       </Pressable>
     </View>
@@ -148,7 +157,7 @@ const styles = StyleSheet.create({
   welcome: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   welcomeTexts: { flex: 1, gap: spacing.xs },
   heading: { color: colors.ink, fontSize: 28, lineHeight: 34, fontWeight: '900', letterSpacing: -0.4 },
-  accent: { color: colors.primary },
+  accent: { color: colors.primaryStrong },
   welcomeBody: { color: colors.text, fontSize: 14, lineHeight: 20 },
   hero: { width: 128, height: 118 },
   track: {
@@ -157,9 +166,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: 4,
   },
-  segment: { flex: 1, minHeight: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  segment: { flex: 1, minHeight: touchTarget, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   segmentActive: { backgroundColor: colors.surface, ...shadows.card },
-  segmentText: { color: colors.muted, fontSize: 15, fontWeight: '700' },
+  segmentText: { color: colors.mutedText, fontSize: 15, fontWeight: '700' },
   segmentTextActive: { color: colors.primaryStrong },
   note: {
     flexDirection: 'row',
@@ -193,8 +202,10 @@ const styles = StyleSheet.create({
   securityTexts: { flex: 1, gap: 2 },
   securityTitle: { color: colors.ink, fontSize: 14, fontWeight: '800' },
   securityBody: { color: colors.text, fontSize: 13, lineHeight: 18 },
-  modeLink: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
+  modeLink: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', columnGap: 6 },
+  // A fingertip tall, without pushing its neighbours apart.
+  linkTarget: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center', marginVertical: -12 },
   modeLead: { color: colors.text, fontSize: 14 },
-  modeLinkText: { color: colors.primary, fontSize: 14, fontWeight: '800' },
-  forgot: { alignSelf: 'flex-end', marginTop: -spacing.xs },
+  modeLinkText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '800' },
+  forgot: { alignSelf: 'flex-end' },
 });

@@ -3,11 +3,18 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit } from '../../api/hooks/useSubmit';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
-import { BrandLockup, Button, Card, Chips, colors, ErrorText, Field, PasswordField, radius, spacing } from '../../ui';
+import { BrandLockup } from '../../ui/BrandLockup';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Chips } from '../../ui/Chips';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { PasswordField } from '../../ui/PasswordField';
+import { colors, radius, readableColumn, spacing } from '../../ui/theme';
 import {
   buildRegistration,
   CLINIC_ROLE_OPTIONS,
@@ -87,7 +94,7 @@ export function LoginScreen() {
   const roleHint = ROLE_HINTS[form.role];
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}
@@ -218,10 +225,10 @@ function ClinicBox({ clinics, clinicId, rolClinica, onClinic, onRolClinica }: Cl
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  page: { ...readableColumn, paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { gap: spacing.md },
   clinicBox: { backgroundColor: colors.surfaceCyan, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   clinicTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   clinicBody: { color: colors.text, fontSize: 13, lineHeight: 18 },
-  clinicStatus: { color: colors.muted, fontSize: 13, fontStyle: 'italic' },
+  clinicStatus: { color: colors.mutedText, fontSize: 13, fontStyle: 'italic' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Field, spacing } from '../../ui';
+import { Field } from '../../ui/Field';
+import { spacing } from '../../ui/theme';
 
 export type NameFieldsProps = {
   nombre: string;

@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit } from '../../api/hooks/useSubmit';
 import type { PasswordResetConfirmation } from '../../model/records';
-import { Button, colors, ErrorText, Field, PasswordField, spacing } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ErrorText } from '../../ui/ErrorText';
+import { Field } from '../../ui/Field';
+import { PasswordField } from '../../ui/PasswordField';
+import { colors, spacing } from '../../ui/theme';
 import { cleanCode, resetEmailProblem, resetProblem } from './accountForms';
 import { Note } from './LoginParts';
 
@@ -148,9 +152,9 @@ function TextLink({ label, onPress, disabled }: { label: string; onPress(): void
 const styles = StyleSheet.create({
   stack: { gap: spacing.md },
   lead: { color: colors.text, fontSize: 14, lineHeight: 20 },
-  sent: { color: colors.success, fontSize: 13, fontWeight: '600' },
+  sent: { color: colors.successText, fontSize: 13, fontWeight: '600' },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },
   link: { alignSelf: 'center', paddingVertical: spacing.xs },
-  linkText: { color: colors.primary, fontSize: 14, fontWeight: '800' },
-  linkDisabled: { color: colors.muted },
+  linkText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '800' },
+  linkDisabled: { color: colors.mutedText },
 });

@@ -33,6 +33,11 @@ jest.mock('../../api/client', () => ({
     removeMember: (id: string) => mockTeam.remove(id),
   },
 }));
+// The reminders card has its own tests; here only where it shows.
+jest.mock('./ReminderSettingsCard', () => {
+  const { Text } = require('react-native');
+  return { ReminderSettingsCard: (p: { accountId: string }) => <Text>{`recordatorios de ${p.accountId}`}</Text> };
+});
 const mockAlert = jest.fn();
 jest.mock('../../platform/dialogs', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 
@@ -274,4 +279,15 @@ describe('account forms', () => {
     expect(mockAuth.deleteAccount).toHaveBeenLastCalledWith(' mi clave ');
     expect(mockAlert).toHaveBeenCalledWith('Cuenta eliminada', 'Tu cuenta se eliminó.');
   });
+});
+
+test.each<[Role, boolean]>([
+  ['dueno', true],
+  ['veterinaria', false],
+  ['paseador', false],
+])('the reminders card for %s: %p', async (role, shown) => {
+  signedIn(role);
+  render(<ProfileScreen />);
+  await act(async () => {});
+  expect(screen.queryByText('recordatorios de a1') !== null).toBe(shown);
 });

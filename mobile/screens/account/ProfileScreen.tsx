@@ -15,6 +15,7 @@ import { shareMessage, siteDomain } from './accountLinks';
 import { DeleteAccountForm } from './forms/DeleteAccountForm';
 import { NameForm } from './forms/NameForm';
 import { PasswordForm } from './forms/PasswordForm';
+import { ReminderSettingsCard } from './ReminderSettingsCard';
 import { TeamSection } from './team/TeamSection';
 import { useTeam } from './team/useTeam';
 
@@ -26,8 +27,13 @@ function roleIcon(role: string | undefined): string {
   return 'storefront';
 }
 
-/** Who is signed in, the pet or patient count, the clinic's team, and the account's actions. */
-export function ProfileScreen() {
+export type ProfileScreenProps = {
+  /** Opens the vaccines calendar (where the web points for reminders). */
+  onOpenVaccines?: () => void;
+};
+
+/** Who is signed in, the pet or patient count, the clinic's team, reminders, and the account's actions. */
+export function ProfileScreen({ onOpenVaccines }: ProfileScreenProps = {}) {
   const { actor, signOut, rename, changePassword, deleteAccount } = useAuth();
   const { pets } = usePets();
   const role = actor?.role;
@@ -79,6 +85,10 @@ export function ProfileScreen() {
           onApprove={(member) => void team.approve(member)}
           onRemove={(member) => void team.remove(member)}
         />
+      ) : null}
+
+      {isOwner(role) && actor ? (
+        <ReminderSettingsCard accountId={actor.id} onOpenVaccines={onOpenVaccines ?? (() => undefined)} />
       ) : null}
 
       <Card style={styles.menu}>
@@ -160,7 +170,7 @@ const styles = StyleSheet.create({
   },
   initials: { color: colors.white, fontSize: 28, fontWeight: '900' },
   name: { color: colors.ink, fontSize: 20, fontWeight: '900', textAlign: 'center' },
-  email: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  email: { color: colors.mutedText, fontSize: 14, textAlign: 'center' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +184,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700' },
   figure: { alignItems: 'center', marginTop: spacing.md },
   figureValue: { color: colors.ink, fontSize: 26, fontWeight: '900' },
-  figureLabel: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  figureLabel: { color: colors.mutedText, fontSize: 13, fontWeight: '600' },
   menu: { paddingVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
@@ -186,7 +196,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingVertical: spacing.sm,
   },
-  deleteText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  deleteText: { color: colors.dangerText, fontSize: 14, fontWeight: '700' },
   footer: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  version: { color: colors.muted, fontSize: 13 },
+  version: { color: colors.mutedText, fontSize: 13 },
 });

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { color: colors.primaryStrong, fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  gridText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  gridText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
 });

@@ -1,21 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../../api/client';
 import { dayToApiDateTime, isoDay } from '../../model/dates';
-import type { Pet } from '../../model/records';
+import type { ClinicalEvent, Pet } from '../../model/records';
 import { EventForm, EventFormProps } from './EventForm';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
-  return { ApiError, api: { createEvent: jest.fn() } };
+  return { ApiError, api: { createEvent: jest.fn(), updateEvent: jest.fn() } };
 });
 
 const createEvent = api.createEvent as jest.Mock;
+const updateEvent = api.updateEvent as jest.Mock;
 
 const dog: Pet = { id: 'p-1', nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false };
 const cat: Pet = { ...dog, id: 'p-2', nombre: 'Mora', especie: 'gato' };
 const bird: Pet = { ...dog, id: 'p-3', nombre: 'Pipo', especie: 'ave' };
 
-function show(props: Partial<EventFormProps> = {}) {
+type NewRecordProps = Extract<EventFormProps, { onCreated(): void }>;
+
+function show(props: Partial<NewRecordProps> = {}) {
   const onCreated = jest.fn();
   render(<EventForm pet={dog} origin="dueno" onCreated={onCreated} {...props} />);
   return onCreated;
@@ -27,7 +30,10 @@ const save = () => fireEvent.press(chip('Guardar en la historia'));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const description = () => screen.getByLabelText('Descripción').props.value;
 
-beforeEach(() => createEvent.mockReset());
+beforeEach(() => {
+  createEvent.mockReset();
+  updateEvent.mockReset();
+});
 
 describe('EventForm checks', () => {
   it.each<[string, () => void, string]>([
@@ -192,5 +198,103 @@ describe('EventForm texts by author', () => {
     show({ origin });
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(!!screen.queryByText(/declarado por el dueño/)).toBe(note);
+  });
+});
+
+describe('EventForm weight', () => {
+  const weight = () => screen.queryByLabelText('Peso en kg (opcional)');
+
+  it('asks it only with a consultation or a check-up, and sends it in kg', async () => {
+    createEvent.mockResolvedValue({ id: 'e-1' });
+    const onCreated = show({ initialType: 'medicacion' });
+    expect(weight()).toBeNull();
+    fireEvent.press(chip('Control'));
+    type('Descripción', 'Control anual');
+    type('Peso en kg (opcional)', '12,35');
+    save();
+    await waitFor(() => expect(onCreated).toHaveBeenCalled());
+    expect(createEvent.mock.calls[0][1]).toMatchObject({ tipoEvento: 'control', pesoKg: 12.35 });
+  });
+
+  it.each([
+    ['out of the species range', 'gato', '25', 'Para un gato, el peso tiene que estar entre 0,1 y 15 kg.'],
+    [
+      'with three decimals',
+      'perro',
+      '4,555',
+      'Escribí el peso con 2 decimales como máximo y sin punto de miles, por ejemplo 4,55.',
+    ],
+  ] as const)('refuses a weight %s', async (_case, especie, typed, text) => {
+    show({ pet: { ...dog, especie }, initialType: 'consulta' });
+    type('Descripción', 'Revisión');
+    type('Peso en kg (opcional)', typed);
+    save();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(createEvent).not.toHaveBeenCalled();
+  });
+
+  it('leaves it out when the kind changes to one without weight', async () => {
+    createEvent.mockResolvedValue({ id: 'e-1' });
+    const onCreated = show({ initialType: 'consulta' });
+    type('Peso en kg (opcional)', '4,5');
+    fireEvent.press(chip('Vacuna'));
+    type('Descripción', 'Antirrábica');
+    save();
+    await waitFor(() => expect(onCreated).toHaveBeenCalled());
+    expect(createEvent.mock.calls[0][1].pesoKg).toBeUndefined();
+  });
+});
+
+describe('EventForm correcting a record', () => {
+  const record: ClinicalEvent = {
+    id: 'e-9',
+    tipoEvento: 'consulta',
+    fechaEvento: dayToApiDateTime('2024-05-10'),
+    descripcion: 'Otitis',
+    origenTipo: 'dueno',
+    pesoClinico: 1,
+    pesoKg: 12,
+    propio: true,
+  };
+
+  function edit(event = record) {
+    const onSaved = jest.fn();
+    render(<EventForm pet={dog} origin="dueno" event={event} onSaved={onSaved} />);
+    return onSaved;
+  }
+
+  it('opens filled in and sends only what changed', async () => {
+    const answer = { ...record, descripcion: 'Otitis externa', editadoEn: '2024-05-11T10:00:00.000Z' };
+    updateEvent.mockResolvedValue(answer);
+    const onSaved = edit();
+    expect(isChosen('Consulta')).toBe(true);
+    expect(screen.getByLabelText('Fecha').props.value).toBe('2024-05-10');
+    expect(screen.getByLabelText('Peso en kg (opcional)').props.value).toBe('12');
+    expect(screen.queryByText(/declarado por el dueño/)).toBeNull();
+    fireEvent.press(chip('Guardar cambios'));
+    expect(await screen.findByText('No cambiaste nada. Corregí lo que haga falta y guardá.')).toBeTruthy();
+    type('Descripción', ' Otitis externa ');
+    fireEvent.press(chip('Guardar cambios'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(answer));
+    expect(updateEvent).toHaveBeenCalledWith('p-1', 'e-9', { descripcion: 'Otitis externa' });
+  });
+
+  it('a record made from a file keeps its kind: no kind chips and no weight', () => {
+    edit({ ...record, tipoEvento: 'adjunto', pesoKg: null, attachmentUrl: '/files/x.pdf' });
+    expect(screen.queryByText('Tipo de registro')).toBeNull();
+    expect(screen.queryByLabelText('Peso en kg (opcional)')).toBeNull();
+  });
+
+  it('a refusal shows inline', async () => {
+    updateEvent.mockRejectedValue(
+      new ApiError('Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.', 409),
+    );
+    const onSaved = edit();
+    type('Descripción', 'Otra cosa');
+    fireEvent.press(chip('Guardar cambios'));
+    expect(
+      await screen.findByText('Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.'),
+    ).toBeTruthy();
+    expect(onSaved).not.toHaveBeenCalled();
   });
 });

@@ -18,6 +18,8 @@ import {
   ServiceCategoryTiles,
   shadows,
   spacing,
+  heading,
+  touchTarget,
 } from '../../ui';
 import {
   bannerTarget,
@@ -67,7 +69,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
 
       <View style={styles.greetingRow}>
         <View style={styles.greetingTexts}>
-          <Text style={styles.greeting} accessibilityRole="header">
+          <Text style={styles.greeting} {...heading(1)}>
             ¡Hola, <Text style={styles.greetingName}>{firstName(actor?.nombre)}!</Text>
           </Text>
           <Text style={styles.welcome}>Nos alegra verte de nuevo 💜</Text>
@@ -83,7 +85,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Accedé a la historia clínica de tus mascotas"
+        // No label of its own: the name is the texts it shows, every one of them.
         onPress={openHistory}
         style={({ pressed }) => [styles.banner, pressed && { opacity: pressedOpacity }]}
       >
@@ -91,8 +93,8 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
           <Glyph name="clipboard-outline" size={24} color={colors.primary} />
         </View>
         <View style={styles.bannerTexts}>
-          <Text style={styles.bannerTitle}>Accedé a la historia clínica de tus mascotas</Text>
-          <Text style={styles.bannerLine}>Toda su información médica en un solo lugar</Text>
+          <Text style={styles.bannerTitle}>{BANNER_TITLE}</Text>
+          <Text style={styles.bannerLine}>{BANNER_LINE}</Text>
         </View>
         <View style={styles.bannerChevron}>
           <Glyph name="chevron-forward" size={18} color={colors.primary} />
@@ -179,8 +181,7 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
           <Pressable
             accessibilityRole="link"
             onPress={() => onAction('emergencia')}
-            hitSlop={8}
-            style={({ pressed }) => pressed && { opacity: pressedOpacity }}
+            style={({ pressed }) => [styles.emergencyTarget, pressed && { opacity: pressedOpacity }]}
           >
             <Text style={styles.emergencyLink}>Ver señales de emergencia</Text>
           </Pressable>
@@ -197,12 +198,15 @@ export function HomeScreen({ onOpenPet, onGoTo, onAction, onOpenServices }: Home
   );
 }
 
+const BANNER_TITLE = 'Accedé a la historia clínica de tus mascotas';
+const BANNER_LINE = 'Toda su información médica en un solo lugar';
+
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greetingTexts: { flex: 1, gap: spacing.xs },
   greeting: { color: colors.ink, fontSize: 28, fontWeight: '900', letterSpacing: -0.4 },
-  greetingName: { color: colors.teal },
+  greetingName: { color: colors.tealText },
   welcome: { color: colors.text, fontSize: 15 },
   hero: { width: 112, height: 84 },
   banner: {
@@ -224,7 +228,7 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { flex: 1, gap: 2 },
   bannerTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
-  bannerLine: { color: colors.white, opacity: 0.85, fontSize: 13 },
+  bannerLine: { color: colors.white, fontSize: 13 },
   bannerChevron: {
     width: 32,
     height: 32,
@@ -249,7 +253,7 @@ const styles = StyleSheet.create({
   },
   vaccineTexts: { flex: 1, gap: 2 },
   vaccineTitle: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  vaccineLine: { color: colors.muted, fontSize: 13 },
+  vaccineLine: { color: colors.mutedText, fontSize: 13 },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   symptomPanel: {
     flexDirection: 'row',
@@ -267,10 +271,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     marginTop: spacing.xs,
-    paddingVertical: spacing.sm + 2,
+    minHeight: touchTarget,
     paddingHorizontal: spacing.lg,
     borderRadius: radius.pill,
-    backgroundColor: colors.teal,
+    // The darker teal: white reads at 2.6:1 on the brand teal, 5.5:1 on this.
+    backgroundColor: colors.tealText,
   },
   symptomButtonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
   emergencyLink: {
@@ -278,7 +283,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '700',
     textDecorationLine: 'underline',
-    marginTop: spacing.xs,
   },
+  emergencyTarget: { minHeight: touchTarget, justifyContent: 'center', alignSelf: 'flex-start' },
   panelLogo: { width: 64, height: 64 },
 });

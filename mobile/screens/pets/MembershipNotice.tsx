@@ -32,5 +32,5 @@ export function MembershipNotice({ view, refreshing, onRecheck }: Props) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  next: { color: colors.muted, fontSize: 13, lineHeight: 18, textAlign: 'center', marginBottom: spacing.md },
+  next: { color: colors.mutedText, fontSize: 13, lineHeight: 18, textAlign: 'center', marginBottom: spacing.md },
 });

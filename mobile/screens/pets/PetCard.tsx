@@ -11,7 +11,7 @@ export function PetCard({ pet, onPress }: PetCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${pet.nombre}, ver historia`}
+      // No label of its own: the name is the texts it shows, every one of them.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && { opacity: pressedOpacity }]}
     >
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   name: { color: colors.ink, fontSize: 17, fontWeight: '800', marginTop: spacing.sm, alignSelf: 'stretch', textAlign: 'center' },
-  line: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  line: { color: colors.mutedText, fontSize: 13, textAlign: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: spacing.sm },
-  linkText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  linkText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { api } from '../../api/client';
+import { formatDate } from '../../model/dates';
 import type { AccessGrant, Actor, ClinicalEvent, Pet, PetHistory } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { shareText } from '../../platform/share';
@@ -8,7 +9,7 @@ import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { historyShareText } from './shareText';
 
 jest.mock('../../api/client', () => ({
-  api: { history: jest.fn(), uploadPetPhoto: jest.fn() },
+  api: { history: jest.fn(), uploadPetPhoto: jest.fn(), deleteEvent: jest.fn(), deletePet: jest.fn(), booklet: jest.fn() },
   absoluteUrl: (url: string) => `https://api.test${url}`,
 }));
 let mockActor: Actor | null = null;
@@ -21,9 +22,9 @@ jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 jest.mock('./EventForm', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    EventForm: (p: { initialType: string; origin: string; onCreated(): void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Guardar registro" onPress={p.onCreated}>
-        <Text>{`form ${p.initialType} ${p.origin}`}</Text>
+    EventForm: (p: { initialType?: string; origin: string; event?: { id: string }; onCreated?(): void; onSaved?(): void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Guardar registro" onPress={p.onCreated ?? p.onSaved}>
+        <Text>{p.event ? `editar ${p.event.id}` : `form ${p.initialType} ${p.origin}`}</Text>
       </Pressable>
     ),
   };
@@ -31,9 +32,13 @@ jest.mock('./EventForm', () => {
 jest.mock('./ValidateForm', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    ValidateForm: (p: { veterinariaId?: string; onValidated(): void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar validación" onPress={p.onValidated}>
-        <Text>{`validar desde ${p.veterinariaId ?? 'ninguna'}`}</Text>
+    ValidateForm: (p: { veterinariaId?: string; events: { id: string }[]; onValidated(count: number): void }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Confirmar validación"
+        onPress={() => p.onValidated(p.events.length)}
+      >
+        <Text>{`validar ${p.events.map((e) => e.id).join(',')} desde ${p.veterinariaId ?? 'ninguna'}`}</Text>
       </Pressable>
     ),
   };
@@ -63,6 +68,9 @@ jest.mock('./GrantForm', () => {
 
 const history = api.history as jest.Mock;
 const uploadPetPhoto = api.uploadPetPhoto as jest.Mock;
+const deleteEvent = api.deleteEvent as jest.Mock;
+const deletePet = api.deletePet as jest.Mock;
+const booklet = api.booklet as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const pet: Pet = {
@@ -98,7 +106,7 @@ const as = (role: Actor['role']) => (mockActor = { id: 'a-1', nombre: 'Ana', ema
 
 async function open(events: ClinicalEvent[], accessGrant: AccessGrant | null = null) {
   history.mockResolvedValue(answer(events, accessGrant));
-  const props = { onBack: jest.fn(), onChanged: jest.fn() };
+  const props = { onBack: jest.fn(), onChanged: jest.fn(), onDeleted: jest.fn() };
   render(<PetDetailScreen pet={pet} {...props} />);
   await screen.findByText('Historial clínico');
   await waitFor(() => expect(screen.queryByText('…')).toBeNull());
@@ -106,6 +114,24 @@ async function open(events: ClinicalEvent[], accessGrant: AccessGrant | null = n
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const menuLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => MENU.includes(label));
+const MENU = [
+  'Cambiar foto',
+  'Editar mascota',
+  'Autorizar veterinaria',
+  'Accesos',
+  'Libreta sanitaria (PDF)',
+  'Eliminar mascota',
+];
+/** The answer to the last question asked: presses the button of that text. */
+const answerLast = async (text: string) => {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
+};
 const tileLabels = () => {
   const row = screen.queryByTestId('quick-actions');
   return row
@@ -132,13 +158,14 @@ describe('what each account sees', () => {
     expect(screen.getByText('ID: MV-3F2A9C')).toBeTruthy();
   });
 
-  it('gives a clinic without grant the clinical tiles, no menu and no photo button', async () => {
+  it('gives a clinic without grant the clinical tiles, a menu with the booklet only and no photo button', async () => {
     as('veterinaria');
     await open([ownerRecord]);
     expect(screen.getByText('Paciente')).toBeTruthy();
     expect(tileLabels()).toEqual(['Nueva consulta', 'Nueva vacuna', 'Medicación', 'Estudio']);
-    expect(screen.queryByRole('button', { name: 'Más opciones' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cambiar foto' })).toBeNull();
+    fireEvent.press(button('Más opciones'));
+    expect(menuLabels()).toEqual(['Libreta sanitaria (PDF)']);
   });
 
   it('shows a read-only clinic the notice, no tiles, and Validar only on the owner’s open records', async () => {
@@ -150,7 +177,7 @@ describe('what each account sees', () => {
     const items = screen.getAllByTestId('timeline-item');
     expect(items.map((item) => within(item).queryByRole('button', { name: 'Validar' }) !== null)).toEqual([true, false, false]);
     fireEvent.press(within(items[0]).getByRole('button', { name: 'Validar' }));
-    expect(screen.getByText('validar desde c-9')).toBeTruthy();
+    expect(screen.getByText('validar e-1 desde c-9')).toBeTruthy();
   });
 });
 
@@ -175,7 +202,7 @@ describe('timeline', () => {
   it('shows the failure message, "…" and no spinner when the first load fails', async () => {
     as('dueno');
     history.mockRejectedValue(new Error('No hay conexión con el servidor.'));
-    render(<PetDetailScreen pet={pet} onBack={jest.fn()} onChanged={jest.fn()} />);
+    render(<PetDetailScreen pet={pet} onBack={jest.fn()} onChanged={jest.fn()} onDeleted={jest.fn()} />);
     expect(await screen.findByText('No hay conexión con el servidor.')).toBeTruthy();
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.queryByText('Historia sin registros')).toBeNull();
@@ -202,9 +229,8 @@ describe('actions', () => {
     await open([ownerRecord]);
     fireEvent.press(button('Más opciones'));
     expect(screen.getByText('Más opciones')).toBeTruthy();
-    expect(
-      ['Cambiar foto', 'Autorizar veterinaria', 'Accesos'].map((name) => screen.getAllByRole('button', { name }).length),
-    ).toEqual([2, 1, 1]);
+    // The avatar is a "Cambiar foto" button too.
+    expect(menuLabels()).toEqual(['Cambiar foto', ...MENU]);
     fireEvent.press(button('Autorizar veterinaria'));
     fireEvent.press(button('Autorizar'));
     expect(alert).toHaveBeenLastCalledWith('Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
@@ -243,5 +269,144 @@ describe('actions', () => {
     await act(async () => fireEvent.press(button('Cambiar foto')));
     expect(alert).toHaveBeenLastCalledWith('No se pudo subir la foto', 'Probá de nuevo.');
     expect(screen.getByTestId('pet-avatar-photo')).toBeTruthy();
+  });
+});
+
+describe('corrections', () => {
+  const mine: ClinicalEvent = { ...ownerRecord, id: 'e-10', propio: true, editadoEn: '2024-05-12T13:00:00.000Z' };
+  const mineValidated: ClinicalEvent = { ...validated, id: 'e-11', propio: true };
+  const withFile: ClinicalEvent = {
+    ...ownerRecord,
+    id: 'e-12',
+    tipoEvento: 'adjunto',
+    propio: true,
+    attachmentUrl: '/files/rx.png',
+    attachmentName: 'rx.png',
+  };
+
+  it('offers its options only on the author’s records not yet validated, and marks an edited one', async () => {
+    as('dueno');
+    await open([mine, mineValidated, ownerRecord]);
+    expect(screen.getAllByRole('button', { name: /^Opciones del registro/ })).toHaveLength(1);
+    expect(screen.getByText(`Editado el ${formatDate('2024-05-12T13:00:00.000Z')}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Opciones del registro/ }));
+    fireEvent.press(button('Editar'));
+    expect(screen.getByText('editar e-10')).toBeTruthy();
+    fireEvent.press(button('Guardar registro'));
+    expect(alert).toHaveBeenLastCalledWith('Listo', 'Guardamos los cambios del registro.');
+    await act(async () => undefined);
+  });
+
+  it('deleting a record asks first, naming it and its file, then reloads and tells the opener', async () => {
+    as('dueno');
+    const { onChanged } = await open([withFile]);
+    deleteEvent.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: /^Opciones del registro/ }));
+    fireEvent.press(button('Eliminar'));
+    const [title, question] = alert.mock.calls[alert.mock.calls.length - 1];
+    expect(title).toBe('¿Eliminar este registro?');
+    expect(question).toBe(
+      `Se borra «Archivo adjunto del ${formatDate('2024-05-10')}» y su archivo (rx.png) de la historia de Tango. No se puede deshacer.`,
+    );
+    expect(deleteEvent).not.toHaveBeenCalled();
+    await answerLast('Eliminar');
+    expect(deleteEvent).toHaveBeenCalledWith(pet.id, 'e-12');
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('Listo', 'El registro se eliminó de la historia.');
+  });
+
+  it('a refused deletion says why and changes nothing', async () => {
+    as('dueno');
+    const { onChanged } = await open([mine]);
+    deleteEvent.mockRejectedValue(new Error('Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.'));
+    fireEvent.press(screen.getByRole('button', { name: /^Opciones del registro/ }));
+    fireEvent.press(button('Eliminar'));
+    await answerLast('Eliminar');
+    expect(alert).toHaveBeenLastCalledWith(
+      'No se pudo eliminar el registro',
+      'Ese registro ya fue validado por una veterinaria: no se puede cambiar ni borrar.',
+    );
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('deleting the pet says what goes with it, and the host is told once it is gone', async () => {
+    as('dueno');
+    const { onDeleted } = await open([mine]);
+    deletePet.mockResolvedValue(undefined);
+    fireEvent.press(button('Más opciones'));
+    fireEvent.press(button('Eliminar mascota'));
+    const [title, question] = alert.mock.calls[alert.mock.calls.length - 1];
+    expect(title).toBe('¿Eliminar a Tango?');
+    expect(question).toMatch(/toda su historia clínica.*archivos.*autorizaciones.*No se puede deshacer\.$/);
+    await answerLast('Cancelar');
+    expect(deletePet).not.toHaveBeenCalled();
+    fireEvent.press(button('Más opciones'));
+    fireEvent.press(button('Eliminar mascota'));
+    await answerLast('Eliminar mascota');
+    expect(deletePet).toHaveBeenCalledWith(pet.id);
+    expect(onDeleted).toHaveBeenCalledWith(pet);
+  });
+
+  it('the pet form opens filled in, and a saved change shows at once', async () => {
+    as('dueno');
+    await open([mine]);
+    fireEvent.press(button('Más opciones'));
+    fireEvent.press(button('Editar mascota'));
+    expect(screen.getByDisplayValue('Tango')).toBeTruthy();
+  });
+});
+
+describe('booklet', () => {
+  it('shows progress while it downloads and says why when it fails', async () => {
+    as('dueno');
+    await open([ownerRecord]);
+    let finish!: (failure: Error) => void;
+    booklet.mockImplementation((_pet, onProgress: (f: number) => void) => {
+      onProgress(0.4);
+      return new Promise((_resolve, reject) => (finish = reject));
+    });
+    fireEvent.press(button('Más opciones'));
+    fireEvent.press(button('Libreta sanitaria (PDF)'));
+    expect(booklet).toHaveBeenCalledWith(expect.objectContaining({ id: pet.id, nombre: 'Tango' }), expect.any(Function));
+    expect(await screen.findByText('Descargando la libreta sanitaria… 40 %')).toBeTruthy();
+    await act(async () => finish(new Error('Sin conexión. Revisá tu internet y probá de nuevo.')));
+    expect(alert).toHaveBeenLastCalledWith(
+      'No se pudo descargar la libreta',
+      'Sin conexión. Revisá tu internet y probá de nuevo.',
+    );
+    expect(screen.queryByText(/la libreta sanitaria…/)).toBeNull();
+  });
+});
+
+describe('validating several records', () => {
+  const second: ClinicalEvent = { ...ownerRecord, id: 'e-20', descripcion: 'Desparasitación' };
+
+  it('chooses the owner’s open records and validates them together, with the count in the button', async () => {
+    as('veterinaria');
+    const { onChanged } = await open([ownerRecord, vetRecord, validated, second], {
+      veterinariaId: 'c-1',
+      nivelAcceso: 'lectura_mas_registro',
+    });
+    expect(screen.getByText('2 registros por validar')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    expect(button('Validar seleccionados').props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getAllByRole('checkbox')[1]);
+    expect(button('Validar seleccionados (1)')).toBeTruthy();
+    fireEvent.press(button('Seleccionar todos'));
+    fireEvent.press(button('Validar seleccionados (2)'));
+    expect(screen.getByText('validar e-1,e-20 desde c-1')).toBeTruthy();
+    fireEvent.press(button('Confirmar validación'));
+    expect(alert).toHaveBeenLastCalledWith('Listo', 'Se validaron 2 registros.');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+  });
+
+  it('an owner sees no selection', async () => {
+    as('dueno');
+    await open([ownerRecord]);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.queryByText(/por validar/)).toBeNull();
   });
 });

@@ -1,33 +1,48 @@
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl, api } from '../../api/client';
 import { useAuth } from '../../api/AuthProvider';
+import { errorMessage } from '../../api/errors';
 import { usePhotoChange } from '../../api/hooks';
 import type { ClinicalEvent, Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { colors, EmptyState, ErrorText, QuickTile, radius, RefreshButton, Screen, SectionHeader, spacing } from '../../ui';
+import { BookletProgress } from './detail/BookletProgress';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
 import type { MenuOption } from './detail/MenuOptions';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { HistoryFilters } from './detail/HistoryFilters';
 import {
+  deletePetQuestion,
+  deleteRecordQuestion,
   detailRights,
   filterRecords,
   HistoryFilterKey,
+  mayChange,
   mayValidate,
   QuickAction,
   quickActions,
   summaryValues,
+  validatableRecords,
 } from './detail/historyRules';
 import { ProfileCard } from './detail/ProfileCard';
 import { SummaryTile } from './detail/SummaryTile';
 import { TimelineItem } from './detail/TimelineItem';
+import { useBooklet } from './detail/useBooklet';
 import { usePetHistory } from './detail/usePetHistory';
+import { ValidationBar } from './detail/ValidationBar';
+import { WeightCard } from './detail/WeightCard';
 import { historyShareText } from './shareText';
 
-export type PetDetailScreenProps = { pet: Pet; onBack(): void; onChanged(): void };
+export type PetDetailScreenProps = {
+  pet: Pet;
+  onBack(): void;
+  onChanged(): void;
+  /** The owner deleted the pet: the host leaves this screen. */
+  onDeleted(pet: Pet): void;
+};
 
 const NO_RECORDS: ClinicalEvent[] = [];
 
@@ -36,13 +51,15 @@ function openFile(event: ClinicalEvent) {
   if (event.attachmentUrl) void openUrl(absoluteUrl(event.attachmentUrl));
 }
 
-export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps) {
+export function PetDetailScreen({ pet, onBack, onChanged, onDeleted }: PetDetailScreenProps) {
   const { actor } = useAuth();
   const loaded = usePetHistory(pet.id);
   const { data: history, error: message, reload: load, replacePet } = loaded;
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [toValidate, setToValidate] = useState<ClinicalEvent | null>(null);
+  const [toValidate, setToValidate] = useState<readonly ClinicalEvent[] | null>(null);
   const [filter, setFilter] = useState<HistoryFilterKey>('all');
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const deleting = useRef(false);
 
   const shownPet = history?.pet ?? pet;
   const records = history?.history.events ?? NO_RECORDS;
@@ -51,6 +68,10 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
   const summary = useMemo(() => summaryValues(shownPet, history ? records : null), [shownPet, history, records]);
   const actions = quickActions(rights);
+  const booklet = useBooklet(shownPet);
+  // Only records that may still be validated stay chosen (a reload may have validated some).
+  const waiting = useMemo(() => validatableRecords(rights, records), [rights, records]);
+  const selected = useMemo(() => waiting.filter((event) => chosen.includes(event.id)), [waiting, chosen]);
 
   const photo = usePhotoChange(async (file) => {
     replacePet(await api.uploadPetPhoto(pet.id, file));
@@ -59,8 +80,77 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   const changePhoto = photo.change;
 
   const openMenu = useCallback(() => setSheet({ kind: 'menu' }), []);
-  const menu = useMemo<MenuOption[]>(
-    () => [
+
+  const deleteRecord = useCallback(
+    (event: ClinicalEvent) => {
+      setSheet(null);
+      const [title, question] = deleteRecordQuestion(event, shownPet.nombre);
+      showAlert(title, question, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: () =>
+            void (async () => {
+              try {
+                await api.deleteEvent(pet.id, event.id);
+              } catch (failure) {
+                showAlert('No se pudo eliminar el registro', errorMessage(failure, 'Probá de nuevo en unos minutos.'));
+                return;
+              }
+              void load();
+              onChanged();
+              showAlert('Listo', 'El registro se eliminó de la historia.');
+            })(),
+        },
+      ]);
+    },
+    [pet.id, shownPet.nombre, load, onChanged],
+  );
+
+  const deletePet = useCallback(() => {
+    setSheet(null);
+    const [title, question] = deletePetQuestion(shownPet);
+    showAlert(title, question, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar mascota',
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            if (deleting.current) return;
+            deleting.current = true;
+            try {
+              await api.deletePet(pet.id);
+              onDeleted(shownPet);
+            } catch (failure) {
+              showAlert('No se pudo eliminar la mascota', errorMessage(failure, 'Probá de nuevo en unos minutos.'));
+            } finally {
+              deleting.current = false;
+            }
+          })(),
+      },
+    ]);
+  }, [pet.id, shownPet, onDeleted]);
+
+  const startBooklet = booklet.download;
+  const bookletOption = useMemo<MenuOption>(
+    () => ({
+      label: 'Libreta sanitaria (PDF)',
+      icon: 'document-text-outline',
+      tone: 'blue',
+      onPress: () => {
+        // The share sheet opens over the screen, not over a sheet that is going away.
+        setSheet(null);
+        void startBooklet();
+      },
+    }),
+    [startBooklet],
+  );
+
+  const menu = useMemo<MenuOption[]>(() => {
+    if (!rights.owner) return rights.clinical ? [bookletOption] : [];
+    return [
       {
         label: 'Cambiar foto',
         icon: 'camera-outline',
@@ -71,11 +161,29 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
           void changePhoto();
         },
       },
+      { label: 'Editar mascota', icon: 'create-outline', tone: 'primary', onPress: () => setSheet({ kind: 'editPet' }) },
       { label: 'Autorizar veterinaria', icon: 'key-outline', tone: 'teal', onPress: () => setSheet({ kind: 'grant' }) },
       { label: 'Accesos', icon: 'shield-checkmark-outline', tone: 'primary', onPress: () => setSheet({ kind: 'access' }) },
+      bookletOption,
+      { label: 'Eliminar mascota', icon: 'trash-outline', tone: 'pink', onPress: deletePet },
+    ];
+  }, [rights.owner, rights.clinical, bookletOption, changePhoto, deletePet]);
+
+  const recordMenu = useCallback(
+    (event: ClinicalEvent): MenuOption[] => [
+      { label: 'Editar', icon: 'create-outline', tone: 'primary', onPress: () => setSheet({ kind: 'editEvent', event }) },
+      { label: 'Eliminar', icon: 'trash-outline', tone: 'pink', onPress: () => deleteRecord(event) },
     ],
-    [changePhoto],
+    [deleteRecord],
   );
+
+  const toggleChosen = useCallback(
+    (event: ClinicalEvent) =>
+      setChosen((ids) => (ids.includes(event.id) ? ids.filter((id) => id !== event.id) : [...ids, event.id])),
+    [],
+  );
+  const openRecordMenu = useCallback((event: ClinicalEvent) => setSheet({ kind: 'record', event }), []);
+  const validateOne = useCallback((event: ClinicalEvent) => setToValidate([event]), []);
 
   const share = () => void shareText(historyShareText(shownPet, records));
 
@@ -83,11 +191,20 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
     (confirmation: string) => {
       setSheet(null);
       setToValidate(null);
+      setChosen([]);
       void load();
       onChanged();
       showAlert('Listo', confirmation);
     },
     [load, onChanged],
+  );
+
+  const petSaved = useCallback(
+    (saved: Pet) => {
+      replacePet(saved);
+      done(`Guardamos los cambios de ${saved.nombre}.`);
+    },
+    [replacePet, done],
   );
 
   const runAction = (action: QuickAction) =>
@@ -99,11 +216,14 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         event={item}
         last={index === shown.length - 1}
         validatable={mayValidate(rights, item)}
+        selected={chosen.includes(item.id)}
         onOpenFile={openFile}
-        onValidate={setToValidate}
+        onValidate={validateOne}
+        onToggleSelected={toggleChosen}
+        onOptions={mayChange(item) ? openRecordMenu : undefined}
       />
     ),
-    [shown.length, rights],
+    [shown.length, rights, chosen, validateOne, toggleChosen, openRecordMenu],
   );
 
   const header = (
@@ -113,7 +233,14 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         <ErrorText message={message} />
         <SectionHeader title="Resumen de salud" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+      {/* Focusable, so the keyboard can scroll the tiles that do not fit. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tiles}
+        tabIndex={0}
+        accessibilityLabel="Resumen de salud"
+      >
         <SummaryTile
           icon="shield-checkmark-outline"
           label="Vacunas al día"
@@ -148,6 +275,12 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         />
       </ScrollView>
       <View style={styles.padded}>
+        {history ? (
+          <WeightCard
+            records={records}
+            onAddWeight={rights.owner || rights.mayRecord ? () => setSheet({ kind: 'weight' }) : undefined}
+          />
+        ) : null}
         {actions.length > 0 ? (
           <>
             <SectionHeader title="Acciones rápidas" />
@@ -202,7 +335,8 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
   return (
     // The host's full-screen frame already keeps clear of the notch and the system bar.
     <View style={styles.screen}>
-      <DetailTopBar subtitle={rights.subtitle} onBack={onBack} onShare={share} onMenu={rights.owner ? openMenu : undefined} />
+      <DetailTopBar subtitle={rights.subtitle} onBack={onBack} onShare={share} onMenu={menu.length > 0 ? openMenu : undefined} />
+      {booklet.busy ? <BookletProgress progress={booklet.progress ?? null} /> : null}
       <Screen.List
         data={shown}
         keyExtractor={(item) => item.id}
@@ -217,6 +351,15 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         updateCellsBatchingPeriod={30}
         windowSize={15}
       />
+      {waiting.length > 0 ? (
+        <ValidationBar
+          selected={selected.length}
+          waiting={waiting.length}
+          onSelectAll={() => setChosen(waiting.map((event) => event.id))}
+          onClear={() => setChosen([])}
+          onValidate={() => setToValidate(selected)}
+        />
+      ) : null}
       <DetailSheets
         pet={shownPet}
         origin={rights.clinical ? 'veterinario' : 'dueno'}
@@ -224,10 +367,12 @@ export function PetDetailScreen({ pet, onBack, onChanged }: PetDetailScreenProps
         toValidate={toValidate}
         veterinariaId={grant?.veterinariaId}
         menu={menu}
+        recordMenu={recordMenu}
         onOpenSheet={setSheet}
         onCloseSheet={() => setSheet(null)}
         onCloseValidation={() => setToValidate(null)}
         onDone={done}
+        onPetSaved={petSaved}
       />
     </View>
   );

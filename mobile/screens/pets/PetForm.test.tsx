@@ -7,13 +7,14 @@ import { pickPetPhoto } from '../../platform/pickPetPhoto';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
-  return { ApiError, api: { createPet: jest.fn(), uploadPetPhoto: jest.fn() } };
+  return { ApiError, api: { createPet: jest.fn(), uploadPetPhoto: jest.fn(), updatePet: jest.fn() } };
 });
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/pickPetPhoto', () => ({ pickPetPhoto: jest.fn() }));
 
 const createPet = api.createPet as jest.Mock;
 const uploadPetPhoto = api.uploadPetPhoto as jest.Mock;
+const updatePet = api.updatePet as jest.Mock;
 const pick = pickPetPhoto as jest.Mock;
 const alert = showAlert as jest.Mock;
 
@@ -31,7 +32,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const save = () => press('Guardar mascota');
 
 beforeEach(() => {
-  [createPet, uploadPetPhoto, pick, alert].forEach((mock) => mock.mockReset());
+  [createPet, uploadPetPhoto, updatePet, pick, alert].forEach((mock) => mock.mockReset());
 });
 
 describe('PetForm checks', () => {
@@ -156,5 +157,33 @@ describe('PetForm photo', () => {
     expect(screen.getByText('Cambiar foto')).toBeTruthy();
     save();
     await waitFor(() => expect(uploadPetPhoto).toHaveBeenCalledWith('p-9', photo));
+  });
+});
+
+describe('PetForm correcting a pet', () => {
+  const luna: Pet = { ...created, raza: 'Siamés', fechaNacimiento: '2021-04-02', sexo: 'F', esterilizado: true };
+
+  it('opens filled in, without the photo area, and sends only what changed', async () => {
+    const answer = { ...luna, nombre: 'Luna Sol', raza: null };
+    updatePet.mockResolvedValue(answer);
+    const onSaved = jest.fn();
+    render(<PetForm pet={luna} onSaved={onSaved} />);
+    expect(screen.queryByLabelText('Elegir foto de la mascota')).toBeNull();
+    expect(screen.getByLabelText('Raza (opcional)').props.value).toBe('Siamés');
+    expect(screen.getByRole('button', { name: 'Hembra' }).props.accessibilityState?.selected).toBe(true);
+    type('Nombre', 'Luna Sol');
+    type('Raza (opcional)', '');
+    press('Guardar cambios');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(answer));
+    expect(updatePet).toHaveBeenCalledWith('p-9', { nombre: 'Luna Sol', raza: '' });
+    expect(createPet).not.toHaveBeenCalled();
+  });
+
+  it('the same checks as a new pet, first failing one shown', async () => {
+    render(<PetForm pet={luna} onSaved={jest.fn()} />);
+    type('Fecha de nacimiento', '2021-4-2');
+    press('Guardar cambios');
+    expect(await screen.findByText('La fecha de nacimiento debe tener formato AAAA-MM-DD.')).toBeTruthy();
+    expect(updatePet).not.toHaveBeenCalled();
   });
 });

@@ -4,17 +4,17 @@ import { api } from '../../api/client';
 import { errorMessage } from '../../api/errors';
 import { useSubmit } from '../../api/hooks';
 import { SPECIES } from '../../model/catalogs';
-import { isValidDay } from '../../model/dates';
-import type { NewPet, Pet, Sex, SpeciesValue } from '../../model/records';
+import type { Pet, Sex, SpeciesValue } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
 import { pickPetPhoto } from '../../platform/pickPetPhoto';
 import { Button, Chips, ErrorText, Field, formStyles, Glyph, colors, pressedOpacity, spacing } from '../../ui';
 import { DayField } from './DayField';
+import { checkPetForm, EMPTY_PET_FORM, Neutered, petChanges, petFormValues } from './petFormRules';
+import { NOTHING_CHANGED } from './eventFormRules';
 
-export type PetFormProps = { onCreated(pet: Pet): void };
-
-type Neutered = 'si' | 'no';
+/** A new pet, or (with `pet`) a correction of the owner's pet; its photo changes from its page. */
+export type PetFormProps = { pet?: undefined; onCreated(pet: Pet): void } | { pet: Pet; onSaved(pet: Pet): void };
 
 const SEX_OPTIONS: { value: Sex; label: string }[] = [
   { value: 'M', label: 'Macho' },
@@ -33,13 +33,15 @@ function photoWarning(pet: Pet, failure: unknown): string {
   return `${pet.nombre} se guardó, pero la foto no se pudo subir. Podés cargarla desde su ficha.\n\n${errorMessage(failure)}`;
 }
 
-export function PetForm({ onCreated }: PetFormProps) {
-  const [name, setName] = useState('');
-  const [species, setSpecies] = useState<SpeciesValue | null>(null);
-  const [breed, setBreed] = useState('');
-  const [birthDay, setBirthDay] = useState('');
-  const [sex, setSex] = useState<Sex | null>(null);
-  const [neutered, setNeutered] = useState<Neutered | null>(null);
+export function PetForm(props: PetFormProps) {
+  const editing = props.pet;
+  const [start] = useState(() => (editing ? petFormValues(editing) : EMPTY_PET_FORM));
+  const [name, setName] = useState(start.name);
+  const [species, setSpecies] = useState<SpeciesValue | null>(start.species);
+  const [breed, setBreed] = useState(start.breed);
+  const [birthDay, setBirthDay] = useState(start.birthDay);
+  const [sex, setSex] = useState<Sex | null>(start.sex);
+  const [neutered, setNeutered] = useState<Neutered | null>(start.neutered);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
 
   const choosePhoto = async () => {
@@ -48,21 +50,15 @@ export function PetForm({ onCreated }: PetFormProps) {
   };
 
   const { busy, message, submit } = useSubmit(() => {
-    const nombre = name.trim();
-    if (!nombre) return '¿Cómo se llama tu mascota?';
-    if (!species) return 'Elegí la especie.';
-    if (birthDay !== '' && !isValidDay(birthDay)) {
-      return 'La fecha de nacimiento debe tener formato AAAA-MM-DD.';
+    const body = checkPetForm({ name, species, breed, birthDay, sex, neutered });
+    if (typeof body === 'string') return body;
+    if (props.pet) {
+      const change = petChanges(props.pet, body);
+      if (Object.keys(change).length === 0) return NOTHING_CHANGED;
+      const { pet, onSaved } = props;
+      return async () => onSaved(await api.updatePet(pet.id, change));
     }
-    const raza = breed.trim();
-    const body: NewPet = {
-      nombre,
-      especie: species,
-      ...(raza ? { raza } : {}),
-      ...(birthDay ? { fechaNacimiento: birthDay } : {}),
-      sexo: sex ?? 'desconocido',
-      esterilizado: neutered === 'si',
-    };
+    const { onCreated } = props;
     return async () => {
       let pet = await api.createPet(body);
       if (photo) {
@@ -79,21 +75,23 @@ export function PetForm({ onCreated }: PetFormProps) {
 
   return (
     <View style={formStyles.stack}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Elegir foto de la mascota"
-        onPress={choosePhoto}
-        style={({ pressed }) => [styles.photoArea, pressed && { opacity: pressedOpacity }]}
-      >
-        {photo ? (
-          <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.photo, styles.emptyPhoto]}>
-            <Glyph name="camera-outline" size={32} color={colors.primary} />
-          </View>
-        )}
-        <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
-      </Pressable>
+      {editing ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Elegir foto de la mascota"
+          onPress={choosePhoto}
+          style={({ pressed }) => [styles.photoArea, pressed && { opacity: pressedOpacity }]}
+        >
+          {photo ? (
+            <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.photo, styles.emptyPhoto]}>
+              <Glyph name="camera-outline" size={32} color={colors.primary} />
+            </View>
+          )}
+          <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
+        </Pressable>
+      )}
       <Field label="Nombre" value={name} onChangeText={setName} placeholder="Ej: Firulais" autoCapitalize="words" />
       <Chips label="Especie" options={SPECIES} value={species} onChange={setSpecies} />
       <Field
@@ -107,7 +105,7 @@ export function PetForm({ onCreated }: PetFormProps) {
       <Chips label="Sexo" options={SEX_OPTIONS} value={sex} onChange={setSex} />
       <Chips label="¿Está castrado/a?" options={NEUTERED_OPTIONS} value={neutered} onChange={setNeutered} />
       <ErrorText message={message} />
-      <Button title="Guardar mascota" icon="checkmark" onPress={submit} loading={busy} />
+      <Button title={editing ? 'Guardar cambios' : 'Guardar mascota'} icon="checkmark" onPress={submit} loading={busy} />
     </View>
   );
 }

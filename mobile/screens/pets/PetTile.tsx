@@ -14,7 +14,7 @@ export function PetTile({ pet, onPress }: PetTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={pet.nombre}
+      // No label of its own: the name is the texts it shows, every one of them.
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && { opacity: pressedOpacity }]}
     >
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { marginTop: spacing.sm, color: colors.ink, fontSize: 15, fontWeight: '800', maxWidth: '100%' },
-  detail: { color: colors.muted, fontSize: 12, maxWidth: '100%' },
+  detail: { color: colors.mutedText, fontSize: 12, maxWidth: '100%' },
   age: { color: colors.text, fontSize: 12, fontWeight: '600', marginTop: 2 },
 });

@@ -16,6 +16,8 @@ jest.mock('../../api/AuthProvider', () => ({
 jest.mock('../../api/PetsProvider', () => ({ usePets: () => mockStore }));
 const mockMembership = jest.fn<Promise<Membership[]>, []>();
 jest.mock('../../api/client', () => ({ api: { membership: () => mockMembership() } }));
+const mockOpenUrl = jest.fn(async (_url: string) => true);
+jest.mock('../../platform/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
 
 const clinic = (estado: Membership['estado'], veterinariaNombre = 'Veterinaria Norte'): Membership => ({
   veterinariaId: veterinariaNombre,
@@ -30,7 +32,15 @@ const pet = (id: string, extra: Partial<Pet> = {}): Pet =>
 
 function show(role: Role, pets: Pet[] | null, extra: Partial<PetsValue> = {}) {
   mockRole = role;
-  mockStore = { pets, events: {}, vaccines: [], error: null, reload: jest.fn().mockResolvedValue(undefined), ...extra };
+  mockStore = {
+    pets,
+    events: {},
+    vaccines: [],
+    agendaComplete: false,
+    error: null,
+    reload: jest.fn().mockResolvedValue(undefined),
+    ...extra,
+  };
   const handlers = { onOpenPet: jest.fn(), onAddPet: jest.fn() };
   render(<PetsScreen {...handlers} />);
   return handlers;
@@ -83,7 +93,8 @@ test('cards show breed or species, the age only when there is one, and open the 
   expect(screen.getByText('Ave')).toBeTruthy();
   expect(screen.getByText('Mascota')).toBeTruthy();
   expect(screen.getAllByText(/años|mes/)).toHaveLength(1);
-  fireEvent.press(screen.getByLabelText('Pico, ver historia'));
+  // The card's name is what it shows: name, species, age and "Ver historia".
+  fireEvent.press(screen.getByText('Pico'));
   expect(onOpenPet).toHaveBeenCalledWith(pico);
   fireEvent.press(screen.getByLabelText('Agregar mascota'));
   expect(onAddPet).toHaveBeenCalledTimes(1);
@@ -172,5 +183,46 @@ describe('a veterinarian without an active clinic', () => {
     mockMembership.mockRejectedValue(new Error('Sin conexión. Revisá tu internet y probá de nuevo.'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Pedido pendiente')).toBeTruthy();
+  });
+});
+
+describe('a clinic’s patients', () => {
+  const luna = pet('l', { nombre: 'Luna', dueno: { nombre: 'Ana Pérez', telefono: '+54 9 11 4555-1234' }, porValidar: 2 });
+  const nandu = pet('n', { nombre: 'Ñandú', dueno: { nombre: 'José Núñez', telefono: null }, porValidar: 0 });
+  const toby = pet('t', { nombre: 'Toby', dueno: null });
+  const names = () => ['Luna', 'Ñandú', 'Toby'].filter((name) => screen.queryByText(name) !== null);
+
+  test('each card names the owner, calls the phone in one tap and counts what waits for validation', async () => {
+    const { onOpenPet } = show('veterinaria', [luna, nandu, toby]);
+    await act(async () => {});
+    expect(screen.getByText('Ana Pérez')).toBeTruthy();
+    expect(screen.getByText('José Núñez')).toBeTruthy();
+    expect(screen.getAllByTestId('pending-badge')).toHaveLength(1);
+    expect(screen.getByText('2 por validar')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Llamar a Ana Pérez: +54 9 11 4555-1234'));
+    expect(mockOpenUrl).toHaveBeenCalledWith('tel:+5491145551234');
+    expect(screen.queryByLabelText(/^Llamar a José/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Luna, de Ana Pérez, 2 por validar, ver historia'));
+    expect(onOpenPet).toHaveBeenCalledWith(luna);
+  });
+
+  test('the search folds accents and capitals; the chip keeps the pets with records to validate', async () => {
+    show('veterinario', [luna, nandu, toby]);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('Buscar paciente'), 'NUNEZ');
+    expect(names()).toEqual(['Ñandú']);
+    fireEvent.changeText(screen.getByLabelText('Buscar paciente'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Con registros por validar (1)' }));
+    expect(names()).toEqual(['Luna']);
+    fireEvent.changeText(screen.getByLabelText('Buscar paciente'), 'toby');
+    expect(names()).toEqual([]);
+    expect(screen.getByText('Ningún paciente coincide')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Con registros por validar (1)' }));
+    expect(names()).toEqual(['Toby']);
+  });
+
+  test('an owner gets no search', () => {
+    show('dueno', [luna]);
+    expect(screen.queryByLabelText('Buscar paciente')).toBeNull();
   });
 });

@@ -1,18 +1,22 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../api/AuthProvider';
 import { useRefresh } from '../../api/hooks';
 import { usePets } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
-import { Button, colors, EmptyState, ErrorText, RefreshButton, Screen, spacing } from '../../ui';
+import { openUrl } from '../../platform/links';
+import { Button, Chips, colors, EmptyState, ErrorText, Field, RefreshButton, Screen, spacing } from '../../ui';
 import { AddPetCard } from './AddPetCard';
 import { MembershipNotice } from './MembershipNotice';
+import { PatientCard } from './PatientCard';
+import { filterPatients, pendingCount } from './patientRules';
 import { PetCard } from './PetCard';
 import { useMembership } from './useMembership';
 
 export type PetsScreenProps = { onOpenPet(pet: Pet): void; onAddPet(): void };
 
 const ADD_KEY = '__add__';
+const NO_PETS: Pet[] = [];
 
 type Cell = { key: string; pet: Pet | null };
 
@@ -35,6 +39,14 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
   const reloadAll = useCallback(() => Promise.all([reload(), recheckMembership()]), [reload, recheckMembership]);
   const refreshable = useRefresh(reloadAll);
 
+  // A clinic's search over its patients, by pet or owner name, and the chip of records to validate.
+  const [query, setQuery] = useState('');
+  const [pendingOnly, setPendingOnly] = useState(false);
+  const all = pets ?? NO_PETS;
+  const shown = useMemo(() => (owner ? all : filterPatients(all, { query, pendingOnly })), [owner, all, query, pendingOnly]);
+  const waiting = useMemo(() => all.filter((pet) => pendingCount(pet) > 0).length, [all]);
+  const filtering = !owner && (query.trim() !== '' || pendingOnly);
+
   if (!pets || (pets.length === 0 && !membership.settled)) {
     return (
       <View style={styles.loading}>
@@ -43,9 +55,11 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
     );
   }
 
+  const callOwner = (url: string) => void openUrl(url);
+
   return (
     <Screen.List
-      data={gridCells(pets, owner)}
+      data={gridCells(shown, owner)}
       keyExtractor={(cell) => cell.key}
       numColumns={2}
       columnWrapperStyle={styles.row}
@@ -55,10 +69,34 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
         <View style={styles.header}>
           <RefreshButton />
           <ErrorText message={error} />
+          {!owner && pets.length > 0 ? (
+            <>
+              <Field
+                label="Buscar paciente"
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Nombre de la mascota o del tutor/a"
+                icon="search-outline"
+                autoCorrect={false}
+                returnKeyType="search"
+              />
+              <Chips
+                options={[{ value: 'pending', label: `Con registros por validar (${waiting})` }]}
+                value={pendingOnly ? 'pending' : null}
+                onChange={() => setPendingOnly((on) => !on)}
+              />
+            </>
+          ) : null}
         </View>
       }
       ListEmptyComponent={
-        membership.view && membership.view.kind !== 'active' ? (
+        filtering ? (
+          <EmptyState
+            icon="search-outline"
+            title="Ningún paciente coincide"
+            body={pendingOnly ? 'Probá con otro nombre o quitá el filtro de registros por validar.' : 'Probá con otro nombre.'}
+          />
+        ) : membership.view && membership.view.kind !== 'active' ? (
           <MembershipNotice
             view={membership.view}
             refreshing={refreshable.refreshing}
@@ -82,7 +120,9 @@ export function PetsScreen({ onOpenPet, onAddPet }: PetsScreenProps) {
       }
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          {item.pet ? (
+          {item.pet && !owner ? (
+            <PatientCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} onCall={callOwner} />
+          ) : item.pet ? (
             <PetCard pet={item.pet} onPress={() => onOpenPet(item.pet!)} />
           ) : (
             <AddPetCard layout="grid" onPress={onAddPet} />

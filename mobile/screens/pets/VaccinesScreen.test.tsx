@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { PetsValue } from '../../api/PetsProvider';
 import type { Pet } from '../../model/records';
 import { dueVaccines } from '../../model/vaccines';
@@ -8,6 +8,20 @@ import { VaccinesScreen } from './VaccinesScreen';
 let mockStore: PetsValue;
 jest.mock('../../api/PetsProvider', () => ({ usePets: () => mockStore }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../../api/AuthProvider', () => ({
+  useAuth: () => ({ actor: { id: 'a-1', nombre: 'Ana', email: 'a@b.c', role: 'dueno' } }),
+}));
+jest.mock('../../platform/secureStore', () => require('../../platform/memorySecureStore'));
+// The share sheet is what this machine lacks: the file handed to it is what counts.
+const mockShareFile = jest.fn();
+const mockPlatform = { SAVES_AS_DOWNLOAD: false };
+jest.mock('../../platform/fileExport', () => ({
+  __esModule: true,
+  get SAVES_AS_DOWNLOAD() {
+    return mockPlatform.SAVES_AS_DOWNLOAD;
+  },
+  shareTextFile: (file: unknown) => mockShareFile(file),
+}));
 jest.mock('./EventForm', () => {
   const { Pressable, Text } = require('react-native');
   return {
@@ -28,6 +42,7 @@ function store(pets: Pet[] | null, error: string | null = null): PetsValue {
     pets,
     events: {},
     vaccines: (pets ?? []).flatMap((pet) => dueVaccines(pet, [])),
+    agendaComplete: pets !== null,
     error,
     reload: jest.fn(async () => undefined),
   };
@@ -86,7 +101,7 @@ describe('VaccinesScreen', () => {
     fireEvent.press(screen.getAllByTestId('vaccine-row')[1]);
     expect(onOpenPet).toHaveBeenCalledWith(dog);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Registrar Antirrábica de Tango' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicada: registrar Antirrábica de Tango' }));
     expect(onOpenPet).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Registrar vacuna')).toBeTruthy();
     expect(screen.getByText('form Tango vacuna Antirrábica dueno')).toBeTruthy();
@@ -94,5 +109,48 @@ describe('VaccinesScreen', () => {
     expect(screen.queryByText('Registrar vacuna')).toBeNull();
     expect(value.reload).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Listo', 'La vacuna quedó registrada y el calendario se actualizó.');
+  });
+});
+
+describe('Agregar al calendario', () => {
+  const { resetMemoryStore } = require('../../platform/memorySecureStore');
+  beforeEach(() => {
+    mockShareFile.mockReset().mockResolvedValue(undefined);
+    (showAlert as jest.Mock).mockReset();
+  });
+
+  test.each([
+    ['the phone shares it, with the days taken from the reminders setting', false, 'Compartir archivo'],
+    ['the browser downloads it and says so', true, 'Descargar archivo'],
+  ])('%s', async (_case, download, action) => {
+    mockPlatform.SAVES_AS_DOWNLOAD = download;
+    resetMemoryStore({ 'mv.mobile.reminders.a-1': JSON.stringify({ on: true, daysBefore: 3 }) });
+    show(store([dog]));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' })));
+    expect(screen.getByRole('button', { name: '3 días antes' }).props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '1 día antes' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: action })));
+    const [file] = mockShareFile.mock.calls[0];
+    expect(file).toMatchObject({ name: 'vacunas-morvidal.ics', mimeType: 'text/calendar; charset=utf-8' });
+    // Both of the dog's overdue vaccines, each on the day of the export with its alarm at 10:00.
+    expect(file.text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(file.text).toContain('TRIGGER:PT10H');
+    expect(screen.queryByText(/Un archivo con las 2 vacunas/)).toBeNull();
+    expect((showAlert as jest.Mock).mock.calls.length).toBe(download ? 1 : 0);
+  });
+
+  test('a file that cannot be handed over says so in the sheet', async () => {
+    mockPlatform.SAVES_AS_DOWNLOAD = false;
+    mockShareFile.mockRejectedValue(new Error('Este teléfono no permite compartir archivos desde la app.'));
+    show(store([dog]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir archivo' })));
+    expect(screen.getByText('Este teléfono no permite compartir archivos desde la app.')).toBeTruthy();
+  });
+
+  test('nothing to add without an agenda', () => {
+    show(store([bird]));
+    expect(screen.queryByRole('button', { name: 'Agregar al calendario' })).toBeNull();
   });
 });

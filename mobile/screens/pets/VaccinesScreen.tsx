@@ -1,12 +1,16 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../api/AuthProvider';
 import { useRefresh } from '../../api/hooks';
 import { usePets } from '../../api/PetsProvider';
+import { CALENDAR_FILE_NAME } from '../../model/calendarFile';
 import type { Pet } from '../../model/records';
 import type { DueVaccine } from '../../model/vaccines';
 import { showAlert } from '../../platform/dialogs';
-import { colors, EmptyState, ErrorText, RefreshButton, Screen, Sheet, spacing } from '../../ui';
+import { SAVES_AS_DOWNLOAD } from '../../platform/fileExport';
+import { Button, colors, EmptyState, ErrorText, heading, RefreshButton, Screen, Sheet, spacing } from '../../ui';
 import { EventForm } from './EventForm';
+import { CalendarExport } from './vaccines/CalendarExport';
 import { STATUS_COLORS } from './vaccines/statusColors';
 import { SummaryTile } from './vaccines/SummaryTile';
 import { VaccineRow } from './vaccines/VaccineRow';
@@ -23,14 +27,16 @@ import {
 export type VaccinesScreenProps = { onOpenPet(pet: Pet): void };
 
 const SECTION_COLORS: Readonly<Record<SectionTone, string>> = {
-  danger: colors.danger,
-  soon: colors.amber,
+  danger: colors.dangerText,
+  soon: colors.amberText,
   normal: colors.ink,
 };
 
 export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
+  const { actor } = useAuth();
   const { pets, vaccines, error, reload } = usePets();
   const [registering, setRegistering] = useState<DueVaccine | null>(null);
+  const [exporting, setExporting] = useState(false);
 
   const agenda = pets === null ? null : vaccines;
   const sections = useMemo(() => vaccineSections(agenda ?? []), [agenda]);
@@ -43,6 +49,14 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
     setRegistering(null);
     void reload();
     showAlert('Listo', 'La vacuna quedó registrada y el calendario se actualizó.');
+  };
+
+  const exported = () => {
+    setExporting(false);
+    // The phone's share sheet has already said where the file went.
+    if (SAVES_AS_DOWNLOAD) {
+      showAlert('Listo', `Se descargó ${CALENDAR_FILE_NAME}. Abrilo para sumar las vacunas a tu calendario.`);
+    }
   };
 
   if (agenda === null) {
@@ -68,6 +82,9 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
           <SummaryTile count={counts.soon} label="Este mes" color={STATUS_COLORS.soon.fg} tint={STATUS_COLORS.soon.bg} />
           <SummaryTile count={counts.upToDate} label="Al día" color={colors.success} tint={colors.successSoft} />
         </View>
+      ) : null}
+      {agenda.length > 0 ? (
+        <Button title="Agregar al calendario" icon="calendar-outline" variant="secondary" onPress={() => setExporting(true)} />
       ) : null}
     </View>
   );
@@ -102,7 +119,7 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <VaccineRow entry={item} onOpenPet={onOpenPet} onApplied={setRegistering} />}
         renderSectionHeader={({ section }) => (
-          <Text style={[styles.sectionTitle, { color: SECTION_COLORS[section.tone] }]} accessibilityRole="header">
+          <Text style={[styles.sectionTitle, { color: SECTION_COLORS[section.tone] }]} {...heading(2)}>
             {section.title}
           </Text>
         )}
@@ -113,6 +130,9 @@ export function VaccinesScreen({ onOpenPet }: VaccinesScreenProps) {
         contentContainerStyle={styles.content}
         refreshable={refreshable}
       />
+      <Sheet visible={exporting} title="Agregar al calendario" subtitle="Vacunas" onClose={() => setExporting(false)}>
+        <CalendarExport agenda={agenda} accountId={actor?.id} onExported={exported} />
+      </Sheet>
       <Sheet
         visible={registering !== null}
         title="Registrar vacuna"
@@ -147,5 +167,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   footer: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  note: { color: colors.muted, fontSize: 13, lineHeight: 19 },
+  note: { color: colors.mutedText, fontSize: 13, lineHeight: 19 },
 });

@@ -7,13 +7,17 @@ import { ValidateForm, ValidateFormProps } from './ValidateForm';
 
 jest.mock('../../api/client', () => {
   const { ApiError } = jest.requireActual('../../api/errors');
-  return { ApiError, api: { clinics: jest.fn(), accessGrants: jest.fn(), grantAccess: jest.fn(), validate: jest.fn() } };
+  return {
+    ApiError,
+    api: { clinics: jest.fn(), accessGrants: jest.fn(), grantAccess: jest.fn(), validate: jest.fn(), validateBatch: jest.fn() },
+  };
 });
 
 const clinics = api.clinics as jest.Mock;
 const accessGrants = api.accessGrants as jest.Mock;
 const grantAccess = api.grantAccess as jest.Mock;
 const validate = api.validate as jest.Mock;
+const validateBatch = api.validateBatch as jest.Mock;
 
 const pet: Pet = { id: 'p-1', nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false };
 const norte: Clinic = { id: 'c-1', nombre: 'Veterinaria Norte' };
@@ -39,7 +43,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  [clinics, accessGrants, grantAccess, validate].forEach((mock) => mock.mockReset());
+  [clinics, accessGrants, grantAccess, validate, validateBatch].forEach((mock) => mock.mockReset());
   accessGrants.mockResolvedValue([]);
 });
 
@@ -180,7 +184,7 @@ describe('GrantForm', () => {
 describe('ValidateForm', () => {
   function show(props: Partial<ValidateFormProps> = {}) {
     const onValidated = jest.fn();
-    const view = render(<ValidateForm pet={pet} event={record} onValidated={onValidated} {...props} />);
+    const view = render(<ValidateForm pet={pet} events={[record]} onValidated={onValidated} {...props} />);
     return { onValidated, view };
   }
 
@@ -197,7 +201,7 @@ describe('ValidateForm', () => {
     expect(screen.queryByText('Tu veterinaria')).toBeNull();
     type('Nota (opcional)', '  Confirmado con el carnet ');
     press('Validar registro');
-    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onValidated).toHaveBeenCalledWith(1));
     expect(clinics).not.toHaveBeenCalled();
     expect(validate).toHaveBeenCalledWith({ eventoId: 'e-7', veterinariaId: 'c-1', notaValidacion: 'Confirmado con el carnet' });
   });
@@ -230,9 +234,25 @@ describe('ValidateForm', () => {
     clinics.mockResolvedValue([norte]);
     const { view, onValidated } = show({ veterinariaId: 'c-1' });
     expect(clinics).not.toHaveBeenCalled();
-    view.rerender(<ValidateForm pet={pet} event={record} onValidated={onValidated} />);
+    view.rerender(<ValidateForm pet={pet} events={[record]} onValidated={onValidated} />);
     expect(await screen.findByText('Tu veterinaria')).toBeTruthy();
     expect(clinics).toHaveBeenCalledTimes(1);
+  });
+
+  it('several records go as one batch, each named, with the count in the button', async () => {
+    const second = { ...record, id: 'e-8', descripcion: 'Desparasitación' };
+    validateBatch.mockResolvedValue({ validations: [{ id: 'v-1' }, { id: 'v-2' }], events: [] });
+    const { onValidated } = show({ veterinariaId: 'c-1', events: [record, second] });
+    expect(screen.getByText('Desparasitación')).toBeTruthy();
+    type('Nota (opcional)', ' Revisado con la libreta ');
+    press('Validar 2 registros');
+    await waitFor(() => expect(onValidated).toHaveBeenCalledWith(2));
+    expect(validateBatch).toHaveBeenCalledWith({
+      veterinariaId: 'c-1',
+      eventoIds: ['e-7', 'e-8'],
+      notaValidacion: 'Revisado con la libreta',
+    });
+    expect(validate).not.toHaveBeenCalled();
   });
 
   it('a refused validation is shown inline', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
 import { errorMessage } from '../../api/errors';
 import { usePhotoChange, useRemote, useSubmit } from '../../api/hooks';
@@ -20,6 +20,7 @@ import {
   Screen,
   SectionHeader,
   spacing,
+  touchTarget,
 } from '../../ui';
 import { completenessTip } from './completeness';
 import { addCustomService, MAX_SERVICE_LENGTH, serviceChips, toggleService } from './serviceChips';
@@ -145,8 +146,10 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
               onValueChange={(value) => void togglePublished(value)}
               trackColor={{ true: colors.teal, false: colors.line }}
               thumbColor={colors.white}
+              // The browser draws the switch as tall as its style: 20 px by default.
+              style={Platform.OS === 'web' ? styles.webSwitch : undefined}
             />
-            <Text style={[styles.visibilityText, { color: published ? colors.teal : colors.muted }]}>
+            <Text style={[styles.visibilityText, { color: published ? colors.tealText : colors.mutedText }]}>
               {published ? 'Visible para los tutores' : 'Oculto'}
             </Text>
           </View>
@@ -189,6 +192,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
               accessibilityRole="checkbox"
               accessibilityLabel={service}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setSelected((current) => toggleService(current, service))}
               style={({ pressed }) => [
                 styles.service,
@@ -206,7 +210,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
         <TextInput
           accessibilityLabel="Agregar otro servicio"
           placeholder="Agregar otro servicio"
-          placeholderTextColor={colors.muted}
+          placeholderTextColor={colors.mutedText}
           value={newService}
           onChangeText={setNewService}
           maxLength={MAX_SERVICE_LENGTH}
@@ -317,7 +321,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, gap: 4 },
-  typeLabel: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
+  typeLabel: { color: colors.tealText, fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
   savedName: { color: colors.ink, fontSize: 19, fontWeight: '800' },
   visibility: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
   visibilityText: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
@@ -326,6 +330,7 @@ const styles = StyleSheet.create({
   tipDone: { backgroundColor: colors.successSoft },
   tipText: { flex: 1, fontSize: 14, lineHeight: 19, fontWeight: '600' },
   label: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  webSwitch: { height: 28, width: 52 },
   serviceWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   service: {
     flexDirection: 'row',
@@ -333,7 +338,8 @@ const styles = StyleSheet.create({
     gap: 5,
     borderRadius: radius.pill,
     borderWidth: 1,
-    paddingVertical: 8,
+    minHeight: touchTarget,
+    paddingVertical: 6,
     paddingHorizontal: 13,
   },
   serviceOn: { backgroundColor: colors.primary, borderColor: colors.primary },

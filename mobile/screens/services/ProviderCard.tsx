@@ -40,7 +40,7 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={profile.nombrePublico}
+        // No label of its own: the name is the texts it shows, every one of them.
         onPress={onPress}
         style={({ pressed }) => [styles.main, pressed && { opacity: pressedOpacity }]}
       >
@@ -49,12 +49,12 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
           <View style={styles.badges}>
             <View style={[styles.badge, { backgroundColor: tone.bg }]}>
               <Glyph name={type.icon} size={12} color={tone.fg} />
-              <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
+              <Text style={[styles.badgeText, { color: tone.text }]}>{type.label}</Text>
             </View>
             {allDay ? (
               <View style={[styles.badge, styles.allDay]}>
                 <Glyph name="time-outline" size={12} color={colors.danger} />
-                <Text style={[styles.badgeText, { color: colors.danger }]}>Guardia 24 hs</Text>
+                <Text style={[styles.badgeText, { color: colors.dangerText }]}>Guardia 24 hs</Text>
               </View>
             ) : null}
           </View>
@@ -96,7 +96,7 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
           hitSlop={6}
           style={({ pressed }) => [styles.round, styles.whatsapp, pressed && { opacity: pressedOpacity }]}
         >
-          <Glyph name="logo-whatsapp" size={22} color={colors.white} />
+          <Glyph name="logo-whatsapp" size={22} color={colors.ink} />
         </Pressable>
       ) : null}
     </View>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   name: { color: colors.ink, fontSize: 16, fontWeight: '800' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { flex: 1, color: colors.text, fontSize: 13 },
-  services: { color: colors.muted, fontSize: 12 },
+  services: { color: colors.mutedText, fontSize: 12 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   call: { backgroundColor: colors.danger },

@@ -22,6 +22,7 @@ import {
   Sheet,
   spacing,
   toneColors,
+  heading,
 } from '../../ui';
 import { WHATSAPP_GREEN } from './ProviderCard';
 import { providerShareText } from './shareText';
@@ -74,7 +75,7 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack, G
     <View style={styles.screen}>
       <View style={styles.topBar}>
         <RoundButton icon="arrow-back" label="Volver" onPress={onBack} />
-        <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.topTitle} numberOfLines={1}>
           {preview ? 'Así te ven los tutores' : type.label}
         </Text>
         {preview ? (
@@ -89,9 +90,11 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack, G
           <ProviderAvatar profile={shown} size={104} />
           <View style={[styles.badge, { backgroundColor: tone.bg }]}>
             <Glyph name={type.icon} size={13} color={tone.fg} />
-            <Text style={[styles.badgeText, { color: tone.fg }]}>{type.label}</Text>
+            <Text style={[styles.badgeText, { color: tone.text }]}>{type.label}</Text>
           </View>
-          <Text style={styles.name}>{shown.nombrePublico}</Text>
+          <Text style={styles.name} {...heading(1)}>
+            {shown.nombrePublico}
+          </Text>
           {place ? (
             <View style={styles.placeRow}>
               <Glyph name="location-outline" size={15} color={colors.muted} />
@@ -108,7 +111,7 @@ export function ProviderDetailScreen({ profile, preview = false, pets, onBack, G
             onPress={preview ? undefined : () => void openWhatsapp(shown)}
             style={({ pressed }) => [styles.whatsapp, pressed && !preview && { opacity: pressedOpacity }]}
           >
-            <Glyph name="logo-whatsapp" size={22} color={colors.white} />
+            <Glyph name="logo-whatsapp" size={22} color={colors.ink} />
             <Text style={styles.whatsappText}>Escribir por WhatsApp</Text>
           </Pressable>
         ) : null}
@@ -250,7 +253,7 @@ const styles = StyleSheet.create({
   name: { color: colors.ink, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { color: colors.text, fontSize: 14 },
-  hidden: { color: colors.danger, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  hidden: { color: colors.dangerText, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   whatsapp: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,7 +263,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: WHATSAPP_GREEN,
   },
-  whatsappText: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  // Dark on the brand's light green: white would read at 2:1.
+  whatsappText: { color: colors.ink, fontSize: 16, fontWeight: '800' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: '3.5%', rowGap: spacing.md },
   tile: {
     width: '31%',
@@ -273,7 +277,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   tileLabel: { color: colors.ink, fontSize: 13, fontWeight: '700' },
-  noContact: { color: colors.muted, fontSize: 14, textAlign: 'center', paddingHorizontal: spacing.lg },
+  noContact: { color: colors.mutedText, fontSize: 14, textAlign: 'center', paddingHorizontal: spacing.lg },
   authorise: {
     backgroundColor: colors.surfaceCyan,
     borderRadius: radius.xl,
@@ -310,6 +314,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, gap: 2 },
-  infoLabel: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  infoLabel: { color: colors.mutedText, fontSize: 12, fontWeight: '600' },
   infoValue: { color: colors.ink, fontSize: 15 },
 });

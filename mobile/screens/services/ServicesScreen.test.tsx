@@ -326,7 +326,7 @@ describe('result rows', () => {
     expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/wa\.me\/5491155551234\?text=Hola%20Huellitas/));
     expect(onOpenProvider).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Sin datos'));
+    fireEvent.press(screen.getByText('Sin datos'));
     expect(onOpenProvider).toHaveBeenCalledWith(expect.objectContaining({ id: 'x' }));
   });
 });

@@ -19,6 +19,8 @@ import {
   Screen,
   spacing,
   toggleState,
+  heading,
+  touchTarget,
 } from '../../ui';
 import { ProviderCard } from './ProviderCard';
 import { DEFAULT_RADIUS, RADII, URGENT_RADIUS, searchDelay, searchEmptyState, searchRequest } from './searchRules';
@@ -85,7 +87,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
         <View style={styles.urgent} testID="urgent-banner">
           <Glyph name="alert-circle" size={22} color={colors.danger} />
           <View style={styles.urgentBody}>
-            <Text style={styles.urgentTitle} accessibilityRole="header">
+            <Text style={styles.urgentTitle} {...heading(2)}>
               Veterinarias de guardia cerca
             </Text>
             <Text style={styles.urgentText}>
@@ -99,7 +101,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
         <TextInput
           accessibilityLabel="Buscar servicios"
           placeholder="Buscar por nombre, servicio o zona"
-          placeholderTextColor={colors.muted}
+          placeholderTextColor={colors.mutedText}
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}
@@ -219,7 +221,8 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: radius.pill,
     borderWidth: 1,
-    paddingVertical: 8,
+    minHeight: touchTarget,
+    paddingVertical: 6,
     paddingHorizontal: 14,
   },
   chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   signs: { gap: spacing.sm },
   sign: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   signText: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '600' },
-  closing: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  closing: { color: colors.mutedText, fontSize: 14, lineHeight: 20 },
   actions: { gap: spacing.sm },
   called: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   status: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 19 },

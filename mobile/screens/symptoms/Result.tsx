@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Assessment } from '../../model/symptoms';
-import { Button, colors, ErrorText, Glyph, radius, shadows, spacing } from '../../ui';
+import { Button, colors, ErrorText, Glyph, radius, shadows, spacing, textShade, heading } from '../../ui';
 import { DISCLAIMER_TAIL, findVetIntent, levelStyle, type FindVetIntent } from './checkerRules';
 import { InfoNote } from './InfoNote';
 
@@ -46,8 +46,8 @@ export function Result({ assessment, petName, saved, busy, error, onFindVet, onS
         testID={`triage-level-${assessment.level}`}
       >
         <Glyph name={style.icon} size={44} color={levelColor} />
-        <Text style={[styles.levelLabel, { color: levelColor }]}>{(assessment.label ?? '').toUpperCase()}</Text>
-        <Text style={styles.resultTitle} accessibilityRole="header">
+        <Text style={[styles.levelLabel, { color: textShade(levelColor) }]}>{(assessment.label ?? '').toUpperCase()}</Text>
+        <Text style={styles.resultTitle} {...heading(2)}>
           {assessment.title}
         </Text>
         <Text style={styles.summary}>{assessment.summary}</Text>
@@ -105,7 +105,7 @@ export function Block({ title, items, icon, color }: BlockProps) {
   if (items.length === 0) return null;
   return (
     <View style={styles.block}>
-      <Text style={styles.blockTitle} accessibilityRole="header">
+      <Text style={styles.blockTitle} {...heading(3)}>
         {title}
       </Text>
       {items.map((item, index) => (

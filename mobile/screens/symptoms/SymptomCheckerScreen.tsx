@@ -5,7 +5,19 @@ import { useRemote, useSubmit } from '../../api/hooks';
 import type { Pet } from '../../model/records';
 import type { Answers, Assessment, Symptom, SymptomQuestion } from '../../model/symptoms';
 import { showAlert } from '../../platform/dialogs';
-import { Button, colors, ErrorText, Glyph, PetAvatar, pressedOpacity, radius, RoundButton, shadows, spacing } from '../../ui';
+import {
+  Button,
+  colors,
+  ErrorText,
+  Glyph,
+  PetAvatar,
+  pressedOpacity,
+  radius,
+  RoundButton,
+  shadows,
+  spacing,
+  heading,
+} from '../../ui';
 import {
   alarmRaised,
   assessmentRequest,
@@ -122,7 +134,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
         <RoundButton icon="arrow-back" label="Volver" onPress={goBack} />
         <View style={styles.headerTexts}>
           <Text style={styles.eyebrow}>GUÍA DE SÍNTOMAS</Text>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} {...heading(1)}>
             {title}
           </Text>
         </View>
@@ -144,8 +156,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
                 <Pressable
                   key={item.id}
                   accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityHint={item.description}
+                  // No label of its own: the name is the texts it shows, every one of them.
                   onPress={() => pick(item)}
                   style={({ pressed }) => [styles.symptomRow, pressed && { opacity: pressedOpacity }]}
                 >
@@ -297,7 +308,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerTexts: { flex: 1 },
-  eyebrow: { color: colors.teal, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  eyebrow: { color: colors.tealText, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   title: { color: colors.ink, fontSize: 20, fontWeight: '900' },
   scroller: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
@@ -324,7 +335,7 @@ const styles = StyleSheet.create({
   },
   symptomTexts: { flex: 1, gap: 2 },
   symptomLabel: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  symptomDescription: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  symptomDescription: { color: colors.mutedText, fontSize: 13, lineHeight: 18 },
   flagRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -372,5 +383,5 @@ const styles = StyleSheet.create({
   },
   optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   optionText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 19 },
-  hint: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  hint: { color: colors.mutedText, fontSize: 13, textAlign: 'center' },
 });

@@ -20,11 +20,26 @@ export async function first<T>(rows: PromiseLike<T[]>): Promise<T | null> {
   return (await rows)[0] ?? null;
 }
 
+export interface PoolStats {
+  max: number;
+  /** Connections open, idle ones included. */
+  total: number;
+  idle: number;
+  /** Queries waiting for a connection. */
+  waiting: number;
+}
+
 export interface Database {
   db: Db;
   kind: 'pglite' | 'postgres';
   /** Runs raw SQL text (several statements allowed, no parameters). */
   exec: RawExec;
+  /** Runs `work` while holding the start-up lock that migrations take: one instance at a time on the same database. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** The PostgreSQL pool's state; null on the embedded database (one connection, no pool). */
+  poolStats(): PoolStats | null;
+  /** The embedded database's whole data dir as a gzipped tarball (its own dump format), for backups. */
+  dumpDataDir?: () => Promise<Blob>;
   close(): Promise<void>;
 }
 
@@ -33,13 +48,35 @@ export interface DatabaseOptions {
   /** Embedded database directory; `memory://` for a throwaway in-memory database. */
   dataDir: string;
   statementTimeoutMs?: number;
+  /** Connections the PostgreSQL pool may open (10 unless told). */
+  poolMax?: number;
   /** Skip the data-dir lock (in-memory databases need none). */
   lock?: boolean;
 }
 
 export async function openDatabase(opts: DatabaseOptions): Promise<Database> {
-  if (opts.databaseUrl) return openPostgres(opts.databaseUrl, opts.statementTimeoutMs ?? 10000);
+  if (opts.databaseUrl) return openPostgres(opts.databaseUrl, opts.statementTimeoutMs ?? 10000, opts.poolMax ?? 10);
   return openPglite(opts.dataDir, opts.lock !== false);
+}
+
+/**
+ * Instances started together on one PostgreSQL take turns here: migrations and the demo data run
+ * once, by whichever instance comes first; the others find the work done. The lock is the
+ * session's, on a connection of its own (outside the pool, which the work itself may need whole),
+ * so a process that dies holding it lets it go with its connection.
+ */
+const START_LOCK = 727001;
+
+async function withStartLock<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 5000 });
+  client.on('error', () => {});
+  await client.connect();
+  try {
+    await client.query(`select pg_advisory_lock(${START_LOCK})`);
+    return await work(client);
+  } finally {
+    await client.end().catch(() => {});
+  }
 }
 
 async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
@@ -68,6 +105,10 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
     db,
     kind: 'pglite',
     exec,
+    // One process per data dir already (the lock file).
+    exclusive: (work) => work(),
+    poolStats: () => null,
+    dumpDataDir: () => client.dumpDataDir('gzip'),
     async close() {
       await client.close();
       release();
@@ -75,10 +116,10 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   };
 }
 
-async function openPostgres(url: string, statementTimeoutMs: number): Promise<Database> {
+async function openPostgres(url: string, statementTimeoutMs: number, poolMax: number): Promise<Database> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolMax,
     connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30000,
     statement_timeout: statementTimeoutMs,
@@ -89,24 +130,26 @@ async function openPostgres(url: string, statementTimeoutMs: number): Promise<Da
   const exec: RawExec = async (text) => {
     await pool.query(text);
   };
-  const client = await pool.connect();
   try {
-    await client.query('select pg_advisory_lock(727001)');
-    await runMigrations(
-      async (text) => {
-        await client.query(text);
-      },
-      async (text) => (await client.query(text)).rows,
+    await withStartLock(url, (client) =>
+      runMigrations(
+        async (text) => {
+          await client.query(text);
+        },
+        async (text) => (await client.query(text)).rows,
+      ),
     );
-  } finally {
-    await client.query('select pg_advisory_unlock(727001)').catch(() => {});
-    client.release();
+  } catch (err) {
+    await pool.end().catch(() => {});
+    throw err;
   }
   const db = drizzlePg({ client: pool, schema }) as unknown as Db;
   return {
     db,
     kind: 'postgres',
     exec,
+    exclusive: (work) => withStartLock(url, () => work()),
+    poolStats: () => ({ max: poolMax, total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     async close() {
       await pool.end();
     },

@@ -7,6 +7,14 @@ export type RawQuery = (sqlText: string) => Promise<Record<string, unknown>[]>;
 
 export const MIGRATIONS_DIR = path.join(SERVER_ROOT, 'migrations');
 
+/** The migration files this version of the server brings, in the order they apply. */
+export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^\d+_[\w-]+\.sql$/.test(f))
+    .sort();
+}
+
 /** Applies migrations/NNN_name.sql in name order, each once, each in its own transaction. */
 export async function runMigrations(exec: RawExec, query: RawQuery, dir = MIGRATIONS_DIR): Promise<string[]> {
   await exec(`create table if not exists schema_migrations (
@@ -14,10 +22,7 @@ export async function runMigrations(exec: RawExec, query: RawQuery, dir = MIGRAT
     applied_at timestamptz not null default now()
   )`);
   const done = new Set((await query('select name from schema_migrations')).map((r) => String(r.name)));
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => /^\d+_[\w-]+\.sql$/.test(f))
-    .sort();
+  const files = migrationFiles(dir);
   const applied: string[] = [];
   for (const file of files) {
     if (done.has(file)) continue;

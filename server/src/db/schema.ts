@@ -1,6 +1,17 @@
 // Mirrors migrations/*.sql (the SQL files are the source of truth for the database; test/schema.test.ts
 // compares the two). Columns holding one of the contract's closed sets are typed with it.
-import { bigint, boolean, doublePrecision, integer, jsonb, pgTable, primaryKey, text, timestamp } from 'drizzle-orm/pg-core';
+import {
+  bigint,
+  boolean,
+  doublePrecision,
+  integer,
+  jsonb,
+  numeric,
+  pgTable,
+  primaryKey,
+  text,
+  timestamp,
+} from 'drizzle-orm/pg-core';
 import type {
   AccessAction,
   AccessLevel,
@@ -18,6 +29,8 @@ export type { AccessAction, MembershipState } from '@morvidal/contract';
 export type FileKind = 'pet_photo' | 'attachment' | 'provider_photo';
 
 const ts = (name: string) => timestamp(name, { withTimezone: true, mode: 'date' });
+/** kg with 2 decimals; both drivers hand numeric over as text, read here as a number. */
+const kg = (name: string) => numeric(name, { precision: 6, scale: 2, mode: 'number' });
 
 export const accounts = pgTable('accounts', {
   id: text('id').primaryKey(),
@@ -93,6 +106,20 @@ export const clinicalEvents = pgTable('clinical_events', {
   authorId: text('author_id'),
   fileId: text('file_id'),
   createdAt: ts('created_at').notNull().defaultNow(),
+  pesoKg: kg('peso_kg'),
+  editedAt: ts('edited_at'),
+});
+
+/** What a record said before each edit. */
+export const eventRevisions = pgTable('event_revisions', {
+  id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+  eventId: text('event_id').notNull(),
+  tipoEvento: text('tipo_evento').$type<EventKind>().notNull(),
+  fechaEvento: ts('fecha_evento').notNull(),
+  descripcion: text('descripcion').notNull(),
+  pesoKg: kg('peso_kg'),
+  editedBy: text('edited_by'),
+  editedAt: ts('edited_at').notNull().defaultNow(),
 });
 
 export const accessGrants = pgTable(
@@ -166,5 +193,19 @@ export const passwordResets = pgTable('password_resets', {
   codeHash: text('code_hash').notNull(),
   attempts: integer('attempts').notNull().default(0),
   expiresAt: ts('expires_at').notNull(),
+  createdAt: ts('created_at').notNull().defaultNow(),
+});
+
+export const verificationCodes = pgTable('verification_codes', {
+  code: text('code').primaryKey(),
+  petId: text('pet_id').notNull(),
+  createdBy: text('created_by'),
+  createdAt: ts('created_at').notNull().defaultNow(),
+  expiresAt: ts('expires_at').notNull(),
+});
+
+export const serverKeys = pgTable('server_keys', {
+  name: text('name').primaryKey(),
+  value: text('value').notNull(),
   createdAt: ts('created_at').notNull().defaultNow(),
 });

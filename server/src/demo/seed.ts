@@ -156,17 +156,23 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
       esterilizado: false,
     })
   ).pet.id;
-  const event = (petId: string, token: string, tipoEvento: string, daysAgo: number, descripcion: string) =>
+  const event = (petId: string, token: string, tipoEvento: string, daysAgo: number, descripcion: string, pesoKg?: number) =>
     call<{ event: { id: string } }>('POST', `/api/pets/${petId}/events`, token, {
       tipoEvento,
       fechaEvento: noonOf(dayAgo(daysAgo)),
       descripcion,
+      ...(pesoKg === undefined ? {} : { pesoKg }),
     });
 
   await event(luna, owner, 'vacuna', 400, 'Séxtuple (refuerzo anual)');
   const rabies = await event(luna, owner, 'vacuna', 350, 'Antirrábica, aplicada en la campaña municipal');
   await event(luna, owner, 'vacuna', 120, 'Tos de las perreras (Bordetella)');
-  await event(luna, owner, 'consulta', 200, 'Control anual: peso 18,4 kg, todo en orden. Se recomienda limpieza dental.');
+  await event(luna, owner, 'consulta', 200, 'Control anual: peso 18,4 kg, todo en orden. Se recomienda limpieza dental.', 18.4);
+  // Weighings over the last year, so pet detail and the booklet draw a curve.
+  await event(luna, owner, 'control', 330, 'Pesada en la veterinaria del barrio.', 17.6);
+  await event(luna, owner, 'control', 265, 'Pesada en casa.', 18.1);
+  await event(luna, owner, 'control', 140, 'Pesada después del verano.', 19.2);
+  await event(luna, owner, 'control', 90, 'Pesada: bajó un poco con más paseos.', 18.7);
   await event(luna, owner, 'medicacion', 60, 'Desparasitación interna con comprimido (1 cada 10 kg).');
   const study = simplePdf('Laboratorio Veterinario Demo', [
     'Paciente: Luna (canino, hembra, mestiza)',
@@ -191,7 +197,7 @@ export async function seedDemo(app: App, ctx: AppContext): Promise<DemoAccount[]
     nivelAcceso: 'lectura_mas_registro',
     motivo: 'Control y limpieza dental',
   });
-  await event(luna, vet, 'consulta', 20, 'Limpieza dental bajo sedación sin complicaciones. Control en 6 meses.');
+  await event(luna, vet, 'consulta', 20, 'Limpieza dental bajo sedación sin complicaciones. Control en 6 meses.', 18.5);
   await call('POST', '/api/validations', clinic, {
     eventoId: rabies.event.id,
     veterinariaId: clinicId,

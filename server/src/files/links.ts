@@ -3,26 +3,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config.js';
 import type { AppContext } from '../context.js';
+import { sharedKey } from '../db/keys.js';
 
-const KEY_FILE = 'file-link.key';
-const secrets = new Map<string, Buffer>();
+/** Where versions before the shared key kept it; adopted once, so links already handed out keep working. */
+const OLD_KEY_FILE = 'file-link.key';
+const loaded = new WeakMap<Config, Buffer>();
 
-/** FILE_LINK_SECRET, or a random key made once and kept (0600) in the data dir. */
+/**
+ * Without FILE_LINK_SECRET the key is made once and kept in the database, so every instance on it
+ * signs and checks links alike. Loaded when the app is built, before any link is made.
+ */
+export async function loadLinkSecret(ctx: Pick<AppContext, 'config' | 'db'>): Promise<void> {
+  if (ctx.config.fileLinkSecret || loaded.has(ctx.config)) return;
+  const make = () => {
+    try {
+      const old = fs.readFileSync(path.join(ctx.config.dataDir, OLD_KEY_FILE), 'utf8').trim();
+      if (old.length >= 32) return old;
+    } catch {
+      /* none kept there */
+    }
+    return crypto.randomBytes(32).toString('hex');
+  };
+  loaded.set(ctx.config, Buffer.from(await sharedKey(ctx.db, 'file_link', make), 'utf8'));
+}
+
 function linkSecret(config: Config): Buffer {
   if (config.fileLinkSecret) return Buffer.from(config.fileLinkSecret, 'utf8');
-  const keyPath = path.join(config.dataDir, KEY_FILE);
-  const cached = secrets.get(keyPath);
-  if (cached) return cached;
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  try {
-    fs.writeFileSync(keyPath, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-  }
-  const text = fs.readFileSync(keyPath, 'utf8').trim();
-  if (text.length < 32) throw new Error(`${keyPath} no contiene una clave válida`);
-  const secret = Buffer.from(text, 'utf8');
-  secrets.set(keyPath, secret);
+  const secret = loaded.get(config);
+  if (!secret) throw new Error('la clave de los enlaces a archivos no se cargó (loadLinkSecret)');
   return secret;
 }
 

@@ -8,15 +8,7 @@ import { DomainError, Invalid, TooLarge, Unsupported, type RefusalReason } from 
 import { containsNul } from '../http/nul.js';
 import { detectType, isImageType, reencodeImage } from './inspect.js';
 import { deleteFileRow, deleteFileRows, recordFile, removeStoredAll, type FileRow } from './repository.js';
-import {
-  ensureStorageDirs,
-  moveIntoStorage,
-  newStorageKey,
-  newTempPath,
-  removeQuietly,
-  removeStored,
-  storagePath,
-} from './storage.js';
+import { ensureStorageDirs, moveIntoStorage, newStorageKey, newTempPath, removeQuietly, removeStored } from './storage.js';
 
 const FILE_PART = 'file';
 const MAX_NAME = 200;
@@ -108,8 +100,8 @@ export async function receiveUpload(
       }
     }
     const storageKey = newStorageKey();
+    const sizeBytes = (await fs.promises.stat(ready)).size;
     await moveIntoStorage(config, ready, storageKey);
-    const sizeBytes = (await fs.promises.stat(storagePath(config, storageKey))).size;
     const row: FileRow = {
       id: crypto.randomUUID(),
       storageKey,

@@ -53,7 +53,8 @@ function answer(error: FastifyError): { status: number; message: string } {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return { status: 400, message: REFUSALS.invalidPayload };
   }
-  if (isDatabaseUnavailable(error)) return { status: 503, message: REFUSALS.unavailable };
+  // The database or the file store cannot be reached right now (files/store.ts names the store's failures).
+  if (isDatabaseUnavailable(error) || error.code === 'STORE_UNAVAILABLE') return { status: 503, message: REFUSALS.unavailable };
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) return { status, message: status === 404 ? REFUSALS.notFound : REFUSALS.invalidPayload };
   return { status: 500, message: REFUSALS.internal };

@@ -5,10 +5,11 @@ import { isClinicalRole } from '../accounts/roles.js';
 import { clinicOwnedBy } from '../clinic/clinics.js';
 import { vetClinics } from '../clinic/members.js';
 import type { DbOrTx } from '../db/client.js';
-import { Forbidden, NotFound, type RefusalReason } from '../errors.js';
-import { eventById, type EventRow } from './events.js';
+import { Conflict, Forbidden, NotFound, type RefusalReason } from '../errors.js';
+import { WEIGHT_VALIDATED } from '../records/catalogs.js';
+import { eventById, eventsByIds, type EventRow } from './events.js';
 import { strongestGrant, type Grant } from './grants.js';
-import { petById, petsGrantedTo, petsOwnedBy, type PetRow } from './repository.js';
+import { patientsGrantedTo, petById, petsGrantedTo, petsOwnedBy, type PatientRow, type PetRow } from './repository.js';
 
 export type { Grant } from './grants.js';
 export type PetAccess = { pet: PetRow; via: 'owner' } | { pet: PetRow; via: 'clinic'; grant: Grant };
@@ -49,6 +50,12 @@ export async function visiblePets(db: DbOrTx, account: Account): Promise<PetRow[
   requireHistoryRole(account);
   if (account.role === 'dueno') return petsOwnedBy(db, account.id);
   return petsGrantedTo(db, await clinicIdsOf(db, account));
+}
+
+/** A clinical account's patients, with their owners (none while a veterinarian waits for approval). */
+export async function visiblePatients(db: DbOrTx, account: Account): Promise<PatientRow[]> {
+  if (!isClinicalRole(account.role)) throw new Forbidden('noClinicalAccess');
+  return patientsGrantedTo(db, await clinicIdsOf(db, account));
 }
 
 /** Only owners add pets; anyone else is refused (a waiting veterinarian is told why first). */
@@ -94,17 +101,50 @@ export async function ownPet(db: DbOrTx, account: Account, petId: string, refusa
 }
 
 /**
- * The record a clinical account may validate on behalf of `clinicId`: the account acts for that
- * clinic, the clinic holds a grant on the record's pet, and the owner wrote the record.
+ * A record its author may change or take back: the author may still write to the pet (an owner,
+ * or a clinic whose grant includes registering), and no clinic has validated it.
  */
-export async function validatableEvent(db: DbOrTx, account: Account, eventId: string, clinicId: string): Promise<EventRow> {
+export async function editableEvent(
+  db: DbOrTx,
+  account: Account,
+  petId: string,
+  eventId: string,
+): Promise<{ access: PetAccess; event: EventRow }> {
+  const access = await petWriteAccess(db, account, petId);
+  const event = await eventById(db, eventId);
+  if (!event || event.petId !== access.pet.id) throw new NotFound();
+  if (event.authorId !== account.id) throw new Forbidden('authorOnlyRecord');
+  if (event.pesoClinico >= WEIGHT_VALIDATED) throw new Conflict('validatedRecordLocked');
+  return { access, event };
+}
+
+/**
+ * The records a clinical account may validate on behalf of `clinicId`, in the order asked: the
+ * account acts for that clinic, the clinic holds a grant on each record's pet, and the owner wrote
+ * each record. The first record that fails gives the refusal.
+ */
+export async function validatableEvents(db: DbOrTx, account: Account, eventIds: string[], clinicId: string): Promise<EventRow[]> {
   requireHistoryRole(account);
   if (account.role === 'dueno') throw new Forbidden('validationNeedsGrant');
   const clinicIds = await actingClinicIds(db, account);
-  const event = await eventById(db, eventId);
-  if (!event) throw new NotFound();
-  const grant = clinicIds.includes(clinicId) ? await strongestGrant(db, event.petId, [clinicId]) : null;
-  if (!grant) throw new Forbidden('validationNeedsGrant');
-  if (event.origenTipo !== 'dueno') throw new Forbidden('ownerEventsOnly');
+  const found = new Map((await eventsByIds(db, eventIds)).map((e) => [e.id, e]));
+  const granted = new Map<string, boolean>();
+  const events: EventRow[] = [];
+  for (const id of eventIds) {
+    const event = found.get(id);
+    if (!event) throw new NotFound();
+    if (!granted.has(event.petId)) {
+      granted.set(event.petId, clinicIds.includes(clinicId) && (await strongestGrant(db, event.petId, [clinicId])) !== null);
+    }
+    if (!granted.get(event.petId)) throw new Forbidden('validationNeedsGrant');
+    if (event.origenTipo !== 'dueno') throw new Forbidden('ownerEventsOnly');
+    events.push(event);
+  }
+  return events;
+}
+
+/** The one record a clinical account may validate on behalf of `clinicId` (the rules above). */
+export async function validatableEvent(db: DbOrTx, account: Account, eventId: string, clinicId: string): Promise<EventRow> {
+  const [event] = await validatableEvents(db, account, [eventId], clinicId);
   return event;
 }

@@ -1,12 +1,15 @@
 // A pet's records (clinical events), with the file a record may carry.
 import crypto from 'node:crypto';
-import { desc, eq } from 'drizzle-orm';
-import type { EventKind } from '@morvidal/contract';
+import { desc, eq, inArray } from 'drizzle-orm';
+import { ATTACHMENT_EVENT_TYPE, type EventKind, type SpeciesValue } from '@morvidal/contract';
 import { first, type DbOrTx } from '../db/client.js';
-import { clinicalEvents, files } from '../db/schema.js';
+import { clinicalEvents, clinics, eventRevisions, files, validations } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import type { FileRow } from '../files/repository.js';
-import { WEIGHT_OWNER, WEIGHT_PROFESSIONAL } from '../records/catalogs.js';
+import { Conflict, Invalid, NotFound } from '../errors.js';
+import type { EventChangeBody } from '../records/bodies.js';
+import { WEIGHT_OWNER, WEIGHT_PROFESSIONAL, WEIGHT_VALIDATED } from '../records/catalogs.js';
+import { carriesWeight, checkWeight } from './weight.js';
 
 export type EventRow = typeof clinicalEvents.$inferSelect;
 export interface EventWithFile {
@@ -16,6 +19,23 @@ export interface EventWithFile {
 
 export async function eventById(db: DbOrTx, id: string): Promise<EventRow | null> {
   return first(db.select().from(clinicalEvents).where(eq(clinicalEvents.id, id)).limit(1));
+}
+
+export async function eventsByIds(db: DbOrTx, ids: string[]): Promise<EventRow[]> {
+  if (ids.length === 0) return [];
+  return db.select().from(clinicalEvents).where(inArray(clinicalEvents.id, ids));
+}
+
+/** The records with their files, in the order of `ids` (ids of no record are left out). */
+export async function eventsWithFiles(db: DbOrTx, ids: string[]): Promise<EventWithFile[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .select({ event: clinicalEvents, file: files })
+    .from(clinicalEvents)
+    .leftJoin(files, eq(files.id, clinicalEvents.fileId))
+    .where(inArray(clinicalEvents.id, ids));
+  const byId = new Map(rows.map((r) => [r.event.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 export async function eventWithFile(db: DbOrTx, id: string): Promise<EventWithFile | null> {
@@ -39,13 +59,31 @@ export async function historyOf(db: DbOrTx, petId: string): Promise<EventWithFil
     .orderBy(desc(clinicalEvents.fechaEvento), desc(clinicalEvents.createdAt), desc(clinicalEvents.id));
 }
 
+/**
+ * The pet's records newest first, each with the name of the clinic that validated it (null when
+ * none did; "una veterinaria" when the clinic's account is gone but the validation stays).
+ */
+export async function recordsWithValidators(
+  db: DbOrTx,
+  petId: string,
+): Promise<{ event: EventRow; validadaPor: string | null }[]> {
+  const rows = await db
+    .select({ event: clinicalEvents, validationId: validations.id, clinic: clinics.nombre })
+    .from(clinicalEvents)
+    .leftJoin(validations, eq(validations.eventId, clinicalEvents.id))
+    .leftJoin(clinics, eq(clinics.id, validations.clinicId))
+    .where(eq(clinicalEvents.petId, petId))
+    .orderBy(desc(clinicalEvents.fechaEvento), desc(clinicalEvents.createdAt), desc(clinicalEvents.id));
+  return rows.map((r) => ({ event: r.event, validadaPor: r.validationId ? (r.clinic ?? 'una veterinaria') : null }));
+}
+
 export const originOf = (account: Account) => (account.role === 'dueno' ? 'dueno' : 'veterinario');
 
 /** A new record by the account. Who wrote it, and so its weight, follows the account, whatever a body claims. */
 export async function insertEvent(
   db: DbOrTx,
   author: Account,
-  e: { petId: string; tipoEvento: EventKind; fechaEvento: Date; descripcion: string; fileId?: string },
+  e: { petId: string; tipoEvento: EventKind; fechaEvento: Date; descripcion: string; pesoKg?: number; fileId?: string },
 ): Promise<EventRow> {
   const [row] = await db
     .insert(clinicalEvents)
@@ -58,8 +96,75 @@ export async function insertEvent(
       origenTipo: originOf(author),
       pesoClinico: author.role === 'dueno' ? WEIGHT_OWNER : WEIGHT_PROFESSIONAL,
       authorId: author.id,
+      pesoKg: e.pesoKg ?? null,
       ...(e.fileId ? { fileId: e.fileId } : {}),
     })
     .returning();
   return row;
+}
+
+/** What its author may change in a record. */
+export type EventFields = Pick<EventRow, 'tipoEvento' | 'fechaEvento' | 'descripcion' | 'pesoKg'>;
+
+/**
+ * The record as the change leaves it, checked as a new record would be. A record made from a file
+ * keeps its kind and carries no weight; a weight already there stays only on a kind that takes one.
+ */
+export function applyChange(event: EventRow, species: SpeciesValue, change: EventChangeBody): EventFields {
+  if (event.tipoEvento === ATTACHMENT_EVENT_TYPE && change.tipoEvento !== undefined) throw new Invalid();
+  const next: EventFields = {
+    tipoEvento: change.tipoEvento ?? event.tipoEvento,
+    fechaEvento: change.fechaEvento ?? event.fechaEvento,
+    descripcion: change.descripcion ?? event.descripcion,
+    pesoKg: change.pesoKg === undefined ? event.pesoKg : change.pesoKg,
+  };
+  if (change.pesoKg !== undefined) checkWeight(species, next.tipoEvento, change.pesoKg);
+  else if (next.pesoKg !== null && !carriesWeight(next.tipoEvento)) throw new Invalid('weightNeedsCheckup');
+  return next;
+}
+
+const sameFields = (a: EventFields, b: EventFields) =>
+  a.tipoEvento === b.tipoEvento &&
+  a.fechaEvento.getTime() === b.fechaEvento.getTime() &&
+  a.descripcion === b.descripcion &&
+  a.pesoKg === b.pesoKg;
+
+/**
+ * Gives the record new fields and keeps what it said before as a revision; a change to nothing is
+ * no edit. The row is locked first, so a validation that landed since the caller looked is seen.
+ */
+export async function reviseEvent(db: DbOrTx, eventId: string, editorId: string, next: EventFields): Promise<EventRow> {
+  return db.transaction(async (tx) => {
+    const [current] = await tx.select().from(clinicalEvents).where(eq(clinicalEvents.id, eventId)).for('update');
+    if (!current) throw new NotFound();
+    if (current.pesoClinico >= WEIGHT_VALIDATED) throw new Conflict('validatedRecordLocked');
+    if (sameFields(current, next)) return current;
+    const editedAt = new Date();
+    await tx.insert(eventRevisions).values({
+      eventId,
+      tipoEvento: current.tipoEvento,
+      fechaEvento: current.fechaEvento,
+      descripcion: current.descripcion,
+      pesoKg: current.pesoKg,
+      editedBy: editorId,
+      editedAt,
+    });
+    const [row] = await tx
+      .update(clinicalEvents)
+      .set({
+        tipoEvento: next.tipoEvento,
+        fechaEvento: next.fechaEvento,
+        descripcion: next.descripcion,
+        pesoKg: next.pesoKg,
+        editedAt,
+      })
+      .where(eq(clinicalEvents.id, eventId))
+      .returning();
+    return row;
+  });
+}
+
+/** The record's earlier versions, oldest first. */
+export async function revisionsOf(db: DbOrTx, eventId: string): Promise<(typeof eventRevisions.$inferSelect)[]> {
+  return db.select().from(eventRevisions).where(eq(eventRevisions.eventId, eventId)).orderBy(eventRevisions.id);
 }

@@ -3,7 +3,10 @@ import crypto from 'node:crypto';
 import { asc, eq, inArray, sql } from 'drizzle-orm';
 import type { NewPet } from '@morvidal/contract';
 import { first, type Db, type DbOrTx } from '../db/client.js';
-import { accessGrants, pets } from '../db/schema.js';
+import { accessGrants, accounts, pets } from '../db/schema.js';
+import { NotFound } from '../errors.js';
+import type { PetChangeBody } from '../records/bodies.js';
+import { WEIGHT_VALIDATED } from '../records/catalogs.js';
 
 export type PetRow = typeof pets.$inferSelect;
 
@@ -21,6 +24,31 @@ export async function petsGrantedTo(db: DbOrTx, clinicIds: string[]): Promise<Pe
   if (clinicIds.length === 0) return [];
   const granted = db.select({ id: accessGrants.petId }).from(accessGrants).where(inArray(accessGrants.clinicId, clinicIds));
   return db.select().from(pets).where(inArray(pets.id, granted)).orderBy(asc(pets.nombre), asc(pets.id));
+}
+
+export type PatientRow = {
+  pet: PetRow;
+  owner: { nombre: string; apellido: string; telefono: string | null };
+  /** Owner-written records not yet validated. */
+  porValidar: number;
+};
+
+/** The pets any of the clinics holds a grant on, by name, each with its owner and its records waiting for validation: one query. */
+export async function patientsGrantedTo(db: DbOrTx, clinicIds: string[]): Promise<PatientRow[]> {
+  if (clinicIds.length === 0) return [];
+  const granted = db.select({ id: accessGrants.petId }).from(accessGrants).where(inArray(accessGrants.clinicId, clinicIds));
+  const pending = sql<number>`(select count(*) from clinical_events e
+    where e.pet_id = ${pets.id} and e.origen_tipo = 'dueno' and e.peso_clinico < ${WEIGHT_VALIDATED})`.mapWith(Number);
+  return db
+    .select({
+      pet: pets,
+      owner: { nombre: accounts.nombre, apellido: accounts.apellido, telefono: accounts.telefono },
+      porValidar: pending,
+    })
+    .from(pets)
+    .innerJoin(accounts, eq(accounts.id, pets.ownerId))
+    .where(inArray(pets.id, granted))
+    .orderBy(asc(pets.nombre), asc(pets.id));
 }
 
 /** Absent optional members are stored as null. */
@@ -41,6 +69,12 @@ export async function insertPet(db: DbOrTx, ownerId: string, pet: NewPet): Promi
   return row;
 }
 
+/** Changes the members given; null clears one. */
+export async function updatePet(db: DbOrTx, petId: string, change: PetChangeBody): Promise<PetRow | null> {
+  const set = Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined)) as Partial<PetRow>;
+  return first(db.update(pets).set(set).where(eq(pets.id, petId)).returning());
+}
+
 /**
  * Points the pet at its new photo and answers the one it replaced. The pet's row is locked
  * first, so of parallel replacements each one gets its own predecessor and none is left over.
@@ -51,6 +85,8 @@ export async function swapPetPhoto(db: Db, petId: string, fileId: string): Promi
       rows: { photo_file_id: string | null }[];
     };
     const [pet] = await tx.update(pets).set({ photoFileId: fileId }).where(eq(pets.id, petId)).returning();
+    // Deleted meanwhile: the new photo goes too (the caller discards it).
+    if (!pet) throw new NotFound();
     return { pet, previous: locked.rows[0]?.photo_file_id ?? null };
   });
 }

@@ -1,7 +1,7 @@
 // A clinic's validation of an owner's record: one per record, and the record's weight goes up with it.
 import crypto from 'node:crypto';
 import { eq } from 'drizzle-orm';
-import type { Db } from '../db/client.js';
+import type { DbOrTx } from '../db/client.js';
 import { clinicalEvents, validations } from '../db/schema.js';
 import { WEIGHT_VALIDATED } from '../records/catalogs.js';
 
@@ -9,7 +9,7 @@ export type ValidationRow = typeof validations.$inferSelect;
 
 /** Validates the record; validating it again (by anyone) answers the first validation (unique index). */
 export async function validateOnce(
-  db: Db,
+  db: DbOrTx,
   v: { eventId: string; clinicId: string; validatedBy: string; nota: string | null },
 ): Promise<ValidationRow> {
   return db.transaction(async (tx) => {

@@ -3,14 +3,18 @@ import { z } from 'zod';
 import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
 import {
   ACCESS_LEVELS,
+  BATCH_VALIDATION_MAX,
   CLINIC_ROLES,
   EVENT_ORIGINS,
   EVENT_TYPE_VALUES,
   REGISTRABLE_ROLES,
   SEX_VALUES,
   SPECIES_VALUES,
+  WEIGHT_DECIMALS,
   type AccountDeletion,
+  type BatchValidationRequest,
   type Credentials,
+  type EventChange,
   type NameChange,
   type NewAccessGrant,
   type NewEvent,
@@ -18,6 +22,7 @@ import {
   type PasswordChange,
   type PasswordResetConfirmation,
   type PasswordResetRequest,
+  type PetChange,
   type Registration,
   type ValidationRequest,
 } from '@morvidal/contract';
@@ -50,6 +55,13 @@ export const eventDateTime = z.iso
 
 export const eventDescription = text(2000);
 
+const WEIGHT_SCALE = 10 ** WEIGHT_DECIMALS;
+/** A weight in kg with at most 2 decimals; whether it is plausible depends on the species (pets/weight.ts). */
+export const weightKg = z.number().refine((kg) => Math.round(kg * WEIGHT_SCALE) / WEIGHT_SCALE === kg);
+
+/** At least one member given. */
+const someMember = (o: Record<string, unknown>) => Object.values(o).some((v) => v !== undefined);
+
 export const loginBody = z.object({
   email: email.min(1),
   password: z.string().min(1).max(PASSWORD_MAX),
@@ -68,18 +80,35 @@ export const registrationBody = z.object({
 });
 export type RegistrationBody = z.infer<typeof registrationBody>;
 
+const birthDay = z
+  .string()
+  .optional()
+  .refine((v) => v === undefined || v === '' || isPastOrTodayDay(v));
+
 export const newPetBody = z.object({
   nombre: text(80),
   especie: z.enum(SPECIES_VALUES),
   raza: optionalText(80),
-  fechaNacimiento: z
-    .string()
-    .optional()
-    .refine((v) => v === undefined || v === '' || isPastOrTodayDay(v))
-    .transform((v) => (v ? v : undefined)),
+  fechaNacimiento: birthDay.transform((v) => (v ? v : undefined)),
   sexo: z.enum(SEX_VALUES).default('desconocido'),
   esterilizado: z.boolean().default(false),
 });
+
+/** Left out: unchanged; given blank: cleared (null). */
+const clearable = <T extends z.ZodType<string | undefined>>(schema: T) =>
+  schema.transform((v) => (v === undefined ? undefined : v === '' ? null : v));
+
+export const petChangeBody = z
+  .object({
+    nombre: text(80).optional(),
+    especie: z.enum(SPECIES_VALUES).optional(),
+    raza: clearable(z.string().trim().max(80).optional()),
+    fechaNacimiento: clearable(birthDay),
+    sexo: z.enum(SEX_VALUES).optional(),
+    esterilizado: z.boolean().optional(),
+  })
+  .refine(someMember);
+export type PetChangeBody = z.infer<typeof petChangeBody>;
 
 export const newEventBody = z.object({
   tipoEvento: z.enum(EVENT_TYPE_VALUES),
@@ -87,7 +116,18 @@ export const newEventBody = z.object({
   descripcion: eventDescription,
   // Decided by the signed-in account; accepted only so the app's body is valid.
   origenTipo: z.enum(EVENT_ORIGINS).optional(),
+  pesoKg: weightKg.optional(),
 });
+
+export const eventChangeBody = z
+  .object({
+    tipoEvento: z.enum(EVENT_TYPE_VALUES).optional(),
+    fechaEvento: eventDateTime.optional(),
+    descripcion: eventDescription.optional(),
+    pesoKg: weightKg.nullable().optional(),
+  })
+  .refine(someMember);
+export type EventChangeBody = z.infer<typeof eventChangeBody>;
 
 export const attachmentFields = z.object({
   fechaEvento: eventDateTime,
@@ -106,7 +146,15 @@ export const validationBody = z.object({
   notaValidacion: optionalText(1000),
 });
 
+export const batchValidationBody = z.object({
+  veterinariaId: id,
+  eventoIds: z.array(id).min(1).max(BATCH_VALIDATION_MAX),
+  notaValidacion: optionalText(1000),
+});
+
 export const petParams = z.object({ id: z.string().min(1).max(200) });
+export const eventParams = z.object({ id: z.string().min(1).max(200), eventId: id });
+export const codeParams = z.object({ id: z.string().min(1).max(200), code: z.string().min(1).max(100) });
 
 const newPassword = z.string().min(PASSWORD_MIN).max(PASSWORD_MAX);
 const typedPassword = z.string().min(1).max(PASSWORD_MAX);
@@ -144,4 +192,7 @@ export type ContractChecks = [
   Holds<Accepts<typeof newEventBody, NewEvent>>,
   Holds<Accepts<typeof newGrantBody, NewAccessGrant>>,
   Holds<Accepts<typeof validationBody, ValidationRequest>>,
+  Holds<Accepts<typeof petChangeBody, PetChange>>,
+  Holds<Accepts<typeof eventChangeBody, EventChange>>,
+  Holds<Accepts<typeof batchValidationBody, BatchValidationRequest>>,
 ];

@@ -15,6 +15,7 @@ import {
   type AccessLogEntry,
   type Actor,
   type AuthResponse,
+  type BatchValidationResult,
   type Clinic,
   type ClinicalEvent,
   type ClinicMember,
@@ -25,8 +26,10 @@ import {
   type Refusal,
   type Validation,
   type ValidationResult,
+  type VerificationCode,
+  type VerificationCodeList,
 } from '@morvidal/contract';
-import type { accounts, clinicalEvents, files, pets, validations } from '../db/schema.js';
+import type { accounts, clinicalEvents, files, pets, validations, verificationCodes } from '../db/schema.js';
 import { fileUrl, type LinkScope } from '../files/links.js';
 import type { Holds, Sends } from './fits.js';
 
@@ -48,6 +51,8 @@ export const petRecord = z.object({
   sexo: z.enum(SEX_VALUES),
   esterilizado: z.boolean(),
   fotoUrl: z.string().optional(),
+  dueno: z.object({ nombre: z.string(), telefono: z.string().optional() }).optional(),
+  porValidar: z.number().int().optional(),
 });
 
 export const eventRecord = z.object({
@@ -60,6 +65,9 @@ export const eventRecord = z.object({
   attachmentUrl: z.string().optional(),
   attachmentName: z.string().optional(),
   attachmentMimeType: z.string().optional(),
+  pesoKg: z.number().optional(),
+  editadoEn: z.string().optional(),
+  propio: z.boolean().optional(),
 });
 
 export const grantRecord = z.object({ id: z.string().optional(), veterinariaId: z.string(), nivelAcceso: z.enum(ACCESS_LEVELS) });
@@ -105,6 +113,10 @@ export const validationRecord = z.object({
 });
 
 export const validationResult = z.object({ validation: validationRecord, event: eventRecord });
+export const batchValidationResult = z.object({ validations: z.array(validationRecord), events: z.array(eventRecord) });
+
+export const verificationCodeRecord = z.object({ code: z.string(), creado: z.string(), vence: z.string() });
+export const verificationCodeList = z.object({ codes: z.array(verificationCodeRecord) });
 
 export const errorResponse = z.object({ message: z.string() });
 
@@ -113,6 +125,7 @@ type PetRow = typeof pets.$inferSelect;
 type EventRow = typeof clinicalEvents.$inferSelect;
 type FileRow = typeof files.$inferSelect;
 type ValidationRow = typeof validations.$inferSelect;
+type VerificationCodeRow = typeof verificationCodes.$inferSelect;
 
 export const fullName = (a: Pick<AccountRow, 'nombre' | 'apellido'>) => `${a.nombre} ${a.apellido}`.trim();
 
@@ -133,6 +146,7 @@ export function toPet(links: LinkScope, p: PetRow): z.infer<typeof petRecord> {
   };
 }
 
+/** `propio` is about the account the links are made for: the signed-in one. */
 export function toEvent(
   links: LinkScope,
   e: EventRow,
@@ -148,11 +162,31 @@ export function toEvent(
     ...(file
       ? { attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
       : {}),
+    ...(e.pesoKg !== null ? { pesoKg: e.pesoKg } : {}),
+    ...(e.editedAt ? { editadoEn: e.editedAt.toISOString() } : {}),
+    ...(links.viewer !== undefined && e.authorId === links.viewer ? { propio: true } : {}),
+  };
+}
+
+/** A pet as a clinic sees it in its patient list: with its owner and the records waiting for validation. */
+export function toPatient(
+  links: LinkScope,
+  p: { pet: PetRow; owner: Pick<AccountRow, 'nombre' | 'apellido' | 'telefono'>; porValidar: number },
+): z.infer<typeof petRecord> {
+  const telefono = p.owner.telefono?.trim();
+  return {
+    ...toPet(links, p.pet),
+    dueno: { nombre: fullName(p.owner), ...(telefono ? { telefono } : {}) },
+    porValidar: p.porValidar,
   };
 }
 
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {
   return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
+}
+
+export function toVerificationCode(c: VerificationCodeRow): z.infer<typeof verificationCodeRecord> {
+  return { code: c.code, creado: c.createdAt.toISOString(), vence: c.expiresAt.toISOString() };
 }
 
 /** Compiles only while these schemas and the contract agree. */
@@ -170,5 +204,8 @@ export type ContractChecks = [
   Holds<Sends<typeof historyResponse, PetHistory>>,
   Holds<Sends<typeof validationRecord, Validation>>,
   Holds<Sends<typeof validationResult, ValidationResult>>,
+  Holds<Sends<typeof batchValidationResult, BatchValidationResult>>,
+  Holds<Sends<typeof verificationCodeRecord, VerificationCode>>,
+  Holds<Sends<typeof verificationCodeList, VerificationCodeList>>,
   Holds<Sends<typeof errorResponse, Refusal>>,
 ];

@@ -1,16 +1,21 @@
-// A pet's history: reading it, and adding a record by hand or from a file.
+// A pet's history: reading it, adding a record by hand or from a file, and its author's
+// corrections and withdrawals.
 import { z } from 'zod';
 import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
 import type { Routes } from '../context.js';
 import { Invalid } from '../errors.js';
-import { petAccess, petWriteAccess } from '../pets/access.js';
+import { editableEvent, petAccess, petWriteAccess } from '../pets/access.js';
 import { logClinicalUse } from '../pets/accessLog.js';
-import { historyOf, insertEvent } from '../pets/events.js';
+import { deleteEvent } from '../pets/deletion.js';
+import { applyChange, eventWithFile, historyOf, insertEvent, reviseEvent } from '../pets/events.js';
+import { checkWeight } from '../pets/weight.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
-import { commonRefusals, multipartBody, uploadRefusals } from '../http/schemas.js';
-import { attachmentFields, newEventBody, petParams } from '../records/bodies.js';
+import { commonRefusals, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
+import { attachmentFields, eventChangeBody, eventParams, newEventBody, petParams } from '../records/bodies.js';
 import { eventRecord, historyResponse, toEvent, toPet } from '../records/wire.js';
+
+const changeRefusals = refusals(400, 401, 403, 404, 409);
 
 export const eventRoutes: Routes = async (app) => {
   const { db } = app;
@@ -47,8 +52,9 @@ export const eventRoutes: Routes = async (app) => {
     async (request, reply) => {
       const { account } = request;
       const access = await petWriteAccess(db, account, request.params.id);
-      const { tipoEvento, fechaEvento, descripcion } = request.body;
-      const event = await insertEvent(db, account, { petId: access.pet.id, tipoEvento, fechaEvento, descripcion });
+      const { tipoEvento, fechaEvento, descripcion, pesoKg } = request.body;
+      checkWeight(access.pet.especie, tipoEvento, pesoKg);
+      const event = await insertEvent(db, account, { petId: access.pet.id, tipoEvento, fechaEvento, descripcion, pesoKg });
       await logClinicalUse(db, access, account, 'registro');
       reply.status(201).send({ event: toEvent(linkScope(app, account.id), event) });
     },
@@ -88,6 +94,38 @@ export const eventRoutes: Routes = async (app) => {
         await discardFile(app, file);
         throw err;
       }
+    },
+  );
+
+  app.patch(
+    '/pets/:id/events/:eventId',
+    {
+      schema: {
+        tags: ['pets'],
+        params: eventParams,
+        body: eventChangeBody,
+        response: { 200: z.object({ event: eventRecord }), ...changeRefusals },
+      },
+    },
+    async (request) => {
+      const { account } = request;
+      const { access, event } = await editableEvent(db, account, request.params.id, request.params.eventId);
+      const revised = await reviseEvent(db, event.id, account.id, applyChange(event, access.pet.especie, request.body));
+      await logClinicalUse(db, access, account, 'registro');
+      const now = revised.fileId ? await eventWithFile(db, revised.id) : null;
+      return { event: toEvent(linkScope(app, account.id), revised, now?.file) };
+    },
+  );
+
+  app.delete(
+    '/pets/:id/events/:eventId',
+    { schema: { tags: ['pets'], params: eventParams, response: { 204: z.null(), ...changeRefusals } } },
+    async (request, reply) => {
+      const { account } = request;
+      const { access, event } = await editableEvent(db, account, request.params.id, request.params.eventId);
+      await deleteEvent(db, app.config, event.id);
+      await logClinicalUse(db, access, account, 'registro');
+      reply.status(204).send(null);
     },
   );
 };

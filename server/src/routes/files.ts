@@ -1,5 +1,4 @@
 // Stored files: private ones through signed links, provider photos in the open.
-import fs from 'node:fs';
 import { z } from 'zod';
 import type { FastifyReply } from 'fastify';
 import type { Routes } from '../context.js';
@@ -9,7 +8,7 @@ import { fileById, petOfFile, providerPhotoById, type FileRow } from '../files/r
 import { petAccess } from '../pets/access.js';
 import { logAccess } from '../pets/accessLog.js';
 import { cleanupStorage } from '../files/cleanup.js';
-import { ensureStorageDirs, storagePath } from '../files/storage.js';
+import { ensureStorageDirs, openStored } from '../files/storage.js';
 import { isImageType } from '../files/inspect.js';
 import { Forbidden, NotFound } from '../errors.js';
 
@@ -36,20 +35,23 @@ export function contentDisposition(type: 'inline' | 'attachment', name: string):
 export const fileRoutes: Routes = async (app) => {
   const { db, config } = app;
   await ensureStorageDirs(config);
-  await cleanupStorage(app);
+  // A store that cannot be reached now does not stop the start: /api/ready says so, and the next start cleans up.
+  await cleanupStorage(app).catch((err: { code?: string }) => {
+    if (err?.code !== 'STORE_UNAVAILABLE') throw err;
+    app.log.warn({ err }, 'limpieza de archivos omitida: el almacén no respondió');
+  });
 
   async function send(reply: FastifyReply, row: FileRow, cacheControl: string) {
-    const p = storagePath(config, row.storageKey);
-    const stat = await fs.promises.stat(p).catch(() => null);
-    if (!stat) throw new NotFound();
+    const stored = await openStored(config, row.storageKey);
+    if (!stored) throw new NotFound();
     const image = isImageType(row.mimeType);
     reply
       .header('Content-Type', row.mimeType)
-      .header('Content-Length', stat.size)
+      .header('Content-Length', stored.size)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', cacheControl)
       .header('Content-Disposition', contentDisposition(image ? 'inline' : 'attachment', row.originalName));
-    return reply.send(fs.createReadStream(p));
+    return reply.send(stored.stream);
   }
 
   // Pet photos and attachments: only through a signed, unexpired link, and only while the

@@ -4,14 +4,16 @@ import type { FastifyReply } from 'fastify';
 import type { Routes } from '../context.js';
 import { REPO_ROOT } from '../config.js';
 import { PAGE_CSP, SITE_CSS, WEB_BUILD_MISSING, sitePage } from '../site/page.js';
-import { fileInside, staticFiles } from '../site/static.js';
+import { fileInside, staticFiles, webCacheControl } from '../site/static.js';
 import { appVersion, versionDocument } from '../site/version.js';
 import { APP_CSP, pagePolicy } from '../http/headers.js';
 import { REFUSALS } from '../errors.js';
+import { verificationView } from '../booklet/assemble.js';
+import { readVerificationCode } from '../booklet/verificationCode.js';
+import { invalidCodePage, verificationPage } from '../booklet/verificationPage.js';
 
 const APP_JSON = path.join(REPO_ROOT, 'mobile', 'app.json');
 const LOGO = path.join(REPO_ROOT, 'mobile', 'assets', 'logo.png');
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Every route here is public and kept out of the API document. */
 const hidden = { config: { public: true }, schema: { hide: true } };
 const appPage = { ...hidden, helmet: pagePolicy(APP_CSP) };
@@ -52,6 +54,21 @@ export const siteRoutes: Routes = async (app) => {
       .header('Cache-Control', 'no-cache')
       .send(sitePage(config.publishedVersion ?? appVersion(APP_JSON))),
   );
+  // A booklet's QR: the pet's vaccines for whoever holds a current code. Never cached, so a revoked
+  // code stops working at once; kept out of search engines.
+  app.get<{ Params: { code: string } }>('/v/:code', hidden, async (request, reply) => {
+    const code = readVerificationCode(request.params.code);
+    const view = code ? await verificationView(app, code) : null;
+    return reply
+      .status(view ? 200 : 404)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', PAGE_CSP)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex')
+      .header('Cache-Control', 'no-store')
+      .send(view ? verificationPage(view) : invalidCodePage());
+  });
   app.get('/mobile/site.css', hidden, async (_request, reply) =>
     reply.header('Content-Type', 'text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(SITE_CSS),
   );
@@ -71,14 +88,7 @@ export const siteRoutes: Routes = async (app) => {
         .send(WEB_BUILD_MISSING);
     }
     const found = await fileInside(config.webDist, rest === '' ? 'index.html' : rest);
-    if (found) {
-      const cache = rest.startsWith('_expo/static/')
-        ? IMMUTABLE
-        : path.posix.basename(found.file) === 'index.html'
-          ? 'no-cache'
-          : 'public, max-age=3600';
-      return reply.header('Cache-Control', cache).sendFile(found.file, found.root);
-    }
+    if (found) return reply.header('Cache-Control', webCacheControl(found.file)).sendFile(found.file, found.root);
     // Client-side routes have no extension; a missing asset is a plain 404.
     if (path.posix.extname(rest) !== '' || rest.split('/').some((s) => s === '..' || s.startsWith('.')))
       return notFoundJson(reply);

@@ -19,6 +19,9 @@ const petUrl = (w: AuthzWorld, t: Target, tail: string) => `/api/pets/${w.pets[t
 
 export const routes: AuthzRoute[] = [
   { route: 'GET /api/health', public: true },
+  { route: 'GET /api/ready', public: true },
+  // No account: METRICS_TOKEN as the bearer token instead (test/ops.test.ts).
+  { route: 'GET /metrics', public: true },
   { route: 'GET /api/openapi.json', public: true },
   { route: 'POST /api/auth/register', public: true },
   { route: 'POST /api/auth/login', public: true },

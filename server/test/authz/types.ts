@@ -68,6 +68,12 @@ export interface WorldMaker {
   spareGrant(target: Target): Promise<string>;
   /** A link to the target pet's attachment as the server gives it to the subject (anonymous: to nobody). */
   fileLink(target: Target, subject: Subject): string;
+  /** A new pet of the target's owner, granted like the target (for rows that delete one); its id. */
+  sparePet(target: Target): Promise<string>;
+  /** A new record its owner wrote on the target pet (for rows that change or delete one); its id. */
+  spareEvent(target: Target): Promise<string>;
+  /** A new verification code of the target pet (for rows that revoke one). */
+  spareCode(target: Target): Promise<string>;
 }
 
 export interface AuthzUpload {

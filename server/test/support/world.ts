@@ -4,6 +4,8 @@ import { eq } from 'drizzle-orm';
 import type { TestServer } from '../harness.js';
 import { providerProfiles } from '../../src/db/schema.js';
 import { fileUrl } from '../../src/files/links.js';
+import { storeCode } from '../../src/booklet/codes.js';
+import { newVerificationCode } from '../../src/booklet/verificationCode.js';
 import type { AuthzWorld, SignedIn, Target, WorldMaker } from '../authz/types.js';
 import { multipart } from './multipart.js';
 import { pdf } from './samples.js';
@@ -207,6 +209,23 @@ export async function buildWorld(s: TestServer): Promise<AuthzWorld> {
       });
       assert.equal(res.statusCode, 201, res.body);
       return res.json().accessGrant.id;
+    },
+    async sparePet(target) {
+      const id = await createPet(s, ownerOf[target], { nombre: 'Repuesto' });
+      if (target === 'own') {
+        await grant(s, ownerOf.own, id, clinics.read, 'solo_lectura');
+        await grant(s, ownerOf.own, id, clinics.write, 'lectura_mas_registro');
+      }
+      return id;
+    },
+    async spareEvent(target) {
+      return (await createEvent(s, ownerOf[target], pets[target], { tipoEvento: 'control', descripcion: 'Control de repuesto' }))
+        .id;
+    },
+    async spareCode(target) {
+      const code = newVerificationCode();
+      await storeCode(s.ctx.db, { code, petId: pets[target], createdBy: accountIds.owner, createdAt: new Date() });
+      return code;
     },
     fileLink(target, subject) {
       if (subject === 'anonymous') return `/files/${files[target]}`;

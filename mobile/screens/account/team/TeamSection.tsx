@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2, minWidth: 160 },
   card: { gap: spacing.sm, paddingVertical: spacing.md },
   groupTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
-  muted: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  muted: { color: colors.mutedText, fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, paddingVertical: spacing.sm },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   name: { color: colors.ink, fontSize: 15, fontWeight: '800' },

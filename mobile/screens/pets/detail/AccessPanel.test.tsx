@@ -7,13 +7,24 @@ import { AccessPanel } from './AccessPanel';
 
 jest.mock('../../../api/client', () => {
   const { ApiError } = jest.requireActual('../../../api/errors');
-  return { ApiError, api: { accessGrants: jest.fn(), accessLog: jest.fn(), revokeGrant: jest.fn() } };
+  return {
+    ApiError,
+    api: {
+      accessGrants: jest.fn(),
+      accessLog: jest.fn(),
+      revokeGrant: jest.fn(),
+      verificationCodes: jest.fn(),
+      revokeVerificationCode: jest.fn(),
+    },
+  };
 });
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const accessGrants = api.accessGrants as jest.Mock;
 const accessLog = api.accessLog as jest.Mock;
 const revokeGrant = api.revokeGrant as jest.Mock;
+const verificationCodes = api.verificationCodes as jest.Mock;
+const revokeVerificationCode = api.revokeVerificationCode as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const pet: Pet = { id: 'p-1', nombre: 'Tango', especie: 'perro', sexo: 'M', esterilizado: false };
@@ -48,9 +59,10 @@ const lastQuestion = () =>
   alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]];
 
 beforeEach(() => {
-  [accessGrants, accessLog, revokeGrant, alert].forEach((mock) => mock.mockReset());
+  [accessGrants, accessLog, revokeGrant, alert, verificationCodes, revokeVerificationCode].forEach((mock) => mock.mockReset());
   accessGrants.mockResolvedValue([norte, sur]);
   accessLog.mockResolvedValue(entries);
+  verificationCodes.mockResolvedValue([]);
 });
 
 test('lists each clinic with its level and since when, and the activity in words', async () => {
@@ -125,4 +137,44 @@ test('failed loads say why, and "Reintentar" asks again', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
   expect(screen.getAllByTestId('grant-row')).toHaveLength(1);
   expect(screen.queryByText('Sin conexión. Revisá tu internet y probá de nuevo.')).toBeNull();
+});
+
+describe('verification codes', () => {
+  const newest = { code: 'Q7XK2M9PLA4TR8WZ3BVN6C', creado: '2026-03-01T15:00:00.000Z', vence: '2027-03-01T15:00:00.000Z' };
+  const older = { code: 'H2J4K6L8M0N1P3Q5R7S9T1', creado: '2025-11-10T15:00:00.000Z', vence: '2026-11-10T15:00:00.000Z' };
+
+  test('each code shortened, with its dates; revoking asks first, then the list is read again', async () => {
+    verificationCodes.mockResolvedValueOnce([newest, older]).mockResolvedValueOnce([older]);
+    revokeVerificationCode.mockResolvedValue(undefined);
+    await show();
+    const rows = screen.getAllByTestId('code-row');
+    expect(within(rows[0]).getByText('Q7XK2M…VN6C')).toBeTruthy();
+    expect(
+      within(rows[0]).getByText(`Creado el ${formatDate(newest.creado)} · vence el ${formatDate(newest.vence)}`),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Revocar el código Q7XK2M…VN6C' }));
+    const [title, message, buttons] = lastQuestion();
+    expect(title).toBe('¿Revocar este código?');
+    expect(message).toContain(`La libreta del ${formatDate(newest.creado)} deja de poder verificarse`);
+    expect(revokeVerificationCode).not.toHaveBeenCalled();
+    await act(async () => buttons.find((b) => b.text === 'Revocar')!.onPress!());
+    expect(revokeVerificationCode).toHaveBeenCalledWith('p-1', newest.code);
+    expect(screen.getAllByTestId('code-row')).toHaveLength(1);
+  });
+
+  test('a refused revocation says why and keeps the list', async () => {
+    verificationCodes.mockResolvedValue([newest]);
+    revokeVerificationCode.mockRejectedValue(new ApiError('Solo el dueño de la mascota puede ver y quitar accesos.', 403));
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Revocar el código Q7XK2M…VN6C' }));
+    await act(async () => lastQuestion()[2].find((b) => b.text === 'Revocar')!.onPress!());
+    expect(screen.getByText('Solo el dueño de la mascota puede ver y quitar accesos.')).toBeTruthy();
+    expect(screen.getAllByTestId('code-row')).toHaveLength(1);
+  });
+
+  test('without a booklet yet', async () => {
+    await show();
+    expect(screen.getByText('Todavía no hay libretas con un código vigente.')).toBeTruthy();
+  });
 });

@@ -3,8 +3,9 @@ import { accessActionLabel, accessLevelLabel, actorLine } from '../../../model/a
 import { formatDate, formatDateTime } from '../../../model/dates';
 import type { AccessLogEntry, Pet, PetGrant } from '../../../model/records';
 import { showAlert } from '../../../platform/dialogs';
-import { Button, colors, ErrorText, formStyles, Glyph, PillButton, radius, spacing } from '../../../ui';
+import { Button, colors, ErrorText, formStyles, Glyph, PillButton, radius, spacing, heading } from '../../../ui';
 import { usePetAccess } from './usePetAccess';
+import { VerificationCodes } from './VerificationCodes';
 
 export type AccessPanelProps = {
   pet: Pet;
@@ -42,7 +43,7 @@ export function AccessPanel({ pet, onAuthorize }: AccessPanelProps) {
 
   return (
     <View style={formStyles.stack}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         Con acceso
       </Text>
       <ErrorText message={access.message ?? access.grantsError} />
@@ -80,7 +81,7 @@ export function AccessPanel({ pet, onAuthorize }: AccessPanelProps) {
         </View>
       )}
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         Actividad reciente
       </Text>
       {access.entries === null ? (
@@ -98,6 +99,8 @@ export function AccessPanel({ pet, onAuthorize }: AccessPanelProps) {
           ))}
         </View>
       )}
+
+      <VerificationCodes pet={pet} />
     </View>
   );
 }
@@ -131,5 +134,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2, minWidth: 160 },
   name: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   meta: { color: colors.text, fontSize: 13 },
-  muted: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  muted: { color: colors.mutedText, fontSize: 13, lineHeight: 18 },
 });

@@ -1,37 +1,68 @@
 import type { ClinicalEvent, Clinic, EventOrigin, EventType, Pet } from '../../../model/records';
+import { formatDate } from '../../../model/dates';
 import { Sheet } from '../../../ui';
 import { AttachmentForm } from '../AttachmentForm';
 import { EventForm } from '../EventForm';
 import { GrantForm } from '../GrantForm';
+import { PetForm } from '../PetForm';
 import { ValidateForm } from '../ValidateForm';
+import { WeightForm } from '../WeightForm';
 import { AccessPanel } from './AccessPanel';
-import { NEW_EVENT_TITLES } from './historyRules';
+import { eventDisplay, NEW_EVENT_TITLES } from './historyRules';
 import { MenuOption, MenuOptions } from './MenuOptions';
 
 export type OpenSheet =
-  { kind: 'event'; type: EventType } | { kind: 'upload' } | { kind: 'grant' } | { kind: 'menu' } | { kind: 'access' } | null;
+  | { kind: 'event'; type: EventType }
+  | { kind: 'upload' }
+  | { kind: 'grant' }
+  | { kind: 'menu' }
+  | { kind: 'access' }
+  | { kind: 'weight' }
+  | { kind: 'editPet' }
+  | { kind: 'record'; event: ClinicalEvent }
+  | { kind: 'editEvent'; event: ClinicalEvent }
+  | null;
 
 export type DetailSheetsProps = {
   pet: Pet;
   origin: EventOrigin;
   sheet: OpenSheet;
-  toValidate: ClinicalEvent | null;
+  /** The records of the validation sheet: one, or those chosen for "Validar seleccionados". */
+  toValidate: readonly ClinicalEvent[] | null;
   veterinariaId?: string;
-  /** The owner's "Más opciones". */
+  /** "Más opciones". */
   menu: readonly MenuOption[];
+  /** "Editar" and "Eliminar" of one record. */
+  recordMenu(event: ClinicalEvent): MenuOption[];
   onOpenSheet(sheet: OpenSheet): void;
   onCloseSheet(): void;
   onCloseValidation(): void;
   /** A form succeeded; the text is the confirmation to show. */
   onDone(confirmation: string): void;
+  onPetSaved(pet: Pet): void;
 };
 
+export function validatedText(count: number): string {
+  return count === 1 ? 'El registro quedó validado.' : `Se validaron ${count} registros.`;
+}
+
 export function DetailSheets(props: DetailSheetsProps) {
-  const { pet, origin, sheet, toValidate, veterinariaId, menu, onOpenSheet, onCloseSheet, onCloseValidation, onDone } = props;
+  const { pet, origin, sheet, toValidate, veterinariaId, menu, recordMenu, onOpenSheet, onCloseSheet, onCloseValidation } = props;
+  const { onDone, onPetSaved } = props;
+  const record = sheet?.kind === 'record' ? sheet.event : null;
+  const editing = sheet?.kind === 'editEvent' ? sheet.event : null;
   return (
     <>
       <Sheet visible={sheet?.kind === 'menu'} title={pet.nombre} subtitle="Más opciones" onClose={onCloseSheet}>
         <MenuOptions options={menu} />
+      </Sheet>
+      <Sheet
+        visible={record !== null}
+        title={record ? eventDisplay(record.tipoEvento).title : ''}
+        subtitle={record ? formatDate(record.fechaEvento) : undefined}
+        onClose={onCloseSheet}
+      >
+        {record ? <MenuOptions options={recordMenu(record)} /> : null}
       </Sheet>
       <Sheet visible={sheet?.kind === 'access'} title="Accesos" subtitle={pet.nombre} onClose={onCloseSheet}>
         <AccessPanel pet={pet} onAuthorize={() => onOpenSheet({ kind: 'grant' })} />
@@ -51,6 +82,17 @@ export function DetailSheets(props: DetailSheetsProps) {
           />
         ) : null}
       </Sheet>
+      <Sheet visible={editing !== null} title="Editar registro" subtitle={pet.nombre} onClose={onCloseSheet}>
+        {editing ? (
+          <EventForm pet={pet} origin={origin} event={editing} onSaved={() => onDone('Guardamos los cambios del registro.')} />
+        ) : null}
+      </Sheet>
+      <Sheet visible={sheet?.kind === 'weight'} title="Registrar peso" subtitle={pet.nombre} onClose={onCloseSheet}>
+        <WeightForm pet={pet} origin={origin} onCreated={() => onDone('El peso quedó registrado en la historia.')} />
+      </Sheet>
+      <Sheet visible={sheet?.kind === 'editPet'} title="Editar mascota" subtitle={pet.nombre} onClose={onCloseSheet}>
+        <PetForm pet={pet} onSaved={onPetSaved} />
+      </Sheet>
       <Sheet visible={sheet?.kind === 'upload'} title="Subir estudio o receta" subtitle={pet.nombre} onClose={onCloseSheet}>
         <AttachmentForm pet={pet} onCreated={() => onDone('El archivo se subió a la historia.')} />
       </Sheet>
@@ -60,13 +102,18 @@ export function DetailSheets(props: DetailSheetsProps) {
           onCreated={(clinic: Clinic) => onDone(`${clinic.nombre} ya puede acceder a la historia de ${pet.nombre}.`)}
         />
       </Sheet>
-      <Sheet visible={toValidate !== null} title="Validar registro" subtitle={pet.nombre} onClose={onCloseValidation}>
+      <Sheet
+        visible={toValidate !== null}
+        title={toValidate && toValidate.length > 1 ? 'Validar registros' : 'Validar registro'}
+        subtitle={pet.nombre}
+        onClose={onCloseValidation}
+      >
         {toValidate ? (
           <ValidateForm
             pet={pet}
-            event={toValidate}
+            events={toValidate}
             veterinariaId={veterinariaId}
-            onValidated={() => onDone('El registro quedó validado.')}
+            onValidated={(count) => onDone(validatedText(count))}
           />
         ) : null}
       </Sheet>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Glyph, pressedOpacity, radius, RoundButton, spacing } from '../../../ui';
+import { colors, Glyph, pressedOpacity, radius, RoundButton, spacing, heading, touchTarget } from '../../../ui';
 
 export type DetailTopBarProps = {
   subtitle: string;
@@ -12,9 +12,9 @@ export type DetailTopBarProps = {
 export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBarProps) {
   return (
     <View style={styles.bar}>
-      <RoundButton icon="arrow-back" label="Volver" onPress={onBack} size={40} />
+      <RoundButton icon="arrow-back" label="Volver" onPress={onBack} />
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...heading(1)} numberOfLines={1}>
           Historia clínica
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -29,7 +29,7 @@ export function DetailTopBar({ subtitle, onBack, onShare, onMenu }: DetailTopBar
         <Glyph name="share-social-outline" size={17} color={colors.primaryStrong} />
         <Text style={styles.shareText}>Compartir</Text>
       </Pressable>
-      {onMenu ? <RoundButton icon="ellipsis-vertical" label="Más opciones" onPress={onMenu} size={40} iconSize={20} /> : null}
+      {onMenu ? <RoundButton icon="ellipsis-vertical" label="Más opciones" onPress={onMenu} iconSize={20} /> : null}
     </View>
   );
 }
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, minWidth: 0, marginLeft: 2 },
   title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 13 },
+  subtitle: { color: colors.mutedText, fontSize: 13 },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     paddingHorizontal: 12,
-    height: 36,
+    height: touchTarget,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },

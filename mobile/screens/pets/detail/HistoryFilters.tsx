@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, Glyph, radius, spacing, toggleState } from '../../../ui';
+import { colors, Glyph, radius, spacing, toggleState, touchTarget } from '../../../ui';
 import { HISTORY_FILTERS, HistoryFilterKey } from './historyRules';
 
 export type HistoryFiltersProps = { value: HistoryFilterKey; onChange(key: HistoryFilterKey): void };
@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
   },

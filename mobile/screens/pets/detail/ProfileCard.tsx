@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../../model/records';
-import { Card, colors, Glyph, PetAvatar, radius, spacing } from '../../../ui';
+import { Card, colors, Glyph, PetAvatar, radius, spacing, heading } from '../../../ui';
 import { petCode, profileLines } from './historyRules';
 
 export type ProfileCardProps = {
@@ -39,7 +39,7 @@ export function ProfileCard({ pet, onChangePhoto, photoBusy }: ProfileCardProps)
       )}
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.name} numberOfLines={1} {...heading(2)}>
             {pet.nombre}
           </Text>
           {pet.sexo === 'M' ? <Glyph name="male" size={18} color={colors.blue} /> : null}

@@ -19,7 +19,7 @@ export const SummaryTile = memo(function SummaryTile({ icon, label, tone, value,
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.value, { color: toneColors(valueTone).fg }]} numberOfLines={1}>
+      <Text style={[styles.value, { color: toneColors(valueTone).text }]} numberOfLines={1}>
         {value}
       </Text>
       {foot ? (
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     gap: 6,
     ...shadows.card,
   },
-  label: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  label: { color: colors.mutedText, fontSize: 12, fontWeight: '600' },
   value: { fontSize: 16, fontWeight: '800' },
   foot: { color: colors.text, fontSize: 12, lineHeight: 16 },
 });

@@ -3,21 +3,38 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventIcon, weightInfo } from '../../../model/catalogs';
 import { formatDate } from '../../../model/dates';
 import type { ClinicalEvent } from '../../../model/records';
+import { formatKg } from '../../../model/weight';
 import { colors, Glyph, pressedOpacity, radius, shadows, spacing, toneColors } from '../../../ui';
-import { authorLine, eventDisplay, fileLinkText, isImageFile } from './historyRules';
+import { authorLine, editedLine, eventDisplay, fileLinkText, isImageFile } from './historyRules';
 
 export type TimelineItemProps = {
   event: ClinicalEvent;
   last: boolean;
   validatable: boolean;
+  /** Chosen for "Validar seleccionados"; only on records that may be validated. */
+  selected?: boolean;
   onOpenFile(event: ClinicalEvent): void;
   onValidate(event: ClinicalEvent): void;
+  onToggleSelected?: (event: ClinicalEvent) => void;
+  /** The author's "Editar" and "Eliminar", while no clinic has validated the record. */
+  onOptions?: (event: ClinicalEvent) => void;
 };
 
-export const TimelineItem = memo(function TimelineItem({ event, last, validatable, onOpenFile, onValidate }: TimelineItemProps) {
+export const TimelineItem = memo(function TimelineItem({
+  event,
+  last,
+  validatable,
+  selected = false,
+  onOpenFile,
+  onValidate,
+  onToggleSelected,
+  onOptions,
+}: TimelineItemProps) {
   const display = eventDisplay(event.tipoEvento);
   const tone = toneColors(display.tone);
   const validated = weightInfo(event).tone === 'success';
+  const edited = editedLine(event);
+  const what = `${display.title} del ${formatDate(event.fechaEvento)}`;
   return (
     <View style={styles.row} testID="timeline-item">
       <View style={styles.rail}>
@@ -26,10 +43,38 @@ export const TimelineItem = memo(function TimelineItem({ event, last, validatabl
         </View>
         {last ? null : <View style={styles.line} />}
       </View>
-      <View style={styles.card}>
-        <Text style={[styles.date, { color: tone.fg }]}>{formatDate(event.fechaEvento)}</Text>
-        <Text style={styles.title}>{display.title}</Text>
-        <Text style={styles.author}>{authorLine(event)}</Text>
+      <View style={[styles.card, selected && styles.cardSelected]}>
+        <View style={styles.top}>
+          <View style={styles.grow}>
+            <Text style={[styles.date, { color: tone.text }]}>{formatDate(event.fechaEvento)}</Text>
+            <Text style={styles.title}>{display.title}</Text>
+            <Text style={styles.author}>{authorLine(event)}</Text>
+            {edited ? <Text style={styles.author}>{edited}</Text> : null}
+          </View>
+          {validatable && onToggleSelected ? (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={`Seleccionar para validar: ${what}`}
+              accessibilityState={{ checked: selected }}
+              onPress={() => onToggleSelected(event)}
+              hitSlop={8}
+              style={({ pressed }) => [styles.corner, pressed && { opacity: pressedOpacity }]}
+            >
+              <Glyph name={selected ? 'checkbox' : 'square-outline'} size={24} color={colors.primary} />
+            </Pressable>
+          ) : null}
+          {onOptions ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Opciones del registro: ${what}`}
+              onPress={() => onOptions(event)}
+              hitSlop={8}
+              style={({ pressed }) => [styles.corner, pressed && { opacity: pressedOpacity }]}
+            >
+              <Glyph name="ellipsis-horizontal" size={20} color={colors.muted} />
+            </Pressable>
+          ) : null}
+        </View>
         <Text style={styles.description}>{event.descripcion}</Text>
         {event.attachmentUrl ? (
           <Pressable
@@ -46,12 +91,18 @@ export const TimelineItem = memo(function TimelineItem({ event, last, validatabl
         ) : null}
         <View style={styles.foot}>
           <View style={[styles.chip, { backgroundColor: tone.bg }]}>
-            <Text style={[styles.chipText, { color: tone.fg }]}>{display.tag}</Text>
+            <Text style={[styles.chipText, { color: tone.text }]}>{display.tag}</Text>
           </View>
+          {typeof event.pesoKg === 'number' ? (
+            <View style={[styles.chip, { backgroundColor: colors.primarySoft }]}>
+              <Glyph name="scale-outline" size={12} color={colors.primaryStrong} />
+              <Text style={[styles.chipText, { color: colors.primaryStrong }]}>{formatKg(event.pesoKg)}</Text>
+            </View>
+          ) : null}
           {validated ? (
             <View style={[styles.chip, styles.validatedChip]}>
               <Glyph name="shield-checkmark" size={12} color={colors.success} />
-              <Text style={[styles.chipText, { color: colors.success }]}>Validado</Text>
+              <Text style={[styles.chipText, { color: colors.successText }]}>Validado</Text>
             </View>
           ) : null}
           <View style={styles.spacer} />
@@ -89,9 +140,13 @@ const styles = StyleSheet.create({
     gap: 3,
     ...shadows.card,
   },
+  cardSelected: { borderWidth: 2, borderColor: colors.primary, padding: spacing.md - 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  grow: { flex: 1, gap: 3 },
+  corner: { paddingTop: 2 },
   date: { fontSize: 12, fontWeight: '700' },
   title: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  author: { color: colors.muted, fontSize: 12 },
+  author: { color: colors.mutedText, fontSize: 12 },
   description: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 2 },
   file: {
     flexDirection: 'row',

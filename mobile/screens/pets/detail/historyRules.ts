@@ -193,6 +193,36 @@ export function quickActions(rights: DetailRights): QuickAction[] {
   return [];
 }
 
+/** The author corrects or removes a record until a clinic has vouched for it. */
+export function mayChange(event: ClinicalEvent): boolean {
+  return event.propio === true && !isValidated(event);
+}
+
+/** "Editado el 3 mar 2026", on a record changed after it was written. */
+export function editedLine(event: Pick<ClinicalEvent, 'editadoEn'>): string | null {
+  return event.editadoEn ? `Editado el ${formatDate(event.editadoEn)}` : null;
+}
+
+/** The confirmation before a record goes: which one, and that its file goes with it. */
+export function deleteRecordQuestion(event: ClinicalEvent, petName: string): [string, string] {
+  const what = `${eventDisplay(event.tipoEvento).title} del ${formatDate(event.fechaEvento)}`;
+  const file = event.attachmentUrl ? ` y su archivo (${fileLinkText(event)})` : '';
+  return ['¿Eliminar este registro?', `Se borra «${what}»${file} de la historia de ${petName}. No se puede deshacer.`];
+}
+
+/** The confirmation before a pet goes: everything that goes with it. */
+export function deletePetQuestion(pet: Pick<Pet, 'nombre'>): [string, string] {
+  return [
+    `¿Eliminar a ${pet.nombre}?`,
+    `Se borra toda su historia clínica: registros, vacunas, pesos, estudios y archivos, las autorizaciones a veterinarias y los códigos de sus libretas. No se puede deshacer.`,
+  ];
+}
+
+/** The owner's records a clinic may validate, of those shown, in list order. */
+export function validatableRecords(rights: DetailRights, records: readonly ClinicalEvent[]): ClinicalEvent[] {
+  return records.filter((event) => mayValidate(rights, event));
+}
+
 /** Clinical accounts validate the owner's records that are not validated yet; the access level does not hide it. */
 export function mayValidate(rights: DetailRights, event: ClinicalEvent): boolean {
   return rights.clinical && event.origenTipo === 'dueno' && event.pesoClinico < VALIDATED_WEIGHT;

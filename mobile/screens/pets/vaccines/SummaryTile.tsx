@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { radius, spacing } from '../../../ui';
+import { radius, spacing, textShade } from '../../../ui';
 
 export type SummaryTileProps = { count: number; label: string; color: string; tint: string };
 
@@ -7,8 +7,8 @@ export type SummaryTileProps = { count: number; label: string; color: string; ti
 export function SummaryTile({ count, label, color, tint }: SummaryTileProps) {
   return (
     <View style={[styles.tile, { backgroundColor: tint }]} accessible accessibilityLabel={`${count} ${label}`}>
-      <Text style={[styles.count, { color }]}>{count}</Text>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.count, { color: textShade(color) }]}>{count}</Text>
+      <Text style={[styles.label, { color: textShade(color) }]}>{label}</Text>
     </View>
   );
 }

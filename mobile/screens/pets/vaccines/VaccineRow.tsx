@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pet } from '../../../model/records';
 import type { DueVaccine } from '../../../model/vaccines';
-import { colors, Glyph, pressedOpacity, radius, shadows, spacing } from '../../../ui';
+import { colors, Glyph, pressedOpacity, radius, shadows, spacing, textShade, touchTarget } from '../../../ui';
 import { dateBox, lastAppliedText, whenText } from '../vaccineSections';
 import { STATUS_COLORS } from './statusColors';
 
@@ -25,8 +25,8 @@ export const VaccineRow = memo(function VaccineRow({ entry, onOpenPet, onApplied
       <View style={[styles.box, { backgroundColor: bg }]}>
         {box ? (
           <>
-            <Text style={[styles.day, { color: fg }]}>{box.day}</Text>
-            <Text style={[styles.month, { color: fg }]}>{box.month}</Text>
+            <Text style={[styles.day, { color: textShade(fg) }]}>{box.day}</Text>
+            <Text style={[styles.month, { color: textShade(fg) }]}>{box.month}</Text>
           </>
         ) : (
           <Glyph name="alert-circle-outline" size={26} color={fg} />
@@ -39,13 +39,13 @@ export const VaccineRow = memo(function VaccineRow({ entry, onOpenPet, onApplied
         <Text style={styles.vaccine} numberOfLines={2}>
           {entry.vaccine.name} · {entry.doseLabel}
         </Text>
-        <Text style={[styles.when, { color: fg }]}>{whenText(entry)}</Text>
+        <Text style={[styles.when, { color: textShade(fg) }]}>{whenText(entry)}</Text>
         {last ? <Text style={styles.last}>{last}</Text> : null}
       </View>
       {entry.status !== 'scheduled' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Registrar ${entry.vaccine.name} de ${entry.pet.nombre}`}
+          accessibilityLabel={`Aplicada: registrar ${entry.vaccine.name} de ${entry.pet.nombre}`}
           onPress={() => onApplied(entry)}
           hitSlop={6}
           style={({ pressed }) => [styles.applied, pressed && { opacity: pressedOpacity }]}
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
   pet: { color: colors.ink, fontSize: 16, fontWeight: '800' },
   vaccine: { color: colors.text, fontSize: 13 },
   when: { fontSize: 13, fontWeight: '700' },
-  last: { color: colors.muted, fontSize: 12 },
+  last: { color: colors.mutedText, fontSize: 12 },
   applied: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    minHeight: touchTarget,
     borderRadius: radius.pill,
     backgroundColor: colors.primary,
   },

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { useAuth } from '../api/AuthProvider';
+import { PetsProvider } from '../api/PetsProvider';
+import { keepAppForOffline } from '../platform/offline';
+import { MainApp } from './MainApp';
+
+/**
+ * Everything behind the sign-in, loaded apart from the sign-in screen (the gate imports it lazily):
+ * the pets store and the shell with its screens.
+ */
+export default function SignedIn() {
+  const { actor } = useAuth();
+  useEffect(keepAppForOffline, []);
+  if (!actor) return null;
+  // Keyed by account: another actor gets a new, empty store that loads from scratch.
+  return (
+    <PetsProvider key={actor.id} withHistories={actor.role === 'dueno'}>
+      <MainApp />
+    </PetsProvider>
+  );
+}

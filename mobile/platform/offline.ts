@@ -1,0 +1,2 @@
+/** The phone app carries all of itself: nothing to keep. */
+export function keepAppForOffline(): void {}

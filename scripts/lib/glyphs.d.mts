@@ -1,0 +1,13 @@
+export const GLYPHS_SCRIPT: string;
+export const FULL_FONT: string;
+export const FULL_MAP: string;
+export const GENERATED: string;
+export const SUBSET_FONT: string;
+export const SUBSET_MAP: string;
+export const GLYPH_SOURCES: string[];
+export const FALLBACK_GLYPH: string;
+export function glyphMap(): Record<string, number>;
+export function tabGlyphs(): Promise<string[]>;
+export function usedGlyphNames(map?: Record<string, number>, sources?: string[]): Promise<string[]>;
+export function subsetFont(names: string[], map?: Record<string, number>): Promise<Buffer>;
+export function writeGlyphs(): Promise<{ names: string[]; changed: boolean }>;
