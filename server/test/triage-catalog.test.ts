@@ -72,7 +72,8 @@ test('every glyph exists in the app icon set', () => {
 test('every rule names questions and option values of its own problem', () => {
   for (const p of PROBLEMS) {
     for (const r of p.rules) {
-      if (r.kind) assert.deepEqual(r.species, ['otro'], `${p.id}: a row for some kinds of small mammal is for another species only`);
+      if (r.kind)
+        assert.deepEqual(r.species, ['otro'], `${p.id}: a row for some kinds of small mammal is for another species only`);
       for (const [id, wanted] of Object.entries(r.answers ?? {})) {
         const q = p.questions.find((x) => x.id === id);
         assert.ok(q, `${p.id}: rule on unknown question ${id}`);

@@ -114,7 +114,9 @@ describe('second vet panel through the assessment route', () => {
     );
     t.diagnostic(`agreement ${agree}/${rows.length} (${((100 * agree) / rows.length).toFixed(1)} %)`);
     t.diagnostic(`benign at urgent or emergency: ${overBenign.length}/${benign.length}`);
-    t.diagnostic(`${retoldCount(PANEL_B_CASES.map((c) => c.id))} cases also answer questions the guide asks since the panel was written`);
+    t.diagnostic(
+      `${retoldCount(PANEL_B_CASES.map((c) => c.id))} cases also answer questions the guide asks since the panel was written`,
+    );
     t.diagnostic(header);
     for (const line of table) t.diagnostic(line);
     for (const r of rows.filter((x) => x.level !== x.c.expected)) {

@@ -623,7 +623,13 @@ export const GROUPS: Record<string, Vignette[]> = {
       'home',
       'benign',
     ),
-    V('dog panting at rest for no reason since today', dog(), 'respiracion', { ...RESP, resp_boca: true, resp_desde: 'hoy' }, 'soon'),
+    V(
+      'dog panting at rest for no reason since today',
+      dog(),
+      'respiracion',
+      { ...RESP, resp_boca: true, resp_desde: 'hoy' },
+      'soon',
+    ),
     V(
       'guinea pig with crackly breathing for a few days',
       smallMammal(),
@@ -788,7 +794,14 @@ export const GROUPS: Record<string, Vignette[]> = {
       { ...PIEL, piel_molestia: 'mucho', piel_duracion: 'semanas', animal: 'cobayo' },
       'urgent',
     ),
-    V('tortoise with dry flaky skin for weeks, eating', reptile('40a'), 'piel', { ...PIEL, piel_duracion: 'semanas' }, 'home', 'benign'),
+    V(
+      'tortoise with dry flaky skin for weeks, eating',
+      reptile('40a'),
+      'piel',
+      { ...PIEL, piel_duracion: 'semanas' },
+      'home',
+      'benign',
+    ),
     V('kitten with fleas, bright', cat('3m', 'F', false), 'piel', { ...PIEL, piel_pulgas: true }, 'home', 'benign'),
     V(
       'dog itching constantly for a month',
@@ -865,7 +878,14 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('unknown pet with some eye discharge, bright', unknownSpecies(), 'ojos', OJO, 'soon', 'benign'),
     V('bright cat with a slightly red eye today, fully open', cat(), 'ojos', { ...OJO, ojo_aspecto: 'rojo' }, 'home', 'benign'),
     V('bright puppy with a little sleep in the eyes', dog('4m'), 'ojos', { ...OJO, ojo_duracion: '1a3' }, 'home', 'benign'),
-    V('dog suddenly bumping into furniture since this morning', dog('10a'), 'ojos', { ...OJO, ojo_aspecto: 'no_ve' }, 'emergency', 'vital'),
+    V(
+      'dog suddenly bumping into furniture since this morning',
+      dog('10a'),
+      'ojos',
+      { ...OJO, ojo_aspecto: 'no_ve' },
+      'emergency',
+      'vital',
+    ),
     V('pug whose eye popped out', dog('3a'), 'ojos', { ...OJO, ojo_aspecto: 'salido' }, 'emergency'),
     V('cat squinting one eye', cat(), 'ojos', { ...OJO, ojo_cerrado: true }, 'urgent'),
     V(
@@ -1044,7 +1064,14 @@ export const GROUPS: Record<string, Vignette[]> = {
       'benign',
     ),
     V('first seizure in an adult dog, recovered', dog('4a'), 'convulsiones', CONV, 'urgent'),
-    V('ferret collapsed, twitching for a minute', smallMammal('5a'), 'convulsiones', { ...CONV, animal: 'huron' }, 'emergency', 'vital'),
+    V(
+      'ferret collapsed, twitching for a minute',
+      smallMammal('5a'),
+      'convulsiones',
+      { ...CONV, animal: 'huron' },
+      'emergency',
+      'vital',
+    ),
     V('dog seizing for more than five minutes', dog(), 'convulsiones', { ...CONV, conv_duracion: 'larga' }, 'emergency', 'vital'),
     V(
       'dog with three seizures today',
@@ -1216,13 +1243,7 @@ export const GROUPS: Record<string, Vignette[]> = {
     V('budgie due to lay, not straining yet', bird(), 'parto', { par_etapa: 'huevo' }, 'urgent'),
     V('iguana straining to lay', reptile(), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'vital'),
     V('gravid gecko not straining, active and eating', reptile('3a'), 'parto', { par_etapa: 'huevo' }, 'soon'),
-    V(
-      'tortoise digging for days without laying',
-      reptile('30a'),
-      'parto',
-      { par_etapa: 'huevo', par_demora: true },
-      'urgent',
-    ),
+    V('tortoise digging for days without laying', reptile('30a'), 'parto', { par_etapa: 'huevo', par_demora: true }, 'urgent'),
     V('entire bitch with pus from the vulva after her heat, bright', bitch('7a'), 'genitales', { gen_que: 'flujo' }, 'urgent'),
     V(
       'entire bitch with pus, dull and drinking a lot',

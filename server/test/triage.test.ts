@@ -219,7 +219,14 @@ const CASES: Case[] = [
   c('diarrhea for a day or two', dog(), 'diarrea', { dia_duracion: '1a2' }, 'soon', 'dura más de un día'),
   c('diarrhea on and off for weeks', dog(), 'diarrea', { dia_duracion: 'semanas' }, 'soon', 'va y viene'),
   c('small mammal with loose stools', pet('otro', '1a'), 'diarrea', {}, 'soon', 'la diarrea verdadera es poco común'),
-  c('small mammal with profuse diarrhea', pet('otro', '1a'), 'diarrea', { dia_veces: 'muchas' }, 'emergency', 'flora del intestino'),
+  c(
+    'small mammal with profuse diarrhea',
+    pet('otro', '1a'),
+    'diarrea',
+    { dia_veces: 'muchas' },
+    'emergency',
+    'flora del intestino',
+  ),
   c(
     'ferret with profuse diarrhea',
     pet('otro', '1a'),
@@ -1172,14 +1179,7 @@ const CASES: Case[] = [
   ),
   c('bird due to lay, not straining', pet('ave'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevo'),
   c('bird straining to lay', pet('ave'), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'distocia'),
-  c(
-    'reptile straining to lay',
-    pet('reptil'),
-    'parto',
-    { par_etapa: 'huevo', par_fuerza: true },
-    'emergency',
-    'distocia',
-  ),
+  c('reptile straining to lay', pet('reptil'), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'distocia'),
   c('gravid reptile, active, not straining', pet('reptil'), 'parto', { par_etapa: 'huevo' }, 'soon', 'no hace fuerza'),
   c(
     'reptile digging for days without laying',

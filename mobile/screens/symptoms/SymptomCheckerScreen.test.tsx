@@ -206,7 +206,11 @@ test('for another species the question about the animal comes first, is required
   fireEvent.press(screen.getByRole('radio', { name: 'Conejo' }));
   press('Ver resultado');
   await screen.findByText('Resultado soon');
-  expect(mockApi.assessSymptoms.mock.calls[0][0]).toMatchObject({ symptomId: 'tos', answers: { animal: 'conejo' }, especie: 'otro' });
+  expect(mockApi.assessSymptoms.mock.calls[0][0]).toMatchObject({
+    symptomId: 'tos',
+    answers: { animal: 'conejo' },
+    especie: 'otro',
+  });
 
   press('Nueva consulta');
   press('Vómitos');

@@ -1,5 +1,12 @@
 import { z } from 'zod';
-import { QUESTION_TYPES, SPECIES_VALUES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest, type SymptomCatalog } from '@morvidal/contract';
+import {
+  QUESTION_TYPES,
+  SPECIES_VALUES,
+  TRIAGE_LEVELS,
+  type Assessment,
+  type AssessmentRequest,
+  type SymptomCatalog,
+} from '@morvidal/contract';
 import type { Accepts, Holds, Sends } from '../records/fits.js';
 import type { Routes } from '../context.js';
 import { refusals } from '../http/schemas.js';

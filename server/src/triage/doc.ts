@@ -125,8 +125,7 @@ function stepsText(p: ProblemDef): string {
 }
 
 function questionRow(q: QuestionDef): string {
-  let options =
-    q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
+  let options = q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
   if (q.assumed !== undefined) options += `<br>*Si falta en la consulta: \`${String(q.assumed)}\`.*`;
   return `| ${cell(q.text)} (\`${q.id}\`) | ${q.type === 'yn' ? 'Sí/No' : 'opción'} | ${cell(options)} |`;
 }

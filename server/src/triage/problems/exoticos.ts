@@ -108,7 +108,8 @@ export const AVE_ENFERMA: ProblemDef = {
     {
       answers: { ave_estado: 'esponjada', ave_heces_sangre: true },
       level: 'emergency',
-      reason: 'Un ave esponjada con sangre en las heces, o con heces negras o verde oscuro, lleva días enferma: atención inmediata.',
+      reason:
+        'Un ave esponjada con sangre en las heces, o con heces negras o verde oscuro, lleva días enferma: atención inmediata.',
       sources: ['aves'],
     },
     {
