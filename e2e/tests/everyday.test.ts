@@ -77,7 +77,7 @@ async function record(petId: string, tipoEvento: string, daysAgo: number, descri
 
 async function openLuna(page: Page) {
   await page.getByRole('tab', { name: 'Mascotas' }).click();
-  await button(page, 'Luna, ver historia').click();
+  await page.getByRole('button', { name: /\bLuna\b.*Ver historia$/ }).click();
   await page.getByText('Historia clínica', { exact: true }).waitFor();
   await items(page).first().waitFor();
 }

@@ -130,7 +130,7 @@ const filterChip = (page: Page, name: string) => page.getByTestId('history-filte
 
 async function openTangoFromPets(page: Page, tab = 'Mascotas') {
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: /^Tango\b.*Ver historia$/ }).click();
+  await page.getByRole('button', { name: /\bTango\b.*Ver historia$/ }).click();
   await page.getByText('Historia clínica', { exact: true }).waitFor();
   await items(page).first().waitFor();
 }
@@ -254,7 +254,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back returns to the list it came from.
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toBeVisible();
     await page.context().close();
   });
 
@@ -361,7 +361,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back from the patient returns to "Pacientes".
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toBeVisible();
     await ownerPage.context().close();
     await page.context().close();
   });

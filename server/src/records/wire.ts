@@ -133,7 +133,10 @@ export function toActor(a: AccountRow): z.infer<typeof actorRecord> {
   return { id: a.id, nombre: fullName(a), email: a.email, role: a.role };
 }
 
-export function toPet(links: LinkScope, p: PetRow): z.infer<typeof petRecord> {
+export function toPet(
+  links: LinkScope,
+  p: Pick<PetRow, 'id' | 'nombre' | 'especie' | 'raza' | 'fechaNacimiento' | 'sexo' | 'esterilizado' | 'photoFileId'>,
+): z.infer<typeof petRecord> {
   return {
     id: p.id,
     nombre: p.nombre,
@@ -179,6 +182,21 @@ export function toPatient(
     dueno: { nombre: fullName(p.owner), ...(telefono ? { telefono } : {}) },
     porValidar: p.porValidar,
   };
+}
+
+/** A history entry as the database built it (see pets/events.ts), with its file's signed link. */
+export function toHistoryEvent(
+  links: LinkScope,
+  {
+    file,
+    ...event
+  }: Omit<z.infer<typeof eventRecord>, 'attachmentUrl' | 'attachmentName' | 'attachmentMimeType'> & {
+    file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null;
+  },
+): z.infer<typeof eventRecord> {
+  return file
+    ? { ...event, attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
+    : event;
 }
 
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {

@@ -64,7 +64,7 @@ export const providerRoutes: Routes = async (app) => {
     '/providers',
     { schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      const rows = await searchDirectory(db, request.query);
+      const rows = await searchDirectory(app.database.rows, request.query);
       return { providers: rows.map((r) => profileRecord(app, r)) };
     },
   );
@@ -73,7 +73,7 @@ export const providerRoutes: Routes = async (app) => {
     '/providers/nearby',
     { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      const found = await searchNearby(db, request.body);
+      const found = await searchNearby(app.database.rows, request.body);
       return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
     },
   );
