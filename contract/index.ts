@@ -434,14 +434,24 @@ export type RedFlag = {
   text: string;
 };
 
+/**
+ * A question about the pet itself rather than the problem (what kind of animal an `otro` is), shared by
+ * every problem: asked with the problem's questions when the pet is of one of `species`, answered in
+ * `answers` like them.
+ */
+export type PetQuestion = SymptomQuestion & {
+  species: SpeciesValue[];
+};
+
 export type SymptomCatalog = {
   symptoms: Symptom[];
   redFlags: RedFlag[];
+  petQuestions: PetQuestion[];
   disclaimer: string;
 };
 
 /**
- * One map shared by alarm signs and questions (their ids never collide):
+ * One map shared by alarm signs, pet questions and questions (their ids never collide):
  * red flag → ticked or not, yn → yes/no, choice → the option's value.
  * Untouched signs and questions have no member.
  */
