@@ -282,9 +282,7 @@ describe('everyday tools', () => {
 
     const page = await newPage();
     await openAndSignIn(page, server.origin, clinic.email);
-    // A card is named by what it shows: the photo, the name, … and "Ver historia".
-    const card = (name: string) =>
-      page.getByRole('button', { name: new RegExp(`(?<!\\p{L})${name}(?!\\p{L}).*Ver historia$`, 'u') });
+    const card = (name: string) => page.getByRole('button', { name: new RegExp(`\\b${name}\\b.*Ver historia$`) });
     await expect(card('Simón')).toBeVisible();
     await expect(page.getByText('Lucía Fernández').first()).toBeVisible();
     await expect(page.getByRole('link', { name: `Llamar a Lucía Fernández: ${owner.telefono}` }).first()).toBeVisible();

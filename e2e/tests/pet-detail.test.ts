@@ -327,15 +327,15 @@ describe('pet detail and vaccines calendar', () => {
     await expect(page.getByText('Tu autorización para esta mascota es solo de lectura.', { exact: true })).toBeVisible();
     await expect(page.getByText('Acciones rápidas', { exact: true })).toHaveCount(0);
     await expect(button(page, 'Nueva consulta')).toHaveCount(0);
+    // The read-only clinic's menu holds the booklet and nothing that writes.
+    await button(page, 'Más opciones').click();
+    await expect(button(page, 'Libreta sanitaria (PDF)')).toBeVisible();
+    for (const writing of ['Editar mascota', 'Cambiar foto', 'Autorizar veterinaria', 'Eliminar mascota']) {
+      await expect(page.getByRole('button', { name: writing })).toHaveCount(0);
+    }
+    await button(page, 'Cerrar').last().click();
+    await button(page, 'Libreta sanitaria (PDF)').waitFor({ state: 'detached' });
     await screenshot(page, 'pet-detail-clinic-read-only');
-    // Its menu holds the booklet alone: nothing of the owner's.
-    await page.getByRole('button', { name: 'Más opciones' }).click();
-    const menu = page.getByRole('dialog');
-    await menu.getByRole('button', { name: 'Libreta sanitaria (PDF)', exact: true }).waitFor();
-    await expect(menu.getByRole('button', { name: 'Autorizar veterinaria' })).toHaveCount(0);
-    await expect(menu.getByRole('button', { name: 'Editar mascota' })).toHaveCount(0);
-    await menu.getByRole('button', { name: 'Cerrar' }).first().click();
-    await menu.waitFor({ state: 'detached' });
 
     const record = await itemWith(page, 'Consulta por picazón en las orejas');
     await record.getByRole('button', { name: 'Validar' }).click();
