@@ -26,6 +26,7 @@ import { sql, type SQL } from 'drizzle-orm';
 import { freshPostgres } from '../server/test/support/postgres.js';
 import { multipart } from '../server/test/support/multipart.js';
 import { postgresBin, startThrowawayPostgres } from './lib/postgres.js';
+import { jsonCaller } from './lib/inject.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
@@ -213,16 +214,7 @@ export async function measureApi(kind: string, databaseUrl?: string): Promise<Ap
   const say = (line: string) => console.log(`[${kind}] ${line}`);
 
   try {
-    const json = async (method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) => {
-      const res = await app.inject({
-        method,
-        url,
-        payload: payload as object,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      });
-      if (res.statusCode >= 300) throw new Error(`${method} ${url} respondió ${res.statusCode} ${res.body}`);
-      return res.json();
-    };
+    const json = jsonCaller(app);
     const owner = await json('POST', '/api/auth/register', {
       email: 'bench-owner@example.com.ar',
       password: 'clave-bench-1',

@@ -8,6 +8,7 @@ import type { Db, Tx } from '../db/client.js';
 import { clinicNameKey } from '../clinic/names.js';
 import { argentineTowns, type Town } from '../geo/gazetteer.js';
 import { CABA } from '../geo/provinces.js';
+import type { DemoProvider } from './directory.js';
 import { searchTextOf, type ProviderTipo } from '../providers/profiles.js';
 
 export const MAX_SEED_PROFILES = 100_000;
@@ -232,26 +233,11 @@ function pickTown(r: Rand, w: { towns: Town[]; cumulative: number[] }): Town {
   return w.towns[lo];
 }
 
-interface SeedProfile {
+/** A demo provider as the directory generator makes it, with its account and place. */
+interface SeedProfile extends DemoProvider {
   accountId: string;
   email: string;
-  nombre: string;
-  apellido: string;
-  tipo: ProviderTipo;
   clinicId: string | null;
-  nombrePublico: string;
-  descripcion: string;
-  servicios: string[];
-  whatsapp: string;
-  telefono: string;
-  emailContacto: string;
-  direccion: string;
-  localidad: string;
-  provincia: string;
-  horarios: string;
-  zonaCobertura: string;
-  instagram: string;
-  sitioWeb: string;
   lat: number;
   lng: number;
 }
