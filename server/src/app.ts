@@ -3,6 +3,7 @@ import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { LIMITS } from '@morvidal/contract';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App } from './context.js';
@@ -30,7 +31,8 @@ import { installMetrics } from './ops/metrics.js';
 import { loadLinkSecret } from './files/links.js';
 import { closeFileStore } from './files/storage.js';
 
-export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+/** One uploaded file; the app refuses a bigger one before sending it. */
+export const MAX_FILE_BYTES = LIMITS.fileBytes;
 
 const API_COMPRESSION: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],

@@ -361,26 +361,26 @@ describe('own profile', () => {
   test('limits of the editor', async () => {
     const p = await provider('paseador', {}, false);
     const x = (n: number) => 'x'.repeat(n);
-    const refused = [
-      { nombrePublico: '' },
-      { nombrePublico: '   ' },
-      { nombrePublico: x(151) },
-      { descripcion: x(2001) },
-      { servicios: Array.from({ length: 21 }, (_, i) => `S${i}`) },
-      { servicios: [x(61)] },
-      { horarios: x(301) },
-      { emailContacto: 'sin-arroba.com' },
-      { emailContacto: 'a@b' },
-      { emailContacto: 'a b@c.com' },
-      { emailContacto: 'a@b@c.com' },
-      { emailContacto: 'a@.com' },
-      { publicado: 'si' },
-      { whatsapp: 1234 },
+    const refused: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ nombrePublico: '' }, { field: 'nombrePublico', problem: 'missing' }],
+      [{ nombrePublico: '   ' }, { field: 'nombrePublico', problem: 'missing' }],
+      [{ nombrePublico: x(151) }, { field: 'nombrePublico', problem: 'too_long', limit: 150 }],
+      [{ descripcion: x(2001) }, { field: 'descripcion', problem: 'too_long', limit: 2000 }],
+      [{ servicios: Array.from({ length: 21 }, (_, i) => `S${i}`) }, { field: 'servicios', problem: 'too_many', limit: 20 }],
+      [{ servicios: ['Paseos', x(61)] }, { field: 'servicios', problem: 'too_long', limit: 60 }],
+      [{ horarios: x(301) }, { field: 'horarios', problem: 'too_long', limit: 300 }],
+      [{ emailContacto: 'sin-arroba.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@b' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a b@c.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@b@c.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ publicado: 'si' }, { field: 'publicado', problem: 'wrong_type' }],
+      [{ whatsapp: 1234 }, { field: 'whatsapp', problem: 'wrong_type' }],
     ];
-    for (const body of refused) {
+    for (const [body, detail] of refused) {
       const res = await p.put(body);
       assert.equal(res.statusCode, 400, JSON.stringify(body));
-      assert.equal(res.json().message, 'Invalid request payload');
+      assert.deepEqual(res.json(), { message: 'Invalid request payload', ...detail }, JSON.stringify(body));
     }
     const accepted = [
       { nombrePublico: x(150), descripcion: x(2000), horarios: x(300) },

@@ -7,6 +7,7 @@ import {
   CLINIC_ROLES,
   EVENT_KINDS,
   EVENT_ORIGINS,
+  FIELD_PROBLEMS,
   MEMBERSHIP_STATES,
   ROLES,
   SEX_VALUES,
@@ -19,11 +20,11 @@ import {
   type Clinic,
   type ClinicalEvent,
   type ClinicMember,
+  type FieldRefusal,
   type Membership,
   type Pet,
   type PetGrant,
   type PetHistory,
-  type Refusal,
   type Validation,
   type ValidationResult,
   type VerificationCode,
@@ -118,7 +119,12 @@ export const batchValidationResult = z.object({ validations: z.array(validationR
 export const verificationCodeRecord = z.object({ code: z.string(), creado: z.string(), vence: z.string() });
 export const verificationCodeList = z.object({ codes: z.array(verificationCodeRecord) });
 
-export const errorResponse = z.object({ message: z.string() });
+export const errorResponse = z.object({
+  message: z.string(),
+  field: z.string().optional(),
+  problem: z.enum(FIELD_PROBLEMS).optional(),
+  limit: z.number().optional(),
+});
 
 type AccountRow = typeof accounts.$inferSelect;
 type PetRow = typeof pets.$inferSelect;
@@ -225,5 +231,5 @@ export type ContractChecks = [
   Holds<Sends<typeof batchValidationResult, BatchValidationResult>>,
   Holds<Sends<typeof verificationCodeRecord, VerificationCode>>,
   Holds<Sends<typeof verificationCodeList, VerificationCodeList>>,
-  Holds<Sends<typeof errorResponse, Refusal>>,
+  Holds<Sends<typeof errorResponse, FieldRefusal>>,
 ];

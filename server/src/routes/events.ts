@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
 import type { Routes } from '../context.js';
-import { Invalid } from '../errors.js';
+import { InvalidField } from '../errors.js';
 import { editableEvent, petWriteAccess, readHistory } from '../pets/access.js';
 import { logClinicalUse } from '../pets/accessLog.js';
 import { deleteEvent } from '../pets/deletion.js';
@@ -11,8 +11,9 @@ import { applyChange, eventWithFile, insertEvent, reviseEvent } from '../pets/ev
 import { checkWeight } from '../pets/weight.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
-import { commonRefusals, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
+import { commonRefusals, FILE_LIMIT, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
 import { attachmentFields, eventChangeBody, eventParams, newEventBody, petParams } from '../records/bodies.js';
+import { detailOfError } from '../records/problems.js';
 import { eventRecord, historyResponse, toEvent, toHistoryEvent, toPet } from '../records/wire.js';
 
 const changeRefusals = refusals(400, 401, 403, 404, 409);
@@ -61,7 +62,7 @@ export const eventRoutes: Routes = async (app) => {
       schema: {
         tags: ['pets'],
         params: petParams,
-        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: 'JPEG, PNG, WebP or PDF, 8 MiB at most' }),
+        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: `JPEG, PNG, WebP or PDF, ${FILE_LIMIT}` }),
         response: { 201: z.object({ event: eventRecord }), ...uploadRefusals },
       },
     },
@@ -75,7 +76,7 @@ export const eventRoutes: Routes = async (app) => {
       });
       try {
         const parsed = attachmentFields.safeParse(fields);
-        if (!parsed.success) throw new Invalid();
+        if (!parsed.success) throw new InvalidField(detailOfError(parsed.error, fields));
         const event = await insertEvent(db, account, {
           petId: access.pet.id,
           tipoEvento: ATTACHMENT_EVENT_TYPE,
