@@ -38,13 +38,13 @@ function useSignedInApp(wanted: boolean) {
 /** Chooses the face of the app from the session status alone. */
 export function AppGate() {
   const { status, actor } = useAuth();
-  const { loaded, retry } = useSignedInApp(actor !== null);
-
-  // A stored account is being confirmed: its pets are asked for alongside, not after.
+  // A stored account is being confirmed: its pets are asked for alongside, not after (and before
+  // the signed-in app's chunk takes the page's thread).
   const restoring = status === 'booting' && actor ? actor.id : null;
   useEffect(() => {
     if (restoring) askPetsEarly(restoring);
   }, [restoring]);
+  const { loaded, retry } = useSignedInApp(actor !== null);
   useEffect(() => {
     if (status === 'unauthenticated') dropEarlyPets();
   }, [status]);
