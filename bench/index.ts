@@ -12,7 +12,10 @@ const OUT = process.env.MORVIDAL_WEB_OUT;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const SEARCH_ROUNDS = 2;
 const PARTS = ['start', 'web', 'app', 'api', 'instances'] as const;
-const only = (process.env.BENCH_ONLY ?? '').split(',').map((p) => p.trim()).filter(Boolean);
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
 const unknown = only.filter((p) => !(PARTS as readonly string[]).includes(p));
 if (unknown.length) throw new Error(`BENCH_ONLY: partes desconocidas ${unknown.join(', ')} (hay ${PARTS.join(', ')})`);
 const runs = (part: (typeof PARTS)[number]) => only.length === 0 || only.includes(part);
@@ -172,11 +175,7 @@ async function webFigures(browser: import('playwright-core').Browser) {
           rate,
         ),
         bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
-        home: await renderProbe(
-          newContext,
-          { url: appUrl, target: homeTarget, prepare: signIn },
-          rate,
-        ),
+        home: await renderProbe(newContext, { url: appUrl, target: homeTarget, prepare: signIn }, rate),
         bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
       };
       const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };

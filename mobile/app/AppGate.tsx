@@ -1,4 +1,4 @@
-import { Component, ComponentType, ReactNode, useEffect, useState } from 'react';
+import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../api/AuthProvider';
 import { askPetsEarly, dropEarlyPets } from '../api/earlyPets';
 import { LoginScreen } from '../screens/account/LoginScreen';
@@ -10,15 +10,19 @@ import { LoadFailed } from './LoadFailed';
 // holds its content back for a while after showing its fallback, which would delay every reload.
 type Loaded = { SignedIn: ComponentType } | 'failed' | null;
 
-/** The signed-in app once loaded; loading starts as soon as an account is known, even while booting. */
-function useSignedInApp(wanted: boolean) {
+/**
+ * The signed-in app once loaded; loading starts as soon as an account is known, even while booting,
+ * after `first` (requests that should leave before the chunk takes the page's thread).
+ */
+function useSignedInApp(wanted: boolean, first: Promise<void> | null) {
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [attempt, setAttempt] = useState(0);
   const needed = wanted && loaded === null;
   useEffect(() => {
     if (!needed) return;
     let alive = true;
-    import('./SignedIn')
+    (first ?? Promise.resolve())
+      .then(() => import('./SignedIn'))
       .then((m) => m.default)
       .then(
         (SignedIn) => alive && setLoaded({ SignedIn }),
@@ -27,6 +31,8 @@ function useSignedInApp(wanted: boolean) {
     return () => {
       alive = false;
     };
+    // `first` only orders the start; a later one does not restart the load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [needed, attempt]);
   const retry = () => {
     setLoaded(null);
@@ -38,13 +44,12 @@ function useSignedInApp(wanted: boolean) {
 /** Chooses the face of the app from the session status alone. */
 export function AppGate() {
   const { status, actor } = useAuth();
-  // A stored account is being confirmed: its pets are asked for alongside, not after (and before
-  // the signed-in app's chunk takes the page's thread).
+  // A stored account is being confirmed: its pets are asked for alongside, not after, and before
+  // the signed-in app's chunk takes the page's thread.
   const restoring = status === 'booting' && actor ? actor.id : null;
-  useEffect(() => {
-    if (restoring) askPetsEarly(restoring);
-  }, [restoring]);
-  const { loaded, retry } = useSignedInApp(actor !== null);
+  // Asked once per account (a second render gets the same request).
+  const petsSent = useMemo(() => (restoring ? askPetsEarly(restoring) : null), [restoring]);
+  const { loaded, retry } = useSignedInApp(actor !== null, petsSent);
   useEffect(() => {
     if (status === 'unauthenticated') dropEarlyPets();
   }, [status]);
