@@ -26,14 +26,13 @@ const { startServer, removeServerData } = await import('../e2e/lib/server.js');
 const { apiCall, apiRegister, PASSWORD, uniqueEmail } = await import('../e2e/lib/app.js');
 const { measureTimeline, measurePetsStore } = await import('./pet-detail.js');
 const { measureServicesSearch } = await import('./services-search.js');
-const { measureApi, API_LOAD } = await import('./api.js');
+const { measureApi, apiTable, apiSummary, API_LOAD } = await import('./api.js');
 const { measureInstances, INSTANCE_LOAD } = await import('./instances.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
 const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
 const { coldTransfer, byKind, isHashed } = await import('./lib/transfer.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
-type Row = import('./api.js').Row;
 
 const began = Date.now();
 const progress = (line: string) => console.log(`[${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s] ${line}`);
@@ -128,16 +127,12 @@ async function webFigures(browser: import('playwright-core').Browser) {
     const appUrl = `${server.origin}/app/`;
     const bareUrl = `${bareSite.origin}${BARE_PREFIX}/`;
     const bareText = { text: 'Open up App.js to start working on your app!' };
-    // The second pet's tile on the home (a button named by what it shows).
-    const homeTarget = { text: 'Simón', inside: '[role="button"]' };
     const signIn = async (page: import('playwright-core').Page) => {
       await page.getByLabel('Email', { exact: true }).fill(owner.email);
       await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-      await page
-        .getByRole('button')
-        .filter({ has: page.getByText('Simón', { exact: true }) })
-        .waitFor({ timeout: 30000 });
+      // The pet's tile is named by the texts it shows, its name first.
+      await page.getByRole('button', { name: /^Simón\b/ }).waitFor({ timeout: 30000 });
     };
 
     progress('web: transferencia del ingreso en frío (página y service worker)…');
@@ -175,7 +170,7 @@ async function webFigures(browser: import('playwright-core').Browser) {
           rate,
         ),
         bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
-        home: await renderProbe(newContext, { url: appUrl, target: homeTarget, prepare: signIn }, rate),
+        home: await renderProbe(newContext, { url: appUrl, target: { text: 'Simón' }, prepare: signIn }, rate),
         bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
       };
       const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };
@@ -246,35 +241,9 @@ async function appFigures(browser: import('playwright-core').Browser) {
 }
 
 // ── API ────────────────────────────────────────────────────────────────────────────────────────
-const API_CASES: [Row['key'], string][] = [
-  ['history', `historia leída con sesión (${API_LOAD.historyRecords} registros)`],
-  ['text', `búsqueda de texto (${API_LOAD.profiles.toLocaleString('es-AR')} perfiles)`],
-  ['nearby', `cercanía 10 km (${API_LOAD.profiles.toLocaleString('es-AR')} perfiles)`],
-  ['create', 'alta de un registro'],
-];
-
-function apiRows(db: string, rows: Row[]) {
-  const by = new Map(rows.map((r) => [r.key, r]));
-  const pair = (r: Row) => `${r.p50.toFixed(2)} / ${r.p99.toFixed(2)} ms`;
-  const bare = by.get('bare')!;
-  const one = by.get('one-row')!;
-  for (const [key, label] of API_CASES) {
-    const r = by.get(key)!;
-    const ratios = (b: Row) => `${times(r.p50 / b.p50)} / ${times(r.p99 / b.p99)}`;
-    row(`API ${db}`, `${label}, p50 / p99`, pair(r), 'ruta vacía de Fastify', pair(bare), ratios(bare));
-    row(`API ${db}`, '  〃', '', 'SELECT de una fila por id', pair(one), ratios(one));
-  }
-  const errors = rows.reduce((n, r) => n + r.errors, 0);
-  const short: Record<Row['key'], string> = {
-    bare: 'ruta vacía',
-    'one-row': '1 fila',
-    history: 'historia',
-    text: 'texto',
-    nearby: 'cercanía',
-    create: 'alta',
-  };
-  const rps = rows.map((r) => `${short[r.key]} ${r.rps.toFixed(0)}`).join(', ');
-  notes.push(`API ${db}: req/s ${rps}${errors ? `; ${errors} respuestas con error` : ''}.`);
+function apiRows(db: string, run: import('./api.js').ApiRun) {
+  for (const l of apiTable(run)) row(`API ${db}`, l.figure, l.value, l.base, l.baseValue, l.ratio);
+  notes.push(`API ${db}: req/s ${apiSummary(run)}.`, ...run.notes);
 }
 
 async function apiFigures() {
@@ -409,7 +378,7 @@ for (const n of [
   'Transferencia: bytes de cada respuesta como los recibe Chromium (encodedDataLength de CDP: cuerpo comprimido y encabezados), de la página y de su service worker, desde la navegación hasta 1,5 s sin pedidos; la app base se sirve con la misma entrega de archivos estáticos (copias .br/.gz hechas al compilar, mismas reglas de caché).',
   'Primer render: desde el inicio de la navegación hasta que el elemento conocido está visible, según el reloj de la página (botón «Ingresar»; la ficha de la segunda mascota en el inicio; el texto de la app base). Cada ronda del ingreso es un contexto nuevo (sin caché); el inicio y su base recargan la página.',
   'Arranque: la línea base es `npm run server` (el backend solo, base embebida nueva, sin datos de demostración) hasta que /api/health responde; npm start además carga la demostración y revisa o compila la versión web.',
-  `API: autocannon en un hilo aparte, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso, por loopback; PGlite en memoria; p50 y p99 de las respuestas 2xx.`,
+  `API: autocannon en un hilo aparte, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso, por loopback, con el registro de pedidos encendido (info, escrito a /dev/null) y Accept-Encoding de navegador; PGlite en memoria; p50 y p99 de las respuestas 2xx.`,
   ...notes,
 ]) {
   console.log(`- ${n}`);

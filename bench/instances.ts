@@ -15,6 +15,7 @@ import { spawnServer, type ServerProcess } from '../server/faults/support.js';
 import { freePort } from '../server/test/support/freePort.js';
 import { freshPostgres } from '../server/test/support/postgres.js';
 import { postgresBin, startThrowawayPostgres } from './lib/postgres.js';
+import { jsonCaller } from './lib/inject.js';
 
 export const INSTANCE_COUNTS = [1, 2, 4];
 const CONNECTIONS = Number(process.env.BENCH_INSTANCE_CONNECTIONS ?? 32);
@@ -64,16 +65,7 @@ async function seed(databaseUrl: string): Promise<{ token: string; petId: string
   const database = await openDatabase({ databaseUrl, dataDir });
   const app = await buildApp({ config, database, logger: false });
   try {
-    const json = async (method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) => {
-      const res = await app.inject({
-        method,
-        url,
-        payload: payload as object,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      });
-      if (res.statusCode >= 300) throw new Error(`${method} ${url} respondió ${res.statusCode} ${res.body}`);
-      return res.json();
-    };
+    const json = jsonCaller(app);
     const owner = await json('POST', '/api/auth/register', {
       email: 'bench-instancias@example.com.ar',
       password: 'clave-bench-1',

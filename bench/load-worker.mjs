@@ -6,6 +6,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import autocannon from 'autocannon';
 
 const times = [];
+let bytes = 0;
 const instance = autocannon(workerData, (err, result) => {
   if (err) {
     parentPort.postMessage({ error: String(err?.stack ?? err) });
@@ -14,10 +15,12 @@ const instance = autocannon(workerData, (err, result) => {
   parentPort.postMessage({
     rps: result.totalCompletedRequests / result.duration,
     total: result.totalCompletedRequests,
+    bytes,
     errors: result.errors + result.timeouts + result.non2xx,
     times: Float64Array.from(times),
   });
 });
-instance.on('response', (_client, statusCode, _bytes, ms) => {
+instance.on('response', (_client, statusCode, resBytes, ms) => {
+  bytes += resBytes;
   if (statusCode >= 200 && statusCode < 300) times.push(ms);
 });

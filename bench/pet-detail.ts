@@ -48,6 +48,10 @@ async function createPet(server: RunningServer, token: string, nombre: string): 
   return pet.id;
 }
 
+/** A pet's card in Mascotas: named by the texts it shows, its name first (then species, age, "Ver historia"). */
+const petCard = (page: Page, nombre: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b.*Ver historia`) });
+
 async function signIn(page: Page, origin: string, email: string) {
   await page.goto(`${origin}/app/`);
   await page.getByLabel('Email', { exact: true }).fill(email);
@@ -127,7 +131,7 @@ export async function measureTimeline(
     const oldest = `Registro ${String(1).padStart(width, '0')}:`;
     for (let round = 0; round < rounds; round++) {
       await page.getByRole('tab', { name: 'Mascotas' }).click();
-      const card = page.getByRole('button', { name: 'Kira, ver historia', exact: true });
+      const card = petCard(page, 'Kira');
       await card.waitFor();
       const t0 = Date.now();
       await card.click();
@@ -188,7 +192,7 @@ export async function measurePetsStore(
       await allHistories;
       // The agenda is drawn once every history has arrived: the last pet's card and the tab badge.
       await page.getByRole('tab', { name: 'Mascotas' }).click();
-      await page.getByRole('button', { name: `${name(pets - 1)}, ver historia`, exact: true }).waitFor();
+      await petCard(page, name(pets - 1)).waitFor();
       figures.open.push(Date.now() - t0);
 
       const button = page.getByRole('button', { name: 'Actualizar', exact: true });

@@ -3,111 +3,36 @@
 // quiet period included), and what the backend took for each request.
 // Run: MORVIDAL_WEB_OUT=dist-x node --import tsx bench/services-search.ts [profiles]
 // `measureServicesSearch` is also called by the whole-product benchmark (bench/index.ts).
-import crypto from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/lib/browser.js';
 import { removeServerData, startServer } from '../e2e/lib/server.js';
 import { openDatabase } from '../server/src/db/client.js';
-import { searchTextOf } from '../server/src/providers/profiles.js';
+import { seedDirectory } from '../server/src/demo/bulkDirectory.js';
 
 const PASSWORD = 'bench-password-1';
-const TIPOS = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const;
-const FIRST = [
-  'Huellitas',
-  'Patitas',
-  'Colitas',
-  'Bigotes',
-  'Ladridos',
-  'Maullidos',
-  'Cuatro Patas',
-  'Amigos Fieles',
-  'Hocico',
-  'Pelusa',
-  'Zarpas',
-  'Mimos',
-];
-const SECOND = ['Norte', 'Sur', 'Centro', 'del Parque', 'Feliz', 'Express', 'Plus', 'Club', 'Care', 'Total'];
-const SERVICES = [
-  'Consultas',
-  'Vacunación',
-  'Peluquería',
-  'Guardería',
-  'Paseos grupales',
-  'Baño',
-  'Cirugía',
-  'Hospedaje',
-  'Adiestramiento',
-  'Accesorios',
-];
-const BARRIOS = [
-  ['Palermo', -34.5889, -58.4306],
-  ['Belgrano', -34.5627, -58.4583],
-  ['Caballito', -34.6186, -58.442],
-  ['Recoleta', -34.5875, -58.3974],
-  ['Flores', -34.6283, -58.4633],
-  ['Almagro', -34.6094, -58.4211],
-  ['Villa Urquiza', -34.5733, -58.4875],
-  ['San Telmo', -34.6218, -58.3714],
-  ['Núñez', -34.5447, -58.4636],
-] as const;
 // Typed as a person would: a word that many profiles share, or a rarer pair.
 const QUERIES = [
-  'huellitas',
-  'bigotes norte',
-  'guarderia',
-  'zarpas club',
-  'caballito',
+  'veterinaria palermo',
+  'paseos',
+  'guardia',
   'mimos',
-  'hocico feliz',
+  'dra medina',
+  'caballito',
   'peluqueria',
-  'pelusa',
-  'ladridos sur',
+  'huellitas cordoba',
+  'clinica veterinaria rosario',
+  'acuarismo',
 ];
 
-const q = (text: string) => `'${text.replace(/'/g, "''")}'`;
-
-function profileRow(i: number) {
-  const tipo = TIPOS[i % TIPOS.length];
-  const nombre = `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${String(i).padStart(5, '0')}`;
-  const servicios = [SERVICES[i % SERVICES.length], SERVICES[(i * 7 + 3) % SERVICES.length]];
-  const [barrio, lat, lng] = BARRIOS[i % BARRIOS.length];
-  // Spread each barrio's profiles over a couple of kilometres.
-  const jitter = (n: number) => ((((i * 2654435761) >>> n) % 1000) / 1000 - 0.5) * 0.03;
-  return { tipo, nombre, servicios, barrio, lat: lat + jitter(3), lng: lng + jitter(13) };
-}
-
+/** The directory as `npm run -w server seed:directory` fills it, into the stopped server's data dir. */
 async function fillDirectory(dataDir: string, total: number) {
   const database = await openDatabase({ dataDir });
-  const started = performance.now();
-  const batch = 500;
-  for (let from = 0; from < total; from += batch) {
-    const accounts: string[] = [];
-    const profiles: string[] = [];
-    for (let i = from; i < Math.min(total, from + batch); i += 1) {
-      const p = profileRow(i);
-      const accountId = crypto.randomUUID();
-      accounts.push(`(${q(accountId)}, ${q(`bench${i}@morvidal.test`)}, 'not-a-hash', 'Bench', ${q(String(i))}, ${q(p.tipo)})`);
-      const search = searchTextOf({
-        nombrePublico: p.nombre,
-        servicios: p.servicios,
-        localidad: p.barrio,
-        provincia: 'CABA',
-        zonaCobertura: '',
-      });
-      profiles.push(
-        `(${q(crypto.randomUUID())}, ${q(accountId)}, ${q(p.tipo)}, ${q(p.nombre)}, ${q(JSON.stringify(p.servicios))}::jsonb, ` +
-          `'11 5555 1234', ${q(p.barrio)}, 'CABA', true, ${p.lat}, ${p.lng}, ${q(search)})`,
-      );
-    }
-    await database.exec(
-      `insert into accounts (id, email, password_hash, nombre, apellido, role) values ${accounts.join(',')};` +
-        `insert into provider_profiles (id, account_id, tipo, nombre_publico, servicios, whatsapp, localidad, provincia, publicado, lat, lng, search_text) values ${profiles.join(',')};`,
-    );
+  try {
+    return (await seedDirectory(database.db, { count: total })).ms;
+  } finally {
+    await database.close();
   }
-  await database.exec('analyze');
-  await database.close();
-  return performance.now() - started;
 }
 
 function stats(values: number[]) {
@@ -178,20 +103,23 @@ export async function measureServicesSearch({
       ((await api(body ? 'POST' : 'GET', route, body, accessToken)).providers as { nombrePublico: string }[]).map(
         (p) => p.nombrePublico,
       );
+    // A card is named by the texts it shows (its type first): it is found by its name's own text.
+    const card = (name: string) => page.getByText(name, { exact: true }).first();
     /**
      * Resolves, in the page, when the query's first result is on screen and the unfiltered list's
      * first card is gone (a short directory shows every card before the search): ms since the last keystroke.
      */
     const shownAfterLastKey = (name: string, gone: string) =>
       page.evaluate(`new Promise((resolve) => {
-        const check = () => document.querySelector('[aria-label=${JSON.stringify(name)}]') && !document.querySelector('[aria-label=${JSON.stringify(gone)}]')
+        const shows = (text) => Array.from(document.querySelectorAll('[dir="auto"]')).some((e) => e.textContent === text);
+        const check = () => shows(${JSON.stringify(name)}) && !shows(${JSON.stringify(gone)})
           ? resolve(performance.now() - window.__lastKey)
           : requestAnimationFrame(check);
         check();
       })`) as Promise<number>;
 
     const whole = (await namesOf('/providers'))[0];
-    await page.getByRole('button', { name: whole, exact: true }).waitFor();
+    await card(whole).waitFor();
     const box = page.getByPlaceholder('Buscar por nombre, servicio o zona');
 
     const typed: number[] = [];
@@ -201,7 +129,7 @@ export async function measureServicesSearch({
         const found = await namesOf(`/providers?q=${encodeURIComponent(query)}`);
         if (found.length === 0 || found.includes(whole)) continue;
         await box.fill('');
-        await page.getByRole('button', { name: whole, exact: true }).waitFor();
+        await card(whole).waitFor();
         const before = backend.length;
         await box.pressSequentially(query, { delay: 70 });
         typed.push(await shownAfterLastKey(found[0], whole));
@@ -216,7 +144,7 @@ export async function measureServicesSearch({
     const before = backend.length;
     const t0 = Date.now();
     await page.getByRole('button', { name: 'Cerca de mí' }).click();
-    await page.getByRole('button', { name: nearbyFirst, exact: true }).waitFor();
+    await card(nearbyFirst).waitFor();
     const nearby = Date.now() - t0;
     await context.close();
     return { typed, typedBackend, nearby, nearbyBackend: backend.slice(before), fillMs };

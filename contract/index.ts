@@ -434,14 +434,24 @@ export type RedFlag = {
   text: string;
 };
 
+/**
+ * A question about the pet itself rather than the problem (what kind of animal an `otro` is), shared by
+ * every problem: asked with the problem's questions when the pet is of one of `species`, answered in
+ * `answers` like them.
+ */
+export type PetQuestion = SymptomQuestion & {
+  species: SpeciesValue[];
+};
+
 export type SymptomCatalog = {
   symptoms: Symptom[];
   redFlags: RedFlag[];
+  petQuestions: PetQuestion[];
   disclaimer: string;
 };
 
 /**
- * One map shared by alarm signs and questions (their ids never collide):
+ * One map shared by alarm signs, pet questions and questions (their ids never collide):
  * red flag → ticked or not, yn → yes/no, choice → the option's value.
  * Untouched signs and questions have no member.
  */
@@ -531,4 +541,72 @@ export type RefusalMessage = (typeof REFUSALS)[RefusalReason];
 /** The body of every refusal. */
 export type Refusal = {
   message: string;
+};
+
+// ── Limits and field refusals ─────────────────────────────────────────────────────────────────
+// What the backend accepts, said once: its request schemas are built from these numbers, and the
+// app's fields show them and check them before sending. Lengths count UTF-16 code units (what
+// String.length says) of the text as the backend keeps it: trimmed where the body trims.
+
+export const LIMITS = {
+  /** A person's first name or surname. */
+  personName: 80,
+  email: 254,
+  passwordMin: 6,
+  passwordMax: 200,
+  phone: 40,
+  /** The directory name of a clinic, vet, walker or shop: at registration and in the showcase. */
+  publicName: 150,
+  petName: 80,
+  breed: 80,
+  /** A clinical record's description, typed or of an uploaded file. */
+  recordDescription: 2000,
+  grantReason: 500,
+  validationNote: 1000,
+  resetCode: 20,
+  showcaseDescription: 2000,
+  /** Each other text of the showcase: contact channels, address, town, province, hours, zones. */
+  showcaseText: 300,
+  /** Services of one profile, and characters of each. */
+  services: 20,
+  serviceName: 60,
+  /** A birth day may lie at most this many years back. */
+  birthYears: 40,
+  /** Bytes of one uploaded file (photo or attachment). */
+  fileBytes: 8 * 1024 * 1024,
+} as const;
+
+/** What was wrong with the first member of a body that broke a rule. */
+export const FIELD_PROBLEMS = [
+  /** Absent, null, or empty once trimmed. */
+  'missing',
+  /** A value of another JSON type (a number where a text goes). */
+  'wrong_type',
+  /** `limit` characters at most. */
+  'too_long',
+  /** `limit` characters at least. */
+  'too_short',
+  /** `limit` items at most. */
+  'too_many',
+  /** A day with the right shape that the calendar does not have (2023-02-30). */
+  'impossible',
+  /** A day after tomorrow. */
+  'future',
+  /** A birth day more than `limit` years back. */
+  'implausible',
+  /** Any other rule: a value outside its set, a malformed e-mail or date. */
+  'invalid',
+] as const;
+export type FieldProblem = (typeof FIELD_PROBLEMS)[number];
+
+/**
+ * A refusal. With `Invalid request payload` it may name the first member that broke a rule, by
+ * its wire name (the top-level member: `servicios`, not `servicios.3`), what was wrong and the
+ * number the rule names; the app words it with its own labels. A body that is no object at all
+ * names no member.
+ */
+export type FieldRefusal = Refusal & {
+  field?: string;
+  problem?: FieldProblem;
+  limit?: number;
 };

@@ -82,11 +82,8 @@ export async function serveStatic(dir: string, prefix: string): Promise<{ origin
   };
 }
 
-/**
- * What to wait for: an element by CSS selector, or an element whose text is exactly this (inside
- * an element matching `inside`, when given).
- */
-export type Target = { selector: string } | { text: string; inside?: string };
+/** What to wait for: an element by CSS selector, or an element whose own text is exactly this. */
+export type Target = { selector: string } | { text: string };
 
 // Page-side code goes as text (tsx would wrap functions in helpers the page lacks). From the
 // document's start it checks each frame for the target, and keeps the time it first showed.
@@ -94,7 +91,7 @@ function watchScript(target: Target) {
   const find =
     'selector' in target
       ? `document.querySelector(${JSON.stringify(target.selector)})`
-      : `Array.from(document.querySelectorAll(${JSON.stringify(target.inside ? `${target.inside} div, ${target.inside} span` : 'div,span')})).find((e) => e.textContent === ${JSON.stringify(target.text)})`;
+      : `Array.from(document.querySelectorAll('div,span')).find((e) => e.textContent === ${JSON.stringify(target.text)})`;
   return `(() => {
     const visible = () => {
       const el = ${find};

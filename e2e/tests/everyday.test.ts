@@ -77,7 +77,7 @@ async function record(petId: string, tipoEvento: string, daysAgo: number, descri
 
 async function openLuna(page: Page) {
   await page.getByRole('tab', { name: 'Mascotas' }).click();
-  await button(page, 'Luna, ver historia').click();
+  await page.getByRole('button', { name: /\bLuna\b.*Ver historia$/ }).click();
   await page.getByText('Historia clínica', { exact: true }).waitFor();
   await items(page).first().waitFor();
 }
@@ -282,7 +282,7 @@ describe('everyday tools', () => {
 
     const page = await newPage();
     await openAndSignIn(page, server.origin, clinic.email);
-    const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}, de `) });
+    const card = (name: string) => page.getByRole('button', { name: new RegExp(`\\b${name}\\b.*Ver historia$`) });
     await expect(card('Simón')).toBeVisible();
     await expect(page.getByText('Lucía Fernández').first()).toBeVisible();
     await expect(page.getByRole('link', { name: `Llamar a Lucía Fernández: ${owner.telefono}` }).first()).toBeVisible();
@@ -291,9 +291,7 @@ describe('everyday tools', () => {
     await expect(card('Toby')).toBeVisible();
     await expect(card('Simón')).toHaveCount(0);
     await page.getByLabel('Buscar paciente', { exact: true }).fill('');
-    const pending = await Promise.all(
-      ['Luna', 'Simón'].map(async (name) => /por validar/.test((await card(name).getAttribute('aria-label')) ?? '')),
-    );
+    const pending = await Promise.all(['Luna', 'Simón'].map(async (name) => /por validar/.test(await card(name).innerText())));
     assert.deepEqual(pending, [true, true]);
     await page.getByRole('button', { name: /^Con registros por validar \(\d+\)$/ }).click();
     await expect(card('Toby')).toHaveCount(0);

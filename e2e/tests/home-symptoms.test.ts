@@ -264,7 +264,7 @@ describe('signed-in owner', () => {
       return request.url();
     };
     const cardNames = async (page: Page) => {
-      const cards = page.getByRole('button', { name: /^(Guardia Belgrano|Consultorio Palermo)$/ });
+      const cards = page.getByRole('button', { name: /^Veterinaria\b.*(Guardia Belgrano|Consultorio Palermo)/ });
       await cards.nth(1).waitFor();
       return (await cards.allInnerTexts()).map((t) => t.split('\n').find((l) => /Guardia Belgrano|Consultorio Palermo/.test(l)));
     };

@@ -130,7 +130,7 @@ const filterChip = (page: Page, name: string) => page.getByTestId('history-filte
 
 async function openTangoFromPets(page: Page, tab = 'Mascotas') {
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: /^Tango\b.*Ver historia$/ }).click();
+  await page.getByRole('button', { name: /\bTango\b.*Ver historia$/ }).click();
   await page.getByText('Historia clínica', { exact: true }).waitFor();
   await items(page).first().waitFor();
 }
@@ -254,7 +254,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back returns to the list it came from.
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toBeVisible();
     await page.context().close();
   });
 
@@ -327,7 +327,14 @@ describe('pet detail and vaccines calendar', () => {
     await expect(page.getByText('Tu autorización para esta mascota es solo de lectura.', { exact: true })).toBeVisible();
     await expect(page.getByText('Acciones rápidas', { exact: true })).toHaveCount(0);
     await expect(button(page, 'Nueva consulta')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Más opciones' })).toHaveCount(0);
+    // The read-only clinic's menu holds the booklet and nothing that writes.
+    await button(page, 'Más opciones').click();
+    await expect(button(page, 'Libreta sanitaria (PDF)')).toBeVisible();
+    for (const writing of ['Editar mascota', 'Cambiar foto', 'Autorizar veterinaria', 'Eliminar mascota']) {
+      await expect(page.getByRole('button', { name: writing })).toHaveCount(0);
+    }
+    await button(page, 'Cerrar').last().click();
+    await button(page, 'Libreta sanitaria (PDF)').waitFor({ state: 'detached' });
     await screenshot(page, 'pet-detail-clinic-read-only');
 
     const record = await itemWith(page, 'Consulta por picazón en las orejas');
@@ -361,7 +368,7 @@ describe('pet detail and vaccines calendar', () => {
 
     // Back from the patient returns to "Pacientes".
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toBeVisible();
     await ownerPage.context().close();
     await page.context().close();
   });

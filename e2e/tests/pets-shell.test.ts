@@ -154,11 +154,11 @@ test('with two pets the picker asks "¿Para qué mascota?"; a sheet closes befor
   await page.getByText('Nueva vacuna', { exact: true }).last().waitFor();
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: /^Toby\b/ })
+    .getByRole('button', { name: /\bToby\b/ })
     .waitFor();
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: /^Pico\b/ })
+    .getByRole('button', { name: /\bPico\b/ })
     .waitFor();
   await screenshot(page, 'shell-pet-picker');
   await page.keyboard.press('Escape');
@@ -169,7 +169,7 @@ test('with two pets the picker asks "¿Para qué mascota?"; a sheet closes befor
   await startAction('Medicación');
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: /^Pico\b/ })
+    .getByRole('button', { name: /\bPico\b/ })
     .click();
   await sheetOpen('Agregar medicación');
   await page.getByText('Pico', { exact: true }).last().waitFor();

@@ -266,7 +266,7 @@ test("on a clinic's page the owner contacts it and authorises it for one of two 
   const context = await phoneContext(browser);
   const page = await signIn(context, OWNER.email);
   await page.getByRole('tab', { name: 'Servicios', exact: true }).click();
-  await page.getByRole('button', { name: /\bVeterinaria Palermo\b/ }).click();
+  await page.getByRole('button', { name: /^Veterinaria\b.*\bVeterinaria Palermo\b/ }).click();
   await page.getByText('¿Te atendés acá?').waitFor();
   await page.getByText('Gorriti 4500, Palermo').waitFor();
 

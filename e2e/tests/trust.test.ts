@@ -111,7 +111,7 @@ describe('clinic membership', () => {
     await expect(
       vet.getByText(`Tu pedido para sumarte a ${clinic.nombrePublico} está pendiente de aprobación.`, { exact: true }),
     ).toBeVisible();
-    await expect(vet.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toHaveCount(0);
+    await expect(vet.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toHaveCount(0);
     await screenshot(vet, 'trust-vet-waiting');
 
     const desk = await newPage();
@@ -126,7 +126,7 @@ describe('clinic membership', () => {
     await expect(desk.getByText('No hay pedidos pendientes.', { exact: true })).toBeVisible();
 
     await button(vet, 'Volver a fijarme').click();
-    await expect(vet.getByRole('button', { name: /^Tango\b.*Ver historia$/ })).toBeVisible();
+    await expect(vet.getByRole('button', { name: /\bTango\b.*Ver historia$/ })).toBeVisible();
     await vet.context().close();
     await desk.context().close();
   });
@@ -138,7 +138,7 @@ describe('access the owner controls', () => {
     // The clinic looks once, so the owner has something in the activity.
     const desk = await newPage();
     await openAndSignIn(desk, server.origin, clinic.email);
-    await desk.getByRole('button', { name: /^Tango\b.*Ver historia$/ }).click();
+    await desk.getByRole('button', { name: /\bTango\b.*Ver historia$/ }).click();
     await desk.getByText('Historia clínica', { exact: true }).waitFor();
     await eventually(
       async () => (await status('GET', `/pets/${petId}/history`, clinicToken)) === 200,
@@ -148,7 +148,7 @@ describe('access the owner controls', () => {
     const page = await newPage();
     await openAndSignIn(page, server.origin, owner.email);
     await page.getByRole('tab', { name: 'Mascotas', exact: true }).click();
-    await page.getByRole('button', { name: /^Tango\b.*Ver historia$/ }).click();
+    await page.getByRole('button', { name: /\bTango\b.*Ver historia$/ }).click();
     await button(page, 'Más opciones').click();
     await button(page, 'Accesos').click();
     await expect(page.getByText(`Ver y registrar · desde el`, { exact: false })).toBeVisible();

@@ -1,6 +1,6 @@
 import { resetMemoryStore, memoryStore } from '../platform/memorySecureStore';
 import { absoluteUrl, api, ApiError, apiRequest, ERROR_TRANSLATIONS, parseResponse, providersPath } from './client';
-import { deferred, FakeCall, installFakeFetch, TEST_ORIGIN } from './fakeFetch';
+import { deferred, FakeCall, FakeReply, installFakeFetch, TEST_ORIGIN } from './fakeFetch';
 import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY } from './session';
 
 jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
@@ -50,6 +50,24 @@ describe('parseResponse', () => {
     ['a name inherited by every object is no translation', 400, '{"message":"constructor"}', 'constructor'],
     ['401 invalid credentials', 401, '{"message":"Invalid credentials"}', 'Email o contraseña incorrectos.'],
     ['413 from the upload limit', 413, '{"message":"File too large"}', 'El archivo es demasiado grande (máximo 8 MB).'],
+    [
+      'a refusal naming its member is worded with the app’s labels',
+      400,
+      '{"message":"Invalid request payload","field":"nombre","problem":"too_long","limit":80}',
+      'El nombre puede tener hasta 80 caracteres.',
+    ],
+    [
+      'a member the app has no label for falls back to the refusal’s row',
+      400,
+      '{"message":"Invalid request payload","field":"chip","problem":"too_long","limit":9}',
+      'Revisá los datos ingresados.',
+    ],
+    [
+      'a member named beside another message is not read',
+      409,
+      '{"message":"Email already registered","field":"email","problem":"invalid"}',
+      'Ese email ya tiene una cuenta. Probá iniciar sesión.',
+    ],
     [
       '503 from the server itself reads in Spanish',
       503,
@@ -182,7 +200,7 @@ describe('apiRequest', () => {
 describe('multipart uploads', () => {
   const photo = { uri: 'file:///cache/toby.jpg', name: 'toby.jpg', mimeType: 'image/jpeg' };
 
-  test('an attachment sends its parts in order and no content type of its own', async () => {
+  test('an attachment sends its parts in order, the file under its picked name, and no content type of its own', async () => {
     const calls = installFakeFetch(() => ({ status: 201, body: { event: { id: 'e1' } } }));
     await api.uploadAttachment('p-1', photo, '2024-03-10T15:00:00.000Z', 'Análisis de sangre');
     const call = calls[0];
@@ -192,6 +210,7 @@ describe('multipart uploads', () => {
     expect([...form.keys()]).toEqual(['fechaEvento', 'descripcion', 'file']);
     expect(form.get('fechaEvento')).toBe('2024-03-10T15:00:00.000Z');
     expect(form.get('descripcion')).toBe('Análisis de sangre');
+    expect(form.get('file')).toMatchObject({ name: 'toby.jpg', type: 'image/jpeg' });
   });
 
   test.each([
@@ -203,6 +222,53 @@ describe('multipart uploads', () => {
     expect(calls[0].path).toBe(path);
     expect([...(calls[0].body as FormData).keys()]).toEqual(['file']);
     expect(calls[0].headers['Content-Type']).toBeUndefined();
+  });
+
+  test('progress is reported as the bytes go, and a 401 re-logs in once and sends the file again from the start', async () => {
+    const calls = installFakeFetch((call) => {
+      if (call.path === '/api/auth/login') return { status: 200, body: { accessToken: 'new-token', actor } };
+      if (call.headers.Authorization !== 'Bearer new-token') return { status: 401, body: { message: 'Authentication required' } };
+      return { status: 200, body: { pet: { id: 'p-1', fotoUrl: '/f/1' } } };
+    });
+    const seen: number[] = [];
+    const pet = await api.uploadPetPhoto('p-1', photo, { onProgress: ({ sent, total }) => seen.push(sent / total) });
+    expect(pet).toEqual({ id: 'p-1', fotoUrl: '/f/1' });
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/api/pets/p-1/photo', 'Bearer old-token'],
+      ['/api/auth/login', undefined],
+      ['/api/pets/p-1/photo', 'Bearer new-token'],
+    ]);
+    expect(seen).toEqual([0.5, 1, 0.5, 1]);
+  });
+
+  test.each<[string, FakeReply, number, string]>([
+    ['no answer', 'offline', 0, 'Sin conexión. Revisá tu internet y probá de nuevo.'],
+    [
+      'a refusal naming its member',
+      { status: 400, body: { message: 'Invalid request payload', field: 'descripcion', problem: 'too_long', limit: 2000 } },
+      400,
+      'La descripción puede tener hasta 2000 caracteres.',
+    ],
+    [
+      'the limit, checked again by the backend',
+      { status: 413, body: { message: 'File too large' } },
+      413,
+      'El archivo es demasiado grande (máximo 8 MB).',
+    ],
+  ])('%s fails as an ApiError', async (_case, reply, status, message) => {
+    installFakeFetch(() => reply);
+    const error = await failure(api.uploadAttachment('p-1', photo, '2024-03-10T15:00:00.000Z', 'x'));
+    expect([error.status, error.message]).toEqual([status, message]);
+  });
+
+  test('a picked file that can no longer be read is said before anything is sent', async () => {
+    const calls = installFakeFetch(() => ({ status: 201, body: {} }));
+    globalThis.fetch = (async () => {
+      throw new TypeError('revoked');
+    }) as typeof fetch;
+    const error = await failure(api.uploadPetPhoto('p-1', photo));
+    expect([error.status, error.message]).toEqual([0, 'No se pudo leer el archivo elegido. Elegilo de nuevo.']);
+    expect(calls).toHaveLength(0);
   });
 });
 

@@ -30,9 +30,10 @@ import type { Assessment, AssessmentRequest, SymptomCatalog } from '../model/sym
 import { downloadAndShare, type DownloadResult, type ExportedFile } from '../platform/fileExport';
 import { secureGet } from '../platform/secureStore';
 import { API_ORIGIN } from './config';
-import { ApiError, errorText, OFFLINE_TEXT, parseResponse, send, unexpectedAnswer } from './errors';
-import { appendFile } from './fileParts';
+import { ApiError, errorText, OFFLINE_TEXT, parseResponse, readAnswer, send, unexpectedAnswer } from './errors';
 import type { PickedFile } from '../platform/files';
+import { sendUpload } from '../platform/upload';
+import { UploadUnreadable } from '../platform/uploadTypes';
 import { ACCESS_TOKEN_KEY, relogin } from './session';
 
 export { ApiError, ERROR_TRANSLATIONS, parseResponse } from './errors';
@@ -195,11 +196,44 @@ function json(method: string, body: unknown): RequestOptions {
   return { method, body: JSON.stringify(body) };
 }
 
-async function multipart(fields: [string, string][], file: PickedFile): Promise<RequestOptions> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  await appendFile(form, 'file', file);
-  return { method: 'POST', body: form };
+export const UNREADABLE_TEXT = 'No se pudo leer el archivo elegido. Elegilo de nuevo.';
+
+/** How far an upload has gone: bytes of the request sent and in all. */
+export type UploadProgress = { sent: number; total: number };
+
+export type UploadOptions = { onProgress?: (progress: UploadProgress) => void };
+
+/**
+ * A multipart POST (text parts in order, then the file part `file`) with the same headers, token
+ * and single silent re-login as every other request, reporting its progress as it goes. A repeat
+ * after a re-login sends the file again from its start.
+ */
+export async function uploadRequest(
+  path: string,
+  fields: [string, string][],
+  file: PickedFile,
+  options: UploadOptions = {},
+  retry = true,
+): Promise<unknown> {
+  const token = await secureGet(ACCESS_TOKEN_KEY);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let answer;
+  try {
+    answer = await sendUpload({
+      url: `${API_ORIGIN}/api${path}`,
+      headers,
+      fields,
+      file,
+      onProgress: options.onProgress && ((sent, total) => options.onProgress?.({ sent, total })),
+    });
+  } catch (failure) {
+    throw new ApiError(failure instanceof UploadUnreadable ? UNREADABLE_TEXT : OFFLINE_TEXT, 0);
+  }
+  if (answer.status === 401 && retry && (await ensureRelogin())) {
+    return uploadRequest(path, fields, file, options, false);
+  }
+  return readAnswer(answer.status, answer.text);
 }
 
 export const api = {
@@ -212,22 +246,21 @@ export const api = {
     member<ClinicalEvent>(await apiRequest(`/pets/${petId}/events`, json('POST', event)), 'event'),
   grantAccess: async (petId: string, grant: NewAccessGrant) =>
     member<AccessGrant>(await apiRequest(`/pets/${petId}/access-grants`, json('POST', grant)), 'accessGrant'),
-  uploadAttachment: async (petId: string, file: PickedFile, fechaEvento: string, descripcion: string) =>
+  uploadAttachment: async (petId: string, file: PickedFile, fechaEvento: string, descripcion: string, options?: UploadOptions) =>
     member<ClinicalEvent>(
-      await apiRequest(
+      await uploadRequest(
         `/pets/${petId}/attachments`,
-        await multipart(
-          [
-            ['fechaEvento', fechaEvento],
-            ['descripcion', descripcion],
-          ],
-          file,
-        ),
+        [
+          ['fechaEvento', fechaEvento],
+          ['descripcion', descripcion],
+        ],
+        file,
+        options,
       ),
       'event',
     ),
-  uploadPetPhoto: async (petId: string, file: PickedFile) =>
-    member<Pet>(await apiRequest(`/pets/${petId}/photo`, await multipart([], file)), 'pet'),
+  uploadPetPhoto: async (petId: string, file: PickedFile, options?: UploadOptions) =>
+    member<Pet>(await uploadRequest(`/pets/${petId}/photo`, [], file, options), 'pet'),
   validate: (request: ValidationRequest) => apiRequest('/validations', json('POST', request)),
   symptomCatalog: async () => (await apiRequest('/symptoms')) as SymptomCatalog,
   assessSymptoms: async (request: AssessmentRequest) =>
@@ -240,8 +273,8 @@ export const api = {
   myProfile: async () => member<ProviderProfile>(await apiRequest('/providers/me'), 'profile'),
   updateMyProfile: async (changes: ShowcaseChanges) =>
     member<ProviderProfile>(await apiRequest('/providers/me', json('PUT', changes)), 'profile'),
-  uploadMyPhoto: async (file: PickedFile) =>
-    member<ProviderProfile>(await apiRequest('/providers/me/photo', await multipart([], file)), 'profile'),
+  uploadMyPhoto: async (file: PickedFile, options?: UploadOptions) =>
+    member<ProviderProfile>(await uploadRequest('/providers/me/photo', [], file, options), 'profile'),
 
   // A veterinarian's own memberships; every other account gets an empty list.
   membership: async () => member<Membership[]>(await apiRequest('/auth/membership'), 'membresias'),

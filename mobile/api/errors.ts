@@ -1,5 +1,7 @@
 // How every backend answer is read and every failure worded. Shared by the
 // API client and the sign-in requests, which do not go through the client.
+import { fieldProblemText, type FieldIssue } from '../model/fieldProblems';
+import { MAX_FILE_TEXT } from '../model/fileSize';
 
 /** The one failure of a backend call: `message` is Spanish and shown as is; `status` 0 means no answer. */
 export class ApiError extends Error {
@@ -33,7 +35,7 @@ export const ERROR_TRANSLATIONS: Readonly<Record<string, string>> = {
   // The backend's own refusals, so that no English sentence ever reaches the user.
   'Authentication required': 'Tu sesión venció. Volvé a iniciar sesión.',
   'Not found': 'No encontramos lo que buscabas.',
-  'File too large': 'El archivo es demasiado grande (máximo 8 MB).',
+  'File too large': `El archivo es demasiado grande (máximo ${MAX_FILE_TEXT}).`,
   'Unsupported file type': 'Ese tipo de archivo no está permitido. Usá JPG, PNG, WebP o PDF.',
   'Too many attempts': 'Demasiados intentos. Esperá unos minutos y probá de nuevo.',
   Forbidden: 'No tenés permiso para hacer esto.',
@@ -71,6 +73,11 @@ export function errorMessage(failure: unknown, fallback: string = FALLBACK_TEXT)
     if (typeof message === 'string' && message !== '') return message;
   }
   return fallback;
+}
+
+/** A failure that trying the same request again may mend: no answer, or the server failing. */
+export function isRetryable(failure: unknown): boolean {
+  return failure instanceof ApiError && (failure.status === 0 || failure.status >= 500);
 }
 
 /**
@@ -114,6 +121,32 @@ export function errorText(status: number, message: string): string {
   return FALLBACK_TEXT;
 }
 
+const INVALID_PAYLOAD = 'Invalid request payload';
+
+/** A refusal of a body that names its member, worded with the app's own labels; null otherwise. */
+function fieldRefusalText(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || serverMessage(value) !== INVALID_PAYLOAD) return null;
+  const { field, problem, limit } = value as Partial<Record<keyof FieldIssue, unknown>>;
+  if (typeof field !== 'string' || typeof problem !== 'string') return null;
+  return fieldProblemText({
+    field,
+    problem: problem as FieldIssue['problem'],
+    limit: typeof limit === 'number' ? limit : undefined,
+  });
+}
+
+/** The text of a failed answer's JSON value: a named member's problem, else the table's row. */
+export function refusalText(status: number, value: unknown): string {
+  return fieldRefusalText(value) ?? errorText(status, serverMessage(value));
+}
+
+/** What an answer's status and whole body come to: the JSON value of a success, or the ApiError. */
+export function readAnswer(status: number, text: string): unknown {
+  const value = parseJson(text);
+  if (status >= 200 && status <= 299) return value;
+  throw new ApiError(refusalText(status, value), status);
+}
+
 /** The JSON value of a success answer (undefined when it has none); any other status fails. */
 export async function parseResponse(response: Response): Promise<unknown> {
   let text: string;
@@ -123,7 +156,5 @@ export async function parseResponse(response: Response): Promise<unknown> {
     // The answer broke off before its body arrived.
     throw new ApiError(OFFLINE_TEXT, 0);
   }
-  const value = parseJson(text);
-  if (response.status >= 200 && response.status <= 299) return value;
-  throw new ApiError(errorText(response.status, serverMessage(value)), response.status);
+  return readAnswer(response.status, text);
 }

@@ -1,4 +1,16 @@
-import { ageFrom, dayToApiDateTime, formatDate, formatDateTime, isoDay, isValidDay, readDateText } from './dates';
+import {
+  ageFrom,
+  dateAsDay,
+  dayAsDate,
+  dayProblem,
+  dayToApiDateTime,
+  earliestBirthDay,
+  formatDate,
+  formatDateTime,
+  isoDay,
+  isValidDay,
+  readDateText,
+} from './dates';
 
 // These run once per time zone (scripts/test-model-zones.sh); clocks are fixed local times.
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -114,6 +126,35 @@ describe('isValidDay', () => {
     ['2022-06-02', local(2022, 5, 31, 23, 59), false],
   ])('%p at %p is %p', (text, now, valid) => {
     expect(isValidDay(text, now)).toBe(valid);
+  });
+});
+
+describe('dayProblem', () => {
+  const now = local(2026, 6, 10, 9);
+  test.each<[string, boolean, string | null]>([
+    ['2026-6-10', false, 'format'],
+    ['10/06/2026', false, 'format'],
+    ['2023-02-30', false, 'impossible'],
+    ['2024-02-29', false, null],
+    ['2023-02-29', false, 'impossible'],
+    ['2026-13-01', false, 'impossible'],
+    ['2026-06-12', false, 'future'],
+    ['2027-05-01', false, 'future'],
+    // Records may be old; only a birth day has a floor, 40 years before today.
+    ['1900-01-01', false, null],
+    ['1900-01-01', true, 'implausible'],
+    ['1986-06-10', true, null],
+    ['1986-06-09', true, 'implausible'],
+    ['2026-06-12', true, 'future'],
+    ['2023-02-30', true, 'impossible'],
+  ])('%p (birth: %p) is %p', (text, birth, problem) => {
+    expect(dayProblem(text, { now, birth })).toBe(problem);
+  });
+
+  test('the earliest birth day is today 40 years ago; the pickers take and give days as local dates', () => {
+    expect(earliestBirthDay(now)).toBe('1986-06-10');
+    expect(dateAsDay(dayAsDate('2021-07-09')!)).toBe('2021-07-09');
+    expect(dayAsDate('2021-02-30')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 // Day dates: a calendar day YYYY-MM-DD, read as that day at local noon so it shows the
 // same day in every time zone, and sent to the backend as the UTC instant of that noon.
+import { LIMITS } from '@morvidal/contract';
 
 export const DAY_MS = 86_400_000;
 
@@ -112,14 +113,52 @@ function pad(value: number, width: number): string {
 
 /** The local calendar day `daysBack` days before today, as YYYY-MM-DD. */
 export function isoDay(daysBack = 0, now: Date = new Date()): string {
-  const day = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - daysBack);
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+  return dateAsDay(localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - daysBack));
+}
+
+/**
+ * What is wrong with a typed day: not strictly YYYY-MM-DD (`format`), not in the calendar
+ * (`impossible`: 2023-02-30, month 13), beyond tomorrow (`future`: its noon more than 24 h away)
+ * or, for a birth day, more than LIMITS.birthYears before today (`implausible`). Null when fine.
+ */
+export type DayProblem = 'format' | 'impossible' | 'future' | 'implausible';
+
+export function dayProblem(
+  text: string,
+  { now = new Date(), birth = false }: { now?: Date; birth?: boolean } = {},
+): DayProblem | null {
+  const match = DAY_TEXT.exec(text);
+  if (!match) return 'format';
+  const noon = localNoonOf(match);
+  if (!noon) return 'impossible';
+  if (noon.getTime() > now.getTime() + DAY_MS) return 'future';
+  if (birth && noon.getTime() < earliestBirth(now).getTime()) return 'implausible';
+  return null;
+}
+
+/** Local noon of today's date LIMITS.birthYears years ago (29 February falls on 1 March). */
+function earliestBirth(now: Date): Date {
+  return localDate(now.getFullYear() - LIMITS.birthYears, now.getMonth() + 1, now.getDate());
+}
+
+/** The earliest birth day accepted, as a day date (the pickers' lower bound). */
+export function earliestBirthDay(now: Date = new Date()): string {
+  return dateAsDay(earliestBirth(now));
 }
 
 /** Strictly YYYY-MM-DD, a real day, and not beyond tomorrow (its noon at most 24 h away). */
 export function isValidDay(text: string, now: Date = new Date()): boolean {
-  const noon = localNoonOf(DAY_TEXT.exec(text));
-  return noon !== null && noon.getTime() <= now.getTime() + DAY_MS;
+  return dayProblem(text, { now }) === null;
+}
+
+/** A day as the browser's date input and the phone's picker take it: a local Date at noon. */
+export function dayAsDate(text: string): Date | null {
+  return localNoonOf(DAY_TEXT.exec(text));
+}
+
+/** The picker's chosen date as a day date. */
+export function dateAsDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** Local noon of the day as an ISO-8601 UTC date-time with milliseconds. */

@@ -4,22 +4,24 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import type { PickedFile } from './files';
 import { showAlert } from './dialogs';
+import { sized } from './sized';
 
 const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7, allowsEditing: false };
 
-type PictureAsset = { uri: string; fileName?: string | null; mimeType?: string | null };
+type PictureAsset = { uri: string; fileName?: string | null; mimeType?: string | null; fileSize?: number | null };
 
 export function pictureFile(asset: PictureAsset, now: number = Date.now()): PickedFile {
   return {
     uri: asset.uri,
     name: asset.fileName || `foto-${now}.jpg`,
     mimeType: asset.mimeType || 'image/jpeg',
+    ...(typeof asset.fileSize === 'number' ? { size: asset.fileSize } : {}),
   };
 }
 
-function firstPicture(result: ImagePicker.ImagePickerResult): PickedFile | null {
+async function firstPicture(result: ImagePicker.ImagePickerResult): Promise<PickedFile | null> {
   if (result.canceled || !result.assets?.[0]) return null;
-  return pictureFile(result.assets[0]);
+  return sized(pictureFile(result.assets[0]));
 }
 
 export async function takePhoto(): Promise<PickedFile | null> {
@@ -53,7 +55,12 @@ export async function pickPdf(): Promise<PickedFile | null> {
     });
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
-    return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType || 'application/pdf' };
+    return sized({
+      uri: asset.uri,
+      name: asset.name,
+      mimeType: asset.mimeType || 'application/pdf',
+      ...(typeof asset.size === 'number' ? { size: asset.size } : {}),
+    });
   } catch {
     return null;
   }

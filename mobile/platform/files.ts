@@ -4,4 +4,6 @@ export type PickedFile = {
   uri: string;
   name: string;
   mimeType: string;
+  /** Bytes, when the picker or the file system told; shown before sending and checked against the limit. */
+  size?: number;
 };

@@ -3,6 +3,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { PickedFile } from './files';
 import { showAlert } from './dialogs';
+import { sized } from './sized';
 
 export const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -11,20 +12,21 @@ export const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 0.6,
 };
 
-type PhotoAsset = { uri: string; fileName?: string | null; mimeType?: string | null };
+type PhotoAsset = { uri: string; fileName?: string | null; mimeType?: string | null; fileSize?: number | null };
 
 export function toPicked(asset: PhotoAsset, now: number = Date.now()): PickedFile {
   return {
     uri: asset.uri,
     name: asset.fileName || `mascota-${Math.floor(now)}.jpg`,
     mimeType: asset.mimeType || 'image/jpeg',
+    ...(typeof asset.fileSize === 'number' ? { size: asset.fileSize } : {}),
   };
 }
 
-function firstItem(result: ImagePicker.ImagePickerResult | null | undefined): PickedFile | null {
+async function firstItem(result: ImagePicker.ImagePickerResult | null | undefined): Promise<PickedFile | null> {
   if (!result || result.canceled) return null;
   const asset = result.assets?.[0];
-  return asset ? toPicked(asset) : null;
+  return asset ? sized(toPicked(asset)) : null;
 }
 
 async function fromGallery(): Promise<PickedFile | null> {

@@ -28,3 +28,5 @@ export { Sheet } from './Sheet';
 export { toggleState } from './toggleState';
 export { heading } from './heading';
 export { useTabKeys } from './tabKeys';
+export { UploadProgress } from './UploadProgress';
+export type { UploadProgressValue } from './UploadProgress';

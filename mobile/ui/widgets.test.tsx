@@ -73,6 +73,34 @@ describe('Field with a password toggle', () => {
   });
 });
 
+describe('Field with a limit', () => {
+  function Typed({ limit, multiline = false }: { limit: number; multiline?: boolean }) {
+    const [text, setText] = useState('');
+    return <Field label="Nombre" value={text} onChangeText={setText} limit={limit} multiline={multiline} />;
+  }
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Nombre'), text);
+
+  it('counts from 80 % of the limit on one line, keeps what goes past it, and says so in red', () => {
+    render(<Typed limit={80} />);
+    type('x'.repeat(63));
+    expect(screen.queryByText('63/80')).toBeNull();
+    type('x'.repeat(64));
+    expect(screen.getByLabelText('64 de 80 caracteres')).toBeTruthy();
+    type('x'.repeat(208));
+    expect(screen.getByLabelText('Nombre').props.value).toHaveLength(208);
+    const counter = screen.getByLabelText('208 de 80 caracteres: sobran 128');
+    expect(counter).toHaveTextContent('208/80');
+    expect(counter).toHaveStyle({ color: colors.dangerText });
+    expect(counter.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByLabelText('Nombre').props.accessibilityHint).toBe('Hasta 80 caracteres.');
+  });
+
+  it('always counts a multi-line text', () => {
+    render(<Typed limit={2000} multiline />);
+    expect(screen.getByText('0/2000')).toBeTruthy();
+  });
+});
+
 describe('Button', () => {
   it.each([
     ['loading', { loading: true }],

@@ -1,7 +1,9 @@
 import Fastify from 'fastify';
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform, serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { LIMITS } from '@morvidal/contract';
 import type { Config } from './config.js';
 import type { Database } from './db/client.js';
 import type { App } from './context.js';
@@ -29,13 +31,24 @@ import { installMetrics } from './ops/metrics.js';
 import { loadLinkSecret } from './files/links.js';
 import { closeFileStore } from './files/storage.js';
 
-export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+/** One uploaded file; the app refuses a bigger one before sending it. */
+export const MAX_FILE_BYTES = LIMITS.fileBytes;
+
+const API_COMPRESSION: FastifyCompressOptions = {
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+  customTypes: /^application\/json(?:;|$)/,
+  // Request bodies are taken as sent: no inflating of compressed uploads.
+  globalDecompression: false,
+};
 
 export interface BuildOptions {
   config: Config;
   database: Database;
   /** Logger off in tests unless asked. */
   logger?: boolean;
+  /** Where the log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Outgoing mail; by default the one SMTP_URL (or the outbox) gives. */
   mailer?: Mailer;
 }
@@ -59,6 +72,7 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
         ? false
         : {
             level: config.logLevel,
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
             // Never log tokens, file-link signatures or bodies.
             redact: ['req.headers.authorization', 'req.headers.cookie'],
             serializers: {
@@ -129,6 +143,13 @@ export async function buildApp(opts: BuildOptions): Promise<App> {
   const open = { config: { public: true }, schema: { hide: true } };
   app.get('/api/openapi.json', open, async () => app.swagger());
   await app.register(opsRoutes);
+
+  // API answers in JSON of 1 KB or more go out compressed when the client accepts it (a history of
+  // a few hundred records shrinks about tenfold); static files come compressed from the web build.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) route.compress = false;
+  });
+  await app.register(compress, API_COMPRESSION);
 
   for (const routes of [
     authRoutes,

@@ -2,6 +2,7 @@
 // English text (REFUSALS, in the contract) the app translates; http/errors.ts alone turns the kind
 // into a status.
 import { REFUSALS, type RefusalReason } from '@morvidal/contract';
+import type { FieldDetail } from './records/problems.js';
 
 export { REFUSALS, type RefusalReason } from '@morvidal/contract';
 
@@ -22,6 +23,13 @@ const refusal = (fallback: RefusalReason) =>
 
 /** The input breaks a rule (400). */
 export class Invalid extends refusal('invalidPayload') {}
+
+/** A member of a body breaks a rule (400); the refusal names it. */
+export class InvalidField extends Invalid {
+  constructor(readonly detail: FieldDetail | undefined) {
+    super('invalidPayload');
+  }
+}
 
 /** No signed-in account, or wrong credentials (401). */
 export class Unauthenticated extends refusal('authRequired') {}

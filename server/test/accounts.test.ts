@@ -111,21 +111,30 @@ describe('registration and sign-in', () => {
     const dup = await post(s, '/api/auth/register', { ...base, email: ' DUP@example.com' });
     assert.equal(dup.statusCode, 409);
     assert.deepEqual(dup.json(), { message: 'Email already registered' });
-    const cases: Record<string, unknown>[] = [
-      { role: 'admin' },
-      { password: '12345' },
-      { password: 'x'.repeat(201) },
-      { nombre: 'x'.repeat(81) },
-      { nombre: '   ' },
-      { email: `${'x'.repeat(250)}@example.com` },
-      { email: 'not-an-email' },
-      { nombrePublico: 'x'.repeat(151), role: 'petshop' },
-      { rolClinica: 'jefe', role: 'veterinario' },
+    // Each refusal names the first member that broke a rule, for the app to word.
+    const cases: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ role: 'admin' }, { field: 'role', problem: 'invalid' }],
+      [{ password: '12345' }, { field: 'password', problem: 'too_short', limit: 6 }],
+      [{ password: 'x'.repeat(201) }, { field: 'password', problem: 'too_long', limit: 200 }],
+      [{ nombre: 'x'.repeat(81) }, { field: 'nombre', problem: 'too_long', limit: 80 }],
+      [{ nombre: '   ' }, { field: 'nombre', problem: 'missing' }],
+      [{ nombre: undefined }, { field: 'nombre', problem: 'missing' }],
+      [{ apellido: 42 }, { field: 'apellido', problem: 'wrong_type' }],
+      [{ email: `${'x'.repeat(250)}@example.com` }, { field: 'email', problem: 'too_long', limit: 254 }],
+      [{ email: 'not-an-email' }, { field: 'email', problem: 'invalid' }],
+      [
+        { nombrePublico: 'x'.repeat(151), role: 'petshop' },
+        { field: 'nombrePublico', problem: 'too_long', limit: 150 },
+      ],
+      [
+        { rolClinica: 'jefe', role: 'veterinario' },
+        { field: 'rolClinica', problem: 'invalid' },
+      ],
     ];
-    for (const change of cases) {
+    for (const [change, detail] of cases) {
       const res = await post(s, '/api/auth/register', { ...base, email: `c${Math.random()}@example.com`, ...change });
       assert.equal(res.statusCode, 400, JSON.stringify(change));
-      assert.deepEqual(res.json(), { message: 'Invalid request payload' });
+      assert.deepEqual(res.json(), { message: 'Invalid request payload', ...detail }, JSON.stringify(change));
     }
     // Six characters (what the app asks for) is enough.
     assert.equal(

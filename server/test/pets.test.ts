@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from './harness.js';
 import { approve, auth, buildWorld, createEvent, createPet, grant, register } from './support/world.js';
 import type { AuthzWorld } from './authz/types.js';
 import { clinicMembers } from '../src/db/schema.js';
-import { isPastOrTodayDay } from '../src/records/days.js';
+import { birthDayProblem, isPastOrTodayDay } from '../src/records/days.js';
 
 describe('pets, history, grants and validations', () => {
   let s: TestServer;
@@ -50,17 +50,39 @@ describe('pets, history, grants and validations', () => {
     );
   });
 
-  test('birth days must be real days, not in the future', async () => {
+  test('birth days must be real days, not in the future, at most 40 years back; the refusal says which', async () => {
     const later = new Date(Date.now() + 3 * 86400000).toISOString().slice(0, 10);
-    for (const fechaNacimiento of ['2021-02-30', '2021-13-01', '20-01-01', later, '2021-01-01T00:00:00Z', '1899-12-31']) {
+    const cases: [string, string, number?][] = [
+      ['2021-02-30', 'impossible'],
+      ['2021-13-01', 'impossible'],
+      ['20-01-01', 'invalid'],
+      ['2021-01-01T00:00:00Z', 'invalid'],
+      [later, 'future'],
+      ['1899-12-31', 'implausible', 40],
+      ['1900-01-01', 'implausible', 40],
+    ];
+    for (const [fechaNacimiento, problem, limit] of cases) {
       const res = await post(w.tokens.owner, '/api/pets', { nombre: 'X', especie: 'perro', fechaNacimiento });
       assert.equal(res.statusCode, 400, fechaNacimiento);
+      const detail = { field: 'fechaNacimiento', problem, ...(limit ? { limit } : {}) };
+      assert.deepEqual(res.json(), { message: 'Invalid request payload', ...detail }, fechaNacimiento);
     }
     const today = new Date().toISOString().slice(0, 10);
     assert.equal(
       (await post(w.tokens.owner, '/api/pets', { nombre: 'Hoy', especie: 'perro', fechaNacimiento: today })).statusCode,
       201,
     );
+  });
+
+  test('the earliest birth day is 40 years before yesterday in UTC, so no zone loses a day the app accepts', () => {
+    const cases: [string, string, string | null][] = [
+      ['2026-06-10T12:00:00Z', '1986-06-09', null],
+      ['2026-06-10T12:00:00Z', '1986-06-08', 'implausible'],
+      // Just after midnight UTC it is still 9 June at UTC−12.
+      ['2026-06-10T00:30:00Z', '1986-06-09', null],
+      ['2026-06-10T12:00:00Z', '2023-02-29', 'impossible'],
+    ];
+    for (const [now, day, problem] of cases) assert.equal(birthDayProblem(day, new Date(now)), problem, `${day} at ${now}`);
   });
 
   test('the latest birth day is the one the app lets through: tomorrow from local noon on, in any zone', () => {

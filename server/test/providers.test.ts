@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from './harness.js';
 import { auth, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { pdf, png } from './support/samples.js';
-import { providerProfiles } from '../src/db/schema.js';
+import { accounts, providerProfiles } from '../src/db/schema.js';
+import { searchTextOf } from '../src/providers/profiles.js';
 
 let s: TestServer;
 let ownerToken: string;
@@ -229,6 +230,92 @@ describe('emergency search', () => {
   });
 });
 
+describe('more matches than one answer holds', () => {
+  const KM_PER_DEG = (Math.PI * 6371) / 180;
+  const origin = { lat: -50, lng: -70 };
+  // 150 published profiles 0.1 km apart along the meridian, stored in shuffled id order; every
+  // tenth offers a 24-hour service; names run against distance.
+  const N = 150;
+  const shuffled = Array.from({ length: N }, (_, i) => (i * 97) % N);
+  before(async () => {
+    const accountRows = shuffled.map((i) => ({
+      id: `many-acc-${i}`,
+      email: `many-${i}@example.com`,
+      passwordHash: '!',
+      nombre: 'Muchos',
+      apellido: String(i),
+      role: 'paseador' as const,
+    }));
+    await s.ctx.db.insert(accounts).values(accountRows);
+    await s.ctx.db.insert(providerProfiles).values(
+      shuffled.map((i) => ({
+        id: `many-${String((i * 7919) % 1000).padStart(3, '0')}-${i}`,
+        accountId: `many-acc-${i}`,
+        tipo: 'paseador' as const,
+        nombrePublico: `Muchos ${String(N - i).padStart(3, '0')}`,
+        servicios: i % 10 === 9 ? ['Guardia 24 hs'] : ['Paseos grupales'],
+        publicado: true,
+        lat: origin.lat + ((i + 1) * 0.1) / KM_PER_DEG,
+        lng: origin.lng,
+        searchText: searchTextOf({
+          nombrePublico: 'Muchos Acentuación',
+          servicios: [i % 10 === 9 ? 'Guardia 24 hs' : 'Paseos grupales'],
+          localidad: '',
+          provincia: '',
+          zonaCobertura: '',
+        }),
+      })),
+    );
+  });
+  const distances = (res: { json(): { providers: Array<{ distanciaKm: number }> } }) =>
+    res.json().providers.map((p) => p.distanciaKm);
+  const km = (i: number) => Math.round((i + 1) * 0.1 * 100) / 100;
+
+  test('nearby answers the nearest hundred, in order; an emergency puts the 24-hour ones first', async () => {
+    const all = await nearby({ ...origin, radioKm: 20, tipo: 'paseador' });
+    assert.deepEqual(
+      distances(all),
+      Array.from({ length: 100 }, (_, i) => km(i)),
+    );
+    const urgent = await nearby({ ...origin, radioKm: 20, tipo: 'paseador', urgente: true });
+    const allDay = Array.from({ length: N }, (_, i) => i).filter((i) => i % 10 === 9);
+    const rest = Array.from({ length: N }, (_, i) => i).filter((i) => i % 10 !== 9);
+    assert.deepEqual(distances(urgent), [...allDay, ...rest].slice(0, 100).map(km));
+    // Within the radius only, and the text still decides.
+    assert.equal(distances(await nearby({ ...origin, radioKm: 3.05, tipo: 'paseador' })).length, 30);
+    assert.deepEqual(distances(await nearby({ ...origin, radioKm: 20, q: 'Guardia MUCHOS' })), allDay.map(km));
+  });
+
+  test('the directory answers the first hundred by name; an emergency, the 24-hour ones first', async () => {
+    const names = async (q: string) => {
+      const res = await s.app.inject({ method: 'GET', url: `/api/providers?q=${q}`, headers: auth(ownerToken) });
+      return (res.json().providers as Array<{ nombrePublico: string }>).map((p) => p.nombrePublico);
+    };
+    const byName = Array.from({ length: N }, (_, i) => `Muchos ${String(i + 1).padStart(3, '0')}`);
+    assert.deepEqual(await names('muchos'), byName.slice(0, 100));
+    assert.deepEqual(await names(encodeURIComponent('ACENTUACIÓN')), byName.slice(0, 100));
+    const allDayFirst = [...byName.filter((_, k) => (N - 1 - k) % 10 === 9), ...byName.filter((_, k) => (N - 1 - k) % 10 !== 9)];
+    assert.deepEqual(await names('muchos&urgente=true'), allDayFirst.slice(0, 100));
+  });
+
+  test('nearby across the antimeridian and near a pole', async () => {
+    const east = await provider('paseador', { nombrePublico: 'Del otro lado' });
+    await s.ctx.db.update(providerProfiles).set({ lat: -16, lng: -179.99 }).where(eq(providerProfiles.id, east.id));
+    const found = (await nearby({ lat: -16, lng: 179.99, radioKm: 5 })).json().providers;
+    assert.deepEqual(
+      found.map((p: { nombrePublico: string; distanciaKm: number }) => [p.nombrePublico, p.distanciaKm]),
+      [['Del otro lado', 2.14]],
+    );
+    const polar = await provider('paseador', { nombrePublico: 'Polo' });
+    await s.ctx.db.update(providerProfiles).set({ lat: -89.99, lng: 0 }).where(eq(providerProfiles.id, polar.id));
+    const south = (await nearby({ lat: -89.99, lng: 180, radioKm: 3 })).json().providers;
+    assert.deepEqual(
+      south.map((p: { nombrePublico: string; distanciaKm: number }) => [p.nombrePublico, p.distanciaKm]),
+      [['Polo', 2.22]],
+    );
+  });
+});
+
 describe('own profile', () => {
   test('the editor body is stored as sent; publicado alone toggles; backend fields stay', async () => {
     const p = await provider('veterinaria', {}, false);
@@ -274,26 +361,26 @@ describe('own profile', () => {
   test('limits of the editor', async () => {
     const p = await provider('paseador', {}, false);
     const x = (n: number) => 'x'.repeat(n);
-    const refused = [
-      { nombrePublico: '' },
-      { nombrePublico: '   ' },
-      { nombrePublico: x(151) },
-      { descripcion: x(2001) },
-      { servicios: Array.from({ length: 21 }, (_, i) => `S${i}`) },
-      { servicios: [x(61)] },
-      { horarios: x(301) },
-      { emailContacto: 'sin-arroba.com' },
-      { emailContacto: 'a@b' },
-      { emailContacto: 'a b@c.com' },
-      { emailContacto: 'a@b@c.com' },
-      { emailContacto: 'a@.com' },
-      { publicado: 'si' },
-      { whatsapp: 1234 },
+    const refused: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ nombrePublico: '' }, { field: 'nombrePublico', problem: 'missing' }],
+      [{ nombrePublico: '   ' }, { field: 'nombrePublico', problem: 'missing' }],
+      [{ nombrePublico: x(151) }, { field: 'nombrePublico', problem: 'too_long', limit: 150 }],
+      [{ descripcion: x(2001) }, { field: 'descripcion', problem: 'too_long', limit: 2000 }],
+      [{ servicios: Array.from({ length: 21 }, (_, i) => `S${i}`) }, { field: 'servicios', problem: 'too_many', limit: 20 }],
+      [{ servicios: ['Paseos', x(61)] }, { field: 'servicios', problem: 'too_long', limit: 60 }],
+      [{ horarios: x(301) }, { field: 'horarios', problem: 'too_long', limit: 300 }],
+      [{ emailContacto: 'sin-arroba.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@b' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a b@c.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@b@c.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ emailContacto: 'a@.com' }, { field: 'emailContacto', problem: 'invalid' }],
+      [{ publicado: 'si' }, { field: 'publicado', problem: 'wrong_type' }],
+      [{ whatsapp: 1234 }, { field: 'whatsapp', problem: 'wrong_type' }],
     ];
-    for (const body of refused) {
+    for (const [body, detail] of refused) {
       const res = await p.put(body);
       assert.equal(res.statusCode, 400, JSON.stringify(body));
-      assert.equal(res.json().message, 'Invalid request payload');
+      assert.deepEqual(res.json(), { message: 'Invalid request payload', ...detail }, JSON.stringify(body));
     }
     const accepted = [
       { nombrePublico: x(150), descripcion: x(2000), horarios: x(300) },

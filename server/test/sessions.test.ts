@@ -78,7 +78,7 @@ describe('sessions and passwords', () => {
         role: 'dueno',
       });
       assert.equal(res.statusCode, status, password);
-      if (message) assert.deepEqual(res.json(), { message }, password);
+      if (message) assert.equal(res.json().message, message, password);
     }
   });
 

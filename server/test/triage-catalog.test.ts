@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { symptomCatalog } from '../src/triage/index.js';
+import { symptomCatalog, type SymptomQuestion } from '../src/triage/index.js';
 import { PROBLEMS } from '../src/triage/problems.js';
 import { triageMarkdown } from '../src/triage/doc.js';
 import { TRIAGE_DOC_PATH } from '../scripts/triage-doc.js';
@@ -18,23 +18,33 @@ const IONICONS = fileURLToPath(
 
 test('catalog has the exact wire shape and enough problems and alarm signs', () => {
   const catalog = symptomCatalog();
-  assert.deepEqual(Object.keys(catalog).sort(), ['disclaimer', 'redFlags', 'symptoms']);
+  assert.deepEqual(Object.keys(catalog).sort(), ['disclaimer', 'petQuestions', 'redFlags', 'symptoms']);
   assert.ok(catalog.symptoms.length >= 25, 'at least 25 problems');
   assert.ok(catalog.redFlags.length >= 8, 'at least 8 alarm signs');
   assert.match(catalog.disclaimer, /no .*reemplaza la consulta con un veterinario/);
+  const wellFormed = (q: SymptomQuestion) => {
+    if (q.type === 'yn') assert.deepEqual(q.options, [], `${q.id}: yn has no options`);
+    else {
+      assert.equal(q.type, 'choice');
+      assert.ok(q.options.length >= 2, `${q.id}: a choice has options`);
+      assert.equal(new Set(q.options.map((o) => o.value)).size, q.options.length, `${q.id}: option values distinct`);
+      for (const o of q.options) assert.deepEqual(Object.keys(o).sort(), ['label', 'value']);
+    }
+  };
   for (const s of catalog.symptoms) {
     assert.deepEqual(Object.keys(s).sort(), ['description', 'icon', 'id', 'label', 'questions']);
-    assert.ok(s.questions.length >= 1 && s.questions.length <= 7, `${s.id}: 1 to 7 questions`);
+    assert.ok(s.questions.length >= 1 && s.questions.length <= 8, `${s.id}: 1 to 8 questions`);
     for (const q of s.questions) {
       assert.deepEqual(Object.keys(q).sort(), ['id', 'options', 'text', 'type']);
-      if (q.type === 'yn') assert.deepEqual(q.options, [], `${q.id}: yn has no options`);
-      else {
-        assert.equal(q.type, 'choice');
-        assert.ok(q.options.length >= 2, `${q.id}: a choice has options`);
-        assert.equal(new Set(q.options.map((o) => o.value)).size, q.options.length, `${q.id}: option values distinct`);
-        for (const o of q.options) assert.deepEqual(Object.keys(o).sort(), ['label', 'value']);
-      }
+      wellFormed(q);
     }
+  }
+  // Questions about the pet are choices, so an owner who does not know still has an answer.
+  for (const q of catalog.petQuestions) {
+    assert.deepEqual(Object.keys(q).sort(), ['id', 'options', 'species', 'text', 'type']);
+    assert.equal(q.type, 'choice');
+    assert.ok(q.species.length > 0, `${q.id}: asked for some species`);
+    wellFormed(q);
   }
   for (const f of catalog.redFlags) assert.deepEqual(Object.keys(f).sort(), ['id', 'text']);
   // The catalog is a fresh value: a caller mutating it cannot change the next answer.
@@ -44,7 +54,11 @@ test('catalog has the exact wire shape and enough problems and alarm signs', () 
 
 test('every id of the answers map is distinct across the catalog', () => {
   const catalog = symptomCatalog();
-  const ids = [...catalog.redFlags.map((f) => f.id), ...catalog.symptoms.flatMap((s) => s.questions.map((q) => q.id))];
+  const ids = [
+    ...catalog.redFlags.map((f) => f.id),
+    ...catalog.petQuestions.map((q) => q.id),
+    ...catalog.symptoms.flatMap((s) => s.questions.map((q) => q.id)),
+  ];
   assert.equal(new Set(ids).size, ids.length);
   const symptomIds = catalog.symptoms.map((s) => s.id);
   assert.equal(new Set(symptomIds).size, symptomIds.length);
@@ -58,6 +72,8 @@ test('every glyph exists in the app icon set', () => {
 test('every rule names questions and option values of its own problem', () => {
   for (const p of PROBLEMS) {
     for (const r of p.rules) {
+      if (r.kind)
+        assert.deepEqual(r.species, ['otro'], `${p.id}: a row for some kinds of small mammal is for another species only`);
       for (const [id, wanted] of Object.entries(r.answers ?? {})) {
         const q = p.questions.find((x) => x.id === id);
         assert.ok(q, `${p.id}: rule on unknown question ${id}`);
@@ -120,7 +136,7 @@ test('a raise by age or species alone never reaches emergency, and only follows 
 
 test('answer conditions outside the rules name questions and options of their own problem', () => {
   for (const p of PROBLEMS) {
-    for (const conditions of [...(p.steps?.when ?? []), ...(p.offFood ?? [])]) {
+    for (const conditions of [...(p.steps?.when ?? []), ...(p.offFood ?? []), ...(p.pain ?? [])]) {
       for (const [id, wanted] of Object.entries(conditions)) {
         const q = p.questions.find((x) => x.id === id);
         assert.ok(q, `${p.id}: unknown question ${id}`);

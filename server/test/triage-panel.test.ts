@@ -6,13 +6,18 @@ import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './harness.js';
 import { auth, register } from './support/world.js';
 import { PANEL, type Level, type PanelCase } from './triage-panel.js';
+import { retold, retoldCount } from './triage-panel-retold.js';
 
 const RANK: Record<Level, number> = { home: 0, soon: 1, urgent: 2, emergency: 3 };
 const MIN_AGREEMENT = 0.95;
 const MAX_BENIGN_OVER = 1 / 20;
 
 type Question = { id: string; type: string; options: { value: unknown }[] };
-type Catalog = { symptoms: { id: string; questions: Question[] }[]; redFlags: { id: string }[] };
+type Catalog = {
+  symptoms: { id: string; questions: Question[] }[];
+  redFlags: { id: string }[];
+  petQuestions: (Question & { species: string[] })[];
+};
 type Outcome = { c: PanelCase; level: Level };
 
 /** Birth date for an age such as '4y', '6m', '10w' or '3d', counted back from today in UTC. */
@@ -35,18 +40,19 @@ function misfit(c: PanelCase, catalog: Catalog): string | null {
   const flags = new Set(catalog.redFlags.map((f) => f.id));
   for (const f of c.flags ?? []) if (!flags.has(f)) return `no alarm sign ${f}`;
   if (c.flags?.length) return c.answers ? 'an alarm sign skips the questions' : null;
-  const answers = c.answers ?? {};
+  const answers = retold(c.id, c.especie, c.answers ?? {});
+  const asked = [...catalog.petQuestions.filter((q) => q.species.includes(c.especie)), ...symptom.questions];
   for (const [id, value] of Object.entries(answers)) {
-    const q = symptom.questions.find((x) => x.id === id);
+    const q = asked.find((x) => x.id === id);
     if (!q) return `no question ${id}`;
     if (q.type === 'yn' ? value !== true : !q.options.some((o) => o.value === value)) return `bad answer ${id}=${value}`;
   }
-  for (const q of symptom.questions) if (q.type !== 'yn' && !(q.id in answers)) return `unanswered ${q.id}`;
+  for (const q of asked) if (q.type !== 'yn' && !(q.id in answers)) return `unanswered ${q.id}`;
   return null;
 }
 
 function bodyOf(c: PanelCase) {
-  const answers: Record<string, string | boolean> = { ...c.answers };
+  const answers: Record<string, unknown> = retold(c.id, c.especie, c.answers ?? {});
   for (const f of c.flags ?? []) answers[f] = true;
   return {
     symptomId: c.symptomId,
@@ -109,6 +115,7 @@ describe('symptom guide against a clinical panel', () => {
     const off = outcomes.filter((o) => o.level !== o.c.expected);
     const agreement = 1 - off.length / outcomes.length;
     t.diagnostic(`agreement ${(agreement * 100).toFixed(1)} % (${outcomes.length - off.length}/${outcomes.length})`);
+    t.diagnostic(`${retoldCount(PANEL.map((c) => c.id))} cases also answer questions the guide asks since the panel was written`);
     for (const o of off) t.diagnostic(`${RANK[o.level] > RANK[o.c.expected] ? 'over' : 'under'} ${line(o)}`);
     assert.ok(
       agreement >= MIN_AGREEMENT,

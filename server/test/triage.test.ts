@@ -147,11 +147,22 @@ const CASES: Case[] = [
   ),
   c('small dog retching', dog(), 'vomitos', { vom_veces: 'improductivo' }, 'urgent', 'algo trabado'),
   c('painful belly', dog(), 'vomitos', { vom_panza: true }, 'urgent', 'pancreatitis'),
-  c('painful belly and listless', dog(), 'vomitos', { vom_panza: true, vom_decaida: true }, 'urgent', 'peritonitis'),
+  c('painful belly and listless', dog(), 'vomitos', { vom_panza: true, vom_decaida: true }, 'emergency', 'abdomen agudo'),
+  c(
+    'painful belly and repeated vomiting',
+    dog(),
+    'vomitos',
+    { vom_panza: true, vom_veces: 'tres_o_mas' },
+    'emergency',
+    'puede necesitar cirugía',
+  ),
+  c('rabbit that seems to vomit', pet('otro', '2a'), 'vomitos', { animal: 'conejo' }, 'urgent', 'no pueden vomitar'),
+  c('small mammal of unknown kind that seems to vomit', pet('otro'), 'vomitos', {}, 'urgent', 'no pueden vomitar'),
+  c('ferret that vomited once', pet('otro', '2a'), 'vomitos', { animal: 'huron' }, 'home', 'Uno o dos vómitos'),
   c('may have swallowed an object', cat(), 'vomitos', { vom_objeto: true }, 'urgent', 'tragado un objeto'),
   c('vomits and is listless', dog(), 'vomitos', { vom_decaida: true }, 'urgent', 'está sin energía o no toma agua'),
   c('vomiting for a day or two', dog(), 'vomitos', { vom_duracion: '1a2' }, 'soon', 'más de un día'),
-  c('vomiting for more than two days', dog(), 'vomitos', { vom_duracion: 'mas2' }, 'urgent', 'más de 2 días'),
+  c('vomiting now and then for more than two days, bright', dog(), 'vomitos', { vom_duracion: 'mas2' }, 'soon', 'más de 2 días'),
   c('cat vomiting now and then for weeks', cat(), 'vomitos', { vom_duracion: 'semanas' }, 'soon', 'bolas de pelo'),
   c('senior dog, one vomit, is not raised', dog('8a'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
   c('dog one month short of 8, one vomit', dog('95m'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
@@ -164,7 +175,9 @@ const CASES: Case[] = [
     'urgent',
     'Vomitó 3 o más veces',
   ),
-  c('bird that regurgitated once', pet('ave', '2a'), 'vomitos', {}, 'soon', 'infección del buche'),
+  c('bird that regurgitated once, bright', pet('ave', '2a'), 'vomitos', {}, 'home', 'Uno o dos vómitos'),
+  c('bird that vomited twice', pet('ave', '2a'), 'vomitos', { vom_veces: 'dos' }, 'soon', 'infección del buche'),
+  c('reptile that regurgitated its meal', pet('reptil'), 'vomitos', {}, 'soon', 'presa demasiado grande'),
   c('bird vomiting and listless', pet('ave', '2a'), 'vomitos', { vom_decaida: true }, 'emergency', 'ya está descompensada'),
   c(
     'bird vomiting for two days is raised',
@@ -199,11 +212,39 @@ const CASES: Case[] = [
     'pierde líquido por los dos lados',
   ),
   c('diarrhea and listless', cat(), 'diarrea', { dia_decaida: true }, 'urgent', 'está sin energía o no come'),
-  c('very watery diarrhea', dog(), 'diarrea', { dia_veces: 'muchas' }, 'soon', 'Hace más de 3 veces'),
+  c('watery diarrhea today in a bright adult', dog(), 'diarrea', { dia_veces: 'muchas' }, 'home', 'aunque sea blanda'),
+  c('watery diarrhea today in a puppy', dog('3m'), 'diarrea', { dia_veces: 'muchas' }, 'soon', 'Tiene menos de 6 meses'),
+  c('puppy with soft stools for two days, bright', dog('3m'), 'diarrea', { dia_duracion: '1a2' }, 'soon', 'más de un día'),
+  c('worms in the stool', dog('3m'), 'diarrea', { dia_gusanos: true }, 'soon', 'desparasitar'),
   c('diarrhea for a day or two', dog(), 'diarrea', { dia_duracion: '1a2' }, 'soon', 'dura más de un día'),
   c('diarrhea on and off for weeks', dog(), 'diarrea', { dia_duracion: 'semanas' }, 'soon', 'va y viene'),
   c('small mammal with loose stools', pet('otro', '1a'), 'diarrea', {}, 'soon', 'la diarrea verdadera es poco común'),
-  c('small mammal with profuse diarrhea', pet('otro', '1a'), 'diarrea', { dia_veces: 'muchas' }, 'urgent', 'flora del intestino'),
+  c(
+    'small mammal with profuse diarrhea',
+    pet('otro', '1a'),
+    'diarrea',
+    { dia_veces: 'muchas' },
+    'emergency',
+    'flora del intestino',
+  ),
+  c(
+    'ferret with profuse diarrhea',
+    pet('otro', '1a'),
+    'diarrea',
+    { animal: 'huron', dia_veces: 'muchas' },
+    'urgent',
+    'Un hurón con diarrea',
+  ),
+  c('ferret with one loose stool', pet('otro', '1a'), 'diarrea', { animal: 'huron' }, 'home', 'Una diarrea de hoy'),
+  c('small mammal with diarrhea, off food', pet('otro', '1a'), 'diarrea', { dia_decaida: true }, 'emergency', 'enteritis grave'),
+  c(
+    'rabbit with a soiled rear for two days',
+    pet('otro', '1a'),
+    'diarrea',
+    { animal: 'conejo', dia_duracion: '1a2' },
+    'urgent',
+    'las moscas ponen huevos',
+  ),
 
   // No come
   c('dog eating less for a few hours', dog(), 'no_come', {}, 'home', 'alguna comida'),
@@ -215,8 +256,8 @@ const CASES: Case[] = [
     cat(),
     'no_come',
     { nc_cuanto: 'nada', nc_agua: true, nc_otros: true },
-    'emergency',
-    'tapado para orinar',
+    'urgent',
+    'Tampoco toma agua',
   ),
   c(
     'puppy neither eating nor drinking, vomiting',
@@ -304,7 +345,16 @@ const CASES: Case[] = [
     'emergency',
     'está muy enfermo',
   ),
-  c('small mammal eating less', pet('otro', '2a'), 'no_come', {}, 'soon', 'primera señal de una enfermedad'),
+  c('small mammal eating less', pet('otro', '2a'), 'no_come', {}, 'urgent', 'necesita comida todo el tiempo'),
+  c('hamster eating less', pet('otro', '2a'), 'no_come', { animal: 'roedor' }, 'soon', 'primera señal de una enfermedad'),
+  c(
+    'ferret off food for a day',
+    pet('otro', '2a'),
+    'no_come',
+    { animal: 'huron', nc_cuanto: 'nada', nc_tiempo: '12a24' },
+    'urgent',
+    'no pueden pasar muchas horas sin comer',
+  ),
   c('bird eating less', pet('ave', '2a'), 'no_come', {}, 'urgent', 'Un ave que come menos'),
   c('bird eating less and listless', pet('ave', '2a'), 'no_come', { nc_otros: true }, 'emergency', 'ya está descompensada'),
   c(
@@ -315,7 +365,7 @@ const CASES: Case[] = [
     'home',
     'En los reptiles es normal',
   ),
-  c('reptile eating less and less for weeks', pet('reptil'), 'no_come', { nc_tiempo: 'semanas' }, 'soon', 'hibernar'),
+  c('reptile eating less and less for weeks', pet('reptil'), 'no_come', { nc_tiempo: 'semanas' }, 'home', 'semanas sin comer'),
   c('reptile not eating and listless', pet('reptil'), 'no_come', { nc_cuanto: 'nada', nc_otros: true }, 'soon', 'aguantan días'),
   c(
     'reptile not drinking either is not raised',
@@ -347,7 +397,7 @@ const CASES: Case[] = [
   ),
 
   // Decaimiento o fiebre
-  c('a bit quieter today', dog(), 'decaimiento', {}, 'home', 'Un día con menos energía'),
+  c('a bit quieter today', dog(), 'decaimiento', {}, 'home', 'Uno o dos días con menos energía'),
   c('barely reacts', dog(), 'decaimiento', { dec_intensidad: 'mucho' }, 'emergency', 'alteración de la conciencia'),
   c('fever', dog(), 'decaimiento', { dec_fiebre: true }, 'urgent', 'Tiene fiebre'),
   c('in pain', dog(), 'decaimiento', { dec_dolor: true }, 'urgent', 'Muestra dolor'),
@@ -356,17 +406,18 @@ const CASES: Case[] = [
   c('listless puppy stopped eating', dog('3m'), 'decaimiento', { dec_come: true }, 'emergency', 'parvovirus'),
   c('listless senior stopped eating', dog('10a'), 'decaimiento', { dec_come: true }, 'urgent', 'animal mayor'),
   c('listless for more than two days, eating', dog(), 'decaimiento', { dec_duracion: 'mas2' }, 'soon', 'más de 2 días'),
-  c('puppy a bit quieter today is not raised', dog('3m'), 'decaimiento', {}, 'home', 'Un día con menos energía'),
+  c('puppy a bit quieter today is not raised', dog('3m'), 'decaimiento', {}, 'home', 'Uno o dos días con menos energía'),
   c(
-    'puppy listless for a day or two is raised',
+    'puppy quieter for a day or two, eating, is not raised',
     dog('3m'),
     'decaimiento',
     { dec_duracion: '1a2' },
-    'urgent',
-    'Tiene menos de 6 meses',
+    'home',
+    'Uno o dos días con menos energía',
   ),
+  c('puppy quiet with a fever is raised', dog('3m'), 'decaimiento', { dec_fiebre: true }, 'urgent', 'Tiene fiebre'),
   c('bird quiet and off food', pet('ave'), 'decaimiento', { dec_come: true }, 'emergency', 'ya está descompensada'),
-  c('listless for a day or two', dog(), 'decaimiento', { dec_duracion: '1a2' }, 'soon', 'ya dura más de un día'),
+  c('quieter for a day or two, eating', dog(), 'decaimiento', { dec_duracion: '1a2' }, 'home', 'Uno o dos días'),
   c(
     'entire female dull after her heat',
     dog('4a', 'F'),
@@ -392,8 +443,16 @@ const CASES: Case[] = [
     'fiebre y decaimiento después del celo',
   ),
   c('quiet bird', pet('ave'), 'decaimiento', {}, 'urgent', 'esconden la enfermedad'),
-  c('quiet small mammal that eats', pet('otro'), 'decaimiento', {}, 'home', 'Un día con menos energía'),
+  c('quiet small mammal that eats', pet('otro'), 'decaimiento', {}, 'home', 'Uno o dos días con menos energía'),
   c('quiet small mammal off food', pet('otro'), 'decaimiento', { dec_come: true }, 'urgent', 'frenar el intestino'),
+  c(
+    'small mammal off food and in pain',
+    pet('otro'),
+    'decaimiento',
+    { dec_come: true, dec_dolor: true },
+    'emergency',
+    'esconden el dolor',
+  ),
 
   // Tos o estornudos
   c('sneezing for two days', dog(), 'tos', {}, 'home', 'Unos estornudos'),
@@ -422,7 +481,9 @@ const CASES: Case[] = [
   c('sneezing cat stopped eating', cat(), 'tos', { tos_come: true }, 'urgent', 'nariz tapada'),
   c('sneezing dog stopped eating', dog(), 'tos', { tos_come: true }, 'soon', 'dejó de comer o está sin energía'),
   c('coughing cat', cat(), 'tos', { tos_tipo: 'tos' }, 'soon', 'asma'),
-  c('coughing dog', dog(), 'tos', { tos_tipo: 'tos' }, 'soon', 'la tráquea'),
+  c('dog coughing for a day or two, bright', dog(), 'tos', { tos_tipo: 'tos' }, 'home', 'tos de las perreras'),
+  c('dog with a gagging cough', dog(), 'tos', { tos_tipo: 'arcadas' }, 'soon', 'tos con arcadas'),
+  c('coughing bird', pet('ave'), 'tos', { tos_tipo: 'tos' }, 'soon', 'no es habitual en un animal chico'),
   c('gagging cough', dog(), 'tos', { tos_tipo: 'arcadas' }, 'soon', 'Tiene tos'),
   c('sneezing for a week', dog(), 'tos', { tos_duracion: '3a7' }, 'soon', 'más de 3 días'),
   c('sneezing puppy is not raised', dog('4m'), 'tos', {}, 'home', 'Unos estornudos'),
@@ -481,7 +542,24 @@ const CASES: Case[] = [
     'edema',
   ),
   c('cat breathing with open mouth', cat(), 'respiracion', { resp_boca: true }, 'emergency', 'boca abierta'),
-  c('dog panting for no reason', dog(), 'respiracion', { resp_boca: true }, 'urgent', 'Jadea'),
+  c('dog panting for no reason, calm at rest', dog(), 'respiracion', { resp_boca: true }, 'soon', 'dolor, fiebre'),
+  c('dog panting from fear', dog(), 'respiracion', { resp_boca: true, resp_desde: 'miedo' }, 'home', 'jadear de miedo'),
+  c(
+    'small mammal with noisy breathing',
+    pet('otro'),
+    'respiracion',
+    { resp_ruido: true, resp_desde: 'dias', resp_cuerpo: 'no_perro' },
+    'urgent',
+    'neumonía',
+  ),
+  c(
+    'rabbit with a snuffly nose',
+    pet('otro'),
+    'respiracion',
+    { animal: 'conejo', resp_ruido: true, resp_desde: 'dias', resp_cuerpo: 'no_perro' },
+    'soon',
+    'algo en la nariz',
+  ),
   c('short episode today, calm at rest', dog(), 'respiracion', { resp_desde: 'hoy' }, 'home', 'estornudo invertido'),
   c(
     'breathing hard after running, calm at rest',
@@ -539,11 +617,30 @@ const CASES: Case[] = [
   c('something in the throat, breathing fine', dog(), 'atragantamiento', { atr_que: 'garganta' }, 'urgent', 'antes de que baje'),
   c('thread hanging', cat(), 'atragantamiento', { atr_que: 'hilo' }, 'urgent', 'cortar el intestino'),
   c('cannot swallow', dog(), 'atragantamiento', { atr_que: 'no_se', atr_trago: true }, 'urgent', 'No puede tragar'),
+  c(
+    'cannot swallow with something stuck in the throat',
+    dog(),
+    'atragantamiento',
+    { atr_que: 'garganta', atr_trago: true },
+    'emergency',
+    'esófago',
+  ),
+  c('choked, brought it up, fine now', cat(), 'atragantamiento', { atr_que: 'salio' }, 'home', 'Ya largó lo que tenía'),
 
   // Cojera
   c('mild limp today', dog(), 'cojera', {}, 'home', 'Una renguera leve'),
   c('does not bear weight', dog(), 'cojera', { coj_apoya: 'no_apoya' }, 'urgent', 'fractura'),
-  c('swollen leg', dog(), 'cojera', { coj_hinchazon: true }, 'urgent', 'hinchada'),
+  c('swollen leg', dog(), 'cojera', { coj_hinchazon: true }, 'urgent', 'se hinchó'),
+  c(
+    'swelling of the leg for weeks',
+    dog(),
+    'cojera',
+    { coj_hinchazon: true, coj_duracion: 'mas3' },
+    'soon',
+    'lleva días o semanas',
+  ),
+  c('puppy limping without a knock', dog('4m'), 'cojera', {}, 'soon', 'crecimiento de los huesos'),
+  c('puppy limping after a knock', dog('4m'), 'cojera', { coj_golpe: true }, 'home', 'golpe leve'),
   c('cannot stand', dog(), 'cojera', { coj_pararse: true }, 'emergency', 'médula'),
   c('cat suddenly drags hind legs', cat(), 'cojera', { coj_traseras: true }, 'emergency', 'tromboembolismo'),
   c('dog drags hind legs', dog(), 'cojera', { coj_traseras: true }, 'urgent', 'hernia de disco'),
@@ -564,6 +661,9 @@ const CASES: Case[] = [
   // Piel
   c('mild recent itch', dog(), 'piel', {}, 'home', 'Una picazón leve'),
   c('fleas seen', dog(), 'piel', { piel_pulgas: true }, 'home', 'pulgas o garrapatas'),
+  c('scooting', dog(), 'piel', { piel_molestia: 'cola' }, 'soon', 'glándulas anales'),
+  c('small mammal itching frantically', pet('otro'), 'piel', { piel_molestia: 'mucho' }, 'urgent', 'sarna'),
+  c('reptile with dry flaky skin for weeks', pet('reptil'), 'piel', { piel_duracion: 'semanas' }, 'home', 'humedad'),
   c('face swelling or hives', dog(), 'piel', { piel_cara: true }, 'urgent', 'reacción alérgica'),
   c('skin problem with breathing trouble', dog(), 'piel', { piel_grave: true }, 'emergency', 'anafilaxia'),
   c('maggots in a wound', dog(), 'piel', { piel_gusanos: true }, 'urgent', 'bichera'),
@@ -578,7 +678,7 @@ const CASES: Case[] = [
   c('discharge for two days stays at home', dog(), 'ojos', { ojo_duracion: '1a3' }, 'home', 'Unas lagañas'),
   c('eye bulging', dog(), 'ojos', { ojo_aspecto: 'salido' }, 'emergency', 'glaucoma'),
   c('chemical in the eye', dog(), 'ojos', { ojo_quimico: true }, 'emergency', 'quemar la córnea'),
-  c('suddenly blind', cat(), 'ojos', { ojo_aspecto: 'no_ve' }, 'urgent', 'desprendimiento de retina'),
+  c('suddenly blind', cat(), 'ojos', { ojo_aspecto: 'no_ve' }, 'emergency', 'desprendimiento de retina'),
   c('cloudy eye', cat(), 'ojos', { ojo_aspecto: 'turbio' }, 'urgent', 'turbio'),
   c(
     'eye hazy for months, open and comfortable',
@@ -593,11 +693,15 @@ const CASES: Case[] = [
   c('reptile with an eye shut since today', pet('reptil'), 'ojos', { ojo_cerrado: true }, 'urgent', 'desde hace poco'),
   c('eye kept shut', dog(), 'ojos', { ojo_cerrado: true }, 'urgent', 'úlcera de córnea'),
   c('eye after a fight', cat(), 'ojos', { ojo_golpe: true }, 'urgent', 'pelea'),
-  c('red eye', dog(), 'ojos', { ojo_aspecto: 'rojo' }, 'soon', 'rojo'),
+  c('slightly red eye today, open', cat(), 'ojos', { ojo_aspecto: 'rojo' }, 'home', 'apenas rojo'),
+  c('red eye for two days', dog(), 'ojos', { ojo_aspecto: 'rojo', ojo_duracion: '1a3' }, 'soon', 'más de un día'),
+  c('bird with a watery eye', pet('ave'), 'ojos', {}, 'soon', 'senos'),
+  c('kitten with gunky eyes', cat('2m'), 'ojos', {}, 'soon', 'herpes'),
+  c('puppy with sleep in the eyes', dog('3m'), 'ojos', {}, 'home', 'Unas lagañas'),
   c('discharge for more than three days', dog(), 'ojos', { ojo_duracion: 'mas3' }, 'soon', 'más de 3 días'),
 
   // Oídos
-  c('scratching ears for a few days', dog(), 'oidos', {}, 'home', 'Rascarse un poco'),
+  c('scratching ears or shaking the head for a few days', dog(), 'oidos', {}, 'soon', 'toma una muestra'),
   c('head tilt', dog('10a'), 'oidos', { oid_equilibrio: true }, 'urgent', 'equilibrio'),
   c(
     'cannot stand with a head tilt',
@@ -812,6 +916,16 @@ const CASES: Case[] = [
   c('snake bite', dog(), 'heridas', { her_tipo: 'vibora' }, 'emergency', 'suero antiofídico'),
   c('bone showing', dog(), 'heridas', { her_tipo: 'hueso' }, 'emergency', 'fractura expuesta'),
   c('bird bitten by the cat', pet('ave'), 'heridas', { her_tipo: 'mordida' }, 'emergency', 'infección generalizada'),
+  c(
+    'small mammal of unknown kind bitten by the cat',
+    pet('otro'),
+    'heridas',
+    { her_tipo: 'mordida' },
+    'emergency',
+    'lesiones por dentro',
+  ),
+  c('rabbit bitten by the cat', pet('otro'), 'heridas', { animal: 'conejo', her_tipo: 'mordida' }, 'urgent', 'Es una mordedura'),
+  c('torn nail, bleeding stopped', dog(), 'heridas', { her_tipo: 'una', her_sangrado: 'poco' }, 'soon', 'uña quebrada'),
   c('bird bleeding a little', pet('ave'), 'heridas', { her_sangrado: 'poco' }, 'urgent', 'muy poca sangre'),
   c('deep cut', dog(), 'heridas', { her_tipo: 'profunda', her_sangrado: 'poco' }, 'urgent', 'se cose en las primeras horas'),
   c('bite wound', cat(), 'heridas', { her_tipo: 'mordida' }, 'urgent', 'mordedura'),
@@ -838,6 +952,14 @@ const CASES: Case[] = [
   // Posible intoxicación
   c('ate garbage, no symptoms', dog(), 'intoxicacion', {}, 'home', 'vigilarlo/la de cerca'),
   c('ate garbage and now vomits', dog(), 'intoxicacion', { tox_sintomas: true }, 'urgent', 'gastroenteritis'),
+  c(
+    'ate garbage yesterday, mild upset, bright',
+    dog(),
+    'intoxicacion',
+    { tox_sintomas: true, tox_cuando: 'mas12' },
+    'soon',
+    'dieta blanda',
+  ),
   c(
     'ate garbage and now trembles',
     dog(),
@@ -879,7 +1001,7 @@ const CASES: Case[] = [
 
   // Convulsiones
   c('known epileptic, one short seizure', dog(), 'convulsiones', { conv_epilepsia: true }, 'home', 'registro de convulsiones'),
-  c('another species with one short seizure', pet('otro'), 'convulsiones', {}, 'urgent', 'Toda primera convulsión'),
+  c('another species with one short seizure', pet('otro'), 'convulsiones', {}, 'emergency', 'baja de azúcar'),
   c('first seizure, recovered', dog(), 'convulsiones', {}, 'urgent', 'Toda primera convulsión'),
   c(
     'seizure of 2 to 5 minutes in a known epileptic',
@@ -965,6 +1087,8 @@ const CASES: Case[] = [
 
   // Picaduras
   c('bee sting on a paw', dog(), 'picaduras', {}, 'home', 'picadura de abeja'),
+  c('rabbit stung once', pet('otro'), 'picaduras', { animal: 'conejo' }, 'home', 'picadura de abeja'),
+  c('small mammal of unknown kind stung once', pet('otro'), 'picaduras', {}, 'urgent', 'pocos gramos'),
   c('snake bite', dog(), 'picaduras', { pic_que: 'vibora' }, 'emergency', 'yarará'),
   c('scorpion sting', dog(), 'picaduras', { pic_que: 'alacran' }, 'emergency', 'alacrán'),
   c('swarm', dog(), 'picaduras', { pic_que: 'varias' }, 'emergency', 'envenenamiento'),
@@ -1055,19 +1179,29 @@ const CASES: Case[] = [
   ),
   c('bird due to lay, not straining', pet('ave'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevo'),
   c('bird straining to lay', pet('ave'), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'distocia'),
+  c('reptile straining to lay', pet('reptil'), 'parto', { par_etapa: 'huevo', par_fuerza: true }, 'emergency', 'distocia'),
+  c('gravid reptile, active, not straining', pet('reptil'), 'parto', { par_etapa: 'huevo' }, 'soon', 'no hace fuerza'),
   c(
-    'reptile straining to lay',
+    'reptile digging for days without laying',
     pet('reptil'),
     'parto',
-    { par_etapa: 'huevo', par_fuerza: true },
+    { par_etapa: 'huevo', par_demora: true },
     'urgent',
-    'huevos están trabados',
+    'reteniendo los huevos',
   ),
-  c('reptile that cannot lay', pet('reptil'), 'parto', { par_etapa: 'huevo' }, 'urgent', 'retención de huevos'),
 
   // Prolapsos
   c('small rectal prolapse that goes back', dog(), 'prolapso', {}, 'soon', 'vuelve a entrar sola'),
-  c('rectal prolapse that stays out', dog(), 'prolapso', { pro_vuelve: false }, 'urgent', 'no vuelve a entrar'),
+  c('rectal prolapse that stays out', dog(), 'prolapso', { pro_vuelve: false }, 'emergency', 'necrosar'),
+  c('kitten rectal prolapse that went back', cat('2m'), 'prolapso', {}, 'urgent', 'vuelva a salir'),
+  c(
+    'vulval swelling that stays out',
+    dog('3a', 'F'),
+    'prolapso',
+    { pro_donde: 'vulva', pro_vuelve: false },
+    'urgent',
+    'no vuelve a entrar',
+  ),
   c('penis that showed and went back', dog(), 'prolapso', { pro_donde: 'pene' }, 'home', 'erección normal'),
   c('dark prolapse', dog(), 'prolapso', { pro_color: true }, 'emergency', 'se puede perder'),
   c('uterine prolapse', dog('3a', 'F'), 'prolapso', { pro_donde: 'vulva', pro_parto: true }, 'emergency', 'prolapso uterino'),
@@ -1099,7 +1233,8 @@ const CASES: Case[] = [
   c('newborn nursing little', dog('3a', 'F'), 'recien_nacido', { rn_mama: 'poco' }, 'urgent', 'mama poco'),
   c('newborn with diarrhea', dog('3a', 'F'), 'recien_nacido', { rn_diarrea: true }, 'urgent', 'paladar abierto'),
   c('newborn crying', dog('3a', 'F'), 'recien_nacido', { rn_llora: true }, 'urgent', 'no está comiendo lo suficiente'),
-  c('orphan', dog('3a', 'F'), 'recien_nacido', { rn_madre: true }, 'urgent', 'leche maternizada'),
+  c('orphan feeding poorly', dog('3a', 'F'), 'recien_nacido', { rn_madre: true, rn_mama: 'poco' }, 'urgent', 'leche maternizada'),
+  c('orphan taking the bottle well', dog('3a', 'F'), 'recien_nacido', { rn_madre: true }, 'soon', 'mamadera'),
 
   // Aves
   c('bird well', pet('ave'), 'ave_enferma', {}, 'home', 'probablemente no esté enferma'),
@@ -1133,8 +1268,18 @@ const CASES: Case[] = [
   ),
   c('fluffed bird', pet('ave'), 'ave_enferma', { ave_estado: 'esponjada' }, 'urgent', 'esponjada y quieta'),
   c('bird not eating', pet('ave'), 'ave_enferma', { ave_no_come: true }, 'emergency', 'dejó de comer'),
-  c('bright bird regurgitating', pet('ave'), 'ave_enferma', { ave_come: true }, 'soon', 'espejo'),
-  c('bird with odd droppings', pet('ave'), 'ave_enferma', { ave_heces: true }, 'urgent', 'del hígado'),
+  c('bright bird regurgitating', pet('ave'), 'ave_enferma', { ave_come: true }, 'home', 'cortejando'),
+  c('bright bird passing whole seeds', pet('ave'), 'ave_enferma', { ave_heces: true }, 'soon', 'megabacteria'),
+  c('bird with bloody droppings', pet('ave'), 'ave_enferma', { ave_heces_sangre: true }, 'urgent', 'plomo'),
+  c(
+    'fluffed bird with black droppings',
+    pet('ave'),
+    'ave_enferma',
+    { ave_estado: 'esponjada', ave_heces_sangre: true },
+    'emergency',
+    'heces negras',
+  ),
+  c('bird with an overgrown beak', pet('ave'), 'ave_enferma', { ave_estado: 'cuidado' }, 'soon', 'pico'),
 
   // Conejos y cobayos
   c('rabbit well', pet('otro'), 'conejo_cobayo', {}, 'home', 'no tiene un problema urgente'),
@@ -1183,7 +1328,17 @@ const CASES: Case[] = [
     'urgent',
     'comienzo de una estasis',
   ),
-  c('picky', pet('otro'), 'conejo_cobayo', { roe_come: 'menos' }, 'soon', 'problema de dientes'),
+  c('picky', pet('otro'), 'conejo_cobayo', { roe_come: 'menos' }, 'urgent', 'elige solo lo que más le gusta'),
+  c('picky hamster', pet('otro'), 'conejo_cobayo', { animal: 'roedor', roe_come: 'menos' }, 'soon', 'problema de dientes'),
+  c(
+    'eating less and hunched',
+    pet('otro'),
+    'conejo_cobayo',
+    { roe_come: 'menos', roe_dolor: true },
+    'emergency',
+    'el dolor ya le frena',
+  ),
+  c('overgrown nails', pet('otro'), 'conejo_cobayo', { roe_cuidado: true }, 'soon', 'las manos de un veterinario'),
   c('smaller droppings', pet('otro'), 'conejo_cobayo', { roe_bolitas: 'menos' }, 'soon', 'poca fibra'),
   c('drooling', pet('otro'), 'conejo_cobayo', { roe_dientes: true }, 'soon', 'crecen toda la vida'),
   c('drooling and eating less', pet('otro'), 'conejo_cobayo', { roe_dientes: true, roe_come: 'menos' }, 'urgent', 'vitamina C'),
@@ -1338,9 +1493,9 @@ test('age and species raise only the problems that name them, one step and never
   await t.test('local, stable problems are not raised for seniors, birds or other species', () => {
     for (const p of [dog('12a'), cat('15a'), pet('ave'), pet('reptil'), pet('otro')]) {
       assert.equal(level(p, 'bultos'), 'soon', `${p.especie} lump`);
-      assert.equal(level(p, 'ojos'), 'home', `${p.especie} eye`);
       assert.equal(level(p, 'piel', { piel_pulgas: true }), 'home', `${p.especie} fleas`);
     }
+    for (const p of [dog('12a'), cat('15a'), pet('reptil')]) assert.equal(level(p, 'ojos'), 'home', `${p.especie} eye`);
   });
   await t.test('a senior is raised to soon at most', () => {
     assert.equal(level(dog('12a'), 'no_come', { nc_cuanto: 'nada' }), 'soon');
@@ -1356,7 +1511,7 @@ test('age and species raise only the problems that name them, one step and never
   });
   await t.test('an unknown age is raised like the more cautious of a puppy and a senior', () => {
     assert.equal(level({ especie: 'perro' }, 'vomitos', { vom_duracion: '1a2' }), 'urgent');
-    assert.equal(level({ especie: 'gato' }, 'diarrea', { dia_veces: 'muchas' }), 'urgent');
+    assert.equal(level({ especie: 'gato' }, 'diarrea', { dia_veces: 'muchas', dia_duracion: '1a2' }), 'urgent');
     assert.equal(level({ especie: 'perro' }, 'vomitos'), 'home', 'one vomit in a bright dog is still home');
   });
   await t.test('the raise never reaches emergency', () => {
@@ -1364,12 +1519,12 @@ test('age and species raise only the problems that name them, one step and never
     assert.equal(level(dog('4m'), 'vomitos', { vom_veces: 'dos', vom_duracion: 'mas2' }), 'urgent');
   });
   await t.test('a reptile or another species is not raised for an acute problem either', () => {
-    assert.equal(level(pet('reptil'), 'vomitos', { vom_cuerpo: 'no_perro' }), 'home');
+    assert.equal(level(pet('reptil'), 'diarrea'), 'home');
     assert.equal(level(pet('otro'), 'tos'), 'home');
     assert.equal(level(pet('otro'), 'respiracion', { resp_cuerpo: 'no_perro' }), 'soon');
   });
   await t.test('an unlisted species is assessed as another species, by its signs', () => {
-    assert.equal(level({ especie: 'huron' as Species }, 'vomitos', { vom_cuerpo: 'no_perro' }), 'home');
+    assert.equal(level({ especie: 'huron' as Species }, 'tos'), 'home');
     assert.equal(
       level({ especie: 'huron' as Species }, 'respiracion', { resp_boca: true, resp_cuerpo: 'no_perro' }),
       'emergency',
@@ -1407,8 +1562,23 @@ test('birds and small mammals that stop eating follow their own rule, whatever t
   for (const [symptom, answers] of offFood) {
     await t.test(symptom, () => {
       assert.equal(level(pet('ave'), symptom, answers), 'emergency', 'bird');
-      assert.equal(level(pet('otro'), symptom, answers), 'urgent', 'small mammal');
+      // Diarrhoea with anorexia is an emergency of its own in small mammals.
+      assert.equal(level(pet('otro'), symptom, answers), symptom === 'diarrea' ? 'emergency' : 'urgent', 'small mammal');
       assert.notEqual(level(pet('reptil'), symptom, answers), 'emergency', 'reptile');
+    });
+  }
+  const inPain: [string, Answers][] = [
+    ['decaimiento', { dec_come: true, dec_dolor: true }],
+    ['vomitos', { vom_decaida: true, vom_panza: true }],
+    ['orina', { ori_decaida: true, ori_dolor: true }],
+    ['genitales', { gen_decaida: true, gen_dolor: true }],
+    ['bultos', { bul_decaida: true, bul_dolor: true }],
+  ];
+  for (const [symptom, answers] of inPain) {
+    await t.test(`${symptom}, off food and in pain`, () => {
+      assert.equal(level(pet('otro'), symptom, answers), 'emergency', 'small mammal');
+      // A dog with the same answers is judged by the rows of the problem (a painful belly with vomiting is one).
+      if (symptom !== 'vomitos') assert.notEqual(level(dog(), symptom, answers), 'emergency', 'dog');
     });
   }
 });

@@ -6,3 +6,4 @@ export { useRowAction } from './useRowAction';
 export { useSubmit } from './useSubmit';
 export type { Attempt } from './useSubmit';
 export { usePhotoChange } from './usePhotoChange';
+export { useUploadProgress } from './useUploadProgress';

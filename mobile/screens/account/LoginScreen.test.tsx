@@ -177,6 +177,19 @@ describe('registration checks', () => {
       'Completá el nombre de la veterinaria.',
     ],
     ['Pet shop', { ...account, nombre: 'Ana', apellido: 'Paz' }, 'Completá el nombre del pet shop.'],
+    // Past the backend's limits, in its words, before anything is sent.
+    ['Tutor/a de mascota', { ...account, nombre: 'A'.repeat(81), apellido: 'Paz' }, 'El nombre puede tener hasta 80 caracteres.'],
+    [
+      'Tutor/a de mascota',
+      { ...account, nombre: 'Ana', apellido: 'Paz', telefono: '1'.repeat(41) },
+      'El teléfono puede tener hasta 40 caracteres.',
+    ],
+    [
+      'Pet shop',
+      { ...account, nombre: 'Ana', apellido: 'Paz', publico: ` ${'P'.repeat(151)} ` },
+      'El nombre público puede tener hasta 150 caracteres.',
+    ],
+    ['Tutor/a de mascota', { ...account, password: 'x'.repeat(201) }, 'La contraseña puede tener hasta 200 caracteres.'],
   ])('as %s with %j says %p', async (role, typed, expected) => {
     await showRegister(role);
     const publicLabel = role === 'Pet shop' ? 'Nombre del pet shop' : 'Nombre de la veterinaria';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../api/AuthProvider';
 import { api } from '../../api/client';
 import { useSubmit } from '../../api/hooks/useSubmit';
+import { LIMITS } from '../../model/limits';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -23,7 +24,6 @@ import {
   LoginForm,
   LoginMode,
   publicNameField,
-  PUBLIC_NAME_MAX,
   ROLE_HINTS,
   ROLE_OPTIONS,
 } from './loginForm';
@@ -127,7 +127,7 @@ export function LoginScreen() {
                     hint={publicName.hint}
                     value={form.nombrePublico}
                     onChangeText={set('nombrePublico')}
-                    maxLength={PUBLIC_NAME_MAX}
+                    limit={LIMITS.publicName}
                     autoCapitalize="words"
                   />
                 ) : null}
@@ -136,6 +136,7 @@ export function LoginScreen() {
                   value={form.telefono}
                   onChangeText={set('telefono')}
                   keyboardType="phone-pad"
+                  limit={LIMITS.phone}
                   autoComplete="tel"
                   textContentType="telephoneNumber"
                 />
@@ -152,6 +153,7 @@ export function LoginScreen() {
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
+              limit={LIMITS.email}
             />
             <PasswordField
               label="Contraseña"

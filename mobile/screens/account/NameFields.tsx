@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { LIMITS } from '../../model/limits';
 import { Field } from '../../ui/Field';
 import { spacing } from '../../ui/theme';
 
@@ -18,6 +19,7 @@ export function NameFields({ nombre, apellido, onNombre, onApellido }: NameField
           label="Nombre"
           value={nombre}
           onChangeText={onNombre}
+          limit={LIMITS.personName}
           autoCapitalize="words"
           autoComplete="given-name"
           textContentType="givenName"
@@ -28,6 +30,7 @@ export function NameFields({ nombre, apellido, onNombre, onApellido }: NameField
           label="Apellido"
           value={apellido}
           onChangeText={onApellido}
+          limit={LIMITS.personName}
           autoCapitalize="words"
           autoComplete="family-name"
           textContentType="familyName"

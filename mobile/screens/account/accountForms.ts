@@ -1,6 +1,8 @@
 // Checks and texts of the account's own forms: name, password, password recovery, deletion.
 import type { NameChange, PasswordChange, Role } from '../../model/records';
-import { isEmailShaped, tooShort } from './loginForm';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
+import { isEmailShaped, namesTooLong, tooShort } from './loginForm';
 
 /**
  * The account record carries the whole name only; the form starts from its first word as the
@@ -15,7 +17,7 @@ export type NameForm = { nombre: string; apellido: string };
 
 export function nameProblem(form: NameForm): string | null {
   if (!form.nombre.trim() || !form.apellido.trim()) return 'Completá tu nombre y apellido.';
-  return null;
+  return namesTooLong(form);
 }
 
 export function nameChange(form: NameForm): NameChange {
@@ -39,12 +41,14 @@ export function passwordChange(form: PasswordForm): PasswordChange {
 
 export function newPasswordProblem(nueva: string, repetida: string): string | null {
   if (tooShort(nueva)) return 'La contraseña nueva debe tener al menos 6 caracteres.';
+  const long = tooLong('passwordNueva', nueva, LIMITS.passwordMax);
+  if (long) return long;
   if (nueva !== repetida) return 'Las contraseñas nuevas no coinciden.';
   return null;
 }
 
 export function resetEmailProblem(email: string): string | null {
-  return isEmailShaped(email) ? null : 'Ingresá un email válido.';
+  return isEmailShaped(email) ? tooLong('email', email.trim(), LIMITS.email) : 'Ingresá un email válido.';
 }
 
 const RESET_CODE = /^\d{6}$/;

@@ -1,4 +1,6 @@
 // What the sign-in and registration form offers, checks and sends.
+import { firstTooLong, tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import type { Registration, Role } from '../../model/records';
 import { isClinicRole } from '../../model/team';
 import type { Tone } from '../../model/catalogs';
@@ -46,8 +48,6 @@ export function publicNameField(role: RegistrationRole): { label: string; hint?:
   }
 }
 
-export const PUBLIC_NAME_MAX = 150;
-
 export type LoginForm = {
   email: string;
   password: string;
@@ -79,24 +79,44 @@ export function isEmailShaped(email: string): boolean {
   return EMAIL_SHAPE.test(email.trim());
 }
 
-export const PASSWORD_MIN = 6;
-
 /** Length in UTF-16 code units, untrimmed: six blanks are a valid password. */
 export function tooShort(password: string): boolean {
-  return password.length < PASSWORD_MIN;
+  return password.length < LIMITS.passwordMin;
+}
+
+/** The e-mail and password past the backend's limits (the e-mail as it is kept: trimmed). */
+export function credentialsTooLong(email: string, password: string): string | null {
+  return firstTooLong([
+    ['email', email.trim(), LIMITS.email],
+    ['password', password, LIMITS.passwordMax],
+  ]);
 }
 
 /** The first rule the form breaks, in the order they are checked, or null. */
 export function formProblem(mode: LoginMode, form: LoginForm): string | null {
   if (!isEmailShaped(form.email)) return 'Ingresá un email válido.';
   if (tooShort(form.password)) return 'La contraseña debe tener al menos 6 caracteres.';
+  const credentials = credentialsTooLong(form.email, form.password);
+  if (credentials) return credentials;
   if (mode === 'login') return null;
   if (!form.nombre.trim() || !form.apellido.trim()) return 'Completá tu nombre y apellido.';
+  const names = namesTooLong(form);
+  if (names) return names;
   if (!form.nombrePublico.trim()) {
     if (form.role === 'veterinaria') return 'Completá el nombre de la veterinaria.';
     if (form.role === 'petshop') return 'Completá el nombre del pet shop.';
   }
-  return null;
+  // What the role does not send is not checked: an owner's stale public name never blocks.
+  const publicName = form.role === 'dueno' ? null : tooLong('nombrePublico', form.nombrePublico.trim(), LIMITS.publicName);
+  return publicName ?? tooLong('telefono', form.telefono.trim(), LIMITS.phone);
+}
+
+/** A first name or surname past the backend's limit, checked as sent (trimmed). */
+export function namesTooLong(form: { nombre: string; apellido: string }): string | null {
+  return firstTooLong([
+    ['nombre', form.nombre.trim(), LIMITS.personName],
+    ['apellido', form.apellido.trim(), LIMITS.personName],
+  ]);
 }
 
 /** The registration body; values left behind by another role are not sent. */

@@ -56,9 +56,9 @@ describe('AttachmentForm checks', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['nothing chosen: file first', async () => type('Fecha del estudio o documento', 'x'), 'Elegí una foto o un PDF.'],
     [
-      'a bad day',
+      'a day in the future',
       async () => (await choose('PDF', 'laboratorio.pdf'), type('Fecha del estudio o documento', '2999-01-01')),
-      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+      'La fecha no puede ser futura.',
     ],
     [
       'a description of spaces',
@@ -93,6 +93,7 @@ describe('AttachmentForm upload', () => {
       { uri: lab.uri, name: lab.name, mimeType: 'application/pdf' },
       dayToApiDateTime(isoDay(1)),
       'Análisis de sangre',
+      expect.objectContaining({ onProgress: expect.any(Function) }),
     );
     expect(documents).toHaveBeenCalledWith(expect.objectContaining({ type: 'application/pdf', copyToCacheDirectory: true }));
   });

@@ -1,13 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
-import { useSubmit } from '../../api/hooks';
-import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
+import { isRetryable } from '../../api/errors';
+import { useSubmit, useUploadProgress } from '../../api/hooks';
+import { dayToApiDateTime, isoDay } from '../../model/dates';
+import { tooLong } from '../../model/fieldProblems';
+import { fileTooBig, formatBytes, MAX_FILE_TEXT } from '../../model/fileSize';
+import { LIMITS } from '../../model/limits';
 import type { Pet } from '../../model/records';
 import { pickImage, pickPdf, takePhoto } from '../../platform/attachmentSources';
 import type { PickedFile } from '../../platform/files';
-import { Button, ErrorText, Field, formStyles, Glyph, colors, radius, spacing } from '../../ui';
+import { Button, ErrorText, Field, formStyles, Glyph, UploadProgress, colors, radius, spacing } from '../../ui';
 import { DayField } from './DayField';
+import { DAY_FORMAT, dayMessage } from './dayRules';
 import { PickButton } from './PickButton';
 
 export type AttachmentFormProps = { pet: Pet; onCreated(): void };
@@ -18,20 +23,38 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
   const [file, setFile] = useState<PickedFile | null>(null);
   const [day, setDay] = useState(() => isoDay(0));
   const [description, setDescription] = useState('');
+  // The last upload broke off: the same file goes again with the next tap.
+  const [failed, setFailed] = useState(false);
+  const { progress, watch } = useUploadProgress();
 
   // A cancelled source keeps the file chosen before.
   const choose = (source: () => Promise<PickedFile | null>) => async () => {
     const picked = await source();
-    if (picked) setFile(picked);
+    if (picked) {
+      setFile(picked);
+      setFailed(false);
+    }
   };
+
+  const tooBig = fileTooBig(file?.size);
 
   const { busy, message, submit } = useSubmit(() => {
     if (!file) return 'Elegí una foto o un PDF.';
-    if (!isValidDay(day)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
+    if (tooBig) return tooBig;
+    const dayProblem = dayMessage(day, { field: 'fechaEvento', format: DAY_FORMAT });
+    if (dayProblem) return dayProblem;
     const descripcion = description.trim();
     if (!descripcion) return 'Agregá una descripción, por ejemplo "Análisis de sangre".';
+    const descriptionTooLong = tooLong('descripcion', descripcion, LIMITS.recordDescription);
+    if (descriptionTooLong) return descriptionTooLong;
     return async () => {
-      await api.uploadAttachment(pet.id, file, dayToApiDateTime(day), descripcion);
+      setFailed(false);
+      try {
+        await watch((options) => api.uploadAttachment(pet.id, file, dayToApiDateTime(day), descripcion, options));
+      } catch (failure) {
+        setFailed(isRetryable(failure));
+        throw failure;
+      }
       onCreated();
     };
   });
@@ -52,13 +75,23 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
               <Glyph name="document-text-outline" size={26} color={colors.primary} />
             </View>
           )}
-          <Text style={styles.fileName} numberOfLines={2}>
-            {file.name}
-          </Text>
+          <View style={styles.fileTexts}>
+            <Text style={styles.fileName} numberOfLines={2}>
+              {file.name}
+            </Text>
+            {file.size !== undefined ? (
+              <Text style={[styles.fileSize, tooBig ? styles.fileSizeOver : null]}>
+                {tooBig ? `${formatBytes(file.size)}: supera el máximo de ${MAX_FILE_TEXT}` : formatBytes(file.size)}
+              </Text>
+            ) : null}
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Quitar archivo"
-            onPress={() => setFile(null)}
+            onPress={() => {
+              setFile(null);
+              setFailed(false);
+            }}
             hitSlop={10}
             style={styles.remove}
           >
@@ -67,10 +100,22 @@ export function AttachmentForm({ pet, onCreated }: AttachmentFormProps) {
         </View>
       ) : null}
       <DayField label="Fecha del estudio o documento" value={day} onChange={setDay} />
-      <Field label="Descripción" value={description} onChangeText={setDescription} placeholder="Ej: Radiografía de cadera" />
-      <Text style={formStyles.muted}>Máximo 8 MB por archivo.</Text>
+      <Field
+        label="Descripción"
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Ej: Radiografía de cadera"
+        limit={LIMITS.recordDescription}
+      />
+      <Text style={formStyles.muted}>Máximo {MAX_FILE_TEXT} por archivo.</Text>
+      <UploadProgress progress={progress} size={file?.size} />
       <ErrorText message={message} />
-      <Button title="Subir a la historia" icon="cloud-upload-outline" onPress={submit} loading={busy} />
+      <Button
+        title={failed ? 'Reintentar la subida' : 'Subir a la historia'}
+        icon={failed ? 'refresh' : 'cloud-upload-outline'}
+        onPress={submit}
+        loading={busy}
+      />
     </View>
   );
 }
@@ -89,6 +134,9 @@ const styles = StyleSheet.create({
   },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.sm },
   docThumb: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  fileName: { flex: 1, color: colors.ink, fontSize: 14, fontWeight: '600' },
+  fileTexts: { flex: 1, gap: 2 },
+  fileName: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  fileSize: { color: colors.text, fontSize: 13 },
+  fileSizeOver: { color: colors.dangerText, fontWeight: '700' },
   remove: { padding: spacing.xs },
 });

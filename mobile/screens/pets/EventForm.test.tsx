@@ -43,10 +43,16 @@ describe('EventForm checks', () => {
       () => (fireEvent.press(chip('Consulta')), type('Fecha', '2022-5-31')),
       'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
     ],
+    ['a day far ahead', () => (fireEvent.press(chip('Consulta')), type('Fecha', '2999-01-01')), 'La fecha no puede ser futura.'],
     [
-      'a day far ahead',
-      () => (fireEvent.press(chip('Consulta')), type('Fecha', '2999-01-01')),
-      'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.',
+      'a day the calendar lacks',
+      () => (fireEvent.press(chip('Consulta')), type('Fecha', '2023-02-30')),
+      'La fecha no existe en el calendario: revisá el día y el mes.',
+    ],
+    [
+      'a description past the limit, as the backend words it',
+      () => (fireEvent.press(chip('Consulta')), type('Descripción', 'x'.repeat(2001))),
+      'La descripción puede tener hasta 2000 caracteres.',
     ],
     [
       'an empty day',
@@ -127,7 +133,7 @@ describe('EventForm day', () => {
   });
 
   it.each([
-    ['refused before local noon', 11, 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.'],
+    ['refused before local noon', 11, 'La fecha no puede ser futura.'],
     ['accepted after local noon', 13, null],
   ])('tomorrow is %s', async (_case, hour, expected) => {
     jest.useFakeTimers({ now: new Date(2024, 5, 10, hour, 0, 0), advanceTimers: true });

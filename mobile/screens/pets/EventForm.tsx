@@ -6,6 +6,7 @@ import { EVENT_TYPES } from '../../model/catalogs';
 import { isoDay } from '../../model/dates';
 import type { ClinicalEvent, EventKind, EventOrigin, EventType, Pet } from '../../model/records';
 import { matchVaccine, vaccinesFor } from '../../model/vaccines';
+import { LIMITS } from '../../model/limits';
 import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
 import { DayField } from './DayField';
 import { carriesWeight, checkEventForm, eventChanges, eventFormValues, NOTHING_CHANGED } from './eventFormRules';
@@ -89,6 +90,7 @@ export function EventForm(props: EventFormProps) {
           clinical ? 'Diagnóstico, indicaciones, dosis…' : 'Ej: Vacuna antirrábica aplicada en la veterinaria del barrio'
         }
         multiline
+        limit={LIMITS.recordDescription}
       />
       {!fileRecord && carriesWeight(kind) ? (
         <WeightField label="Peso en kg (opcional)" value={weight} onChange={setWeight} species={pet.especie} />

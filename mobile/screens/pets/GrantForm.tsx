@@ -6,6 +6,8 @@ import { ACCESS_LEVELS, accessLevelLabel, grantFor } from '../../model/access';
 import { formatDate } from '../../model/dates';
 import type { AccessLevel, Clinic, NewAccessGrant, Pet, PetGrant } from '../../model/records';
 import { clinicChoices } from '../../model/team';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import { Button, Chips, ErrorText, Field, formStyles } from '../../ui';
 
 export type GrantFormProps = {
@@ -36,6 +38,8 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
     const clinic = clinics?.find((candidate) => candidate.id === clinicId);
     if (!clinic) return 'Elegí la veterinaria.';
     const motivo = reason.trim();
+    const reasonTooLong = tooLong('motivo', motivo, LIMITS.grantReason);
+    if (reasonTooLong) return reasonTooLong;
     const body: NewAccessGrant = { veterinariaId: clinic.id, nivelAcceso: level, ...(motivo ? { motivo } : {}) };
     return async () => {
       await api.grantAccess(pet.id, body);
@@ -61,7 +65,13 @@ export function GrantForm({ pet, initialClinicId, onCreated }: GrantFormProps) {
         </Text>
       ) : null}
       <Chips label="Qué pueden hacer" options={ACCESS_LEVELS} value={level} onChange={setLevel} />
-      <Field label="Motivo (opcional)" value={reason} onChangeText={setReason} placeholder="Ej: Control anual" />
+      <Field
+        label="Motivo (opcional)"
+        value={reason}
+        onChangeText={setReason}
+        placeholder="Ej: Control anual"
+        limit={LIMITS.grantReason}
+      />
       <ErrorText message={message ?? clinicList.error} />
       <Button title="Autorizar" icon="key-outline" onPress={submit} loading={busy} />
     </View>

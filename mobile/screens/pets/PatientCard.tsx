@@ -18,7 +18,7 @@ export function PatientCard({ pet, onPress, onCall }: PatientCardProps) {
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${pet.nombre}${owner ? `, de ${owner}` : ''}${pending ? `, ${pendingLabel(pending)}` : ''}, ver historia`}
+        // No label of its own: the name is the texts it shows, every one of them.
         onPress={onPress}
         style={({ pressed }) => [styles.main, pressed && { opacity: pressedOpacity }]}
       >
@@ -37,6 +37,10 @@ export function PatientCard({ pet, onPress, onCall }: PatientCardProps) {
           {[pet.raza || speciesLabel(pet.especie), age].filter(Boolean).join(' · ')}
         </Text>
         {pending > 0 ? <Text style={styles.pending}>{pendingLabel(pending)}</Text> : null}
+        <View style={styles.link}>
+          <Text style={styles.linkText}>Ver historia</Text>
+          <Glyph name="chevron-forward" size={14} color={colors.primary} />
+        </View>
       </Pressable>
       <View style={styles.owner}>
         <Glyph name="person-outline" size={14} color={colors.muted} />
@@ -89,8 +93,10 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '900' },
   name: { color: colors.ink, fontSize: 17, fontWeight: '800', marginTop: spacing.xs, alignSelf: 'stretch', textAlign: 'center' },
-  line: { color: colors.muted, fontSize: 13, textAlign: 'center', alignSelf: 'stretch' },
-  pending: { color: colors.amber, fontSize: 13, fontWeight: '800' },
+  line: { color: colors.mutedText, fontSize: 13, textAlign: 'center', alignSelf: 'stretch' },
+  pending: { color: colors.amberText, fontSize: 13, fontWeight: '800' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  linkText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
   owner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,18 @@ import type { ClinicalEvent, Pet } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { colors, EmptyState, ErrorText, QuickTile, radius, RefreshButton, Screen, SectionHeader, spacing } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  ErrorText,
+  QuickTile,
+  radius,
+  RefreshButton,
+  Screen,
+  SectionHeader,
+  spacing,
+  UploadProgress,
+} from '../../ui';
 import { BookletProgress } from './detail/BookletProgress';
 import { DetailSheets, OpenSheet } from './detail/DetailSheets';
 import type { MenuOption } from './detail/MenuOptions';
@@ -73,8 +84,8 @@ export function PetDetailScreen({ pet, onBack, onChanged, onDeleted }: PetDetail
   const waiting = useMemo(() => validatableRecords(rights, records), [rights, records]);
   const selected = useMemo(() => waiting.filter((event) => chosen.includes(event.id)), [waiting, chosen]);
 
-  const photo = usePhotoChange(async (file) => {
-    replacePet(await api.uploadPetPhoto(pet.id, file));
+  const photo = usePhotoChange(async (file, options) => {
+    replacePet(await api.uploadPetPhoto(pet.id, file, options));
     onChanged();
   });
   const changePhoto = photo.change;
@@ -230,6 +241,7 @@ export function PetDetailScreen({ pet, onBack, onChanged, onDeleted }: PetDetail
     <View style={styles.header}>
       <View style={styles.padded}>
         <ProfileCard pet={shownPet} photoBusy={photo.busy} onChangePhoto={rights.owner ? () => void changePhoto() : undefined} />
+        <UploadProgress progress={photo.progress} what="la foto" size={photo.size} />
         <ErrorText message={message} />
         <SectionHeader title="Resumen de salud" />
       </View>

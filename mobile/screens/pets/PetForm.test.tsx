@@ -48,7 +48,27 @@ describe('PetForm checks', () => {
     [
       'a birth day far ahead',
       () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2999-01-01')),
-      'La fecha de nacimiento debe tener formato AAAA-MM-DD.',
+      'La fecha de nacimiento no puede ser futura.',
+    ],
+    [
+      'a birth day the calendar lacks',
+      () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '2023-02-30')),
+      'La fecha de nacimiento no existe en el calendario: revisá el día y el mes.',
+    ],
+    [
+      'a birth day more than 40 years back',
+      () => (type('Nombre', 'Luna'), press('Gato'), type('Fecha de nacimiento', '1900-01-01')),
+      'La fecha de nacimiento no puede ser de hace más de 40 años.',
+    ],
+    [
+      'a name past the limit, said before the species is asked',
+      () => type('Nombre', 'L'.repeat(208)),
+      'El nombre puede tener hasta 80 caracteres.',
+    ],
+    [
+      'a breed past the limit',
+      () => (type('Nombre', 'Luna'), press('Gato'), type('Raza (opcional)', 'r'.repeat(81))),
+      'La raza puede tener hasta 80 caracteres.',
     ],
   ])('%s', async (_case, fill, expected) => {
     show();
@@ -130,7 +150,7 @@ describe('PetForm photo', () => {
     const onCreated = await fillWithPhoto();
     save();
     await waitFor(() => expect(onCreated).toHaveBeenCalledWith(withPhoto));
-    expect(uploadPetPhoto).toHaveBeenCalledWith('p-9', photo);
+    expect(uploadPetPhoto).toHaveBeenCalledWith('p-9', photo, expect.objectContaining({ onProgress: expect.any(Function) }));
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -156,7 +176,7 @@ describe('PetForm photo', () => {
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Cambiar foto')).toBeTruthy();
     save();
-    await waitFor(() => expect(uploadPetPhoto).toHaveBeenCalledWith('p-9', photo));
+    await waitFor(() => expect(uploadPetPhoto).toHaveBeenCalledWith('p-9', photo, expect.anything()));
   });
 });
 

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/client';
 import { errorMessage } from '../../api/errors';
-import { useSubmit } from '../../api/hooks';
+import { useSubmit, useUploadProgress } from '../../api/hooks';
 import { SPECIES } from '../../model/catalogs';
+import { fileTooBig, formatBytes } from '../../model/fileSize';
+import { LIMITS } from '../../model/limits';
 import type { Pet, Sex, SpeciesValue } from '../../model/records';
 import { showAlert } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/files';
 import { pickPetPhoto } from '../../platform/pickPetPhoto';
-import { Button, Chips, ErrorText, Field, formStyles, Glyph, colors, pressedOpacity, spacing } from '../../ui';
+import { Button, Chips, ErrorText, Field, formStyles, Glyph, UploadProgress, colors, pressedOpacity, spacing } from '../../ui';
 import { DayField } from './DayField';
 import { checkPetForm, EMPTY_PET_FORM, Neutered, petChanges, petFormValues } from './petFormRules';
 import { NOTHING_CHANGED } from './eventFormRules';
@@ -43,6 +45,7 @@ export function PetForm(props: PetFormProps) {
   const [sex, setSex] = useState<Sex | null>(start.sex);
   const [neutered, setNeutered] = useState<Neutered | null>(start.neutered);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const { progress, watch } = useUploadProgress();
 
   const choosePhoto = async () => {
     const picked = await pickPetPhoto();
@@ -59,11 +62,13 @@ export function PetForm(props: PetFormProps) {
       return async () => onSaved(await api.updatePet(pet.id, change));
     }
     const { onCreated } = props;
+    const photoTooBig = fileTooBig(photo?.size);
+    if (photoTooBig) return photoTooBig;
     return async () => {
       let pet = await api.createPet(body);
       if (photo) {
         try {
-          pet = await api.uploadPetPhoto(pet.id, photo);
+          pet = await watch((options) => api.uploadPetPhoto(pet.id, photo, options));
         } catch (failure) {
           // The pet exists: keep it and say the photo can be added from its page.
           showAlert('Foto no guardada', photoWarning(pet, failure));
@@ -76,23 +81,38 @@ export function PetForm(props: PetFormProps) {
   return (
     <View style={formStyles.stack}>
       {editing ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Elegir foto de la mascota"
-          onPress={choosePhoto}
-          style={({ pressed }) => [styles.photoArea, pressed && { opacity: pressedOpacity }]}
-        >
-          {photo ? (
-            <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
-          ) : (
-            <View style={[styles.photo, styles.emptyPhoto]}>
-              <Glyph name="camera-outline" size={32} color={colors.primary} />
-            </View>
-          )}
-          <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
-        </Pressable>
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Elegir foto de la mascota"
+            onPress={choosePhoto}
+            style={({ pressed }) => [styles.photoArea, pressed && { opacity: pressedOpacity }]}
+          >
+            {photo ? (
+              <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
+            ) : (
+              <View style={[styles.photo, styles.emptyPhoto]}>
+                <Glyph name="camera-outline" size={32} color={colors.primary} />
+              </View>
+            )}
+            <Text style={styles.photoText}>{photo ? 'Cambiar foto' : 'Agregar foto (opcional)'}</Text>
+          </Pressable>
+          {photo?.size !== undefined ? (
+            <Text style={[styles.photoSize, fileTooBig(photo.size) ? styles.photoSizeOver : null]}>
+              {formatBytes(photo.size)}
+            </Text>
+          ) : null}
+          <UploadProgress progress={progress} what="la foto" size={photo?.size} />
+        </>
       )}
-      <Field label="Nombre" value={name} onChangeText={setName} placeholder="Ej: Firulais" autoCapitalize="words" />
+      <Field
+        label="Nombre"
+        value={name}
+        onChangeText={setName}
+        placeholder="Ej: Firulais"
+        autoCapitalize="words"
+        limit={LIMITS.petName}
+      />
       <Chips label="Especie" options={SPECIES} value={species} onChange={setSpecies} />
       <Field
         label="Raza (opcional)"
@@ -100,8 +120,9 @@ export function PetForm(props: PetFormProps) {
         onChangeText={setBreed}
         placeholder="Ej: Mestizo, Golden Retriever"
         autoCapitalize="words"
+        limit={LIMITS.breed}
       />
-      <DayField label="Fecha de nacimiento" value={birthDay} onChange={setBirthDay} allowEmpty />
+      <DayField label="Fecha de nacimiento" value={birthDay} onChange={setBirthDay} allowEmpty birth />
       <Chips label="Sexo" options={SEX_OPTIONS} value={sex} onChange={setSex} />
       <Chips label="¿Está castrado/a?" options={NEUTERED_OPTIONS} value={neutered} onChange={setNeutered} />
       <ErrorText message={message} />
@@ -122,4 +143,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '700' },
+  photoSize: { alignSelf: 'center', color: colors.text, fontSize: 13 },
+  photoSizeOver: { color: colors.dangerText, fontWeight: '700' },
 });

@@ -202,7 +202,7 @@ describe('a clinic’s patients', () => {
     fireEvent.press(screen.getByLabelText('Llamar a Ana Pérez: +54 9 11 4555-1234'));
     expect(mockOpenUrl).toHaveBeenCalledWith('tel:+5491145551234');
     expect(screen.queryByLabelText(/^Llamar a José/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Luna, de Ana Pérez, 2 por validar, ver historia'));
+    fireEvent.press(screen.getByText('Luna'));
     expect(onOpenPet).toHaveBeenCalledWith(luna);
   });
 

@@ -7,6 +7,8 @@ import { formatDate } from '../../model/dates';
 import type { Clinic, ClinicalEvent, Pet, ValidationRequest } from '../../model/records';
 import { BATCH_VALIDATION_MAX } from '../../model/records';
 import { clinicChoices } from '../../model/team';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import { Button, Chips, ErrorText, Field, colors, formStyles, radius, spacing } from '../../ui';
 
 export type ValidateFormProps = {
@@ -42,6 +44,8 @@ export function ValidateForm({ events, veterinariaId, onValidated }: ValidateFor
     const clinicId = veterinariaId || tapped;
     if (!clinicId) return 'Elegí la veterinaria desde la que validás.';
     const nota = note.trim();
+    const noteTooLong = tooLong('notaValidacion', nota, LIMITS.validationNote);
+    if (noteTooLong) return noteTooLong;
     if (many) {
       const batch = { veterinariaId: clinicId, eventoIds: events.map((e) => e.id), ...(nota ? { notaValidacion: nota } : {}) };
       return async () => {
@@ -78,7 +82,14 @@ export function ValidateForm({ events, veterinariaId, onValidated }: ValidateFor
       {!veterinariaId && clinics && clinics.length > 0 ? (
         <Chips label="Tu veterinaria" options={clinicChoices(clinics)} value={tapped} onChange={setTapped} />
       ) : null}
-      <Field label="Nota (opcional)" value={note} onChangeText={setNote} placeholder="Observaciones de la validación" multiline />
+      <Field
+        label="Nota (opcional)"
+        value={note}
+        onChangeText={setNote}
+        placeholder="Observaciones de la validación"
+        multiline
+        limit={LIMITS.validationNote}
+      />
       <ErrorText message={message} />
       <Button title={validateButtonTitle(events.length)} icon="shield-checkmark-outline" onPress={submit} loading={busy} />
     </View>

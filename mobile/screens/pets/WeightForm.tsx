@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { api } from '../../api/client';
 import { useSubmit } from '../../api/hooks';
-import { dayToApiDateTime, isoDay, isValidDay } from '../../model/dates';
+import { dayToApiDateTime, isoDay } from '../../model/dates';
 import type { EventOrigin, Pet } from '../../model/records';
 import { formatKg, parseWeight } from '../../model/weight';
 import { Button, ErrorText, formStyles } from '../../ui';
 import { DayField } from './DayField';
+import { DAY_FORMAT, dayMessage } from './dayRules';
 import { WeightField } from './WeightField';
 
 export type WeightFormProps = { pet: Pet; origin: EventOrigin; onCreated(): void };
@@ -19,7 +20,8 @@ export function WeightForm({ pet, origin, onCreated }: WeightFormProps) {
   const { busy, message, submit } = useSubmit(() => {
     const parsed = parseWeight(weight, pet.especie);
     if (!parsed.ok) return parsed.message;
-    if (!isValidDay(day)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
+    const dayProblem = dayMessage(day, { field: 'fechaEvento', format: DAY_FORMAT });
+    if (dayProblem) return dayProblem;
     return async () => {
       await api.createEvent(pet.id, {
         tipoEvento: 'control',

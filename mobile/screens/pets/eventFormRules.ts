@@ -1,7 +1,10 @@
 // The record form's checks, one definition for a new record and for a change to one.
-import { dayToApiDateTime, isoDay, isValidDay, readDateText } from '../../model/dates';
+import { dayToApiDateTime, isoDay, readDateText } from '../../model/dates';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import type { ClinicalEvent, EventChange, EventKind, SpeciesValue } from '../../model/records';
 import { parseWeight, WEIGHED_EVENT_TYPES } from '../../model/weight';
+import { DAY_FORMAT, dayMessage } from './dayRules';
 
 export type EventFormValues = {
   /** `adjunto` only when correcting a record made from a file: its kind stays. */
@@ -46,9 +49,12 @@ export function eventFormValues(event: ClinicalEvent): EventFormValues {
 /** Checks in order (kind, day, description, weight); the first failing one's text, or the record. */
 export function checkEventForm(values: EventFormValues, species: SpeciesValue, now?: Date): string | EventBody {
   if (!values.kind) return 'Elegí qué tipo de registro es.';
-  if (!isValidDay(values.day, now)) return 'La fecha debe tener formato AAAA-MM-DD y no puede ser futura.';
+  const dayProblem = dayMessage(values.day, { field: 'fechaEvento', format: DAY_FORMAT, now });
+  if (dayProblem) return dayProblem;
   const descripcion = values.description.trim();
   if (!descripcion) return 'Contá brevemente qué pasó.';
+  const descriptionTooLong = tooLong('descripcion', descripcion, LIMITS.recordDescription);
+  if (descriptionTooLong) return descriptionTooLong;
   const body: EventBody = { tipoEvento: values.kind, fechaEvento: dayToApiDateTime(values.day), descripcion };
   if (carriesWeight(values.kind) && values.weight.trim() !== '') {
     const weight = parseWeight(values.weight, species);

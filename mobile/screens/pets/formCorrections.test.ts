@@ -38,7 +38,14 @@ describe('pet corrections', () => {
     ['an erased breed and birth day go as empty', { breed: '  ', birthDay: '' }, { raza: '', fechaNacimiento: '' }],
     ['another species and sex', { species: 'gato', sex: 'desconocido' }, { especie: 'gato', sexo: 'desconocido' }],
     ['the same checks as a new pet', { name: ' ' }, '¿Cómo se llama tu mascota?'],
-    ['a birth day in the future', { birthDay: '2026-03-20' }, 'La fecha de nacimiento debe tener formato AAAA-MM-DD.'],
+    ['a birth day in the future', { birthDay: '2026-03-20' }, 'La fecha de nacimiento no puede ser futura.'],
+    ['a name over its limit', { name: 'T'.repeat(81) }, 'El nombre puede tener hasta 80 caracteres.'],
+    ['a breed over its limit', { breed: 'M'.repeat(81) }, 'La raza puede tener hasta 80 caracteres.'],
+    [
+      'a birth day the calendar lacks',
+      { birthDay: '2023-02-30' },
+      'La fecha de nacimiento no existe en el calendario: revisá el día y el mes.',
+    ],
   ])('%s', (_case, edit, expected) => {
     expect(change(edit)).toEqual(expected);
   });
@@ -94,6 +101,13 @@ describe('record corrections', () => {
     ['an emptied weight takes it off', weighed, { weight: ' ' }, { pesoKg: null }],
     ['a record without weight gets one', { ...weighed, pesoKg: null }, { weight: '13' }, { pesoKg: 13 }],
     ['a description emptied', weighed, { description: '  ' }, 'Contá brevemente qué pasó.'],
+    [
+      'a description over its limit',
+      weighed,
+      { description: 'd'.repeat(2001) },
+      'La descripción puede tener hasta 2000 caracteres.',
+    ],
+    ['a day in the future', weighed, { day: '2026-03-20' }, 'La fecha no puede ser futura.'],
     [
       'a file record changes its day and text only',
       fromFile,

@@ -1,6 +1,8 @@
 // The pet form's fields and checks, one definition for a new pet and for a change to one.
-import { isValidDay } from '../../model/dates';
+import { tooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import type { NewPet, Pet, PetChange, Sex, SpeciesValue } from '../../model/records';
+import { BIRTH_FORMAT, dayMessage } from './dayRules';
 
 export type Neutered = 'si' | 'no';
 
@@ -32,11 +34,16 @@ export function petFormValues(pet: Pet): PetFormValues {
 export function checkPetForm(values: PetFormValues, now?: Date): string | NewPet {
   const nombre = values.name.trim();
   if (!nombre) return '¿Cómo se llama tu mascota?';
+  const nameTooLong = tooLong('nombre', nombre, LIMITS.petName);
+  if (nameTooLong) return nameTooLong;
   if (!values.species) return 'Elegí la especie.';
-  if (values.birthDay !== '' && !isValidDay(values.birthDay, now)) {
-    return 'La fecha de nacimiento debe tener formato AAAA-MM-DD.';
-  }
   const raza = values.breed.trim();
+  const breedTooLong = tooLong('raza', raza, LIMITS.breed);
+  if (breedTooLong) return breedTooLong;
+  if (values.birthDay !== '') {
+    const problem = dayMessage(values.birthDay, { field: 'fechaNacimiento', format: BIRTH_FORMAT, birth: true, now });
+    if (problem) return problem;
+  }
   return {
     nombre,
     especie: values.species,

@@ -93,6 +93,8 @@ describe('save', () => {
   test.each([
     ['   ', '', 'Tu nombre público no puede quedar vacío.'],
     ['Lola', 'lola@paseos', 'El email de contacto no es válido.'],
+    ['L'.repeat(151), '', 'El nombre público puede tener hasta 150 caracteres.'],
+    ['Lola', `${'l'.repeat(290)}@paseos.com`, 'El email de contacto puede tener hasta 300 caracteres.'],
   ])('name %j, email %j: %s and nothing sent', async (name, email, text) => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Nombre que ven los tutores'), name);

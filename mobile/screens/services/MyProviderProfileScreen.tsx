@@ -21,10 +21,19 @@ import {
   SectionHeader,
   spacing,
   touchTarget,
+  UploadProgress,
 } from '../../ui';
 import { completenessTip } from './completeness';
 import { addCustomService, MAX_SERVICE_LENGTH, serviceChips, toggleService } from './serviceChips';
-import { formFromProfile, previewRecord, saveBody, type FormField, type ShowcaseForm } from './showcaseForm';
+import {
+  fieldLimit,
+  formFromProfile,
+  formTooLong,
+  previewRecord,
+  saveBody,
+  type FormField,
+  type ShowcaseForm,
+} from './showcaseForm';
 import { showcaseLabels } from './showcaseLabels';
 
 export type MyProviderProfileScreenProps = { onPreview(profile: ProviderProfile): void };
@@ -48,6 +57,8 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       if (form.nombrePublico.trim() === '') return 'Tu nombre público no puede quedar vacío.';
       const email = form.emailContacto.trim();
       if (email !== '' && !isPlausibleEmail(email)) return 'El email de contacto no es válido.';
+      const tooLong = formTooLong(form);
+      if (tooLong) return tooLong;
       const wasPublished = saved.publicado === true;
       return async () => {
         const answer = await api.updateMyProfile(saveBody(form, selected));
@@ -77,8 +88,8 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
   const { data: saved, setData: setSaved } = showcase;
 
   const labels = showcaseLabels(saved?.tipo ?? '');
-  const photo = usePhotoChange(async (file) => {
-    const answer = await api.uploadMyPhoto(file);
+  const photo = usePhotoChange(async (file, options) => {
+    const answer = await api.uploadMyPhoto(file, options);
     setSaved((current) => (current ? { ...current, fotoUrl: answer.fotoUrl } : current));
   }, labels.photoTitle);
 
@@ -93,6 +104,8 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
   const type = providerType(saved.tipo);
   const tip = completenessTip(saved);
   const set = (field: FormField) => (text: string) => setForm((current) => (current ? { ...current, [field]: text } : current));
+  // Each text field edits its form text and shows the backend's limit for it.
+  const bind = (field: FormField) => ({ value: form[field], onChangeText: set(field), limit: fieldLimit(field) });
 
   const togglePublished = async (value: boolean) => {
     setSaved((current) => (current ? { ...current, publicado: value } : current));
@@ -155,6 +168,7 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
           </View>
         </View>
       </Card>
+      <UploadProgress progress={photo.progress} what="la foto" size={photo.size} />
 
       <View style={[styles.tip, tip.complete ? styles.tipDone : styles.tipTodo]}>
         <Glyph
@@ -173,13 +187,11 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       />
 
       <SectionHeader title="Datos públicos" />
-      <Field label={labels.name} value={form.nombrePublico} onChangeText={set('nombrePublico')} maxLength={150} />
+      <Field label={labels.name} {...bind('nombrePublico')} />
       <Field
         label="Descripción"
-        value={form.descripcion}
-        onChangeText={set('descripcion')}
+        {...bind('descripcion')}
         multiline
-        maxLength={2000}
         placeholder="Contá quién sos, tu experiencia y qué te diferencia."
       />
       <Text style={styles.label}>Servicios</Text>
@@ -233,27 +245,24 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       <Field
         label="WhatsApp"
         icon="logo-whatsapp"
-        value={form.whatsapp}
-        onChangeText={set('whatsapp')}
+        {...bind('whatsapp')}
         keyboardType="phone-pad"
         placeholder="Ej: 11 5555 1234"
         hint="Es la forma de contacto que más usan los tutores."
       />
-      <Field label="Teléfono" icon="call-outline" value={form.telefono} onChangeText={set('telefono')} keyboardType="phone-pad" />
+      <Field label="Teléfono" icon="call-outline" {...bind('telefono')} keyboardType="phone-pad" />
       <Field
         label="Email de contacto"
         icon="mail-outline"
-        value={form.emailContacto}
-        onChangeText={set('emailContacto')}
-        keyboardType="email-address"
+        {...bind('emailContacto')}
+        emailKeyboard
         autoCapitalize="none"
         autoCorrect={false}
       />
       <Field
         label="Instagram"
         icon="logo-instagram"
-        value={form.instagram}
-        onChangeText={set('instagram')}
+        {...bind('instagram')}
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="@tucuenta"
@@ -261,41 +270,26 @@ export function MyProviderProfileScreen({ onPreview }: MyProviderProfileScreenPr
       <Field
         label="Sitio web"
         icon="globe-outline"
-        value={form.sitioWeb}
-        onChangeText={set('sitioWeb')}
+        {...bind('sitioWeb')}
         keyboardType="url"
         autoCapitalize="none"
         autoCorrect={false}
       />
 
       <SectionHeader title="Dónde y cuándo" />
-      {labels.address ? (
-        <Field label={labels.address} icon="location-outline" value={form.direccion} onChangeText={set('direccion')} />
-      ) : null}
+      {labels.address ? <Field label={labels.address} icon="location-outline" {...bind('direccion')} /> : null}
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Field label="Localidad / barrio" value={form.localidad} onChangeText={set('localidad')} />
+          <Field label="Localidad / barrio" {...bind('localidad')} />
         </View>
         <View style={styles.half}>
-          <Field label="Provincia" value={form.provincia} onChangeText={set('provincia')} />
+          <Field label="Provincia" {...bind('provincia')} />
         </View>
       </View>
       {labels.zones ? (
-        <Field
-          label={labels.zones}
-          icon="map-outline"
-          value={form.zonaCobertura}
-          onChangeText={set('zonaCobertura')}
-          placeholder="Ej: Palermo, Belgrano, Núñez"
-        />
+        <Field label={labels.zones} icon="map-outline" {...bind('zonaCobertura')} placeholder="Ej: Palermo, Belgrano, Núñez" />
       ) : null}
-      <Field
-        label="Horarios"
-        icon="time-outline"
-        value={form.horarios}
-        onChangeText={set('horarios')}
-        placeholder="Ej: Lun a Vie 9 a 19 hs, Sáb 9 a 13 hs"
-      />
+      <Field label="Horarios" icon="time-outline" {...bind('horarios')} placeholder="Ej: Lun a Vie 9 a 19 hs, Sáb 9 a 13 hs" />
 
       <ErrorText message={save.message} />
       <Button title="Guardar cambios" icon="checkmark" loading={save.busy} onPress={() => void save.submit()} />

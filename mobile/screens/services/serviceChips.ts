@@ -1,8 +1,9 @@
 // The showcase editor's service chips: the type's suggestions, then the provider's own services.
+import { LIMITS } from '../../model/limits';
 import { SERVICE_SUGGESTIONS, type ProviderTypeValue } from '../../model/providers';
 
-export const MAX_SERVICES = 20;
-export const MAX_SERVICE_LENGTH = 60;
+export const MAX_SERVICES = LIMITS.services;
+export const MAX_SERVICE_LENGTH = LIMITS.serviceName;
 
 function suggestionsOf(tipo: string): readonly string[] {
   return SERVICE_SUGGESTIONS[tipo as ProviderTypeValue] ?? [];

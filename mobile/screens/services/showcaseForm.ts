@@ -1,5 +1,7 @@
 // The showcase editor's form: the twelve public texts plus the chosen services.
 import type { ShowcaseChanges } from '../../api/client';
+import { firstTooLong } from '../../model/fieldProblems';
+import { LIMITS } from '../../model/limits';
 import type { ProviderProfile } from '../../model/providers';
 
 /** In the order the save sends them. */
@@ -21,6 +23,18 @@ export const FORM_FIELDS = [
 export type FormField = (typeof FORM_FIELDS)[number];
 
 export type ShowcaseForm = Record<FormField, string>;
+
+/** The most characters the backend keeps of each text. */
+export function fieldLimit(field: FormField): number {
+  if (field === 'nombrePublico') return LIMITS.publicName;
+  if (field === 'descripcion') return LIMITS.showcaseDescription;
+  return LIMITS.showcaseText;
+}
+
+/** The first text, in the order they are sent, past its limit (texts go as typed, untrimmed). */
+export function formTooLong(form: ShowcaseForm): string | null {
+  return firstTooLong(FORM_FIELDS.map((field) => [field, form[field], fieldLimit(field)] as const));
+}
 
 /** The profile's texts, absent and null ones as empty text. */
 export function formFromProfile(profile: ProviderProfile): ShowcaseForm {

@@ -56,6 +56,18 @@ const CATALOG: SymptomCatalog = {
     { id: 'rf_respira', text: 'Respira con mucho esfuerzo' },
     { id: 'rf_veneno', text: 'Comió algo tóxico' },
   ],
+  petQuestions: [
+    {
+      id: 'animal',
+      text: '¿Qué animal es?',
+      type: 'choice',
+      species: ['otro'],
+      options: [
+        { value: 'conejo', label: 'Conejo' },
+        { value: 'otro', label: 'Otro animal, o no sé' },
+      ],
+    },
+  ],
   disclaimer: 'Esta guía te orienta.',
 };
 
@@ -181,6 +193,33 @@ test('below emergency "Buscar veterinaria" asks for the clinic directory, withou
   press('Buscar veterinaria');
   expect(handlers.onFindVet).toHaveBeenCalledTimes(1);
   expect(handlers.onFindVet.mock.calls[0]).toEqual([]);
+});
+
+test('for another species the question about the animal comes first, is required, and stays for the next problem', async () => {
+  const bunny: Pet = { ...PET, nombre: 'Copo', especie: 'otro' };
+  await open(bunny);
+  // A problem with no questions of its own still asks what animal it is.
+  press('Tos');
+  press('No, ninguna · Continuar');
+  expect(screen.getByText('¿Qué animal es?')).toBeTruthy();
+  expect(isDisabled('Ver resultado')).toBe(true);
+  fireEvent.press(screen.getByRole('radio', { name: 'Conejo' }));
+  press('Ver resultado');
+  await screen.findByText('Resultado soon');
+  expect(mockApi.assessSymptoms.mock.calls[0][0]).toMatchObject({
+    symptomId: 'tos',
+    answers: { animal: 'conejo' },
+    especie: 'otro',
+  });
+
+  press('Nueva consulta');
+  press('Vómitos');
+  press('No, ninguna · Continuar');
+  expect(screen.getByRole('radio', { name: 'Conejo', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Una vez' }));
+  press('Ver resultado');
+  await waitFor(() => expect(mockApi.assessSymptoms).toHaveBeenCalledTimes(2));
+  expect(mockApi.assessSymptoms.mock.calls[1][0].answers).toEqual({ animal: 'conejo', vom_veces: 'una' });
 });
 
 test('a symptom without questions submits from the alarm step; at home level there is no clinic search', async () => {

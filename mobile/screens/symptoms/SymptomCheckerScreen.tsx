@@ -23,7 +23,9 @@ import {
   assessmentRequest,
   CheckerStep,
   type FindVetIntent,
+  petAnswers,
   previousStep,
+  questionsFor,
   questionsIncomplete,
   skipsQuestions,
   toggleFlag,
@@ -59,11 +61,13 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
   }, [step]);
 
   const alarm = alarmRaised(catalog?.redFlags, answers);
-  const incomplete = questionsIncomplete(symptom, answers);
+  const questions = questionsFor(catalog, symptom, pet.especie);
+  const incomplete = questionsIncomplete(questions, answers);
 
   const pick = (next: Symptom) => {
     setSymptom(next);
-    setAnswers({});
+    // What kind of animal it is does not change with the problem.
+    setAnswers((current) => petAnswers(catalog, current));
     setActionError(null);
     setStep('alarm');
   };
@@ -83,7 +87,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
     }, 'No se pudo evaluar. Probá de nuevo.');
 
   const afterAlarm = () => {
-    if (skipsQuestions(symptom, alarm)) void submit();
+    if (skipsQuestions(questions, alarm)) void submit();
     else setStep('questions');
   };
 
@@ -106,14 +110,14 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
 
   const goBack = () => {
     setActionError(null);
-    const previous = previousStep(step, symptom, alarm);
+    const previous = previousStep(step, questions, alarm);
     if (previous) setStep(previous);
     else onBack();
   };
 
   const restart = () => {
     setSymptom(null);
-    setAnswers({});
+    setAnswers((current) => petAnswers(catalog, current));
     setResult(null);
     setSaved(false);
     setActionError(null);
@@ -209,7 +213,7 @@ export function SymptomCheckerScreen({ pet, onBack, onFindVet, onSaved }: Sympto
         {catalog && step === 'questions' && symptom ? (
           <>
             <Text style={styles.lead}>Respondé estas preguntas sobre {pet.nombre}. Si no estás seguro, dejá "No".</Text>
-            {symptom.questions.map((question) => (
+            {questions.map((question) => (
               <QuestionCard key={question.id} question={question} answers={answers} onAnswer={answer} />
             ))}
             <ErrorText message={actionError} />

@@ -1,6 +1,14 @@
 // Step rules of the symptom checker. The catalog and the triage itself come from the backend.
 import type { Pet } from '../../model/records';
-import type { Answers, AssessmentRequest, RedFlag, Symptom, TriageLevel } from '../../model/symptoms';
+import type {
+  Answers,
+  AssessmentRequest,
+  RedFlag,
+  Symptom,
+  SymptomCatalog,
+  SymptomQuestion,
+  TriageLevel,
+} from '../../model/symptoms';
 
 export type CheckerStep = 'symptom' | 'alarm' | 'questions' | 'result';
 
@@ -15,9 +23,26 @@ export function alarmRaised(redFlags: readonly RedFlag[] | null | undefined, ans
   return !!redFlags && redFlags.some((flag) => answers[flag.id] === true);
 }
 
+/** What the checker asks about this pet and problem: the questions about the pet's species first, then the problem's. */
+export function questionsFor(
+  catalog: SymptomCatalog | null | undefined,
+  symptom: Symptom | null | undefined,
+  especie: Pet['especie'],
+): SymptomQuestion[] {
+  if (!symptom) return [];
+  const aboutPet = (catalog?.petQuestions ?? []).filter((q) => q.species.includes(especie));
+  return [...aboutPet, ...symptom.questions];
+}
+
+/** Answers about the pet itself, kept when the owner goes on to another problem in the same session. */
+export function petAnswers(catalog: SymptomCatalog | null | undefined, answers: Answers): Answers {
+  const ids = new Set((catalog?.petQuestions ?? []).map((q) => q.id));
+  return Object.fromEntries(Object.entries(answers).filter(([id]) => ids.has(id)));
+}
+
 /** A choice question without an answer blocks the result; yes/no questions count as "No". */
-export function questionsIncomplete(symptom: Symptom | null | undefined, answers: Answers): boolean {
-  return !!symptom && symptom.questions.some((q) => q.type === 'choice' && !(q.id in answers));
+export function questionsIncomplete(questions: readonly SymptomQuestion[], answers: Answers): boolean {
+  return questions.some((q) => q.type === 'choice' && !(q.id in answers));
 }
 
 /** Ticking sets true; a second tap leaves the sign in the answers as false. */
@@ -26,8 +51,8 @@ export function toggleFlag(answers: Answers, id: string): Answers {
 }
 
 /** With an alarm sign, or nothing to ask, the alarm step's button goes straight to the result. */
-export function skipsQuestions(symptom: Symptom | null | undefined, alarm: boolean): boolean {
-  return alarm || !symptom || symptom.questions.length === 0;
+export function skipsQuestions(questions: readonly SymptomQuestion[], alarm: boolean): boolean {
+  return alarm || questions.length === 0;
 }
 
 export function assessmentRequest(symptom: Symptom, answers: Answers, pet: Pet): AssessmentRequest {
@@ -43,10 +68,10 @@ export function assessmentRequest(symptom: Symptom, answers: Answers, pet: Pet):
 }
 
 /** Where Back goes from a step; null means leaving the checker. */
-export function previousStep(step: CheckerStep, symptom: Symptom | null | undefined, alarm: boolean): CheckerStep | null {
+export function previousStep(step: CheckerStep, questions: readonly SymptomQuestion[], alarm: boolean): CheckerStep | null {
   switch (step) {
     case 'result':
-      return skipsQuestions(symptom, alarm) ? 'alarm' : 'questions';
+      return skipsQuestions(questions, alarm) ? 'alarm' : 'questions';
     case 'questions':
       return 'alarm';
     case 'alarm':

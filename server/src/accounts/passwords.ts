@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hash, verify } from '@node-rs/argon2';
+import { LIMITS } from '@morvidal/contract';
 import { SERVER_ROOT } from '../config.js';
 import { Invalid } from '../errors.js';
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 200;
+export const PASSWORD_MIN = LIMITS.passwordMin;
+export const PASSWORD_MAX = LIMITS.passwordMax;
 
 // argon2id (the library's default algorithm) at the OWASP minimum cost.
 const OPTIONS = { memoryCost: 19456, timeCost: 2, parallelism: 1 };

@@ -1,7 +1,7 @@
 // Bearer sessions: only a token's hash is stored; a session ends when its row goes.
 import crypto from 'node:crypto';
-import { and, eq, gt, lt } from 'drizzle-orm';
-import type { DbOrTx } from '../db/client.js';
+import { and, eq, lt, sql } from 'drizzle-orm';
+import { fieldsOf, type DbOrTx, type Rows } from '../db/client.js';
 import { accessTokens, accounts, passwordResets } from '../db/schema.js';
 import { setPasswordHash, type Account } from './repository.js';
 
@@ -18,15 +18,18 @@ export async function issueToken(db: DbOrTx, accountId: string, ttlSeconds: numb
   return token;
 }
 
-/** The account a live token belongs to, or null. */
-export async function accountForToken(db: DbOrTx, token: string): Promise<Account | null> {
-  const rows = await db
-    .select({ account: accounts })
-    .from(accessTokens)
-    .innerJoin(accounts, eq(accounts.id, accessTokens.accountId))
-    .where(and(eq(accessTokens.tokenHash, hashToken(token)), gt(accessTokens.expiresAt, new Date())))
-    .limit(1);
-  return rows[0]?.account ?? null;
+const ACCOUNT_FIELDS = fieldsOf(
+  accounts,
+  ['id', 'email', 'passwordHash', 'nombre', 'apellido', 'telefono', 'role', 'createdAt'],
+  'a',
+);
+
+/** The account a live token belongs to, or null. Every request asks, so it runs on the driver itself. */
+export async function accountForToken(rows: Rows, token: string): Promise<Account | null> {
+  const found = await rows<Account>(sql`
+    select ${ACCOUNT_FIELDS} from access_tokens t join accounts a on a.id = t.account_id
+    where t.token_hash = ${hashToken(token)} and t.expires_at > ${new Date()} limit 1`);
+  return found[0] ?? null;
 }
 
 export async function endSession(db: DbOrTx, token: string): Promise<void> {

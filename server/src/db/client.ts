@@ -2,10 +2,12 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import { cube } from '@electric-sql/pglite/contrib/cube';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { PgDialect, type PgDatabase, type PgQueryResultHKT, type PgTable } from 'drizzle-orm/pg-core';
 import * as schema from './schema.js';
 import { acquireDataDirLock } from './lock.js';
 import { runMigrations, type RawExec } from './migrate.js';
@@ -14,6 +16,31 @@ export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 /** The handle inside db.transaction(); always use it there (PGlite has one connection). */
 export type Tx = Parameters<Parameters<Db['transaction']>[0]>[0];
 export type DbOrTx = Db | Tx;
+
+/** The rows of a plain statement as the driver hands them over, without the ORM's per-column mapping. */
+export async function rowsOf<T>(db: DbOrTx, query: SQL): Promise<T[]> {
+  return ((await db.execute(query)) as unknown as { rows: T[] }).rows;
+}
+
+/**
+ * Runs a statement on the driver itself, outside any transaction: the hot reads (directory,
+ * history, the token of every request) skip the ORM's per-query work, which costs about as much
+ * as the query. Rows come as the driver parses them (text, numbers, booleans, JSON, timestamps as Date).
+ */
+export type Rows = <T>(query: SQL) => Promise<T[]>;
+
+const dialect = new PgDialect();
+const compile = (query: SQL) => dialect.sqlToQuery(query);
+
+/** A select list with each field under its own name, so a driver's row carries the ORM's field names. */
+export function fieldsOf<T extends PgTable, K extends keyof T['$inferSelect'] & string>(
+  table: T,
+  fields: readonly K[],
+  alias?: string,
+): SQL {
+  const columns = getTableColumns(table) as Record<string, { name: string }>;
+  return sql.raw(fields.map((f) => `${alias ? `${alias}.` : ''}${columns[f].name} as "${f}"`).join(', '));
+}
 
 /** The first row of a query, or null. */
 export async function first<T>(rows: PromiseLike<T[]>): Promise<T | null> {
@@ -34,6 +61,7 @@ export interface Database {
   kind: 'pglite' | 'postgres';
   /** Runs raw SQL text (several statements allowed, no parameters). */
   exec: RawExec;
+  rows: Rows;
   /** Runs `work` while holding the start-up lock that migrations take: one instance at a time on the same database. */
   exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** The PostgreSQL pool's state; null on the embedded database (one connection, no pool). */
@@ -90,8 +118,8 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   }
   let client: PGlite;
   try {
-    // pg_trgm backs the directory's text search index.
-    client = await PGlite.create(inMemory ? undefined : dbDir, { extensions: { pg_trgm } });
+    // pg_trgm and cube back the directory's text and nearby indexes.
+    client = await PGlite.create(inMemory ? undefined : dbDir, { extensions: { pg_trgm, cube } });
   } catch (err) {
     release();
     throw err;
@@ -101,10 +129,15 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   };
   await runMigrations(exec, async (text) => (await client.query(text)).rows as Record<string, unknown>[]);
   const db = drizzlePglite({ client, schema }) as unknown as Db;
+  const rows: Rows = async <T>(query: SQL) => {
+    const { sql: text, params } = compile(query);
+    return (await client.query<T>(text, params)).rows;
+  };
   return {
     db,
     kind: 'pglite',
     exec,
+    rows,
     // One process per data dir already (the lock file).
     exclusive: (work) => work(),
     poolStats: () => null,
@@ -144,10 +177,15 @@ async function openPostgres(url: string, statementTimeoutMs: number, poolMax: nu
     throw err;
   }
   const db = drizzlePg({ client: pool, schema }) as unknown as Db;
+  const rows: Rows = async <T>(query: SQL) => {
+    const { sql: text, params } = compile(query);
+    return (await pool.query(text, params)).rows as T[];
+  };
   return {
     db,
     kind: 'postgres',
     exec,
+    rows,
     exclusive: (work) => withStartLock(url, () => work()),
     poolStats: () => ({ max: poolMax, total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     async close() {

@@ -58,6 +58,22 @@ function pick(name: string, province: string | null): Place | null {
   return fits[0] ?? null;
 }
 
+export interface Town extends Place {
+  name: string;
+}
+
+/** Every Argentine town of the list and the CABA barrios, by their written names (barrios have no population of their own). */
+export function argentineTowns(): Town[] {
+  const list: Town[] = [];
+  for (const c of cities) {
+    if (c.country !== 'AR') continue;
+    const [lng, lat] = c.loc.coordinates;
+    list.push({ name: c.name, lat, lng, province: c.adminCode, population: c.population });
+  }
+  for (const [name, lat, lng] of CABA_BARRIOS) list.push({ name, lat, lng, province: CABA, population: 0 });
+  return list;
+}
+
 export interface AddressParts {
   direccion: string;
   localidad: string;

@@ -34,7 +34,7 @@ export function authentication(app: App): void {
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public) return;
     const token = bearerToken(request);
-    const account = token ? await accountForToken(app.db, token) : null;
+    const account = token ? await accountForToken(app.database.rows, token) : null;
     if (!account) throw new Unauthenticated();
     request.account = account;
   });

@@ -1,5 +1,9 @@
 // Pieces of route schemas that every route module shares.
+import { LIMITS } from '@morvidal/contract';
 import { errorResponse } from '../records/wire.js';
+
+/** How the documents state the file limit. */
+export const FILE_LIMIT = `${LIMITS.fileBytes / (1024 * 1024)} MiB at most`;
 
 /** The document's security of every route that is not public (set by the auth hook, not by the routes). */
 export const bearer = [{ bearer: [] }];

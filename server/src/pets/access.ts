@@ -4,12 +4,21 @@ import type { Account } from '../accounts/repository.js';
 import { isClinicalRole } from '../accounts/roles.js';
 import { clinicOwnedBy } from '../clinic/clinics.js';
 import { vetClinics } from '../clinic/members.js';
-import type { DbOrTx } from '../db/client.js';
+import type { DbOrTx, Rows } from '../db/client.js';
 import { Conflict, Forbidden, NotFound, type RefusalReason } from '../errors.js';
 import { WEIGHT_VALIDATED } from '../records/catalogs.js';
-import { eventById, eventsByIds, type EventRow } from './events.js';
+import { eventById, eventsByIds, petHistory, type EventRow, type StoredHistoryEvent } from './events.js';
+import { accessLogInsert } from './accessLog.js';
 import { strongestGrant, type Grant } from './grants.js';
-import { patientsGrantedTo, petById, petsGrantedTo, petsOwnedBy, type PatientRow, type PetRow } from './repository.js';
+import {
+  patientsGrantedTo,
+  petById,
+  petsGrantedTo,
+  petsOwnedBy,
+  type PatientRow,
+  type PetRecordSource,
+  type PetRow,
+} from './repository.js';
 
 export type { Grant } from './grants.js';
 export type PetAccess = { pet: PetRow; via: 'owner' } | { pet: PetRow; via: 'clinic'; grant: Grant };
@@ -81,6 +90,31 @@ export async function petAccess(db: DbOrTx, account: Account, petId: string): Pr
   const grant = await strongestGrant(db, pet.id, clinicIds);
   if (!grant) throw new Forbidden('vetNotAuthorized');
   return { pet, via: 'clinic', grant };
+}
+
+/**
+ * A pet's whole history as the account may read it, with the fewest statements the rules allow:
+ * one for the owner (another owner's pet is "Not found"); for a clinic the access checks, then the
+ * records with the access noted in the same statement.
+ */
+export async function readHistory(
+  db: DbOrTx,
+  rows: Rows,
+  account: Account,
+  petId: string,
+): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[]; grant: Grant | null }> {
+  requireHistoryRole(account);
+  if (account.role === 'dueno') {
+    const found = await petHistory(rows, petId, { viewerId: account.id, ownerId: account.id });
+    if (!found) throw new NotFound();
+    return { ...found, grant: null };
+  }
+  const access = await petAccess(db, account, petId);
+  const grant = access.via === 'clinic' ? access.grant : null;
+  const also = grant ? accessLogInsert(access.pet.id, grant.veterinariaId, account, 'historia') : undefined;
+  const found = await petHistory(rows, access.pet.id, { viewerId: account.id, also });
+  if (!found) throw new NotFound();
+  return { pet: found.pet, events: found.events, grant };
 }
 
 /** Adding records: the owner, or a clinic whose grant includes registering. */

@@ -1,5 +1,5 @@
 // What clinics and their veterinarians did with a pet's history, for its owner to read.
-import { desc, eq, sql } from 'drizzle-orm';
+import { desc, eq, sql, type SQL } from 'drizzle-orm';
 import type { AccessAction, AccessLogEntry } from '@morvidal/contract';
 import type { Account } from '../accounts/repository.js';
 import type { DbOrTx } from '../db/client.js';
@@ -11,9 +11,17 @@ export const ACCESS_LOG_DEFAULT = 50;
 export const ACCESS_LOG_MAX = 200;
 
 /**
- * Notes one access by a clinical account on behalf of `clinicId`, in one statement. `quien` is
+ * The statement that notes one access by a clinical account on behalf of `clinicId`. `quien` is
  * the veterinarian's name, or the clinic's own name when the clinic account itself acted.
  */
+export function accessLogInsert(petId: string, clinicId: string, account: Account, accion: AccessAction): SQL {
+  const quien = account.role === 'veterinaria' ? sql`c.nombre` : sql`${fullName(account)}`;
+  return sql`
+    insert into access_log (pet_id, clinic_id, account_id, accion, quien, veterinaria)
+    select ${petId}, c.id, ${account.id}, ${accion}, ${quien}, c.nombre from clinics c where c.id = ${clinicId}`;
+}
+
+/** Notes one access by a clinical account on behalf of `clinicId`, in one statement. */
 export async function logAccess(
   db: DbOrTx,
   petId: string,
@@ -21,10 +29,7 @@ export async function logAccess(
   account: Account,
   accion: AccessAction,
 ): Promise<void> {
-  const quien = account.role === 'veterinaria' ? sql`c.nombre` : sql`${fullName(account)}`;
-  await db.execute(sql`
-    insert into access_log (pet_id, clinic_id, account_id, accion, quien, veterinaria)
-    select ${petId}, c.id, ${account.id}, ${accion}, ${quien}, c.nombre from clinics c where c.id = ${clinicId}`);
+  await db.execute(accessLogInsert(petId, clinicId, account, accion));
 }
 
 /** Notes what a clinic or its veterinarian did under its grant; the owner's own use is not logged. */

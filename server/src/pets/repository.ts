@@ -2,13 +2,28 @@
 import crypto from 'node:crypto';
 import { asc, eq, inArray, sql } from 'drizzle-orm';
 import type { NewPet } from '@morvidal/contract';
-import { first, type Db, type DbOrTx } from '../db/client.js';
+import { fieldsOf, first, type Db, type DbOrTx } from '../db/client.js';
 import { accessGrants, accounts, pets } from '../db/schema.js';
 import { NotFound } from '../errors.js';
 import type { PetChangeBody } from '../records/bodies.js';
 import { WEIGHT_VALIDATED } from '../records/catalogs.js';
 
 export type PetRow = typeof pets.$inferSelect;
+
+/** The stored fields a pet's record is made of. */
+const RECORD_FIELDS = [
+  'id',
+  'nombre',
+  'especie',
+  'raza',
+  'fechaNacimiento',
+  'sexo',
+  'esterilizado',
+  'photoFileId',
+] as const satisfies readonly (keyof PetRow)[];
+export type PetRecordSource = Pick<PetRow, (typeof RECORD_FIELDS)[number]>;
+/** Those fields as a select list for plain SQL over `pets p`, each under its field name. */
+export const PET_RECORD_COLUMNS = fieldsOf(pets, RECORD_FIELDS, 'p');
 
 export async function petById(db: DbOrTx, id: string): Promise<PetRow | null> {
   return first(db.select().from(pets).where(eq(pets.id, id)).limit(1));

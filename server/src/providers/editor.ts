@@ -1,16 +1,10 @@
 import { z } from 'zod';
-import type { ProviderProfileUpdate } from '@morvidal/contract';
+import { LIMITS, type ProviderProfileUpdate } from '@morvidal/contract';
 import { isPlausibleEmail } from '../../../mobile/model/email.js';
 import type { Accepts, Holds } from '../records/fits.js';
 import type { ProfileRow } from './profiles.js';
 
-export const MAX_NAME = 150;
-export const MAX_DESCRIPTION = 2000;
-export const MAX_SERVICES = 20;
-export const MAX_SERVICE = 60;
-export const MAX_TEXT = 300;
-
-const shortText = z.string().max(MAX_TEXT);
+const shortText = z.string().max(LIMITS.showcaseText);
 
 /**
  * What the editor may change. Texts are stored exactly as sent; fields left out stay as
@@ -21,11 +15,11 @@ export const profileUpdateBody = z.object({
   nombrePublico: z
     .string()
     .min(1)
-    .max(MAX_NAME)
-    .refine((s) => s.trim().length > 0)
+    .max(LIMITS.publicName)
+    .refine((s) => s.trim().length > 0, { params: { problem: 'missing' } })
     .optional(),
-  descripcion: z.string().max(MAX_DESCRIPTION).optional(),
-  servicios: z.array(z.string().max(MAX_SERVICE)).max(MAX_SERVICES).optional(),
+  descripcion: z.string().max(LIMITS.showcaseDescription).optional(),
+  servicios: z.array(z.string().max(LIMITS.serviceName)).max(LIMITS.services).optional(),
   whatsapp: shortText.optional(),
   telefono: shortText.optional(),
   emailContacto: shortText.refine((s) => s.trim() === '' || isPlausibleEmail(s.trim())).optional(),

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { first, type Db, type DbOrTx } from '../db/client.js';
+import { fieldsOf, first, type Db, type DbOrTx } from '../db/client.js';
 import { providerProfiles } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import { isProviderRole } from '../accounts/roles.js';
@@ -40,6 +40,31 @@ export const providerProfileRecord = z.object({
 export type ProviderProfileRecord = z.infer<typeof providerProfileRecord>;
 /** Compiles only while these schemas and the contract agree. */
 export type ContractChecks = Holds<Sends<typeof providerProfileRecord, ProviderProfile>>;
+
+/** The stored fields a profile's record is made of: no search text, position, owner or times. */
+const RECORD_FIELDS = [
+  'id',
+  'tipo',
+  'nombrePublico',
+  'descripcion',
+  'servicios',
+  'whatsapp',
+  'telefono',
+  'emailContacto',
+  'direccion',
+  'localidad',
+  'provincia',
+  'zonaCobertura',
+  'horarios',
+  'instagram',
+  'sitioWeb',
+  'photoFileId',
+  'publicado',
+  'veterinariaId',
+] as const satisfies readonly (keyof ProfileRow)[];
+export type RecordSource = Pick<ProfileRow, (typeof RECORD_FIELDS)[number]>;
+/** Those fields as a select list for plain SQL, each under its field name, so a driver's row is a RecordSource. */
+export const RECORD_COLUMNS = fieldsOf(providerProfiles, RECORD_FIELDS);
 
 type SearchSource = Pick<ProfileRow, 'nombrePublico' | 'servicios' | 'localidad' | 'provincia' | 'zonaCobertura'>;
 
@@ -114,7 +139,7 @@ export async function swapProfilePhoto(
 }
 
 /** A stored profile as the API sends it. */
-export function profileRecord(ctx: Pick<AppContext, 'config'>, row: ProfileRow, distanciaKm?: number): ProviderProfileRecord {
+export function profileRecord(ctx: Pick<AppContext, 'config'>, row: RecordSource, distanciaKm?: number): ProviderProfileRecord {
   const record: ProviderProfileRecord = {
     id: row.id,
     tipo: row.tipo,

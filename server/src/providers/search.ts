@@ -1,13 +1,16 @@
-import { and, asc, desc, eq, sql, type SQL } from 'drizzle-orm';
-import type { DbOrTx } from '../db/client.js';
-import { providerProfiles as pp } from '../db/schema.js';
-import type { ProfileRow, ProviderTipo } from './profiles.js';
+// The directory's reads: plain SQL over the columns a record needs, rows as the driver gives them.
+// Text search goes through the trigram index, nearby through the unit-sphere point index, and an
+// emergency's 24-hour group through its own small indexes (migration 050). `directoryQuery` and
+// `nearbyQuery` are exported so their plans can be checked.
+import { sql, type SQL } from 'drizzle-orm';
+import type { Rows } from '../db/client.js';
+import { RECORD_COLUMNS, type ProviderTipo, type RecordSource } from './profiles.js';
 import { searchWords } from './text.js';
 
 /** Longest answer of a directory read; the app shows the first screens of it. */
 export const MAX_RESULTS = 100;
+const LIMIT = sql.raw(String(MAX_RESULTS));
 const EARTH_RADIUS_KM = 6371;
-const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
 
 export interface DirectoryFilter {
   tipo?: ProviderTipo;
@@ -18,31 +21,50 @@ export interface DirectoryFilter {
 
 /**
  * Offers a 24-hour service: the editor's "Guardia 24 hs" among its services (the search text
- * holds them lower-cased and without accents), or opening hours that say "24 h".
+ * holds them lower-cased and without accents), or opening hours that say "24 h". The indexes of
+ * the 24-hour group in migration 050 repeat this text word for word.
  */
-const offersAllDay = sql`(${pp.searchText} like '%guardia 24%' or lower(${pp.horarios}) like '%24 h%' or lower(${pp.horarios}) like '%24h%')`;
+const offersAllDay = sql.raw(
+  `(search_text like '%guardia 24%' or lower(horarios) like '%24 h%' or lower(horarios) like '%24h%')`,
+);
 
 /** LIKE pattern that matches the word literally anywhere. */
 export const containsPattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-function filterConditions(f: DirectoryFilter): SQL[] {
-  const conds: SQL[] = [eq(pp.publicado, true)];
-  if (f.tipo) conds.push(eq(pp.tipo, f.tipo));
-  for (const word of searchWords(f.q ?? '')) {
-    conds.push(sql`${pp.searchText} like ${containsPattern(word)} escape '\\'`);
-  }
-  return conds;
+function filterConditions(f: DirectoryFilter): SQL {
+  const conds: SQL[] = [sql`publicado`];
+  if (f.tipo) conds.push(sql`tipo = ${f.tipo}`);
+  for (const word of searchWords(f.q ?? '')) conds.push(sql`search_text like ${containsPattern(word)} escape '\\'`);
+  return sql.join(conds, sql` and `);
 }
 
+/** One ordered read of matching rows, up to the limit; `group` narrows it, `rank` labels it. */
+type Read = (group: SQL, rank: SQL) => SQL;
+
+/**
+ * The reads put together. In an emergency the 24-hour group and the rest are each read in the
+ * order asked for and put one after the other: each read can follow an index, where one ordering
+ * by the group first could not.
+ */
+function groupsFirst(f: DirectoryFilter, read: Read, order: SQL): SQL {
+  if (!f.urgente) return sql`select * from ${read(sql``, sql`0`)} as found order by ${order}`;
+  return sql`select * from (${read(sql` and ${offersAllDay}`, sql`0`)} union all ${read(sql` and not ${offersAllDay}`, sql`1`)}) as found
+    order by rank, ${order} limit ${LIMIT}`;
+}
+
+const withoutRank = <T extends { rank: number }>({ rank: _, ...row }: T) => row;
+
 /** Published profiles matching every word of the text, by name (24-hour ones first in an emergency). */
-export async function searchDirectory(db: DbOrTx, f: DirectoryFilter): Promise<ProfileRow[]> {
-  const byName = [asc(sql`lower(${pp.nombrePublico})`), asc(pp.id)];
-  return db
-    .select()
-    .from(pp)
-    .where(and(...filterConditions(f)))
-    .orderBy(...(f.urgente ? [desc(offersAllDay), ...byName] : byName))
-    .limit(MAX_RESULTS);
+export function directoryQuery(f: DirectoryFilter): SQL {
+  const read: Read = (group, rank) => sql`(select ${RECORD_COLUMNS}, ${rank} as rank, lower(nombre_publico) as name_key
+    from provider_profiles where ${filterConditions(f)}${group}
+    order by lower(nombre_publico), id limit ${LIMIT})`;
+  return groupsFirst(f, read, sql`name_key, id`);
+}
+
+export async function searchDirectory(rows: Rows, f: DirectoryFilter): Promise<RecordSource[]> {
+  const found = await rows<RecordSource & { rank: number; name_key?: string }>(directoryQuery(f));
+  return found.map(({ name_key: _, ...row }) => withoutRank(row));
 }
 
 const round = (v: number, perUnit: number) => Math.round(v * perUnit) / perUnit;
@@ -54,35 +76,31 @@ export interface NearbyQuery extends DirectoryFilter {
 }
 
 /**
- * Published profiles with a position within the radius, nearest first (in an emergency, those
- * that offer a 24-hour service first, each group nearest first): a box on the
- * indexed lat/lng narrows the rows, the great-circle distance decides.
+ * Published profiles with a position within the radius, nearest first by great-circle distance
+ * (in an emergency, those that offer a 24-hour service first, each group nearest first). The index
+ * narrows to a box around the point and yields rows in straight-line order, which is the same order;
+ * the exact distance decides who is in.
  */
-export async function searchNearby(db: DbOrTx, query: NearbyQuery): Promise<Array<{ row: ProfileRow; distanciaKm: number }>> {
+export function nearbyQuery(query: NearbyQuery): SQL {
   // PostgreSQL refuses subnormal float8 parameters (2.5e-323 is "out of range: underflow"):
   // a centimetre of precision is plenty.
   const n = { ...query, lat: round(query.lat, 1e7), lng: round(query.lng, 1e7), radioKm: round(query.radioKm, 1e6) };
-  // A little slack so the box never cuts what the exact distance keeps.
-  const dLat = (n.radioKm / KM_PER_DEGREE) * 1.01;
-  const conds = filterConditions(n);
-  conds.push(sql`${pp.lat} is not null and ${pp.lng} is not null`);
-  conds.push(sql`${pp.lat} between ${n.lat - dLat} and ${n.lat + dLat}`);
-  const cosLat = Math.cos(((Math.abs(n.lat) + dLat) * Math.PI) / 180);
-  if (cosLat > 0.01) {
-    const dLng = dLat / cosLat;
-    // Near the antimeridian the box would wrap; the distance alone then decides.
-    if (n.lng - dLng >= -180 && n.lng + dLng <= 180) {
-      conds.push(sql`${pp.lng} between ${n.lng - dLng} and ${n.lng + dLng}`);
-    }
-  }
-  const distance = sql<number>`(2 * ${EARTH_RADIUS_KM} * asin(least(1, sqrt(
-      power(sin(radians(${pp.lat} - ${n.lat}::float8) / 2), 2)
-      + cos(radians(${n.lat}::float8)) * cos(radians(${pp.lat})) * power(sin(radians(${pp.lng} - ${n.lng}::float8) / 2), 2)))))`;
-  const rows = await db
-    .select({ row: pp, distance: distance.mapWith(Number).as('distance') })
-    .from(pp)
-    .where(and(...conds, sql`${distance} <= ${n.radioKm}::float8`))
-    .orderBy(...(query.urgente ? [desc(offersAllDay)] : []), asc(sql`distance`), asc(pp.id))
-    .limit(MAX_RESULTS);
-  return rows.map((r) => ({ row: r.row, distanciaKm: Math.round(r.distance * 100) / 100 }));
+  // The straight line through the unit sphere for the radius, with a little slack so the box never cuts what the distance keeps.
+  const chord = 2 * Math.sin(Math.min(Math.PI, n.radioKm / EARTH_RADIUS_KM) / 2) * 1.01;
+  const center = sql`directory_point(${n.lat}::float8, ${n.lng}::float8)`;
+  const point = sql`directory_point(lat, lng)`;
+  const distance = sql`(2 * ${sql.raw(String(EARTH_RADIUS_KM))} * asin(least(1, sqrt(
+      power(sin(radians(lat - ${n.lat}::float8) / 2), 2)
+      + cos(radians(${n.lat}::float8)) * cos(radians(lat)) * power(sin(radians(lng - ${n.lng}::float8) / 2), 2)))))`;
+  const read: Read = (group, rank) => sql`(select ${RECORD_COLUMNS}, ${rank} as rank, ${distance} as distance
+    from provider_profiles
+    where ${filterConditions(n)} and lat is not null and lng is not null${group}
+      and cube_enlarge(${center}, ${chord}::float8, 3) @> ${point} and ${distance} <= ${n.radioKm}::float8
+    order by ${point} <-> ${center} limit ${LIMIT})`;
+  return groupsFirst(n, read, sql`distance, id`);
+}
+
+export async function searchNearby(rows: Rows, query: NearbyQuery): Promise<Array<{ row: RecordSource; distanciaKm: number }>> {
+  const found = await rows<RecordSource & { rank: number; distance: number }>(nearbyQuery(query));
+  return found.map(({ distance, ...row }) => ({ row: withoutRank(row), distanciaKm: Math.round(distance * 100) / 100 }));
 }

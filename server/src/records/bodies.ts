@@ -1,12 +1,12 @@
 // Request bodies as the API accepts them. Unknown members are dropped by zod, never stored.
 import { z } from 'zod';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../accounts/passwords.js';
 import {
   ACCESS_LEVELS,
   BATCH_VALIDATION_MAX,
   CLINIC_ROLES,
   EVENT_ORIGINS,
   EVENT_TYPE_VALUES,
+  LIMITS,
   REGISTRABLE_ROLES,
   SEX_VALUES,
   SPECIES_VALUES,
@@ -27,7 +27,8 @@ import {
   type ValidationRequest,
 } from '@morvidal/contract';
 import type { Accepts, Holds } from './fits.js';
-import { isPastOrTodayDay } from './days.js';
+import { birthDayProblem } from './days.js';
+import { problemIssue } from './problems.js';
 import { ACCESS_LOG_DEFAULT, ACCESS_LOG_MAX } from '../pets/accessLog.js';
 
 const text = (max: number) => z.string().trim().min(1).max(max);
@@ -40,7 +41,7 @@ const optionalText = (max: number) =>
     .optional()
     .transform((v) => (v ? v : undefined));
 const id = z.string().min(1).max(100);
-const email = z.string().trim().toLowerCase().max(254);
+const email = z.string().trim().toLowerCase().max(LIMITS.email);
 
 const MIN_EVENT_TIME = Date.UTC(1900, 0, 1);
 const MAX_EVENT_TIME = Date.UTC(2100, 0, 1);
@@ -53,7 +54,11 @@ export const eventDateTime = z.iso
   })
   .transform((v) => new Date(v));
 
-export const eventDescription = text(2000);
+export const eventDescription = text(LIMITS.recordDescription);
+
+const newPassword = z.string().min(LIMITS.passwordMin).max(LIMITS.passwordMax);
+const typedPassword = z.string().min(1).max(LIMITS.passwordMax);
+const personName = text(LIMITS.personName);
 
 const WEIGHT_SCALE = 10 ** WEIGHT_DECIMALS;
 /** A weight in kg with at most 2 decimals; whether it is plausible depends on the species (pets/weight.ts). */
@@ -64,31 +69,35 @@ const someMember = (o: Record<string, unknown>) => Object.values(o).some((v) => 
 
 export const loginBody = z.object({
   email: email.min(1),
-  password: z.string().min(1).max(PASSWORD_MAX),
+  password: typedPassword,
 });
 
 export const registrationBody = z.object({
   email: email.pipe(z.email()),
-  password: z.string().min(PASSWORD_MIN).max(PASSWORD_MAX),
-  nombre: text(80),
-  apellido: text(80),
-  telefono: optionalText(40),
+  password: newPassword,
+  nombre: personName,
+  apellido: personName,
+  telefono: optionalText(LIMITS.phone),
   role: z.enum(REGISTRABLE_ROLES),
-  nombrePublico: optionalText(150),
+  nombrePublico: optionalText(LIMITS.publicName),
   clinicId: id.optional(),
   rolClinica: z.enum(CLINIC_ROLES).optional(),
 });
 export type RegistrationBody = z.infer<typeof registrationBody>;
 
+/** A birth day: a real one, not in the future and not beyond LIMITS.birthYears back; '' is none. */
 const birthDay = z
   .string()
   .optional()
-  .refine((v) => v === undefined || v === '' || isPastOrTodayDay(v));
+  .superRefine((v, ctx) => {
+    const problem = v ? birthDayProblem(v) : null;
+    if (problem) ctx.addIssue(problemIssue(problem, problem === 'implausible' ? LIMITS.birthYears : undefined));
+  });
 
 export const newPetBody = z.object({
-  nombre: text(80),
+  nombre: text(LIMITS.petName),
   especie: z.enum(SPECIES_VALUES),
-  raza: optionalText(80),
+  raza: optionalText(LIMITS.breed),
   fechaNacimiento: birthDay.transform((v) => (v ? v : undefined)),
   sexo: z.enum(SEX_VALUES).default('desconocido'),
   esterilizado: z.boolean().default(false),
@@ -100,9 +109,9 @@ const clearable = <T extends z.ZodType<string | undefined>>(schema: T) =>
 
 export const petChangeBody = z
   .object({
-    nombre: text(80).optional(),
+    nombre: text(LIMITS.petName).optional(),
     especie: z.enum(SPECIES_VALUES).optional(),
-    raza: clearable(z.string().trim().max(80).optional()),
+    raza: clearable(z.string().trim().max(LIMITS.breed).optional()),
     fechaNacimiento: clearable(birthDay),
     sexo: z.enum(SEX_VALUES).optional(),
     esterilizado: z.boolean().optional(),
@@ -137,27 +146,24 @@ export const attachmentFields = z.object({
 export const newGrantBody = z.object({
   veterinariaId: id,
   nivelAcceso: z.enum(ACCESS_LEVELS),
-  motivo: optionalText(500),
+  motivo: optionalText(LIMITS.grantReason),
 });
 
 export const validationBody = z.object({
   eventoId: id,
   veterinariaId: id,
-  notaValidacion: optionalText(1000),
+  notaValidacion: optionalText(LIMITS.validationNote),
 });
 
 export const batchValidationBody = z.object({
   veterinariaId: id,
   eventoIds: z.array(id).min(1).max(BATCH_VALIDATION_MAX),
-  notaValidacion: optionalText(1000),
+  notaValidacion: optionalText(LIMITS.validationNote),
 });
 
 export const petParams = z.object({ id: z.string().min(1).max(200) });
 export const eventParams = z.object({ id: z.string().min(1).max(200), eventId: id });
 export const codeParams = z.object({ id: z.string().min(1).max(200), code: z.string().min(1).max(100) });
-
-const newPassword = z.string().min(PASSWORD_MIN).max(PASSWORD_MAX);
-const typedPassword = z.string().min(1).max(PASSWORD_MAX);
 
 export const passwordChangeBody = z.object({ passwordActual: typedPassword, passwordNueva: newPassword });
 
@@ -165,11 +171,11 @@ export const resetRequestBody = z.object({ email: email.min(1) });
 
 export const resetConfirmBody = z.object({
   email: email.min(1),
-  code: z.string().trim().max(20),
+  code: z.string().trim().max(LIMITS.resetCode),
   passwordNueva: newPassword,
 });
 
-export const nameChangeBody = z.object({ nombre: text(80).optional(), apellido: text(80).optional() });
+export const nameChangeBody = z.object({ nombre: personName.optional(), apellido: personName.optional() });
 
 export const accountDeletionBody = z.object({ password: typedPassword });
 

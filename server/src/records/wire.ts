@@ -7,6 +7,7 @@ import {
   CLINIC_ROLES,
   EVENT_KINDS,
   EVENT_ORIGINS,
+  FIELD_PROBLEMS,
   MEMBERSHIP_STATES,
   ROLES,
   SEX_VALUES,
@@ -19,11 +20,11 @@ import {
   type Clinic,
   type ClinicalEvent,
   type ClinicMember,
+  type FieldRefusal,
   type Membership,
   type Pet,
   type PetGrant,
   type PetHistory,
-  type Refusal,
   type Validation,
   type ValidationResult,
   type VerificationCode,
@@ -118,7 +119,12 @@ export const batchValidationResult = z.object({ validations: z.array(validationR
 export const verificationCodeRecord = z.object({ code: z.string(), creado: z.string(), vence: z.string() });
 export const verificationCodeList = z.object({ codes: z.array(verificationCodeRecord) });
 
-export const errorResponse = z.object({ message: z.string() });
+export const errorResponse = z.object({
+  message: z.string(),
+  field: z.string().optional(),
+  problem: z.enum(FIELD_PROBLEMS).optional(),
+  limit: z.number().optional(),
+});
 
 type AccountRow = typeof accounts.$inferSelect;
 type PetRow = typeof pets.$inferSelect;
@@ -133,7 +139,10 @@ export function toActor(a: AccountRow): z.infer<typeof actorRecord> {
   return { id: a.id, nombre: fullName(a), email: a.email, role: a.role };
 }
 
-export function toPet(links: LinkScope, p: PetRow): z.infer<typeof petRecord> {
+export function toPet(
+  links: LinkScope,
+  p: Pick<PetRow, 'id' | 'nombre' | 'especie' | 'raza' | 'fechaNacimiento' | 'sexo' | 'esterilizado' | 'photoFileId'>,
+): z.infer<typeof petRecord> {
   return {
     id: p.id,
     nombre: p.nombre,
@@ -181,6 +190,21 @@ export function toPatient(
   };
 }
 
+/** A history entry as the database built it (see pets/events.ts), with its file's signed link. */
+export function toHistoryEvent(
+  links: LinkScope,
+  {
+    file,
+    ...event
+  }: Omit<z.infer<typeof eventRecord>, 'attachmentUrl' | 'attachmentName' | 'attachmentMimeType'> & {
+    file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null;
+  },
+): z.infer<typeof eventRecord> {
+  return file
+    ? { ...event, attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
+    : event;
+}
+
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {
   return { id: v.id, eventoId: v.eventId, veterinariaId: v.clinicId, ...(v.nota ? { notaValidacion: v.nota } : {}) };
 }
@@ -207,5 +231,5 @@ export type ContractChecks = [
   Holds<Sends<typeof batchValidationResult, BatchValidationResult>>,
   Holds<Sends<typeof verificationCodeRecord, VerificationCode>>,
   Holds<Sends<typeof verificationCodeList, VerificationCodeList>>,
-  Holds<Sends<typeof errorResponse, Refusal>>,
+  Holds<Sends<typeof errorResponse, FieldRefusal>>,
 ];

@@ -3,17 +3,18 @@
 import { z } from 'zod';
 import { ATTACHMENT_EVENT_TYPE } from '@morvidal/contract';
 import type { Routes } from '../context.js';
-import { Invalid } from '../errors.js';
-import { editableEvent, petAccess, petWriteAccess } from '../pets/access.js';
+import { InvalidField } from '../errors.js';
+import { editableEvent, petWriteAccess, readHistory } from '../pets/access.js';
 import { logClinicalUse } from '../pets/accessLog.js';
 import { deleteEvent } from '../pets/deletion.js';
-import { applyChange, eventWithFile, historyOf, insertEvent, reviseEvent } from '../pets/events.js';
+import { applyChange, eventWithFile, insertEvent, reviseEvent } from '../pets/events.js';
 import { checkWeight } from '../pets/weight.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
-import { commonRefusals, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
+import { commonRefusals, FILE_LIMIT, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
 import { attachmentFields, eventChangeBody, eventParams, newEventBody, petParams } from '../records/bodies.js';
-import { eventRecord, historyResponse, toEvent, toPet } from '../records/wire.js';
+import { detailOfError } from '../records/problems.js';
+import { eventRecord, historyResponse, toEvent, toHistoryEvent, toPet } from '../records/wire.js';
 
 const changeRefusals = refusals(400, 401, 403, 404, 409);
 
@@ -25,16 +26,11 @@ export const eventRoutes: Routes = async (app) => {
     { schema: { tags: ['pets'], params: petParams, response: { 200: historyResponse, ...commonRefusals } } },
     async (request) => {
       const { account } = request;
-      const access = await petAccess(db, account, request.params.id);
-      const rows = await historyOf(db, access.pet.id);
-      await logClinicalUse(db, access, account, 'historia');
+      const read = await readHistory(db, app.database.rows, account, request.params.id);
       const links = linkScope(app, account.id);
       return {
-        pet: toPet(links, access.pet),
-        history: {
-          events: rows.map((r) => toEvent(links, r.event, r.file)),
-          accessGrant: access.via === 'clinic' ? access.grant : null,
-        },
+        pet: toPet(links, read.pet),
+        history: { events: read.events.map((e) => toHistoryEvent(links, e)), accessGrant: read.grant },
       };
     },
   );
@@ -66,7 +62,7 @@ export const eventRoutes: Routes = async (app) => {
       schema: {
         tags: ['pets'],
         params: petParams,
-        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: 'JPEG, PNG, WebP or PDF, 8 MiB at most' }),
+        ...multipartBody({ fechaEvento: 'ISO date-time', descripcion: 'text', file: `JPEG, PNG, WebP or PDF, ${FILE_LIMIT}` }),
         response: { 201: z.object({ event: eventRecord }), ...uploadRefusals },
       },
     },
@@ -80,7 +76,7 @@ export const eventRoutes: Routes = async (app) => {
       });
       try {
         const parsed = attachmentFields.safeParse(fields);
-        if (!parsed.success) throw new Invalid();
+        if (!parsed.success) throw new InvalidField(detailOfError(parsed.error, fields));
         const event = await insertEvent(db, account, {
           petId: access.pet.id,
           tipoEvento: ATTACHMENT_EVENT_TYPE,

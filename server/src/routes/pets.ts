@@ -8,7 +8,7 @@ import { deletePet } from '../pets/deletion.js';
 import { insertPet, swapPetPhoto, updatePet } from '../pets/repository.js';
 import { replacePhoto } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
-import { commonRefusals, multipartBody, uploadRefusals } from '../http/schemas.js';
+import { commonRefusals, FILE_LIMIT, multipartBody, uploadRefusals } from '../http/schemas.js';
 import { newPetBody, petChangeBody, petParams } from '../records/bodies.js';
 import { petRecord, toPatient, toPet } from '../records/wire.js';
 
@@ -73,7 +73,7 @@ export const petRoutes: Routes = async (app) => {
       schema: {
         tags: ['pets'],
         params: petParams,
-        ...multipartBody({ file: 'JPEG, PNG or WebP, 8 MiB at most' }),
+        ...multipartBody({ file: `JPEG, PNG or WebP, ${FILE_LIMIT}` }),
         response: { 200: z.object({ pet: petRecord }), ...uploadRefusals },
       },
     },

@@ -3,7 +3,7 @@ import type { DirectoryQuery, NearbySearch } from '@morvidal/contract';
 import type { Routes } from '../context.js';
 import type { Accepts, Holds } from '../records/fits.js';
 import { replacePhoto } from '../files/uploads.js';
-import { commonRefusals as refusals, uploadRefusals } from '../http/schemas.js';
+import { commonRefusals as refusals, FILE_LIMIT, uploadRefusals } from '../http/schemas.js';
 import { geocoderFor } from '../geo/geocoder.js';
 import {
   PROVIDER_TIPOS,
@@ -64,7 +64,7 @@ export const providerRoutes: Routes = async (app) => {
     '/providers',
     { schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      const rows = await searchDirectory(db, request.query);
+      const rows = await searchDirectory(app.database.rows, request.query);
       return { providers: rows.map((r) => profileRecord(app, r)) };
     },
   );
@@ -73,7 +73,7 @@ export const providerRoutes: Routes = async (app) => {
     '/providers/nearby',
     { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
     async (request) => {
-      const found = await searchNearby(db, request.body);
+      const found = await searchNearby(app.database.rows, request.body);
       return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
     },
   );
@@ -108,7 +108,7 @@ export const providerRoutes: Routes = async (app) => {
       schema: {
         tags: ['providers'],
         consumes: ['multipart/form-data'],
-        description: 'multipart/form-data: file (JPEG, PNG or WebP, 8 MiB at most)',
+        description: `multipart/form-data: file (JPEG, PNG or WebP, ${FILE_LIMIT})`,
         response: { 200: profileResponse, ...uploadRefusals },
       },
     },

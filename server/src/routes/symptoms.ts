@@ -1,5 +1,12 @@
 import { z } from 'zod';
-import { QUESTION_TYPES, TRIAGE_LEVELS, type Assessment, type AssessmentRequest, type SymptomCatalog } from '@morvidal/contract';
+import {
+  QUESTION_TYPES,
+  SPECIES_VALUES,
+  TRIAGE_LEVELS,
+  type Assessment,
+  type AssessmentRequest,
+  type SymptomCatalog,
+} from '@morvidal/contract';
 import type { Accepts, Holds, Sends } from '../records/fits.js';
 import type { Routes } from '../context.js';
 import { refusals } from '../http/schemas.js';
@@ -7,6 +14,14 @@ import { assess, parseAssessmentRequest, symptomCatalog } from '../triage/index.
 import { Invalid } from '../errors.js';
 
 const optionValue = z.union([z.string(), z.number(), z.boolean(), z.null()]);
+
+const questionFields = {
+  id: z.string(),
+  text: z.string(),
+  type: z.enum(QUESTION_TYPES),
+  options: z.array(z.object({ value: optionValue, label: z.string() })),
+};
+const question = z.object(questionFields);
 
 /** The answer of GET /api/symptoms. */
 export const symptomCatalogRecord = z.object({
@@ -16,17 +31,11 @@ export const symptomCatalogRecord = z.object({
       icon: z.string(),
       label: z.string(),
       description: z.string(),
-      questions: z.array(
-        z.object({
-          id: z.string(),
-          text: z.string(),
-          type: z.enum(QUESTION_TYPES),
-          options: z.array(z.object({ value: optionValue, label: z.string() })),
-        }),
-      ),
+      questions: z.array(question),
     }),
   ),
   redFlags: z.array(z.object({ id: z.string(), text: z.string() })),
+  petQuestions: z.array(z.object({ ...questionFields, species: z.array(z.enum(SPECIES_VALUES)) })),
   disclaimer: z.string(),
 });
 

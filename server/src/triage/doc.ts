@@ -1,5 +1,6 @@
 // The review table for veterinarians, written from the very tables the engine reads.
 
+import { KIND_LABELS, PET_QUESTIONS } from './animal.js';
 import { ALWAYS_AVOID, LEVELS, LEVEL_ORDER } from './levels.js';
 import { DISCLAIMER } from './catalog.js';
 import {
@@ -16,7 +17,18 @@ import { PROBLEMS } from './problems.js';
 import { RED_FLAGS } from './redFlags.js';
 import { SOURCES, type SourceKey } from './sources.js';
 import { neutral } from './wording.js';
-import type { Advice, AgeGroup, AnswerConditions, Level, OptionValue, ProblemDef, RuleDef, StepProfile } from './types.js';
+import type {
+  Advice,
+  AgeGroup,
+  AnswerConditions,
+  Level,
+  OptionValue,
+  ProblemDef,
+  QuestionDef,
+  RuleDef,
+  Sign,
+  StepProfile,
+} from './types.js';
 
 const AGE_LABELS: Record<AgeGroup, string> = {
   neonato: 'recién nacido (perro o gato de menos de 4 semanas)',
@@ -31,6 +43,11 @@ const PROFILE_LABELS: Record<StepProfile, string> = {
   senior: 'perro o gato mayor',
   ave: 'ave',
   desconocida: 'perro o gato de edad desconocida (el tope más alto entre cachorro y mayor)',
+};
+
+const SIGN_LABELS: Record<Sign, string> = {
+  offFood: 'dejó de comer o está decaído',
+  pain: 'muestra dolor',
 };
 
 const SOURCE_KEYS = Object.keys(SOURCES) as SourceKey[];
@@ -65,6 +82,7 @@ function answersText(problem: ProblemDef, answers: AnswerConditions | undefined)
 function conditionText(problem: ProblemDef, rule: RuleDef): string {
   const parts = answersText(problem, rule.answers);
   if (rule.species) parts.push(`especie: ${rule.species.map((s) => SPECIES_LABELS[s]).join(' o ')}`);
+  if (rule.kind) parts.push(`animal: ${rule.kind.map((k) => KIND_LABELS[k]).join(' o ')} (o sin decir cuál)`);
   if (rule.age) parts.push(`edad: ${rule.age.map((a) => AGE_LABELS[a]).join(' o ')}`);
   if (rule.sex) {
     const sex = rule.sex === 'F' ? 'hembra' : 'macho';
@@ -98,22 +116,24 @@ function stepsText(p: ProblemDef): string {
       `Sube un escalón por perfil, solo si el cuadro es agudo y general (${when}): ` +
       `${steps.map(([k, l]) => `${PROFILE_LABELS[k]}, hasta ${levelName(l)}`).join('; ')}; un perro o un gato de edad desconocida, como el más prudente entre cachorro y mayor.`;
   }
-  const species = p.offFood
-    ? ` Ave o animal chico que dejó de comer o está decaído, según este problema: ${p.offFood.map((c) => answersText(p, c).join(' y ')).join('; o ')}.`
-    : '';
+  const signs = (sign: Sign) => (p[sign] ?? []).map((c) => answersText(p, c).join(' y ')).join('; o ');
+  const species =
+    (p.offFood ? ` Dejó de comer o está decaído, para la regla 5: ${signs('offFood')}.` : '') +
+    (p.pain ? ` Muestra dolor, para la regla 5: ${signs('pain')}.` : '');
   const newborn = p.newbornFloor === false ? ' Los recién nacidos siguen las filas de la tabla.' : '';
   return raise + species + newborn;
+}
+
+function questionRow(q: QuestionDef): string {
+  let options = q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
+  if (q.assumed !== undefined) options += `<br>*Si falta en la consulta: \`${String(q.assumed)}\`.*`;
+  return `| ${cell(q.text)} (\`${q.id}\`) | ${q.type === 'yn' ? 'Sí/No' : 'opción'} | ${cell(options)} |`;
 }
 
 function problemSection(p: ProblemDef): string[] {
   const out = [`### ${p.label} (\`${p.id}\`)`, '', `${p.description} Ícono: \`${p.icon}\`.`, ''];
   out.push('| Pregunta (`id`) | Tipo | Opciones |', '|---|---|---|');
-  for (const q of p.questions) {
-    let options =
-      q.type === 'yn' ? 'Sí / No' : (q.options ?? []).map((o) => `«${o.label}» (\`${String(o.value)}\`)`).join('<br>');
-    if (q.assumed !== undefined) options += `<br>*Si falta en la consulta: \`${String(q.assumed)}\`.*`;
-    out.push(`| ${cell(q.text)} (\`${q.id}\`) | ${q.type === 'yn' ? 'Sí/No' : 'opción'} | ${cell(options)} |`);
-  }
+  for (const q of p.questions) out.push(questionRow(q));
   out.push('', `Nivel de partida: ${levelName(p.base)}. ${neutral(p.baseReason)} ${cite(p.baseSources)}`, '', stepsText(p), '');
   if (p.rules.length > 0) {
     out.push('| Cuando | Nivel | Motivo que se muestra | Fuente |', '|---|---|---|---|');
@@ -151,14 +171,14 @@ export function triageMarkdown(): string {
     '1. Si el dueño marca cualquier **señal de alarma**, el resultado es **Emergencia**, sea cual sea el problema (la app no hace las preguntas).',
     '2. **Nivel del problema:** el más alto entre el nivel de partida del problema y el de cada fila de su tabla que se cumple. Una fila se cumple cuando se cumplen todas sus condiciones (unidas por **y**); varias opciones de una misma pregunta se unen por «o». Cada problema llega a **Emergencia** por sus propias preguntas cuando la presentación lo es.',
     '3. Una pregunta Sí/No que el dueño no tocó cuenta como «No». Si falta responder una pregunta de opciones, el nivel es por lo menos **Consulta pronto**: sin esa respuesta no se puede asegurar que sea seguro esperar. Las preguntas marcadas «Si falta en la consulta» se leen con su opción prudente («No sé»), que cuenta como el caso de más riesgo.',
-    '4. **«Ir ya» es para lo que no puede esperar:** **Emergencia** queda para la conciencia, la respiración, la circulación (shock), no poder pararse ni caminar, el sangrado que no para y los cuadros con hora contada (torsión de estómago, uretra tapada en machos, parto trabado, eclampsia, tóxicos peligrosos o con síntomas, golpe de calor, mordedura de víbora, vía aérea en riesgo, convulsiones largas o repetidas, recién nacidos débiles o que no maman, conejos y cobayos sin bolitas, aves esponjadas que no comen) [1] [2]. Dos signos comunes del mismo día, o un signo y un escalón por edad o especie, no suman una emergencia: llegan a lo sumo a **Urgente**.',
-    `5. **Aves y animales chicos que dejan de comer:** sea cual sea el problema elegido, si las respuestas que el problema marca como «dejó de comer o está decaído» se cumplen, un ave pasa a **${LEVELS[SPECIES_RULES[0].level].label}** y otra especie a **${LEVELS[SPECIES_RULES[1].level].label}** por lo menos. Los reptiles toleran ayunos largos y no tienen esta regla:`,
+    '4. **«Ir ya» es para lo que no puede esperar:** **Emergencia** queda para la conciencia, la respiración, la circulación (shock), no poder pararse ni caminar, el sangrado que no para y los cuadros con hora contada (torsión de estómago, abdomen agudo con vómitos repetidos o decaimiento, uretra tapada en machos, parto o postura trabados, eclampsia, tóxicos peligrosos o con síntomas, golpe de calor, mordedura de víbora, vía aérea en riesgo, un cuerpo extraño que no deja tragar, ceguera repentina, un prolapso del recto que no vuelve a entrar, convulsiones largas o repetidas, recién nacidos débiles o que no maman, conejos y cobayos sin bolitas, con diarrea abundante o que no comen y muestran dolor, aves esponjadas que no comen) [1] [2]. Dos signos comunes del mismo día, o un signo y un escalón por edad o especie, no suman una emergencia: llegan a lo sumo a **Urgente**.',
+    '5. **Aves y animales chicos que dejan de comer:** son especies presa, que esconden la enfermedad hasta que se descompensan. Sea cual sea el problema elegido, si se cumplen las respuestas que el problema marca como «dejó de comer o está decaído» (y, donde la fila lo pide, también las que marca como «muestra dolor»), el nivel sube por lo menos al de la fila; se muestra solo la fila más alta que se cumple. Los reptiles toleran ayunos largos y no tienen esta regla:',
     '',
-    '| Especie | Nivel | Motivo que se muestra | Fuente |',
-    '|---|---|---|---|',
+    '| Especie | Cuando | Nivel | Motivo que se muestra | Fuente |',
+    '|---|---|---|---|---|',
     ...SPECIES_RULES.map(
       (r) =>
-        `| ${r.species.map((x) => SPECIES_LABELS[x]).join(', ')} | ${levelName(r.level)} | ${cell(neutral(r.reason))} | ${cite(r.sources)} |`,
+        `| ${r.species.map((x) => SPECIES_LABELS[x]).join(', ')} | ${r.signs.map((x) => SIGN_LABELS[x]).join(' y ')} | ${levelName(r.level)} | ${cell(neutral(r.reason))} | ${cite(r.sources)} |`,
     ),
     '',
     '6. **Perfil de la mascota:** solo donde el problema lo indica y solo cuando el cuadro es agudo y general (deja de comer, está decaído, vómitos o diarrea repetidos, la respiración), nunca por un episodio leve en un animal activo que come ni por signos crónicos y estables, el nivel sube un escalón, una sola vez y nunca por encima del tope que fija el problema (como mucho **Urgente**). Los motivos se muestran solo cuando el nivel efectivamente subió:',
@@ -169,7 +189,13 @@ export function triageMarkdown(): string {
     '',
     `7. **Recién nacidos:** un perro o un gato de menos de 4 semanas queda por lo menos en **Urgente** en cualquier problema que no tenga reglas propias para ellos. Motivo: «${neutral(NEWBORN_FLOOR.reason)}» ${cite(NEWBORN_FLOOR.sources)}`,
     '8. **Sexo y castración:** la app manda el `sexo` y `esterilizado` de la ficha. Una fila que dice «hembra» o «macho (o sexo sin cargar)» se cumple también cuando la ficha no dice el sexo; «sin castrar (o sin dato)» se cumple salvo que la ficha diga castrado o castrada. Lo desconocido cae siempre del lado prudente. Los textos sobre la mascota concuerdan con su sexo; sin sexo cargado usan las dos formas («tranquilo/a», «llevalo/la»), como en este documento.',
-    '9. **Especies sin tabla propia:** «otra especie» (conejos, cobayos, hurones y cualquier especie que no esté en la lista) se evalúa por los signos, con las filas que la nombran y la regla 5; no sube de nivel por la especie sola.',
+    '9. **Qué animal es «otra especie».** Conejos, cobayos, hámsters, hurones y cualquier especie que no esté en la lista se cargan como «otra especie». Para ellos la app hace una pregunta más, la misma en todos los problemas, antes de las del problema:',
+    '',
+    '| Pregunta (`id`) | Tipo | Opciones |',
+    '|---|---|---|',
+    ...PET_QUESTIONS.map(questionRow),
+    '',
+    '   Un conejo o un cobayo que come menos frena el intestino en horas; un hámster pesa cien gramos; un hurón enferma como un carnívoro chico: algunas filas valen solo para algunos de ellos («animal: …»). Si el dueño elige «Otro animal, o no sé», o la consulta no trae la respuesta, se cumplen todas esas filas, que es el lado prudente. «Otra especie» se evalúa por los signos, con las filas que la nombran y la regla 5; no sube de nivel por la especie sola.',
     '',
     '**Edad.** Se calcula desde `fechaNacimiento` hasta el día de hoy en hora argentina: ' +
       Object.entries(AGE_LIMITS)

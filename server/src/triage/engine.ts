@@ -3,7 +3,7 @@
 // 1. Level of the problem: the highest of its `base` and of every rule whose conditions all hold.
 // 2. A choice question left unanswered (without alarm signs) keeps the level at `soon` or above.
 // 3. Species: a bird or a small mammal that stopped eating or is listless (the problem's `offFood`
-//    answers) follows its own rule, whatever the problem.
+//    answers), or a small mammal that also shows pain (`pain`), follows its own rule, whatever the problem.
 // 4. Profile: where the case is acute and systemic (the problem's `steps.when`), young, senior and
 //    avian patients go one step up, never past `upTo` (at most `urgent`); a dog or cat under 4 weeks
 //    is seen today at least.
@@ -26,6 +26,7 @@ import {
   ageText,
   stepProfiles,
 } from './profile.js';
+import { KIND_LABELS, PET_QUESTIONS, kindOf } from './animal.js';
 import { RED_FLAGS } from './redFlags.js';
 import { render, type Wording } from './wording.js';
 import type { AgeInfo, SpeciesRule, StepRule } from './profile.js';
@@ -43,6 +44,8 @@ import type {
   QuestionDef,
   RedFlagDef,
   RuleDef,
+  Sign,
+  SmallMammalKind,
   Species,
 } from './types.js';
 
@@ -52,6 +55,8 @@ export interface PetFacts {
   age: AgeGroup;
   sex?: KnownSex;
   neutered: boolean;
+  /** What kind of small mammal an `otro` is, when the owner said. */
+  kind?: SmallMammalKind;
 }
 
 export interface Evaluation {
@@ -92,6 +97,7 @@ export function ruleApplies(rule: RuleDef, answers: Answers, pet: PetFacts): boo
   if (rule.age && !ageMatches(rule.age, pet.age)) return false;
   if (rule.sex && pet.sex !== rule.sex && (rule.sexKnown || pet.sex !== undefined)) return false;
   if (rule.entire && pet.neutered) return false;
+  if (rule.kind && pet.kind && !rule.kind.includes(pet.kind)) return false;
   return answersMatch(rule.answers, answers);
 }
 
@@ -118,6 +124,7 @@ export function evaluate(request: AssessmentRequest, now: Date = new Date()): Ev
     age: age.group,
     sex: request.sexo === 'M' || request.sexo === 'F' ? request.sexo : undefined,
     neutered: request.esterilizado === true,
+    kind: request.especie === 'otro' ? kindOf(request.answers) : undefined,
   };
   const answers = withAssumed(problem, request.answers);
 
@@ -129,8 +136,15 @@ export function evaluate(request: AssessmentRequest, now: Date = new Date()): Ev
   let problemLevel = levelOf(matched);
   if (missing.length > 0 && flags.length === 0) problemLevel = higher(problemLevel, 'soon');
 
-  const unwell = (problem.offFood ?? []).some((c) => answersMatch(c, answers));
-  const species = SPECIES_RULES.filter((r) => unwell && r.species.includes(pet.species) && rank(r.level) > rank(problemLevel));
+  const shown: Record<Sign, boolean> = {
+    offFood: (problem.offFood ?? []).some((c) => answersMatch(c, answers)),
+    pain: (problem.pain ?? []).some((c) => answersMatch(c, answers)),
+  };
+  // Only the highest species rule that applies: its reason says all the others would.
+  const top = SPECIES_RULES.filter((r) => r.species.includes(pet.species) && r.signs.every((sign) => shown[sign])).sort(
+    (a, b) => rank(b.level) - rank(a.level),
+  )[0];
+  const species = top && rank(top.level) > rank(problemLevel) ? [top] : [];
   const afterSpecies = species.reduce<Level>((lvl, r) => higher(lvl, r.level), problemLevel);
 
   const acute = (problem.steps?.when ?? []).some((c) => answersMatch(c, answers));
@@ -191,9 +205,10 @@ function answerText(question: QuestionDef, value: OptionValue): string {
   return option ? lowerFirst(option.label) : String(value);
 }
 
-/** The questions the owner answered (assumed values are not the owner's). */
-function answeredList(problem: ProblemDef, answers: Answers): string[] {
-  return problem.questions.filter((q) => Object.hasOwn(answers, q.id)).map((q) => `${q.short}: ${answerText(q, answers[q.id])}`);
+/** The questions the owner answered (assumed values are not the owner's), those about the pet first. */
+function answeredList(problem: ProblemDef, answers: Answers, species: Species): string[] {
+  const asked = [...PET_QUESTIONS.filter((q) => q.species.includes(species)), ...problem.questions];
+  return asked.filter((q) => Object.hasOwn(answers, q.id)).map((q) => `${q.short}: ${answerText(q, answers[q.id])}`);
 }
 
 function reasonsOf(e: Evaluation): string[] {
@@ -231,13 +246,14 @@ function petLine(e: Evaluation, request: AssessmentRequest): string {
   const sex = e.pet.sex === 'M' ? 'macho' : e.pet.sex === 'F' ? 'hembra' : null;
   const neutered = e.pet.neutered ? (e.pet.sex === 'F' ? 'castrada' : e.pet.sex === 'M' ? 'castrado' : 'castrado/a') : null;
   const age = e.age.age ? ageText(e.age.age) : null;
-  return [SPECIES_LABELS[request.especie], sex, neutered, age].filter(Boolean).join(', ');
+  const species = e.pet.kind ? KIND_LABELS[e.pet.kind] : SPECIES_LABELS[request.especie];
+  return [species, sex, neutered, age].filter(Boolean).join(', ');
 }
 
 function summaryTextOf(e: Evaluation, request: AssessmentRequest, reasons: string[]): string {
   const lines = [`Consulta con la guía de síntomas: ${e.problem.label} (${petLine(e, request)}).`];
   lines.push(e.flags.length > 0 ? `Señales de alarma: ${e.flags.map((f) => f.short).join('; ')}.` : 'Sin señales de alarma.');
-  const answered = answeredList(e.problem, request.answers);
+  const answered = answeredList(e.problem, request.answers, e.pet.species);
   if (answered.length > 0) lines.push(`Respuestas: ${answered.join('; ')}.`);
   lines.push(`Orientación: ${LEVELS[e.level].record}.`);
   lines.push(`Motivos: ${reasons.join(' ')}`);
@@ -260,7 +276,7 @@ export function assess(request: AssessmentRequest, now: Date = new Date()): Asse
 
   const tellVet: string[] = [];
   if (e.flags.length > 0) tellVet.push(`Lo que notaste: ${e.flags.map((f) => f.short).join('; ')}.`);
-  const answered = answeredList(e.problem, request.answers);
+  const answered = answeredList(e.problem, request.answers, e.pet.species);
   if (answered.length > 0) tellVet.push(`Lo que respondiste acá: ${answered.join('; ')}.`);
   tellVet.push(...advice(e.problem.tellVet));
 

@@ -1,6 +1,6 @@
 // Checks an assessment request against the catalog. Anything the catalog does not know is refused.
 
-import { findProblem, findQuestion, findRedFlag } from './catalog.js';
+import { findPetQuestion, findProblem, findQuestion, findRedFlag } from './catalog.js';
 import type { Answers, AssessmentRequest, Species } from './types.js';
 
 const SPECIES: readonly Species[] = ['perro', 'gato', 'ave', 'reptil', 'otro'];
@@ -33,7 +33,7 @@ export function parseAssessmentRequest(body: unknown): AssessmentRequest | null 
     if (findRedFlag(id)) {
       if (typeof value !== 'boolean') return null;
     } else {
-      const question = findQuestion(problem, id);
+      const question = findQuestion(problem, id) ?? findPetQuestion(id);
       if (!question) return null;
       if (question.type === 'yn') {
         if (typeof value !== 'boolean') return null;

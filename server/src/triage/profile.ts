@@ -2,7 +2,7 @@
 // problems take for young, old or avian patients.
 
 import type { SourceKey } from './sources.js';
-import type { AgeGroup, Level, Species, StepProfile } from './types.js';
+import type { AgeGroup, Level, Sign, Species, StepProfile } from './types.js';
 
 export const SPECIES_LABELS: Record<Species, string> = {
   perro: 'perro',
@@ -63,6 +63,8 @@ export const AGE_ASSUMED = {
 
 export interface SpeciesRule {
   species: readonly Species[];
+  /** Signs the problem's answers must all show (see `offFood` and `pain` in each problem). */
+  signs: readonly Sign[];
   level: Level;
   reason: string;
   sources: SourceKey[];
@@ -70,11 +72,13 @@ export interface SpeciesRule {
 
 /**
  * Birds and small mammals that stop eating or go quiet, under whatever problem the owner picked
- * (each problem says which of its answers mean that, in `offFood`). Reptiles tolerate a long fast.
+ * (each problem says which of its answers mean that, in `offFood`, and which mean pain, in `pain`).
+ * Prey species hide illness: by the time it shows they are decompensating. Reptiles tolerate a long fast.
  */
 export const SPECIES_RULES: readonly SpeciesRule[] = [
   {
     species: ['ave'],
+    signs: ['offFood'],
     level: 'emergency',
     reason:
       'Un ave que deja de comer o está decaída (esponjada, quieta) ya está descompensada: las aves esconden la enfermedad hasta el final y sin comer se quedan sin energía en horas.',
@@ -82,6 +86,15 @@ export const SPECIES_RULES: readonly SpeciesRule[] = [
   },
   {
     species: ['otro'],
+    signs: ['offFood', 'pain'],
+    level: 'emergency',
+    reason:
+      'Un conejo, un cobayo u otro animal chico que dejó de comer y además muestra dolor (se encorva, se queja al tocarlo) puede tener el intestino frenado o una obstrucción: estos animales esconden el dolor hasta que están graves, y se descompensan en horas.',
+    sources: ['conejos', 'roedores', 'wsavaDolor'],
+  },
+  {
+    species: ['otro'],
+    signs: ['offFood'],
     level: 'urgent',
     reason:
       'Los conejos, cobayos y otros animales chicos que dejan de comer o están decaídos pueden frenar el intestino en pocas horas: hay que ver{lo} hoy.',

@@ -9,6 +9,7 @@ export type {
   Assessment,
   AssessmentRequest,
   OptionValue,
+  PetQuestion,
   QuestionOption,
   QuestionType,
   RedFlag,
@@ -27,6 +28,15 @@ export type AgeGroup = 'neonato' | 'cachorro' | 'adulto' | 'senior' | 'desconoci
 
 /** The sex the pet record states; none when it says "desconocido" or nothing. */
 export type KnownSex = 'M' | 'F';
+
+/**
+ * What kind of animal an `otro` is, from the pet question: rabbits; guinea pigs, chinchillas and
+ * degus (herbivores whose gut stops when they stop eating); small rodents; ferrets.
+ */
+export type SmallMammalKind = 'conejo' | 'cobayo' | 'roedor' | 'huron';
+
+/** Signs a problem's answers may show, that the species rules read whatever the problem. */
+export type Sign = 'offFood' | 'pain';
 
 /** Conditions on the answers: question id → the value (or any of the values) it must have. */
 export type AnswerConditions = Record<string, OptionValue | OptionValue[]>;
@@ -59,6 +69,11 @@ export interface RuleDef {
   sexKnown?: true;
   /** The pet is not known to be neutered: `esterilizado` is not true. */
   entire?: true;
+  /**
+   * With `species: ['otro']`: the kinds of small mammal the row is for. An animal of unknown kind
+   * (not asked, or "otro animal") meets every such row: rows only raise, so that is the cautious reading.
+   */
+  kind?: SmallMammalKind[];
   level: Level;
   reason: string;
   sources: SourceKey[];
@@ -102,6 +117,8 @@ export interface ProblemDef {
    * rule on them whatever the problem (see SPECIES_RULES in profile.ts).
    */
   offFood?: AnswerConditions[];
+  /** Answers that say the pet is in pain (hunched, cries when touched): read with `offFood` by the same rules. */
+  pain?: AnswerConditions[];
   /** False where the problem has its own rules for newborns; otherwise they are seen today at least. */
   newbornFloor?: false;
   homeCare: Advice[];
@@ -110,6 +127,12 @@ export interface ProblemDef {
   avoid: Advice[];
   tellVet: Advice[];
   alarmSigns: Advice[];
+}
+
+/** A question about the pet itself, asked with every problem's questions for the species it names. */
+export interface PetQuestionDef extends QuestionDef {
+  type: 'choice';
+  species: Species[];
 }
 
 export interface RedFlagDef {

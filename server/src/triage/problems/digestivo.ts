@@ -99,6 +99,20 @@ export const VOMITOS: ProblemDef = {
       sources: ['torsion', 'urgencias'],
     },
     {
+      answers: { vom_panza: true, vom_veces: ['tres_o_mas', 'no_retiene'] },
+      level: 'emergency',
+      reason:
+        'Vomita una y otra vez y tiene la panza hinchada o dolorida: es un abdomen agudo (una obstrucción, una pancreatitis grave, una peritonitis), que puede necesitar cirugía y se atiende de inmediato.',
+      sources: ['vtl', 'urgencias', 'cirugia'],
+    },
+    {
+      answers: { vom_panza: true, vom_decaida: true },
+      level: 'emergency',
+      reason:
+        'Vomita, tiene la panza hinchada o dolorida y además está sin energía o no toma agua: es un abdomen agudo que puede estar llevándo{lo} al shock, y se atiende de inmediato.',
+      sources: ['vtl', 'urgencias', 'cirugia'],
+    },
+    {
       answers: { vom_veces: ['tres_o_mas', 'no_retiene', 'improductivo'], vom_decaida: true },
       age: ['cachorro'],
       level: 'emergency',
@@ -153,12 +167,26 @@ export const VOMITOS: ProblemDef = {
       sources: ['urgencias', 'wsavaDolor'],
     },
     {
+      species: ['otro'],
+      kind: ['conejo', 'cobayo'],
+      level: 'urgent',
+      reason:
+        'Los conejos, los cobayos y las chinchillas no pueden vomitar: si parece que vomita, puede tener algo trabado en la garganta o una enfermedad grave, y hay que ver{lo} hoy.',
+      sources: ['conejos', 'roedores'],
+    },
+    {
       answers: { vom_decaida: true },
       level: 'urgent',
       reason: 'Además de vomitar está sin energía o no toma agua.',
       sources: ['vtl'],
     },
-    { answers: { vom_duracion: 'mas2' }, level: 'urgent', reason: 'Vomita desde hace más de 2 días.', sources: ['medicina'] },
+    {
+      answers: { vom_duracion: 'mas2' },
+      level: 'soon',
+      reason:
+        'Vomita desde hace más de 2 días: aunque coma y esté activ{o}, hay que buscar la causa en uno o dos días. Si vomita varias veces por día, deja de tomar agua o se decae, es urgente.',
+      sources: ['medicina'],
+    },
     { answers: { vom_duracion: '1a2' }, level: 'soon', reason: 'Los vómitos ya duran más de un día.', sources: ['medicina'] },
     {
       answers: { vom_duracion: 'semanas' },
@@ -168,11 +196,19 @@ export const VOMITOS: ProblemDef = {
       sources: ['medicina'],
     },
     {
+      answers: { vom_veces: 'dos' },
       species: ['ave'],
       level: 'soon',
       reason:
-        'Un ave que regurgita puede estar en celo (se lo hace a un espejo, a un juguete o a su pareja), pero también puede tener una infección del buche: conviene que la revise un veterinario de aves pronto.',
+        'Un ave que vomita o regurgita más de una vez puede tener una infección del buche: conviene que la revise un veterinario de aves pronto.',
       sources: ['aves'],
+    },
+    {
+      species: ['reptil'],
+      level: 'soon',
+      reason:
+        'Un reptil que regurgita suele tener la presa demasiado grande, el terrario frío o haber sido manipulado después de comer, pero también puede ser una infección: revisá la temperatura y pedí turno con un veterinario de reptiles.',
+      sources: ['reptiles'],
     },
   ],
   steps: {
@@ -185,6 +221,7 @@ export const VOMITOS: ProblemDef = {
     upTo: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
   },
   offFood: [{ vom_decaida: true }],
+  pain: [{ vom_panza: true }],
   homeCare: [
     {
       text: 'No le des comida por 4 a 6 horas (a cachorros, gatitos y animales muy chicos, no más de 2 o 3 horas), pero dejale agua.',
@@ -200,6 +237,14 @@ export const VOMITOS: ProblemDef = {
       species: FAST_SPECIES,
     },
     'Anotá cuántas veces vomita y cómo es el vómito (comida, espuma, líquido amarillo, pelos).',
+    {
+      text: 'Un periquito o una ninfa macho que regurgita semillas a un espejo, a un juguete o a su pareja está cortejando: es normal si come y está activo. Sacale el espejo un tiempo y fijate que no se repita ni se decaiga.',
+      species: ['ave'],
+    },
+    {
+      text: 'Ofrecé presas más chicas, esperá unos días antes de volver a darle de comer y no {lo} manipules en las 48 horas después de comer.',
+      species: ['reptil'],
+    },
   ],
   whileGoing: [
     { text: NO_FOOD_OR_WATER, answers: { vom_veces: 'improductivo' } },
@@ -263,10 +308,16 @@ export const DIARREA: ProblemDef = {
     },
     { id: 'dia_vomita', text: '¿Además vomita?', short: 'También vomita', type: 'yn' },
     { id: 'dia_decaida', text: '¿Está sin energía o no quiere comer?', short: 'Sin energía o sin comer', type: 'yn' },
+    {
+      id: 'dia_gusanos',
+      text: '¿Ves gusanos, o pedacitos blancos como granos de arroz, en la materia fecal o alrededor de la cola?',
+      short: 'Gusanos en la materia fecal',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason:
-    'Una diarrea de hoy, sin sangre, pocas veces y en un animal activo que come, suele mejorar con dieta y cuidados en casa.',
+    'Una diarrea de hoy, sin sangre, en un animal activo que come y toma agua, suele mejorar con dieta y cuidados en casa (aunque sea blanda o vaya varias veces): si sigue más de un día, se consulta.',
   baseSources: ['vtl', 'medicina'],
   rules: [
     {
@@ -312,29 +363,57 @@ export const DIARREA: ProblemDef = {
     {
       answers: { dia_veces: 'muchas' },
       species: ['otro'],
+      kind: ['conejo', 'cobayo', 'roedor'],
+      level: 'emergency',
+      reason:
+        'En conejos, cobayos, hámsters y otros animales chicos, una diarrea abundante o líquida es una emergencia: se deshidratan y se les altera la flora del intestino en pocas horas (en un hámster joven, la «cola mojada» puede matarlo en un día).',
+      sources: ['conejos', 'roedores'],
+    },
+    {
+      answers: { dia_decaida: true },
+      species: ['otro'],
+      level: 'emergency',
+      reason:
+        'Un conejo, un cobayo u otro animal chico con diarrea que además no come o está sin energía tiene una enteritis grave: se deshidrata y se descompensa en horas.',
+      sources: ['conejos', 'roedores'],
+    },
+    {
+      answers: { dia_veces: 'muchas' },
+      species: ['otro'],
+      kind: ['huron'],
+      level: 'urgent',
+      reason: 'Un hurón con diarrea abundante o líquida se deshidrata rápido: hay que ver{lo} hoy.',
+      sources: ['roedores'],
+    },
+    {
+      answers: { dia_duracion: ['1a2', 'mas2'] },
+      species: ['otro'],
+      kind: ['conejo', 'cobayo'],
       level: 'urgent',
       reason:
-        'En conejos, cobayos y otros animales chicos, una diarrea abundante es grave: se deshidratan y se les altera la flora del intestino en horas.',
+        'Un conejo o un cobayo con diarrea o con la cola sucia desde hace más de un día tiene que verlo un veterinario hoy: las moscas ponen huevos en la piel sucia y las larvas lo comen vivo en horas (sobre todo con calor), y la causa suele ser la dieta o los dientes.',
       sources: ['conejos', 'roedores'],
     },
     {
       species: ['otro'],
+      kind: ['conejo', 'cobayo', 'roedor'],
       level: 'soon',
       reason:
         'En conejos, cobayos y otros animales chicos la diarrea verdadera es poco común y puede deberse a la dieta, a parásitos o a una infección: conviene que la vea un veterinario pronto.',
       sources: ['conejos', 'roedores'],
     },
     {
+      answers: { dia_gusanos: true },
+      level: 'soon',
+      reason:
+        'Se ven gusanos en la materia fecal: hay que desparasitar{lo} con el producto y la dosis que indique el veterinario según su especie y su peso, y revisar a los otros animales de la casa.',
+      sources: ['medicina', 'pediatria'],
+    },
+    {
       answers: { dia_sangre: 'vetas' },
       level: 'soon',
       reason:
         'Unas vetas o gotas de sangre roja, a menudo con moco, en un animal activo que come suelen ser una colitis (inflamación del intestino grueso): conviene revisarla en uno o dos días.',
-      sources: ['medicina'],
-    },
-    {
-      answers: { dia_veces: 'muchas' },
-      level: 'soon',
-      reason: 'Hace más de 3 veces por día o es muy líquida: riesgo de deshidratación.',
       sources: ['medicina'],
     },
     {
@@ -351,13 +430,7 @@ export const DIARREA: ProblemDef = {
     },
   ],
   steps: {
-    when: [
-      { dia_veces: 'muchas' },
-      { dia_vomita: true },
-      { dia_decaida: true },
-      { dia_sangre: 'vetas' },
-      { dia_duracion: ['1a2', 'mas2'] },
-    ],
+    when: [{ dia_veces: 'muchas' }, { dia_vomita: true }, { dia_decaida: true }, { dia_sangre: 'vetas' }],
     upTo: { cachorro: 'urgent', senior: 'soon', ave: 'urgent' },
   },
   offFood: [{ dia_decaida: true }],
@@ -492,14 +565,6 @@ export const NO_COME: ProblemDef = {
     },
     {
       answers: { nc_agua: true, nc_otros: true },
-      species: ['gato'],
-      level: 'emergency',
-      reason:
-        'Un gato que no come ni toma y además vomita o está sin energía no repone el líquido que pierde: puede estar deshidratado, tapado para orinar o con una enfermedad del hígado o de los riñones.',
-      sources: ['lipidosis', 'urgencias'],
-    },
-    {
-      answers: { nc_agua: true, nc_otros: true },
       age: ['cachorro'],
       level: 'emergency',
       reason:
@@ -566,15 +631,24 @@ export const NO_COME: ProblemDef = {
     },
     {
       answers: { nc_cuanto: 'nada', nc_tiempo: ['12a24', '1a2', 'mas2', 'semanas'] },
-      species: ['ave', 'otro'],
+      species: ['ave'],
+      level: 'emergency',
+      reason: 'Un ave que no come nada desde hace más de 12 horas se queda sin energía: es una emergencia.',
+      sources: ['aves'],
+    },
+    {
+      answers: { nc_cuanto: 'nada', nc_tiempo: ['12a24', '1a2', 'mas2', 'semanas'] },
+      species: ['otro'],
+      kind: ['conejo', 'cobayo', 'roedor'],
       level: 'emergency',
       reason:
-        'Un ave, un conejo o un cobayo que no come nada desde hace más de 12 horas puede tener el intestino frenado o quedarse sin energía: es una emergencia.',
-      sources: ['aves', 'conejos', 'roedores'],
+        'Un conejo, un cobayo o un roedor chico que no come nada desde hace más de 12 horas tiene el intestino frenado o se está quedando sin energía: es una emergencia.',
+      sources: ['conejos', 'roedores'],
     },
     {
       answers: { nc_cuanto: 'nada', nc_otros: true },
       species: ['otro'],
+      kind: ['conejo', 'cobayo', 'roedor'],
       level: 'emergency',
       reason:
         'Un conejo, un cobayo u otro animal chico que no come y además está sin energía, vomita o tiene diarrea está muy enfermo.',
@@ -599,10 +673,19 @@ export const NO_COME: ProblemDef = {
     {
       answers: { nc_cuanto: 'poco' },
       species: ['otro'],
+      kind: ['conejo', 'cobayo'],
+      level: 'urgent',
+      reason:
+        'Un conejo, un cobayo o una chinchilla que come menos ya está enfermo (muchas veces, de los dientes o de dolor): su intestino necesita comida todo el tiempo y se frena en pocas horas, así que hay que ver{lo} hoy.',
+      sources: ['conejos', 'roedores'],
+    },
+    {
+      answers: { nc_cuanto: 'poco' },
+      species: ['otro'],
       level: 'soon',
       reason:
-        'En conejos, cobayos y otros animales chicos, comer menos suele ser la primera señal de una enfermedad (muchas veces, de los dientes).',
-      sources: ['conejos', 'roedores'],
+        'En los hámsters, los hurones y otros animales chicos, comer menos suele ser la primera señal de una enfermedad (muchas veces, de los dientes): conviene una revisión pronto.',
+      sources: ['roedores'],
     },
     {
       answers: { nc_cuanto: ['nada', 'poco'] },
@@ -610,14 +693,6 @@ export const NO_COME: ProblemDef = {
       level: 'home',
       reason:
         'En los reptiles es normal pasar días o semanas sin comer (en las serpientes, sobre todo, y en invierno), si están activos, con buena temperatura y no bajan de peso.',
-      sources: ['reptiles'],
-    },
-    {
-      answers: { nc_cuanto: 'poco', nc_tiempo: 'semanas' },
-      species: ['reptil'],
-      level: 'soon',
-      reason:
-        'Un reptil que come cada vez menos desde hace semanas conviene que lo revise un veterinario de reptiles: puede ser la temperatura o la luz del terrario, o la preparación para hibernar, que conviene controlar antes.',
       sources: ['reptiles'],
     },
     {
@@ -662,6 +737,10 @@ export const NO_COME: ProblemDef = {
       species: ['otro'],
     },
     { text: 'Revisá la temperatura y la luz del terrario: con frío, los reptiles dejan de comer.', species: ['reptil'] },
+    {
+      text: 'En otoño muchas tortugas y dragones comen menos y se mueven menos: es normal si siguen alertas y no bajan de peso. Pesa{lo} cada semana, y si va a hibernar, pedí un control de rutina antes.',
+      species: ['reptil'],
+    },
     'Dejale agua fresca a mano y fijate si toma.',
     'Mirale la boca por si tiene algo trabado, una herida o un diente flojo.',
     'Anotá cuánto come y cuánto toma en el día.',

@@ -16,6 +16,10 @@ export const AVE_ENFERMA: ProblemDef = {
       type: 'choice',
       options: [
         { value: 'normal', label: 'Come, canta o habla, y se mueve como siempre' },
+        {
+          value: 'cuidado',
+          label: 'Come y se mueve bien, pero tiene el pico o las uñas demasiado largos, o se arranca las plumas',
+        },
         { value: 'esponjada', label: 'Está esponjada, quieta o duerme de día' },
         { value: 'piso', label: 'Está en el piso de la jaula, no puede subir a la percha o se cae' },
       ],
@@ -36,8 +40,14 @@ export const AVE_ENFERMA: ProblemDef = {
     { id: 'ave_come', text: '¿Vomita o regurgita la comida?', short: 'Vomita o regurgita', type: 'yn' },
     {
       id: 'ave_heces',
-      text: '¿Las heces tienen sangre, son negras o verde oscuro, o traen semillas sin digerir?',
+      text: '¿Las heces cambiaron desde hace más de un día: traen semillas sin digerir, o cambiaron de color o de forma?',
       short: 'Heces anormales',
+      type: 'yn',
+    },
+    {
+      id: 'ave_heces_sangre',
+      text: '¿Las heces tienen sangre, o son negras o verde oscuro?',
+      short: 'Sangre o heces negras',
       type: 'yn',
     },
     {
@@ -96,6 +106,13 @@ export const AVE_ENFERMA: ProblemDef = {
       sources: ['aves'],
     },
     {
+      answers: { ave_estado: 'esponjada', ave_heces_sangre: true },
+      level: 'emergency',
+      reason:
+        'Un ave esponjada con sangre en las heces, o con heces negras o verde oscuro, lleva días enferma: atención inmediata.',
+      sources: ['aves'],
+    },
+    {
       answers: { ave_estado: 'esponjada' },
       level: 'urgent',
       reason:
@@ -103,16 +120,31 @@ export const AVE_ENFERMA: ProblemDef = {
       sources: ['aves'],
     },
     {
-      answers: { ave_come: true },
-      level: 'soon',
+      answers: { ave_come: true, ave_estado: 'normal' },
+      level: 'home',
       reason:
-        'Un ave activa que regurgita, por ejemplo a un espejo, a un juguete o a su pareja, suele estar en celo, pero también puede tener una infección del buche: conviene que la revise pronto un veterinario de aves.',
+        'Un ave activa que come y regurgita semillas a un espejo, a un juguete o a su pareja está cortejando: es una conducta normal del celo. Sacale el espejo un tiempo; si se decae, se esponja o regurgita sin ese motivo, consultá.',
       sources: ['aves'],
     },
     {
-      answers: { ave_heces: true },
+      answers: { ave_heces_sangre: true },
       level: 'urgent',
-      reason: 'Sangre, heces negras o verde oscuro, o semillas sin digerir, indican una enfermedad digestiva o del hígado.',
+      reason:
+        'Sangre en las heces, o heces negras o verde oscuro, indican una enfermedad digestiva, del hígado o una intoxicación (por ejemplo, con plomo): tiene que verla hoy un veterinario de aves.',
+      sources: ['aves', 'toxicologia'],
+    },
+    {
+      answers: { ave_heces: true },
+      level: 'soon',
+      reason:
+        'Un ave activa que come pero pasa semillas sin digerir, o cuyas heces cambiaron, puede tener una infección del estómago (como la megabacteria) o un problema de la dieta: conviene que la revise pronto un veterinario de aves.',
+      sources: ['aves'],
+    },
+    {
+      answers: { ave_estado: 'cuidado' },
+      level: 'soon',
+      reason:
+        'Un pico o unas uñas demasiado largos, o arrancarse las plumas, necesitan las manos de un veterinario de aves (cortar o limar sin lastimar, buscar la causa: la dieta, el hígado, los ácaros o el estrés): conviene una consulta pronto.',
       sources: ['aves'],
     },
   ],
@@ -141,6 +173,7 @@ export const AVE_ENFERMA: ProblemDef = {
     'Desde cuándo notás el cambio y cómo son las heces.',
   ],
   alarmSigns: [
+    'Se esponja, se queda quieto o deja de cantar o de hablar.',
     'Se queda en el piso de la jaula o no puede mantenerse en la percha.',
     'Mueve la cola al respirar o respira con el pico abierto.',
     'Deja de comer o de hacer heces.',
@@ -190,6 +223,12 @@ export const CONEJO_COBAYO: ProblemDef = {
       short: 'Babeo o se le cae la comida',
       type: 'yn',
     },
+    {
+      id: 'roe_cuidado',
+      text: '¿Tiene las uñas o los dientes de adelante demasiado largos, o se muerde o se arranca el pelo?',
+      short: 'Uñas o dientes largos, o se arranca el pelo',
+      type: 'yn',
+    },
   ],
   base: 'home',
   baseReason: 'Un conejo o un cobayo que come heno y hace bolitas normales como siempre no tiene un problema urgente.',
@@ -234,6 +273,13 @@ export const CONEJO_COBAYO: ProblemDef = {
       sources: ['conejos', 'roedores'],
     },
     {
+      answers: { roe_dolor: true, roe_come: 'menos' },
+      level: 'emergency',
+      reason:
+        'Come menos y además se encorva, rechina los dientes o no quiere moverse: el dolor ya le frena el intestino (puede ser una estasis, una obstrucción o cálculos), y en estos animales avanza en horas.',
+      sources: ['conejos', 'roedores', 'wsavaDolor'],
+    },
+    {
       answers: { roe_come: 'nada' },
       level: 'urgent',
       reason:
@@ -260,6 +306,15 @@ export const CONEJO_COBAYO: ProblemDef = {
     },
     {
       answers: { roe_come: 'menos' },
+      species: ['otro'],
+      kind: ['conejo', 'cobayo'],
+      level: 'urgent',
+      reason:
+        'Un conejo, un cobayo o una chinchilla que come menos o elige solo lo que más le gusta suele tener un problema de dientes o un dolor, y con poca fibra su intestino se frena en horas: hay que ver{lo} hoy.',
+      sources: ['conejos', 'roedores'],
+    },
+    {
+      answers: { roe_come: 'menos' },
       level: 'soon',
       reason:
         'Comer menos o solo lo que más le gusta suele deberse a un problema de dientes o a un dolor: conviene una revisión pronto.',
@@ -276,6 +331,13 @@ export const CONEJO_COBAYO: ProblemDef = {
       level: 'urgent',
       reason:
         'Babea o se le cae la comida y ya come menos: los dientes le impiden comer, y un conejo o un cobayo que come poco frena el intestino en pocas horas (en los cobayos, además, puede faltarle vitamina C). Hay que ver{lo} hoy.',
+      sources: ['conejos', 'roedores'],
+    },
+    {
+      answers: { roe_cuidado: true },
+      level: 'soon',
+      reason:
+        'Las uñas o los dientes de adelante demasiado largos, o arrancarse el pelo, necesitan las manos de un veterinario: hay que cortarlos o limarlos sin lastimar{lo} y buscar la causa (la dieta, el estrés, los ácaros o el dolor).',
       sources: ['conejos', 'roedores'],
     },
     {

@@ -47,7 +47,7 @@ export const DECAIMIENTO: ProblemDef = {
   ],
   base: 'home',
   baseReason:
-    'Un día con menos energía, en un animal que igual se levanta, responde y come, puede ser cansancio, calor o la reacción a una vacuna reciente.',
+    'Uno o dos días con menos energía, en un animal que igual se levanta, responde y come, suelen ser cansancio, calor, estrés (una mudanza, visitas, pirotecnia) o la reacción a una vacuna reciente: deja{lo} descansar y observa{lo}.',
   baseSources: ['vtl', 'wsavaVacunas'],
   rules: [
     {
@@ -132,13 +132,13 @@ export const DECAIMIENTO: ProblemDef = {
         'Tiene menos energía desde hace más de 2 días, aunque se levanta y responde: hay que buscar la causa en una consulta en uno o dos días.',
       sources: ['medicina'],
     },
-    { answers: { dec_duracion: '1a2' }, level: 'soon', reason: 'El decaimiento ya dura más de un día.', sources: ['medicina'] },
   ],
   steps: {
-    when: [{ dec_come: true }, { dec_fiebre: true }, { dec_dolor: true }, { dec_duracion: ['1a2', 'mas2'] }],
+    when: [{ dec_come: true }, { dec_fiebre: true }, { dec_dolor: true }],
     upTo: { cachorro: 'urgent', senior: 'soon' },
   },
   offFood: [{ dec_come: true }],
+  pain: [{ dec_dolor: true }],
   homeCare: [
     'Deja{lo} descansar en un lugar tranquilo, fresco en verano y abrigado en invierno.',
     'Dejale agua fresca a mano y fijate que tome y orine.',
@@ -267,6 +267,13 @@ export const CONVULSIONES: ProblemDef = {
       sources: ['aves', 'reptiles'],
     },
     {
+      species: ['otro'],
+      level: 'emergency',
+      reason:
+        'En un hurón, un conejo, un cobayo u otro animal chico, una convulsión o un desmayo suelen deberse a una baja de azúcar (en los hurones, por un tumor del páncreas), a un golpe de calor, a una infección del cerebro o a un tóxico: necesita atención inmediata.',
+      sources: ['roedores', 'conejos', 'vtl'],
+    },
+    {
       answers: { conv_epilepsia: false },
       level: 'urgent',
       reason:
@@ -382,10 +389,17 @@ export const INTOXICACION: ProblemDef = {
       sources: ['toxicologia', 'vtl'],
     },
     {
-      answers: { tox_sintomas: true, tox_que: 'basura' },
+      answers: { tox_sintomas: true, tox_que: 'basura', tox_cuando: ['menos2', '2a12', 'no_se'] },
       level: 'urgent',
       reason:
-        'Vomitar o tener diarrea después de comer basura suele ser una gastroenteritis, pero hay que revisar{lo} hoy: pudo tragar huesos, envoltorios o comida con hongos.',
+        'Vomitar o tener diarrea en las horas después de comer basura suele ser una gastroenteritis, pero hay que revisar{lo} hoy: pudo tragar huesos o envoltorios, o comida con hongos que dan temblores.',
+      sources: ['toxicologia', 'medicina'],
+    },
+    {
+      answers: { tox_sintomas: true, tox_que: 'basura', tox_cuando: 'mas12' },
+      level: 'soon',
+      reason:
+        'Pasadas más de 12 horas de comer basura, unos vómitos o una diarrea leves en un animal activo que toma agua suelen ser una gastroenteritis: dieta blanda y consulta en uno o dos días. Si vomita seguido, le duele la panza o se decae, es urgente.',
       sources: ['toxicologia', 'medicina'],
     },
     {

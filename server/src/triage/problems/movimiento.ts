@@ -109,19 +109,19 @@ export const COJERA: ProblemDef = {
       sources: ['cirugia', 'wsavaDolor'],
     },
     {
-      answers: { coj_hinchazon: true },
-      species: ['perro', 'gato', 'ave', 'otro'],
-      level: 'urgent',
-      reason: 'La pata está hinchada, deformada, caliente o muy dolorida.',
-      sources: ['cirugia', 'wsavaDolor'],
-    },
-    {
       answers: { coj_hinchazon: true, coj_duracion: ['hoy', '1a3'] },
-      species: ['reptil'],
       level: 'urgent',
       reason:
-        'La pata se hinchó o se deformó en los últimos días: puede ser una fractura, aunque los reptiles muestren poco dolor.',
-      sources: ['reptiles'],
+        'La pata se hinchó, se deformó o le duele mucho desde hace poco: puede ser una fractura, una luxación o una infección (los reptiles y los animales chicos muestran poco el dolor).',
+      sources: ['cirugia', 'wsavaDolor', 'reptiles'],
+    },
+    {
+      answers: { coj_hinchazon: true, coj_duracion: 'mas3' },
+      species: ['perro', 'gato', 'ave', 'otro'],
+      level: 'soon',
+      reason:
+        'Una hinchazón de la pata que lleva días o semanas, en un animal que come y se mueve, no es una urgencia pero hay que estudiarla pronto: puede ser una infección de la almohadilla o de la planta (en cobayos y conejos, por el piso de la jaula), una artrosis o un tumor del hueso.',
+      sources: ['cirugia', 'oncologia', 'roedores'],
     },
     {
       answers: { coj_hinchazon: true, coj_duracion: 'mas3' },
@@ -138,6 +138,14 @@ export const COJERA: ProblemDef = {
       reason:
         'Renguea desde hace uno a tres días: si no mejoró con reposo, conviene que {lo} revise un veterinario (en un animal joven, puede ser un problema de crecimiento de los huesos).',
       sources: ['cirugia', 'pediatria'],
+    },
+    {
+      answers: { coj_golpe: false },
+      age: ['cachorro'],
+      level: 'soon',
+      reason:
+        'Un cachorro que renguea sin haberse golpeado conviene que lo revisen en uno o dos días: a esa edad las rengueras suelen ser problemas del crecimiento de los huesos o las articulaciones, que se tratan mejor a tiempo.',
+      sources: ['pediatria', 'cirugia'],
     },
     {
       answers: { coj_golpe: true, coj_duracion: 'hoy' },

@@ -17,6 +17,7 @@ export const PIEL: ProblemDef = {
       options: [
         { value: 'leve', label: 'Se rasca o se lame de a ratos' },
         { value: 'mucho', label: 'Se rasca o se lame todo el tiempo, no duerme o se lastima' },
+        { value: 'cola', label: 'Se arrastra sentado por el piso o se lame debajo de la cola' },
       ],
     },
     {
@@ -88,6 +89,22 @@ export const PIEL: ProblemDef = {
       sources: ['anafilaxia'],
     },
     {
+      answers: { piel_molestia: 'mucho' },
+      species: ['otro'],
+      kind: ['cobayo'],
+      level: 'urgent',
+      reason:
+        'Un cobayo que se rasca sin parar o chilla al rascarse suele tener sarna: la picazón es tan fuerte que puede convulsionar y dejar de comer, así que hay que tratar{lo} hoy.',
+      sources: ['roedores', 'dermatologia'],
+    },
+    {
+      answers: { piel_molestia: 'cola' },
+      level: 'soon',
+      reason:
+        'Arrastrarse sentado o lamerse debajo de la cola suele deberse a las glándulas anales llenas o inflamadas, o a parásitos: el veterinario las vacía y revisa en una consulta en uno o dos días.',
+      sources: ['dermatologia', 'medicina'],
+    },
+    {
       answers: { piel_herida: true },
       level: 'soon',
       reason: 'Tiene una lesión húmeda, con pus o mal olor: puede estar infectada.',
@@ -101,9 +118,17 @@ export const PIEL: ProblemDef = {
     },
     {
       answers: { piel_duracion: ['semanas', 'meses'] },
+      species: ['perro', 'gato', 'ave', 'otro'],
       level: 'soon',
       reason: 'El problema de piel dura más de una semana o vuelve.',
       sources: ['dermatologia'],
+    },
+    {
+      species: ['reptil'],
+      level: 'home',
+      reason:
+        'En un reptil activo que come, la piel seca, escamosa o con restos de muda suele deberse a la humedad, la temperatura o la luz del terrario: se corrige en casa. Si aparecen heridas, costras o manchas, consultá.',
+      sources: ['reptiles'],
     },
     {
       answers: { piel_pulgas: true },
@@ -117,6 +142,10 @@ export const PIEL: ProblemDef = {
     'Revisale el pelo con un peine fino buscando pulgas, sus restos (puntitos negros) o garrapatas.',
     'Si no tiene al día el antiparasitario externo, consultá cuál usar según su especie, su edad y su peso.',
     { text: 'Baña{lo} solo con champú para su especie, y seca{lo} bien.', species: ['perro', 'gato'] },
+    {
+      text: 'Revisá la humedad y la temperatura del terrario y que la luz ultravioleta no tenga más de un año; un baño tibio de 15 minutos ayuda a ablandar la piel seca o la muda pegada.',
+      species: ['reptil'],
+    },
     'Si se lame una zona, evitá que se lastime: un collar isabelino o una remera limpia ayudan.',
   ],
   whileGoing: [
@@ -178,6 +207,7 @@ export const HERIDAS: ProblemDef = {
         { value: 'vibora', label: 'Mordedura de víbora' },
         { value: 'punzante', label: 'Herida chica pero profunda (clavo, alambre, espina)' },
         { value: 'hueso', label: 'Se ve el hueso, o la pata quedó torcida o colgando' },
+        { value: 'una', label: 'Se quebró o se arrancó una uña' },
       ],
     },
     {
@@ -228,11 +258,20 @@ export const HERIDAS: ProblemDef = {
     },
     {
       answers: { her_tipo: 'mordida' },
-      species: ['ave', 'otro'],
+      species: ['ave'],
       level: 'emergency',
       reason:
-        'Un ave, un conejo o un roedor mordido por un gato o un perro puede morir de una infección generalizada en uno o dos días, aunque la herida se vea chica.',
-      sources: ['aves', 'conejos'],
+        'Un ave mordida por un gato o un perro puede morir de una infección generalizada en uno o dos días, aunque la herida se vea chica.',
+      sources: ['aves'],
+    },
+    {
+      answers: { her_tipo: 'mordida' },
+      species: ['otro'],
+      kind: ['roedor'],
+      level: 'emergency',
+      reason:
+        'Un hámster, una rata u otro animal chico mordido por un gato o un perro suele tener lesiones por dentro y puede morir de una infección generalizada en uno o dos días, aunque la herida se vea chica.',
+      sources: ['roedores', 'urgencias'],
     },
     {
       answers: { her_sangrado: 'poco' },
@@ -267,6 +306,13 @@ export const HERIDAS: ProblemDef = {
       reason:
         'Además de la herida está sin energía, con fiebre o sin comer: la infección puede estar pasando al resto del cuerpo.',
       sources: ['vtl', 'cirugia'],
+    },
+    {
+      answers: { her_tipo: 'una' },
+      level: 'soon',
+      reason:
+        'Una uña quebrada o arrancada duele y se infecta con facilidad: aunque haya dejado de sangrar, conviene que el veterinario corte la parte suelta y la revise en uno o dos días.',
+      sources: ['bsavaUrgencias', 'cirugia'],
     },
     {
       answers: { her_tipo: 'punzante' },
@@ -423,6 +469,7 @@ export const BULTOS: ProblemDef = {
     },
   ],
   offFood: [{ bul_decaida: true }],
+  pain: [{ bul_dolor: true }],
   homeCare: [
     'Medilo con una regla o comparalo con una moneda, y sacale una foto para ver si crece.',
     'Evitá que se lo lama, se lo rasque o se lo muerda.',

@@ -67,11 +67,10 @@ export const PARTO: ProblemDef = {
   rules: [
     {
       answers: { par_fuerza: true },
-      species: ['perro', 'gato', 'otro', 'ave'],
       level: 'emergency',
       reason:
         'Hace fuerza sin que nazca una cría o salga el huevo, o se demora mucho entre crías: es un parto trabado (distocia), y la madre y las crías corren riesgo.',
-      sources: ['reproduccion', 'aves', 'vtl'],
+      sources: ['reproduccion', 'aves', 'reptiles', 'vtl'],
     },
     {
       answers: { par_flujo: true },
@@ -104,25 +103,26 @@ export const PARTO: ProblemDef = {
     },
     {
       answers: { par_etapa: 'huevo' },
-      species: ['ave'],
+      species: ['ave', 'otro'],
       level: 'urgent',
       reason:
-        'Un ave que tiene que poner y no pone puede estar empezando una retención de huevo: tiene que verla un veterinario de aves hoy. Si hace fuerza sin poner o se queda en el piso, es una emergencia.',
+        'Un ave (u otro animal que pone huevos) que tiene que poner y no pone puede estar empezando una retención de huevo: tiene que verla un veterinario de exóticos hoy. Si hace fuerza sin poner o se queda en el piso, es una emergencia.',
       sources: ['aves'],
     },
     {
-      answers: { par_etapa: 'huevo' },
-      species: ['reptil', 'perro', 'gato', 'otro'],
+      answers: { par_etapa: 'huevo', par_demora: true },
+      species: ['reptil'],
       level: 'urgent',
       reason:
-        'Una hembra que tiene que poner y no pone (retención de huevos) necesita atención en el día; los reptiles la toleran unos días, pero no hay que esperar a que se debilite.',
+        'Una hembra de reptil que cava o busca dónde poner desde hace días y no pone puede estar reteniendo los huevos: necesita atención en el día, antes de que se debilite. Si hace fuerza sin poner, es una emergencia.',
       sources: ['reptiles'],
     },
     {
-      answers: { par_fuerza: true },
+      answers: { par_etapa: 'huevo' },
       species: ['reptil'],
-      level: 'urgent',
-      reason: 'Un reptil que hace fuerza sin poner necesita atención en el día: hay que ver si los huevos están trabados.',
+      level: 'soon',
+      reason:
+        'Una hembra de reptil con huevos que todavía no puso, pero está activa, come y no hace fuerza, conviene que la revise pronto un veterinario de reptiles (con una radiografía se ve si los huevos están bien). Dale un lugar para poner con la tierra o la arena húmeda y la temperatura correcta.',
       sources: ['reptiles'],
     },
     {
@@ -260,10 +260,17 @@ export const RECIEN_NACIDO: ProblemDef = {
       sources: ['pediatria'],
     },
     {
-      answers: { rn_madre: true },
+      answers: { rn_madre: true, rn_mama: ['poco', 'nada'] },
       level: 'urgent',
       reason:
         'Sin la madre o sin leche, las crías necesitan desde hoy calor y leche maternizada para cachorros o gatitos: el veterinario te enseña a alimentarlas.',
+      sources: ['pediatria'],
+    },
+    {
+      answers: { rn_madre: true, rn_mama: 'bien' },
+      level: 'soon',
+      reason:
+        'Una cría huérfana que ya toma bien la mamadera, está tibia y aumenta de peso va bien: conviene una consulta en uno o dos días para revisarla y ajustar cuánto y cada cuánto darle de comer.',
       sources: ['pediatria'],
     },
   ],
@@ -449,6 +456,7 @@ export const GENITALES: ProblemDef = {
     { answers: { gen_dolor: true }, level: 'soon', reason: 'Le duele o se lame sin parar.', sources: ['wsavaDolor'] },
   ],
   offFood: [{ gen_decaida: true }],
+  pain: [{ gen_dolor: true }],
   homeCare: [
     'Mantené limpia la zona con agua tibia y una gasa, y evitá que se lama (un collar isabelino ayuda).',
     { text: 'No aprietes el bulto: medilo y sacale una foto para ver si cambia.', answers: { gen_que: 'mamas' } },
@@ -531,6 +539,21 @@ export const PROLAPSO: ProblemDef = {
       reason:
         'En aves y reptiles, lo que sale por la cloaca puede ser el intestino, el oviducto o el órgano reproductor: se seca y se daña enseguida.',
       sources: ['aves', 'reptiles'],
+    },
+    {
+      answers: { pro_donde: 'ano', pro_vuelve: false },
+      level: 'emergency',
+      reason:
+        'Un prolapso del recto que no vuelve a entrar se hincha, se seca y se puede necrosar en horas, y en un cachorro puede venir con una invaginación del intestino: hay que reducirlo cuanto antes. Mantenelo húmedo en el viaje.',
+      sources: ['cirugia', 'urgencias'],
+    },
+    {
+      answers: { pro_donde: 'ano', pro_vuelve: true },
+      age: ['cachorro'],
+      level: 'urgent',
+      reason:
+        'En un cachorro o un gatito, un prolapso del recto que sale y vuelve a entrar suele venir de una diarrea o de parásitos que hacen que vuelva a salir: tiene que ver{lo} un veterinario hoy.',
+      sources: ['cirugia', 'pediatria'],
     },
     {
       answers: { pro_vuelve: false },

@@ -59,7 +59,7 @@ export const TOS: ProblemDef = {
   ],
   base: 'home',
   baseReason:
-    'Unos estornudos de hace pocos días, en un animal que come y está activo, suelen ser una irritación o un resfrío leve.',
+    'Unos estornudos, o en un perro una tos de hace pocos días, en un animal que come y está activo, suelen ser una irritación o una infección leve (como la tos de las perreras) que se cura sola en una o dos semanas.',
   baseSources: ['medicina'],
   rules: [
     {
@@ -128,10 +128,18 @@ export const TOS: ProblemDef = {
       sources: ['medicina'],
     },
     {
-      answers: { tos_tipo: ['tos', 'arcadas'] },
+      answers: { tos_tipo: 'arcadas' },
       level: 'soon',
-      reason: 'Tiene tos: conviene revisarle la garganta, la tráquea y los pulmones.',
+      reason:
+        'Tiene tos con arcadas: suele ser una traqueobronquitis (la «tos de las perreras»), pero conviene revisarle la garganta, la tráquea y los pulmones.',
       sources: ['medicina'],
+    },
+    {
+      answers: { tos_tipo: 'tos' },
+      species: ['ave', 'reptil', 'otro'],
+      level: 'soon',
+      reason: 'La tos no es habitual en un animal chico: conviene revisarle la garganta y los pulmones.',
+      sources: ['medicina', 'aves', 'roedores'],
     },
     {
       answers: { tos_duracion: ['3a7', 'mas7'] },
@@ -154,6 +162,10 @@ export const TOS: ProblemDef = {
     'Si tiene mocos, limpiale la nariz con una gasa humedecida en solución fisiológica.',
     { text: 'El vapor ayuda: lleva{lo} al baño mientras corre la ducha caliente unos 10 minutos.', species: ['perro', 'gato'] },
     { text: 'Pasea{lo} con pechera en lugar de collar para no apretarle la tráquea.', species: ['perro'] },
+    {
+      text: 'Si tose después de estar en una guardería, un hotel o con otros perros, mantene{lo} separado de otros perros hasta que deje de toser.',
+      species: ['perro'],
+    },
   ],
   whileGoing: [BREATHING_POSITION, CARRIER, { text: NO_FOOD_OR_WATER, answers: { tos_vomito: true } }],
   avoid: [
@@ -215,6 +227,7 @@ export const RESPIRACION: ProblemDef = {
       options: [
         { value: 'hoy', label: 'Empezó hoy' },
         { value: 'calor', label: 'Empezó hoy, con calor, al sol o después de hacer ejercicio' },
+        { value: 'miedo', label: 'Jadea cuando tiene miedo (pirotecnia, tormenta, un viaje) y se calma cuando pasa' },
         { value: 'dias', label: 'Hace unos días' },
         { value: 'semanas', label: 'Hace semanas, y va empeorando de a poco' },
       ],
@@ -235,7 +248,7 @@ export const RESPIRACION: ProblemDef = {
   ],
   base: 'home',
   baseReason:
-    'Sin respiración rápida en reposo, sin esfuerzo, sin boca abierta y sin ruidos, un episodio corto (agitarse después de jugar o correr, o un estornudo invertido) no es peligroso: fijate que en reposo respire tranquil{o}.',
+    'Sin respiración rápida en reposo, sin esfuerzo y sin ruidos, un episodio corto (agitarse después de jugar o correr, jadear de miedo con la pirotecnia o una tormenta, o un estornudo invertido) no es peligroso: fijate que en reposo respire tranquil{o}.',
   baseSources: ['vtl', 'braquicefalos'],
   rules: [
     {
@@ -326,10 +339,21 @@ export const RESPIRACION: ProblemDef = {
       sources: ['vtl', 'mitral'],
     },
     {
-      answers: { resp_boca: true },
+      answers: { resp_boca: true, resp_desde: ['hoy', 'dias', 'semanas'] },
+      species: ['perro'],
+      level: 'soon',
+      reason:
+        'Un perro que jadea sin calor, sin ejercicio y sin miedo, pero respira tranquilo en reposo y sin esfuerzo, puede tener dolor, fiebre, náuseas o un problema hormonal: conviene que {lo} revisen en uno o dos días. Si además respira rápido en reposo o con esfuerzo, es urgente.',
+      sources: ['vtl', 'medicina'],
+    },
+    {
+      answers: { resp_ruido: true },
+      species: ['otro'],
+      kind: ['cobayo', 'roedor', 'huron'],
       level: 'urgent',
-      reason: 'Jadea o respira con la boca abierta sin calor ni ejercicio.',
-      sources: ['vtl'],
+      reason:
+        'En un cobayo, una rata u otro animal chico, el ruido al respirar (crujidos, silbidos, chasquidos) suele ser una neumonía, que avanza rápido y que estos animales esconden hasta que están graves: hay que ver{lo} hoy.',
+      sources: ['roedores'],
     },
     {
       answers: { resp_desde: ['hoy', 'calor'] },
@@ -367,12 +391,16 @@ export const RESPIRACION: ProblemDef = {
     },
   ],
   steps: {
-    when: [{ resp_reposo: true }, { resp_boca: true }, { resp_ruido: true }],
+    when: [{ resp_reposo: true }, { resp_boca: true, resp_desde: ['hoy', 'calor', 'dias', 'semanas'] }, { resp_ruido: true }],
     upTo: { cachorro: 'urgent', ave: 'urgent' },
   },
   homeCare: [
     'Mantene{lo} tranquil{o}, en un ambiente fresco y ventilado.',
     'Contá las respiraciones durante un minuto mientras duerme (lo normal es menos de 30 por minuto) y anotalo.',
+    {
+      text: 'Si jadea de miedo, dejale un refugio tranquilo y a oscuras, con la tele o música para tapar el ruido, y quedate cerca sin retar{lo}. Si el miedo es fuerte o se repite, consultá con tu veterinario antes de las próximas fiestas.',
+      answers: { resp_desde: 'miedo' },
+    },
     { text: 'Suspendé los paseos largos y el ejercicio hasta la consulta.', species: ['perro'] },
   ],
   whileGoing: [BREATHING_POSITION, CARRIER, { text: COOL_DOWN, answers: { resp_desde: 'calor' } }],
@@ -417,14 +445,16 @@ export const ATRAGANTAMIENTO: ProblemDef = {
         { value: 'boca', label: 'Tiene algo trabado en la boca o entre los dientes (un hueso, un palito)' },
         { value: 'hilo', label: 'Le cuelga un hilo, una tanza o un anzuelo de la boca' },
         { value: 'no_se', label: 'No veo nada, pero se toca la boca y babea' },
+        { value: 'salio', label: 'Tosió o tuvo arcadas, pero ya lo largó (o se le pasó) y ahora está bien' },
       ],
     },
     { id: 'atr_trago', text: '¿Babea sin parar o no puede tragar agua ni comida?', short: 'No puede tragar', type: 'yn' },
     { id: 'atr_desmayo', text: '¿Se desmayó o perdió la fuerza aunque sea un momento?', short: 'Se desmayó', type: 'yn' },
   ],
-  base: 'urgent',
-  baseReason: 'Algo trabado en la boca tiene que sacarlo un veterinario hoy: puede lastimar, infectarse o bajar al estómago.',
-  baseSources: ['urgencias', 'cirugia'],
+  base: 'home',
+  baseReason:
+    'Ya largó lo que tenía o se le pasó, y respira, traga y se comporta como siempre: observa{lo} hoy. Si vuelve a toser, babea, no quiere comer o le cuesta respirar, consultá.',
+  baseSources: ['urgencias'],
   rules: [
     {
       answers: { atr_respira: true },
@@ -437,6 +467,19 @@ export const ATRAGANTAMIENTO: ProblemDef = {
       level: 'emergency',
       reason: 'Se desmayó o perdió la fuerza: le pudo faltar el aire.',
       sources: ['vtl'],
+    },
+    {
+      answers: { atr_que: 'garganta', atr_trago: true },
+      level: 'emergency',
+      reason:
+        'Tiene algo trabado en la garganta y no puede tragar ni el agua: puede ser un hueso o un objeto en el esófago, que lo lastima y lo puede perforar. Se saca cuanto antes, con anestesia.',
+      sources: ['urgencias', 'cirugia'],
+    },
+    {
+      answers: { atr_que: ['boca', 'no_se'] },
+      level: 'urgent',
+      reason: 'Algo trabado en la boca tiene que sacarlo un veterinario hoy: puede lastimar, infectarse o bajar al estómago.',
+      sources: ['urgencias', 'cirugia'],
     },
     {
       answers: { atr_que: 'garganta' },

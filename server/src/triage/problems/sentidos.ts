@@ -47,7 +47,8 @@ export const OJOS: ProblemDef = {
     },
   ],
   base: 'home',
-  baseReason: 'Unas lagañas recientes, con el ojo abierto y sin dolor, suelen ser una irritación que se puede limpiar en casa.',
+  baseReason:
+    'Unas lagañas o un ojo apenas rojo desde hoy, con el ojo bien abierto y sin dolor, en un animal activo, suelen ser una irritación (viento, polvo, una pelusa) que se puede limpiar y observar en casa.',
   baseSources: ['oftalmologia'],
   rules: [
     {
@@ -66,10 +67,10 @@ export const OJOS: ProblemDef = {
     },
     {
       answers: { ojo_aspecto: 'no_ve' },
-      level: 'urgent',
+      level: 'emergency',
       reason:
-        'Perder la vista de golpe puede deberse a la presión alta, a un glaucoma o a un desprendimiento de retina: cuanto antes se trate, más chances hay de recuperarla.',
-      sources: ['oftalmologia'],
+        'Perder la vista de golpe puede deberse a un glaucoma, a un desprendimiento de retina (en gatos mayores, por la presión alta) o a una inflamación del nervio: en pocas horas el daño puede ser definitivo, así que tiene que ver{lo} un veterinario ya.',
+      sources: ['oftalmologia', 'vtl'],
     },
     {
       answers: { ojo_aspecto: 'turbio', ojo_duracion: ['hoy', '1a3'] },
@@ -116,13 +117,27 @@ export const OJOS: ProblemDef = {
     },
     {
       answers: { ojo_aspecto: 'laganas' },
+      species: ['gato'],
       age: ['cachorro'],
       level: 'soon',
       reason:
-        'En cachorros y gatitos, las lagañas suelen ser una infección (en gatitos, herpes o calicivirus; en cachorros, hay que descartar moquillo) que necesita tratamiento.',
+        'En gatitos, las lagañas suelen ser una infección (herpes, calicivirus o clamidia) que necesita tratamiento para no dañar el ojo.',
       sources: ['pediatria', 'oftalmologia'],
     },
-    { answers: { ojo_aspecto: 'rojo' }, level: 'soon', reason: 'El ojo está rojo o irritado.', sources: ['oftalmologia'] },
+    {
+      answers: { ojo_aspecto: ['laganas', 'rojo', 'turbio'] },
+      species: ['ave', 'otro'],
+      level: 'soon',
+      reason:
+        'En un ave o un animal chico, un ojo que lagrimea o tiene secreción suele ser una infección de los senos o de las vías respiratorias, o (en conejos y cobayos) un problema de los dientes que tapa el lagrimal: conviene que lo revise un veterinario de exóticos pronto.',
+      sources: ['aves', 'conejos', 'oftalmologia'],
+    },
+    {
+      answers: { ojo_aspecto: 'rojo', ojo_duracion: ['1a3', 'mas3'] },
+      level: 'soon',
+      reason: 'El ojo está rojo o irritado desde hace más de un día.',
+      sources: ['oftalmologia'],
+    },
     {
       answers: { ojo_duracion: 'mas3' },
       level: 'soon',
@@ -134,6 +149,7 @@ export const OJOS: ProblemDef = {
     'Limpiale las lagañas con una gasa humedecida en solución fisiológica, una gasa para cada ojo, desde el lagrimal hacia afuera.',
     'Evitá que se rasque el ojo; si lo intenta, ponele un collar isabelino.',
     'Mantene{lo} lejos del viento, el polvo y el humo.',
+    'Si mañana el ojo sigue rojo, lo cierra, le molesta la luz o se pone turbio, pedí turno.',
   ],
   whileGoing: [
     {
@@ -207,8 +223,9 @@ export const OIDOS: ProblemDef = {
       ],
     },
   ],
-  base: 'home',
-  baseReason: 'Rascarse un poco las orejas desde hace pocos días, sin dolor ni secreción, puede observarse en casa unos días.',
+  base: 'soon',
+  baseReason:
+    'Rascarse las orejas o sacudir la cabeza suele ser una otitis o ácaros (en gatos y conejos, sobre todo): el veterinario mira el conducto y toma una muestra para elegir el tratamiento, en una consulta en uno o dos días.',
   baseSources: ['dermatologia'],
   rules: [
     {

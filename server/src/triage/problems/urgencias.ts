@@ -285,10 +285,19 @@ export const PICADURAS: ProblemDef = {
     },
     {
       answers: { pic_que: 'abeja' },
-      species: [...SMALL],
+      species: ['ave', 'reptil'],
       level: 'urgent',
-      reason: 'En un ave o un animal chico, hasta una sola picadura puede ser mucho veneno para su tamaño.',
+      reason: 'En un ave o un reptil chico, hasta una sola picadura puede ser mucho veneno para su tamaño.',
       sources: ['anafilaxia', 'aves'],
+    },
+    {
+      answers: { pic_que: 'abeja' },
+      species: ['otro'],
+      kind: ['roedor'],
+      level: 'urgent',
+      reason:
+        'En un hámster, un ratón u otro animal de pocos gramos (o si no sabemos qué animal es), hasta una sola picadura puede ser mucho veneno para su tamaño.',
+      sources: ['anafilaxia', 'roedores'],
     },
   ],
   homeCare: [

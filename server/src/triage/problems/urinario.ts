@@ -224,6 +224,7 @@ export const ORINA: ProblemDef = {
     },
   ],
   offFood: [{ ori_decaida: true }],
+  pain: [{ ori_dolor: true }],
   homeCare: [
     'Dejale agua fresca en varios lugares de la casa para que tome más.',
     'Fijate cuántas veces orina y cuánto sale (en gatos, contá los bollos de la piedra sanitaria).',

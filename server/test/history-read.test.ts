@@ -1,0 +1,142 @@
+// Reading a pet's history: the whole history, newest first, each record exactly as its write (or
+// its last correction) answered it; compressed when the client accepts it, plain otherwise.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
+import { startTestServer, type TestServer } from './harness.js';
+import { auth, createPet, register } from './support/world.js';
+import { multipart } from './support/multipart.js';
+import { pdf } from './support/samples.js';
+
+let s: TestServer;
+let token: string;
+let pet: string;
+/** The answers of the writes, in the order they were made. */
+const written: Array<Record<string, unknown>> = [];
+
+before(async () => {
+  s = await startTestServer();
+  token = (await register(s, { role: 'dueno' })).accessToken;
+  pet = await createPet(s, token);
+  // Offsets and milliseconds, two records on one day (the later write comes first), one study.
+  const dates = ['2024-03-01T10:30:00.123-03:00', '2021-07-15T00:00:00Z', '2024-03-01T13:30:00.123Z', '1999-12-31T23:59:59.999Z'];
+  for (const [i, fechaEvento] of dates.entries()) {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${pet}/events`,
+      headers: auth(token),
+      payload: { tipoEvento: i % 2 ? 'vacuna' : 'consulta', fechaEvento, descripcion: `Registro ${i} — «ñandú»` },
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    written.push(res.json().event);
+  }
+  const form = multipart(
+    { fechaEvento: '2022-05-05T12:00:00Z', descripcion: 'Análisis' },
+    { name: 'análisis.pdf', type: 'application/pdf', data: pdf() },
+  );
+  const study = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${pet}/attachments`,
+    headers: { ...auth(token), ...form.headers },
+    payload: form.payload,
+  });
+  assert.equal(study.statusCode, 201, study.body);
+  written.push(study.json().event);
+  // A weighed check-up, then corrected: the history carries the correction's answer (its edit time
+  // to the millisecond, as the database keeps microseconds).
+  const weighed = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${pet}/events`,
+    headers: auth(token),
+    payload: { tipoEvento: 'control', fechaEvento: '2023-08-08T08:00:00Z', descripcion: 'Control con peso', pesoKg: 12.07 },
+  });
+  assert.equal(weighed.statusCode, 201, weighed.body);
+  const corrected = await s.app.inject({
+    method: 'PATCH',
+    url: `/api/pets/${pet}/events/${weighed.json().event.id}`,
+    headers: auth(token),
+    payload: { descripcion: 'Control con peso, corregido', pesoKg: 12.5 },
+  });
+  assert.equal(corrected.statusCode, 200, corrected.body);
+  written.push(corrected.json().event);
+  // Enough records for the answer to pass the compression threshold.
+  for (let i = 0; i < 30; i++) {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api/pets/${pet}/events`,
+      headers: auth(token),
+      payload: {
+        tipoEvento: 'control',
+        fechaEvento: `2010-01-${String(i + 1).padStart(2, '0')}T15:00:00Z`,
+        descripcion: 'Control',
+      },
+    });
+    written.push(res.json().event);
+  }
+});
+after(() => s.close());
+
+const read = (encoding?: string) =>
+  s.app.inject({
+    method: 'GET',
+    url: `/api/pets/${pet}/history`,
+    headers: { ...auth(token), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+  });
+/** Signed links carry their expiry second: compare the rest. */
+const unsigned = (e: Record<string, unknown>) =>
+  typeof e.attachmentUrl === 'string' ? { ...e, attachmentUrl: e.attachmentUrl.replace(/&exp=\d+&sig=\w+$/, '') } : e;
+
+test('the whole history, newest first, each record as its write answered it', async () => {
+  const res = await read();
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['content-encoding'], undefined);
+  assert.equal(res.headers['cache-control'], 'no-store');
+  const body = res.json();
+  const expected = written
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => Date.parse(b.e.fechaEvento as string) - Date.parse(a.e.fechaEvento as string) || b.i - a.i)
+    .map(({ e }) => unsigned(e));
+  assert.deepEqual(body.history.events.map(unsigned), expected);
+  assert.equal(body.history.events[0].fechaEvento, '2024-03-01T13:30:00.123Z');
+  assert.equal(body.history.events[0].descripcion, 'Registro 2 — «ñandú»');
+  assert.equal(body.history.accessGrant, null);
+  const listed = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(token) })).json().pets;
+  assert.deepEqual(body.pet, listed[0]);
+  const link = body.history.events.find((e: { attachmentUrl?: string }) => e.attachmentUrl).attachmentUrl;
+  assert.equal((await s.app.inject({ method: 'GET', url: link })).statusCode, 200);
+
+  const empty = await createPet(s, token, { nombre: 'Nueva' });
+  const none = await s.app.inject({ method: 'GET', url: `/api/pets/${empty}/history`, headers: auth(token) });
+  assert.deepEqual(none.json().history.events, []);
+});
+
+test('compressed as the client accepts: br or gzip, the same answer; small answers stay plain', async () => {
+  const plain = (await read()).body;
+  assert.ok(plain.length > 1024);
+  const cases: Array<[string, string | undefined, (b: Buffer) => Buffer]> = [
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip;q=1, br;q=0.5', 'gzip', zlib.gunzipSync],
+    ['identity', undefined, (b) => b],
+    ['compress', undefined, (b) => b],
+  ];
+  for (const [accepted, encoding, inflate] of cases) {
+    const res = await read(accepted);
+    assert.equal(res.statusCode, 200, accepted);
+    assert.equal(res.headers['content-encoding'], encoding, accepted);
+    assert.equal(res.headers['cache-control'], 'no-store', accepted);
+    const bytes = inflate(res.rawPayload);
+    assert.equal(bytes.toString('utf8').replace(/&exp=\d+&sig=\w+/g, ''), plain.replace(/&exp=\d+&sig=\w+/g, ''), accepted);
+    if (encoding) {
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.ok(res.rawPayload.length < plain.length / 3, `${accepted}: ${res.rawPayload.length} of ${plain.length}`);
+    }
+  }
+  const me = await s.app.inject({
+    method: 'GET',
+    url: '/api/auth/me',
+    headers: { ...auth(token), 'accept-encoding': 'gzip, br' },
+  });
+  assert.equal(me.headers['content-encoding'], undefined);
+});
