@@ -2,7 +2,8 @@
 // same run, printed as one table of ratios (absolute times drift between machines; ratios hold).
 // Measures, asserts nothing. Settings: BENCH_ROUNDS (browser rounds, 5), BENCH_DURATION and
 // BENCH_CONNECTIONS (API load, 5 s × 10), BENCH_DATABASE_URL (a PostgreSQL server to use),
-// CHROMIUM_PATH, MORVIDAL_WEB_OUT (the app's bench build folder inside mobile/, dist-bench).
+// CHROMIUM_PATH, MORVIDAL_WEB_OUT (the app's bench build folder inside mobile/, dist-bench),
+// BENCH_ONLY (some of start,web,app,api,instances, comma-separated; all when unset).
 import os from 'node:os';
 
 // The web build folder is read when the build helpers load: set it before importing them.
@@ -10,6 +11,14 @@ process.env.MORVIDAL_WEB_OUT ||= 'dist-bench';
 const OUT = process.env.MORVIDAL_WEB_OUT;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const SEARCH_ROUNDS = 2;
+const PARTS = ['start', 'web', 'app', 'api', 'instances'] as const;
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+const unknown = only.filter((p) => !(PARTS as readonly string[]).includes(p));
+if (unknown.length) throw new Error(`BENCH_ONLY: partes desconocidas ${unknown.join(', ')} (hay ${PARTS.join(', ')})`);
+const runs = (part: (typeof PARTS)[number]) => only.length === 0 || only.includes(part);
 
 const { ensureWebBuild } = await import('../scripts/lib/webbuild.mjs');
 const { launchBrowser, phoneContext } = await import('../e2e/lib/browser.js');
@@ -348,17 +357,19 @@ function printTable() {
 }
 
 progress(`Morvidal bench: ${os.cpus().length} núcleos, Node ${process.version}, compilación web en mobile/${OUT}`);
-await startFigures();
-const browser = await launchBrowser();
-cleanups.push(() => browser.close());
-try {
-  await webFigures(browser);
-  await appFigures(browser);
-} finally {
-  await browser.close();
+if (runs('start')) await startFigures();
+if (runs('web') || runs('app')) {
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  try {
+    if (runs('web')) await webFigures(browser);
+    if (runs('app')) await appFigures(browser);
+  } finally {
+    await browser.close();
+  }
 }
-await apiFigures();
-await instanceFigures();
+if (runs('api')) await apiFigures();
+if (runs('instances')) await instanceFigures();
 
 printTable();
 console.log('\nNotas:');

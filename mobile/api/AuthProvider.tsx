@@ -23,7 +23,14 @@ export type AuthValue = {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-export function AuthProvider({ children }: { children?: ReactNode }) {
+export function AuthProvider({
+  children,
+  stored: storedAtStart,
+}: {
+  children?: ReactNode;
+  /** The stored account, when its read was started before the first render. */
+  stored?: Promise<Actor | null>;
+}) {
   const [status, setStatus] = useState<SessionStatus>('booting');
   const [actor, setActor] = useState<Actor | null>(null);
 
@@ -33,7 +40,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const stored = await getStoredActor().catch(() => null);
+      const stored = await (storedAtStart ?? getStoredActor()).catch(() => null);
       if (!alive) return;
       if (!stored) {
         setStatus('unauthenticated');
@@ -59,6 +66,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     return () => {
       alive = false;
     };
+    // Read once, at start-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signIn = useCallback(async (email: string, password: string) => {

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ClinicalEvent, Pet } from '../model/records';
 import { resetMemoryStore } from '../platform/memorySecureStore';
+import { askPetsEarly, dropEarlyPets } from './earlyPets';
 import { deferred, FakeCall, FakeReply, installFakeFetch } from './fakeFetch';
 import { PetsProvider, PetsValue, usePets } from './PetsProvider';
 import { ACCESS_TOKEN_KEY } from './session';
@@ -27,9 +28,9 @@ function Probe() {
   return <Text testID="pets">{store.pets === null ? 'loading' : store.pets.map((p) => p.id).join(',') || 'none'}</Text>;
 }
 
-function show(withHistories: boolean) {
+function show(withHistories: boolean, actorId?: string) {
   return render(
-    <PetsProvider withHistories={withHistories}>
+    <PetsProvider actorId={actorId} withHistories={withHistories}>
       <Probe />
     </PetsProvider>,
   );
@@ -155,6 +156,25 @@ test('overlapping loads are not serialised: the answer that arrives last wins', 
     await slowLoad;
   });
   expect(store.pets?.map((p) => p.id)).toEqual(['slow']);
+});
+
+test.each([
+  ['the same account takes the list asked for early', 'a1', undefined, ['early']],
+  ['another account asks for its own', 'b2', undefined, ['early', 'own']],
+  ['after a sign-out the early list is gone', 'a1', 'dropped', ['early', 'own']],
+] as const)('%s', async (_case, actorId, dropped, asked) => {
+  let round = 0;
+  const calls = backend({ pets: () => petsReply(++round === 1 ? 'early' : 'own') });
+  askPetsEarly('a1');
+  await waitFor(() => expect(calls).toHaveLength(1));
+  if (dropped) dropEarlyPets();
+  show(false, actorId);
+  await settlesOn(asked[asked.length - 1]);
+  expect(calls).toHaveLength(asked.length);
+  // Taken once: a reload asks the backend again.
+  await act(() => store.reload());
+  expect(calls).toHaveLength(asked.length + 1);
+  dropEarlyPets();
 });
 
 describe('agenda', () => {

@@ -2,6 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useMemo, useState } 
 import type { ClinicalEvent, Pet } from '../model/records';
 import { DueVaccine, dueVaccines } from '../model/vaccines';
 import { api } from './client';
+import { takeEarlyPets } from './earlyPets';
 import { useRemote } from './hooks/useRemote';
 
 export type PetsValue = {
@@ -40,7 +41,16 @@ export function agendaOf(pets: Pet[] | null, events: Record<string, ClinicalEven
     .map(({ entry }) => entry);
 }
 
-export function PetsProvider({ withHistories, children }: { withHistories: boolean; children?: ReactNode }) {
+export function PetsProvider({
+  actorId,
+  withHistories,
+  children,
+}: {
+  /** Whose store this is: its first load takes the list asked for while the session was confirmed. */
+  actorId?: string;
+  withHistories: boolean;
+  children?: ReactNode;
+}) {
   const [events, setEvents] = useState<Record<string, ClinicalEvent[]>>({});
   const [historiesRead, setHistoriesRead] = useState(false);
 
@@ -61,8 +71,10 @@ export function PetsProvider({ withHistories, children }: { withHistories: boole
     [withHistories],
   );
 
+  const listPets = useCallback(() => (actorId ? takeEarlyPets(actorId) : null) ?? api.listPets(), [actorId]);
+
   // Loads are not serialised: each writes when its own answers arrive, so the last to arrive wins.
-  const store = useRemote(api.listPets, {
+  const store = useRemote(listPets, {
     answers: 'arrival',
     fallback: LOAD_FAILED_TEXT,
     failed: NO_PETS,

@@ -43,6 +43,8 @@ export type RequestOptions = {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** Told when the request leaves (its token read), before its answer. */
+  onSent?: () => void;
 };
 
 function isForm(body: RequestOptions['body']): body is FormData {
@@ -97,11 +99,13 @@ function bodyOf(method: string, body: RequestOptions['body']): RequestOptions['b
 export async function apiRequest(path: string, options: RequestOptions = {}, retry = true): Promise<unknown> {
   const token = await secureGet(ACCESS_TOKEN_KEY);
   const method = options.method ?? 'GET';
-  const response = await send(`${API_ORIGIN}/api${path}`, {
+  const sending = send(`${API_ORIGIN}/api${path}`, {
     method,
     headers: composeHeaders(options, token),
     body: bodyOf(method, options.body),
   });
+  options.onSent?.();
+  const response = await sending;
   if (response.status === 401 && retry && (await ensureRelogin())) {
     return apiRequest(path, options, false);
   }
@@ -235,7 +239,7 @@ export async function uploadRequest(
 export const api = {
   me: () => apiRequest('/auth/me'),
   clinics: async () => member<Clinic[]>(await apiRequest('/auth/clinics'), 'clinics'),
-  listPets: async () => member<Pet[]>(await apiRequest('/pets'), 'pets'),
+  listPets: async (onSent?: () => void) => member<Pet[]>(await apiRequest('/pets', { onSent }), 'pets'),
   createPet: async (pet: NewPet) => member<Pet>(await apiRequest('/pets', json('POST', pet)), 'pet'),
   history: async (petId: string) => (await apiRequest(`/pets/${petId}/history`)) as PetHistory,
   createEvent: async (petId: string, event: NewEvent) =>

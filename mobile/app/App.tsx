@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
+import { getStoredActor } from '../api/session';
 import { DialogHost } from '../platform/dialogs';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
@@ -14,6 +15,9 @@ import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 // already holds the boot screen's same logo on the same background (the window's insets are known
 // up front, so the first pass draws the content): no flash in between.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The stored account is read while the first screen is drawn, not after.
+const storedAtStart = getStoredActor().catch(() => null);
 
 export default function App() {
   useGlyphFont();
@@ -38,7 +42,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
-      <AuthProvider>
+      <AuthProvider stored={storedAtStart}>
         <AppGate />
       </AuthProvider>
       {update && !dismissed ? <UpdateModal info={update} onDismiss={() => setDismissed(true)} /> : null}

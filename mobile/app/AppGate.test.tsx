@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 import type { AuthValue } from '../api/AuthProvider';
+import { dropEarlyPets } from '../api/earlyPets';
 import { AppGate } from './AppGate';
 
 let mockAuth: AuthValue;
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]) } }));
+const mockListPets = jest.fn(() => Promise.resolve([]));
+jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]), listPets: () => mockListPets() } }));
 
 // While offline, loading the signed-in app's chunk fails.
 let mockOffline = false;
@@ -61,14 +63,36 @@ const clinic = { id: 'v1', nombre: 'Clínica Norte', email: 'norte@example.com',
 
 beforeEach(() => {
   mockStores.length = 0;
+  mockListPets.mockClear();
+  dropEarlyPets();
 });
 
-it('shows the boot screen while booting, with no text and no controls', () => {
+it('shows the boot screen while booting, with no text and no controls', async () => {
   mockAuth = auth('booting', ana);
   render(<AppGate />);
   expect(screen.getByTestId('boot-screen')).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   expect(screen.queryByText(/./)).toBeNull();
+  // The signed-in app loads behind it; still booting, the boot screen stays.
+  await act(async () => {});
+  expect(screen.getByTestId('boot-screen')).toBeTruthy();
+});
+
+it('asks for the pets while a stored session is being confirmed, and not once it is refused', async () => {
+  mockAuth = auth('booting', ana);
+  const { rerender } = render(<AppGate />);
+  expect(mockListPets).toHaveBeenCalledTimes(1);
+  // Confirmed: the store takes that answer instead of asking again (checked in PetsProvider's tests).
+  mockAuth = auth('authenticated', ana);
+  rerender(<AppGate />);
+  expect(await screen.findByText('MainApp Ana Paz')).toBeTruthy();
+  expect(mockListPets).toHaveBeenCalledTimes(1);
+
+  mockAuth = auth('unauthenticated');
+  rerender(<AppGate />);
+  await act(async () => {});
+  expect(screen.getByText('Ingresar')).toBeTruthy();
+  expect(mockListPets).toHaveBeenCalledTimes(1);
 });
 
 it('shows the login screen while signed out', async () => {

@@ -1,29 +1,73 @@
-import { Component, lazy, ReactNode, Suspense, useState } from 'react';
+import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../api/AuthProvider';
+import { askPetsEarly, dropEarlyPets } from '../api/earlyPets';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { BootScreen } from './BootScreen';
 import { LoadFailed } from './LoadFailed';
 
-// The signed-in app is a chunk of its own on the web: the sign-in screen loads without it.
-const loadSignedIn = () => lazy(() => import('./SignedIn'));
+// The signed-in app is a chunk of its own on the web: the sign-in screen loads without it. The gate
+// waits for the chunk itself and renders it once it is there, with no Suspense: a suspended boundary
+// holds its content back for a while after showing its fallback, which would delay every reload.
+type Loaded = { SignedIn: ComponentType } | 'failed' | null;
+
+/**
+ * The signed-in app once loaded; loading starts as soon as an account is known, even while booting,
+ * after `first` (requests that should leave before the chunk takes the page's thread).
+ */
+function useSignedInApp(wanted: boolean, first: Promise<void> | null) {
+  const [loaded, setLoaded] = useState<Loaded>(null);
+  const [attempt, setAttempt] = useState(0);
+  const needed = wanted && loaded === null;
+  useEffect(() => {
+    if (!needed) return;
+    let alive = true;
+    (first ?? Promise.resolve())
+      .then(() => import('./SignedIn'))
+      .then((m) => m.default)
+      .then(
+        (SignedIn) => alive && setLoaded({ SignedIn }),
+        () => alive && setLoaded('failed'),
+      );
+    return () => {
+      alive = false;
+    };
+    // `first` only orders the start; a later one does not restart the load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needed, attempt]);
+  const retry = () => {
+    setLoaded(null);
+    setAttempt((n) => n + 1);
+  };
+  return { loaded, retry };
+}
 
 /** Chooses the face of the app from the session status alone. */
 export function AppGate() {
   const { status, actor } = useAuth();
-  const [SignedIn, setSignedIn] = useState(loadSignedIn);
+  // A stored account is being confirmed: its pets are asked for alongside, not after, and before
+  // the signed-in app's chunk takes the page's thread.
+  const restoring = status === 'booting' && actor ? actor.id : null;
+  // Asked once per account (a second render gets the same request).
+  const petsSent = useMemo(() => (restoring ? askPetsEarly(restoring) : null), [restoring]);
+  const { loaded, retry } = useSignedInApp(actor !== null, petsSent);
+  useEffect(() => {
+    if (status === 'unauthenticated') dropEarlyPets();
+  }, [status]);
+
   if (status === 'booting') return <BootScreen />;
   if (status === 'unauthenticated' || !actor) return <LoginScreen />;
+  // A failed load (no connection before the chunk was kept) offers a retry with a fresh import.
+  if (loaded === 'failed') return <LoadFailed onRetry={retry} />;
+  if (!loaded) return <BootScreen />;
   return (
-    // A failed load (no connection before the chunk was kept) offers a retry with a fresh import.
-    <LoadBoundary onRetry={() => setSignedIn(loadSignedIn)}>
-      <Suspense fallback={<BootScreen />}>
-        <SignedIn />
-      </Suspense>
-    </LoadBoundary>
+    <RenderBoundary onRetry={retry}>
+      <loaded.SignedIn />
+    </RenderBoundary>
   );
 }
 
-class LoadBoundary extends Component<{ onRetry(): void; children: ReactNode }, { failed: boolean }> {
+/** A signed-in app that fails while drawing gets the same retry as one that failed to load. */
+class RenderBoundary extends Component<{ onRetry(): void; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };

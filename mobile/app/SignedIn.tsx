@@ -14,7 +14,7 @@ export default function SignedIn() {
   if (!actor) return null;
   // Keyed by account: another actor gets a new, empty store that loads from scratch.
   return (
-    <PetsProvider key={actor.id} withHistories={actor.role === 'dueno'}>
+    <PetsProvider key={actor.id} actorId={actor.id} withHistories={actor.role === 'dueno'}>
       <MainApp />
     </PetsProvider>
   );

@@ -41,6 +41,16 @@ export function createIndexedDbVault(factory: IDBFactory = indexedDB): Vault {
     return dbPromise;
   }
 
+  /** False only when the browser says the database is not there: a first visit reads without creating it. */
+  async function mayExist(): Promise<boolean> {
+    if (dbPromise || typeof factory.databases !== 'function') return true;
+    try {
+      return (await factory.databases()).some((database) => database.name === DB_NAME);
+    } catch {
+      return true;
+    }
+  }
+
   return {
     async loadKey() {
       const tx = (await db()).transaction(KEYS, 'readonly');
@@ -56,6 +66,7 @@ export function createIndexedDbVault(factory: IDBFactory = indexedDB): Vault {
       return existing ?? key;
     },
     async read(name) {
+      if (!(await mayExist())) return undefined;
       const tx = (await db()).transaction(ENTRIES, 'readonly');
       return (await promised(tx.objectStore(ENTRIES).get(name))) as Sealed | undefined;
     },

@@ -1,0 +1,31 @@
+import type { Pet } from '../model/records';
+import { api } from './client';
+
+// The pets list asked for while a stored session is being confirmed, so the signed-in app's first
+// load does not wait for the confirmation and then for its own round trip. Taken once, and only
+// by the store of the same account.
+let early: { actorId: string; answer: Promise<Pet[]>; sent: Promise<void> } | null = null;
+
+/** Asks for this account's pets; resolves once the request has left (or failed), before its answer. */
+export function askPetsEarly(actorId: string): Promise<void> {
+  if (early?.actorId === actorId) return early.sent;
+  let markSent!: () => void;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const answer = api.listPets(markSent);
+  // Whoever takes it sees the failure; left untaken, it is not an unhandled one.
+  answer.catch(() => undefined).finally(markSent);
+  early = { actorId, answer, sent };
+  return sent;
+}
+
+/** The early answer for this account, once; null when there is none (the store then asks itself). */
+export function takeEarlyPets(actorId: string): Promise<Pet[]> | null {
+  const taken = early;
+  early = null;
+  return taken && taken.actorId === actorId ? taken.answer : null;
+}
+
+/** Signed out: an early answer no longer belongs to anyone. */
+export function dropEarlyPets(): void {
+  early = null;
+}
