@@ -1,6 +1,7 @@
 // A real S3-API server (s3rver) for the test runs that need one outside a test: `.ci/run` starts it and passes its
 // address on as TEST_S3_ENDPOINT. Loopback only; objects in a temp dir removed on exit.
-//   node --import tsx scripts/s3-test-server.ts PORT
+//   node --openssl-legacy-provider --import tsx scripts/s3-test-server.ts PORT
+// (s3rver signs listing pages with DES, which OpenSSL 3 keeps in its legacy provider.)
 import { startS3Server } from '../test/support/s3.js';
 
 const port = Number(process.argv[2] ?? 0);

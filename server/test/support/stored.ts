@@ -7,18 +7,9 @@ import { ensureStorageDirs, listStored, moveIntoStorage, tempDir } from '../../s
 
 /** Every key in the store. */
 export async function storedKeys(config: Config): Promise<string[]> {
-  // The S3 test server fails a listing when a key's folder is removed while it walks the bucket (another
-  // instance's clean-up deleting an orphan); a real store lists through that, so a failed listing is tried again.
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      const keys: string[] = [];
-      for await (const o of listStored(config)) keys.push(o.key);
-      return keys.sort();
-    } catch (err) {
-      if ((err as { code?: string }).code !== 'STORE_UNAVAILABLE' || attempt === 5) throw err;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
-  }
+  const keys: string[] = [];
+  for await (const o of listStored(config)) keys.push(o.key);
+  return keys.sort();
 }
 
 /** Puts bytes into the store under `key` as an upload would. */
