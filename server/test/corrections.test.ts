@@ -10,7 +10,7 @@ import { multipart } from './support/multipart.js';
 import { png } from './support/samples.js';
 import type { AuthzWorld } from './authz/types.js';
 import { files } from '../src/db/schema.js';
-import { storedFileExists } from '../src/files/storage.js';
+import { storedExists } from '../src/files/storage.js';
 import { revisionsOf } from '../src/pets/events.js';
 
 describe('changing and taking back pets and records', () => {
@@ -79,16 +79,14 @@ describe('changing and taking back pets and records', () => {
     const booklet = await send('GET', owner, `/api/pets/${id}/booklet.pdf`);
     assert.equal(booklet.statusCode, 200);
     const [{ code }] = (await send('GET', owner, `/api/pets/${id}/verification-codes`)).json().codes;
-    assert.ok(keys.every((k) => storedFileExists(s.config, k)));
+    const stored = (all: string[]) => Promise.all(all.map((k) => storedExists(s.config, k)));
+    assert.deepEqual(await stored(keys), [true, true]);
 
     const res = await send('DELETE', owner, `/api/pets/${id}`);
     assert.equal(res.statusCode, 204);
     assert.equal(res.body, '');
-    assert.deepEqual(
-      keys.map((k) => storedFileExists(s.config, k)),
-      [false, false],
-    );
-    assert.ok(storedFileExists(s.config, kept));
+    assert.deepEqual(await stored(keys), [false, false]);
+    assert.ok(await storedExists(s.config, kept));
     for (const [table, n] of [
       ['clinical_events', await count(sql`select count(*) as n from clinical_events where pet_id = ${id}`)],
       ['event_revisions', await count(sql`select count(*) as n from event_revisions where event_id = ${record.id}`)],
@@ -206,9 +204,9 @@ describe('changing and taking back pets and records', () => {
     assert.deepEqual([renamed.json().event.tipoEvento, renamed.json().event.attachmentName], ['adjunto', 'receta.pdf']);
 
     const key = await storageKeyOf(fileIdOf(attached.attachmentUrl));
-    assert.ok(storedFileExists(s.config, key));
+    assert.ok(await storedExists(s.config, key));
     assert.equal((await send('DELETE', w.tokens.owner, url)).statusCode, 204);
-    assert.equal(storedFileExists(s.config, key), false);
+    assert.equal(await storedExists(s.config, key), false);
     assert.equal(await storageKeyOf(fileIdOf(attached.attachmentUrl)), undefined);
     assert.ok(!(await historyOf(w.tokens.owner, w.pets.own)).some((e) => e.id === attached.id));
     assert.equal((await send('DELETE', w.tokens.owner, url)).statusCode, 404);

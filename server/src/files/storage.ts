@@ -1,7 +1,6 @@
 // The storage module every caller uses: the disk or S3 choice (FILE_STORE) sits behind these functions. Uploads are
 // received into a local temp file first (DATA_DIR/files/.tmp on every store), then put into the store whole.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -97,14 +96,11 @@ export async function checkFileStore(config: Config): Promise<void> {
   await fileStore(config).check();
 }
 
-/** Disk store only, kept for synchronous callers; anything else uses storedExists. */
-export function storedFileExists(config: Config, storageKey: string): boolean {
-  if (config.fileStore !== 'disk') throw new Error('storedFileExists solo sirve con FILE_STORE=disk: usá storedExists');
-  return isStorageKey(storageKey) && fs.existsSync(storagePath(config, storageKey));
-}
-
 /** A stored file's bytes, or null when they are gone. */
 export async function readStored(config: Config, storageKey: string): Promise<Buffer | null> {
-  if (!isStorageKey(storageKey)) return null;
-  return fsp.readFile(storagePath(config, storageKey)).catch(() => null);
+  const opened = await openStored(config, storageKey);
+  if (!opened) return null;
+  const chunks: Buffer[] = [];
+  for await (const chunk of opened.stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
