@@ -24,6 +24,32 @@ export type RegistrableRole = (typeof REGISTRABLE_ROLES)[number];
 export const PROVIDER_TYPE_VALUES = ['veterinaria', 'veterinario', 'paseador', 'petshop'] as const satisfies readonly Role[];
 export type ProviderTypeValue = (typeof PROVIDER_TYPE_VALUES)[number];
 
+/** The services offered as chips in the showcase editor, and the ones the demo directory draws from. */
+export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly string[]>> = {
+  veterinaria: [
+    'Consultas',
+    'Vacunación',
+    'Cirugía',
+    'Guardia 24 hs',
+    'Laboratorio',
+    'Radiografía',
+    'Ecografía',
+    'Peluquería',
+    'Internación',
+  ],
+  veterinario: ['Consultas a domicilio', 'Vacunación', 'Clínica general', 'Cirugía', 'Dermatología', 'Traumatología', 'Exóticos'],
+  paseador: [
+    'Paseos individuales',
+    'Paseos grupales',
+    'Guardería',
+    'Cuidado en casa',
+    'Hospedaje',
+    'Adiestramiento',
+    'Traslados',
+  ],
+  petshop: ['Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo'],
+};
+
 /** What a veterinarian does within a clinic's team. */
 export const CLINIC_ROLES = ['veterinario', 'director', 'asistente', 'recepcion'] as const;
 export type ClinicRole = (typeof CLINIC_ROLES)[number];

@@ -46,30 +46,7 @@ export function roleLabel(role?: Role | string | null): string {
   return providerType(role).label;
 }
 
-export const SERVICE_SUGGESTIONS: Readonly<Record<ProviderTypeValue, readonly string[]>> = {
-  veterinaria: [
-    'Consultas',
-    'Vacunación',
-    'Cirugía',
-    'Guardia 24 hs',
-    'Laboratorio',
-    'Radiografía',
-    'Ecografía',
-    'Peluquería',
-    'Internación',
-  ],
-  veterinario: ['Consultas a domicilio', 'Vacunación', 'Clínica general', 'Cirugía', 'Dermatología', 'Traumatología', 'Exóticos'],
-  paseador: [
-    'Paseos individuales',
-    'Paseos grupales',
-    'Guardería',
-    'Cuidado en casa',
-    'Hospedaje',
-    'Adiestramiento',
-    'Traslados',
-  ],
-  petshop: ['Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo'],
-};
+export { SERVICE_SUGGESTIONS } from '@morvidal/contract';
 
 function given(text: string | null | undefined): text is string {
   return typeof text === 'string' && text !== '';

@@ -7,7 +7,6 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sql } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
 import { closeFileStore } from '../src/files/storage.js';
@@ -18,6 +17,7 @@ import { freshBucket, startS3Server } from '../test/support/s3.js';
 import { storedKeys } from '../test/support/stored.js';
 import { pdf } from '../test/support/samples.js';
 import { PASSWORD, figures, freePort, sleep, spawnServer, startPostgres, tempDir, type ServerProcess } from './support.js';
+import { fileRows } from './fileRows.js';
 
 const KILL_ROUNDS = Number(process.env.INSTANCE_KILLS ?? 4);
 const WRITERS = 6;
@@ -359,17 +359,12 @@ test('two instances behind a round-robin proxy on one PostgreSQL and one S3 stor
   const config = loadConfig(envs.B);
   const database = await openDatabase({ databaseUrl: pgUrl, dataDir: envs.B.DATA_DIR });
   try {
-    const rows = (await database.db.execute(sql`
-      select f.storage_key as key,
-        exists(select 1 from pets p where p.photo_file_id = f.id)
-        or exists(select 1 from clinical_events e where e.file_id = f.id)
-        or exists(select 1 from provider_profiles v where v.photo_file_id = f.id) as used
-      from files f`)) as unknown as { rows: { key: string; used: boolean }[] };
-    const keys = new Set(rows.rows.map((r) => r.key));
+    const rows = await fileRows(database);
+    const keys = new Set(rows.map((r) => r.key));
     const objects = await storedKeys(config);
     const orphans = objects.filter((k) => !keys.has(k));
     const missing = [...keys].filter((k) => !objects.includes(k));
-    const unused = rows.rows.filter((r) => !r.used).length;
+    const unused = rows.filter((r) => !r.used).length;
     figures('several instances', {
       instances: 2,
       startedTogetherMs: Math.round(startedMs),

@@ -5,7 +5,6 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { sql } from 'drizzle-orm';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/client.js';
 import { closeFileStore, tempDir as uploadTempDir } from '../src/files/storage.js';
@@ -25,6 +24,7 @@ import {
   stopServer,
   type ServerProcess,
 } from './support.js';
+import { fileRows } from './fileRows.js';
 
 const KILLS = Number(process.env.FAULT_KILLS ?? 20);
 const WRITERS = 6;
@@ -161,17 +161,12 @@ test(
     const config = loadConfig(env);
     const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
     try {
-      const rows = (await database.db.execute(sql`
-      select f.storage_key as key,
-        exists(select 1 from pets p where p.photo_file_id = f.id)
-        or exists(select 1 from clinical_events e where e.file_id = f.id)
-        or exists(select 1 from provider_profiles v where v.photo_file_id = f.id) as used
-      from files f`)) as unknown as { rows: { key: string; used: boolean }[] };
-      const keys = new Set(rows.rows.map((r) => r.key));
+      const rows = await fileRows(database);
+      const keys = new Set(rows.map((r) => r.key));
       const stored = await storedKeys(config);
       const missing = [...keys].filter((k) => !stored.includes(k));
       const unrecorded = stored.filter((n) => !keys.has(n));
-      const unused = rows.rows.filter((r) => !r.used);
+      const unused = rows.filter((r) => !r.used);
       const temps = fs.readdirSync(uploadTempDir(config));
       figures('kill -9', {
         run: RUN,

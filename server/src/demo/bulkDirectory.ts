@@ -8,6 +8,7 @@ import type { Db, Tx } from '../db/client.js';
 import { clinicNameKey } from '../clinic/names.js';
 import { argentineTowns, type Town } from '../geo/gazetteer.js';
 import { CABA } from '../geo/provinces.js';
+import { SERVICE_SUGGESTIONS } from '@morvidal/contract';
 import type { DemoProvider } from './directory.js';
 import { searchTextOf, type ProviderTipo } from '../providers/profiles.js';
 
@@ -78,20 +79,8 @@ const TIPOS: ReadonlyArray<readonly [ProviderTipo, number]> = [
   ['paseador', 25],
   ['petshop', 20],
 ];
-const SERVICES: Record<ProviderTipo, readonly string[]> = {
-  veterinaria: ['Consultas', 'Vacunación', 'Cirugía', 'Laboratorio', 'Radiografía', 'Ecografía', 'Peluquería', 'Internación'],
-  veterinario: ['Consultas a domicilio', 'Vacunación', 'Clínica general', 'Cirugía', 'Dermatología', 'Traumatología', 'Exóticos'],
-  paseador: [
-    'Paseos individuales',
-    'Paseos grupales',
-    'Guardería',
-    'Cuidado en casa',
-    'Hospedaje',
-    'Adiestramiento',
-    'Traslados',
-  ],
-  petshop: ['Alimento balanceado', 'Accesorios', 'Peluquería', 'Baño', 'Envío a domicilio', 'Farmacia veterinaria', 'Acuarismo'],
-};
+// The 24-hour service is given to some clinics on purpose below, not drawn at random.
+const SERVICES = (tipo: ProviderTipo) => SERVICE_SUGGESTIONS[tipo].filter((s) => s !== 'Guardia 24 hs');
 const FIRST_F = [
   'Lucía',
   'Martina',
@@ -261,7 +250,7 @@ function makeProfile(
 
   let nombrePublico: string;
   let descripcion: string;
-  let servicios = pickSome(r, SERVICES[tipo], 2, 5);
+  let servicios = pickSome(r, SERVICES(tipo), 2, 5);
   let horarios = pick(r, HOURS);
   let zonaCobertura = '';
   if (tipo === 'veterinaria') {
