@@ -37,6 +37,9 @@ export const MAX_FILE_BYTES = LIMITS.fileBytes;
 const API_COMPRESSION: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],
   threshold: 1024,
+  // Up to 64 KB (a history of a few hundred records) compressing in place is cheaper than a stream:
+  // one write with its length instead of chunks through the thread pool.
+  syncThreshold: 64 * 1024,
   customTypes: /^application\/json(?:;|$)/,
   // Request bodies are taken as sent: no inflating of compressed uploads.
   globalDecompression: false,
