@@ -40,9 +40,6 @@ const API_COMPRESSION: FastifyCompressOptions = {
   // On our JSON, brotli's quality 2 compresses as small as its default of 4 in half the time.
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
   threshold: 1024,
-  // Up to 64 KB (a history of a few hundred records) compressing in place is cheaper than a stream:
-  // one write with its length instead of chunks through the thread pool.
-  syncThreshold: 64 * 1024,
   customTypes: /^application\/json(?:;|$)/,
   // Request bodies are taken as sent: no inflating of compressed uploads.
   globalDecompression: false,
