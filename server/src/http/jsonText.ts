@@ -2,12 +2,12 @@
 import type { FastifyReply } from 'fastify';
 
 /**
- * Sends `json` as it is: the route's serializer (and its check against the answer schema) is
- * skipped, so the caller owns that the text is the answer its schema names. Encoded once here, so
- * measuring, compressing and sending a long answer do not each encode the text again.
+ * Sends the JSON text made of `pieces`, as they are: the route's serializer (and its check against
+ * the answer schema) is skipped, so the caller owns that the text is the answer its schema names.
+ * Each piece is encoded on its own, so a long one is never copied into a joined string first.
  */
-export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(Buffer.from(json, 'utf8'));
+export function sendJsonText(reply: FastifyReply, ...pieces: string[]): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(Buffer.concat(pieces.map((piece) => Buffer.from(piece, 'utf8'))));
 }
 
 /**
