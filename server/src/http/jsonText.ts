@@ -10,9 +10,3 @@ export function sendJsonText(reply: FastifyReply, ...pieces: string[]): FastifyR
   return reply.type('application/json; charset=utf-8').send(Buffer.concat(pieces.map((piece) => Buffer.from(piece, 'utf8'))));
 }
 
-/**
- * Route option for hot reads whose answers are built field by field from typed records: written
- * straight out, without checking them against the answer schema once more on the way (for a list of
- * a hundred records that check cost about as much as the read). The schema still types the handler.
- */
-export const plainSerializer = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
