@@ -47,7 +47,11 @@ before(async () => {
     method: 'POST',
     url: `/api/pets/${pet}/events`,
     headers: auth(token),
-    payload: { tipoEvento: 'consulta', fechaEvento: '2022-05-06T12:00:00Z', descripcion: 'Pegado: "attachmentUrl":"attachment/x1" y \\' },
+    payload: {
+      tipoEvento: 'consulta',
+      fechaEvento: '2022-05-06T12:00:00Z',
+      descripcion: 'Pegado: "attachmentUrl":"attachment/x1" y \\',
+    },
   });
   assert.equal(lookalike.statusCode, 201, lookalike.body);
   written.push(lookalike.json().event);

@@ -9,4 +9,3 @@ import type { FastifyReply } from 'fastify';
 export function sendJsonText(reply: FastifyReply, ...pieces: string[]): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(Buffer.concat(pieces.map((piece) => Buffer.from(piece, 'utf8'))));
 }
-
