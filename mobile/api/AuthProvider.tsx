@@ -28,11 +28,11 @@ export function AuthProvider({
   stored: storedAtStart,
 }: {
   children?: ReactNode;
-  /** The stored account, when its read was started before the first render. */
-  stored?: Promise<Actor | null>;
+  /** The stored account when it was read before the first render (null: none); read here when absent. */
+  stored?: Actor | null;
 }) {
-  const [status, setStatus] = useState<SessionStatus>('booting');
-  const [actor, setActor] = useState<Actor | null>(null);
+  const [status, setStatus] = useState<SessionStatus>(storedAtStart === null ? 'unauthenticated' : 'booting');
+  const [actor, setActor] = useState<Actor | null>(storedAtStart ?? null);
 
   // Start-up restore: a stored actor keeps the boot screen up until the backend
   // has confirmed it; only a 401 (after the silent re-login) signs out, so the
@@ -40,7 +40,8 @@ export function AuthProvider({
   useEffect(() => {
     let alive = true;
     (async () => {
-      const stored = await (storedAtStart ?? getStoredActor()).catch(() => null);
+      if (storedAtStart === null) return;
+      const stored = storedAtStart ?? (await getStoredActor().catch(() => null));
       if (!alive) return;
       if (!stored) {
         setStatus('unauthenticated');

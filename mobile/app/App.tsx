@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { getStoredActor } from '../api/session';
+import type { Actor } from '../model/records';
 import { DialogHost } from '../platform/dialogs';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
@@ -16,11 +17,27 @@ import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 // up front, so the first pass draws the content): no flash in between.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// The stored account is read while the first screen is drawn, not after.
-const storedAtStart = getStoredActor().catch(() => null);
+// The stored account is read while the bundle finishes loading, and the app draws nothing until
+// the answer is in (usually already by the first render): a boot screen drawn only to be replaced
+// by the sign-in screen would cost the first visit a whole extra pass, and a known account starts
+// its confirmation and the signed-in part's load on the first render. On the phone the system
+// splash stays up meanwhile.
+let storedRead: { actor: Actor | null } | null = null;
+const storedAtStart = getStoredActor()
+  .catch(() => null)
+  .then((actor) => (storedRead = { actor }));
+
+function useStoredAtStart() {
+  const [read, setRead] = useState(storedRead);
+  useEffect(() => {
+    if (!read) void storedAtStart.then(setRead);
+  }, [read]);
+  return read;
+}
 
 export default function App() {
   useGlyphFont();
+  const stored = useStoredAtStart();
 
   const [update, setUpdate] = useState<VersionInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
@@ -39,10 +56,11 @@ export default function App() {
     };
   }, []);
 
+  if (!stored) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
-      <AuthProvider stored={storedAtStart}>
+      <AuthProvider stored={stored.actor}>
         <AppGate />
       </AuthProvider>
       {update && !dismissed ? <UpdateModal info={update} onDismiss={() => setDismissed(true)} /> : null}
