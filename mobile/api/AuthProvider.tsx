@@ -26,10 +26,13 @@ const AuthContext = createContext<AuthValue | null>(null);
 export function AuthProvider({
   children,
   stored: storedAtStart,
+  confirmation,
 }: {
   children?: ReactNode;
   /** The stored account when it was read before the first render (null: none); read here when absent. */
   stored?: Actor | null;
+  /** Its confirmation (`api.me()`), when already asked for. */
+  confirmation?: Promise<unknown> | null;
 }) {
   const [status, setStatus] = useState<SessionStatus>(storedAtStart === null ? 'unauthenticated' : 'booting');
   const [actor, setActor] = useState<Actor | null>(storedAtStart ?? null);
@@ -49,7 +52,7 @@ export function AuthProvider({
       }
       setActor(stored);
       try {
-        await api.me();
+        await (confirmation ?? api.me());
         if (alive) setStatus('authenticated');
       } catch (error) {
         if (!alive) return;

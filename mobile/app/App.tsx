@@ -3,12 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
-import { getStoredActor } from '../api/session';
-import type { Actor } from '../model/records';
 import { DialogHost } from '../platform/dialogs';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
 import { listenForLinks } from './incomingLinks';
+import { useStoredAtStart } from './storedAtStart';
 import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
@@ -16,24 +15,6 @@ import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 // already holds the boot screen's same logo on the same background (the window's insets are known
 // up front, so the first pass draws the content): no flash in between.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// The stored account is read while the bundle finishes loading, and the app draws nothing until
-// the answer is in (usually already by the first render): a boot screen drawn only to be replaced
-// by the sign-in screen would cost the first visit a whole extra pass, and a known account starts
-// its confirmation and the signed-in part's load on the first render. On the phone the system
-// splash stays up meanwhile.
-let storedRead: { actor: Actor | null } | null = null;
-const storedAtStart = getStoredActor()
-  .catch(() => null)
-  .then((actor) => (storedRead = { actor }));
-
-function useStoredAtStart() {
-  const [read, setRead] = useState(storedRead);
-  useEffect(() => {
-    if (!read) void storedAtStart.then(setRead);
-  }, [read]);
-  return read;
-}
 
 export default function App() {
   useGlyphFont();
@@ -60,7 +41,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
-      <AuthProvider stored={stored.actor}>
+      <AuthProvider stored={stored.actor} confirmation={stored.confirmation}>
         <AppGate />
       </AuthProvider>
       {update && !dismissed ? <UpdateModal info={update} onDismiss={() => setDismissed(true)} /> : null}
