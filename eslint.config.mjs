@@ -98,6 +98,11 @@ export default defineConfig([
     },
   },
   {
+    // The web shell's later screens are required when first drawn, so that start-up does not evaluate them.
+    files: ['mobile/app/main/screens.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Jest: test globals, and jest.mock factories that require their modules.
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.setup.ts', 'mobile/api/fakeFetch.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

@@ -15,9 +15,30 @@ export function askPetsEarly(actorId: string): Promise<void> {
   // Whoever takes it sees the failure; left untaken, it is not an unhandled one.
   answer.catch(() => undefined).finally(markSent);
   const asked: NonNullable<typeof early> = { actorId, answer, sent };
-  answer.then((pets) => (asked.arrived = pets), () => undefined);
+  answer.then(
+    (pets) => (asked.arrived = pets),
+    () => undefined,
+  );
   early = asked;
   return sent;
+}
+
+/**
+ * Resolves once this account's early answer has arrived or failed, or after `atMostMs`, whichever
+ * comes first; at once when none was asked for.
+ */
+export function earlyPetsAnswered(actorId: string, atMostMs: number): Promise<void> {
+  if (early?.actorId !== actorId) return Promise.resolve();
+  const { answer } = early;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, atMostMs);
+    answer
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      })
+      .catch(() => undefined);
+  });
 }
 
 /**

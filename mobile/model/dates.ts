@@ -79,14 +79,17 @@ export function formatDate(text: string | null | undefined): string {
   return date ? DISPLAY_FORMAT().format(date) : text;
 }
 
-const DATE_TIME_FORMAT = lazily(() => new Intl.DateTimeFormat('es-AR', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-}));
+const DATE_TIME_FORMAT = lazily(
+  () =>
+    new Intl.DateTimeFormat('es-AR', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 /** An instant as es-AR writes it, with the local time; a bare day shows as a day. */
 export function formatDateTime(text: string | null | undefined): string {
