@@ -98,8 +98,14 @@ export default defineConfig([
     },
   },
   {
-    // The web shell's later screens are required when first drawn, so that start-up does not evaluate them.
-    files: ['mobile/app/main/screens.web.tsx'],
+    // Modules required when first drawn, so that start-up does not evaluate them (ui/deferred.tsx).
+    files: [
+      'mobile/app/main/screens.web.tsx',
+      'mobile/app/App.tsx',
+      'mobile/app/AppGate.tsx',
+      'mobile/platform/dialogs.web.tsx',
+      'mobile/screens/account/LoginScreen.tsx',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

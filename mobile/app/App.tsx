@@ -4,17 +4,20 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
+import { deferred } from '../ui/deferred';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
 import { listenForLinks } from './incomingLinks';
 import { useStoredAtStart } from './storedAtStart';
-import { UpdateModal } from './UpdateModal';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
 // The system splash (the logo on the background colour) stays up until the first layout, which
 // already holds the boot screen's same logo on the same background (the window's insets are known
 // up front, so the first pass draws the content): no flash in between.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Shown only when a newer version exists.
+const UpdateModal = deferred(() => (require('./UpdateModal') as typeof import('./UpdateModal')).UpdateModal);
 
 export default function App() {
   useGlyphFont();

@@ -2,8 +2,11 @@ import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } fro
 import { useAuth } from '../api/AuthProvider';
 import { askPetsEarly, dropEarlyPets, earlyPetsAnswered } from '../api/earlyPets';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { BootScreen } from './BootScreen';
-import { LoadFailed } from './LoadFailed';
+import { deferred } from '../ui/deferred';
+
+// Neither is drawn on a first visit, which goes straight to the sign-in screen.
+const BootScreen = deferred(() => (require('./BootScreen') as typeof import('./BootScreen')).BootScreen);
+const LoadFailed = deferred(() => (require('./LoadFailed') as typeof import('./LoadFailed')).LoadFailed);
 
 // The signed-in app is a chunk of its own on the web: the sign-in screen loads without it. The gate
 // waits for the chunk itself and renders it once it is there, with no Suspense: a suspended boundary

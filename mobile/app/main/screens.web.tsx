@@ -1,7 +1,7 @@
 // On the web the screens and forms the shell opens after its first screen are evaluated when first
 // drawn, so a reload evaluates only what the home draws; all of them are prepared in idle time a
 // while after the first screen, so a first visit to a tab does not pay for it either.
-import { deferred } from './deferred';
+import { deferred } from '../../ui/deferred';
 
 export const ProfileScreen = deferred(
   () => (require('../../screens/account/ProfileScreen') as typeof import('../../screens/account/ProfileScreen')).ProfileScreen,
