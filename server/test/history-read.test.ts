@@ -42,6 +42,15 @@ before(async () => {
   });
   assert.equal(study.statusCode, 201, study.body);
   written.push(study.json().event);
+  // Text that looks like the link the answer signs stays as written.
+  const lookalike = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${pet}/events`,
+    headers: auth(token),
+    payload: { tipoEvento: 'consulta', fechaEvento: '2022-05-06T12:00:00Z', descripcion: 'Pegado: "attachmentUrl":"attachment/x1" y \\' },
+  });
+  assert.equal(lookalike.statusCode, 201, lookalike.body);
+  written.push(lookalike.json().event);
   // A weighed check-up, then corrected: the history carries the correction's answer (its edit time
   // to the millisecond, as the database keeps microseconds).
   const weighed = await s.app.inject({

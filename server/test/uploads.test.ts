@@ -49,6 +49,13 @@ describe('uploads and file links', () => {
     assert.equal(event.attachmentMimeType, 'application/pdf');
     assert.equal(event.attachmentName, 'Radiografía cadera 50%.pdf');
     assert.match(event.attachmentUrl, /^\/files\/[0-9a-f-]+\?v=[0-9a-f-]+&exp=\d+&sig=[0-9a-f]{64}$/);
+    // Links made within a tenth of their 600 s life share one address; none outlives the 600 s.
+    const exp = Number(/&exp=(\d+)/.exec(event.attachmentUrl)![1]);
+    const left = exp - Date.now() / 1000;
+    assert.ok(left > 540 - 1 && left <= 600, `${left}`);
+    const history = await s.app.inject({ method: 'GET', url: `/api/pets/${petId}/history`, headers: auth(token) });
+    const again = history.json().history.events.find((e: { id: string }) => e.id === event.id).attachmentUrl;
+    if (Math.floor((Date.now() / 1000 + 600) / 60) * 60 === exp) assert.equal(again, event.attachmentUrl);
 
     const dl = await s.app.inject({ method: 'GET', url: event.attachmentUrl });
     assert.equal(dl.statusCode, 200);

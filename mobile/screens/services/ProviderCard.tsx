@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   contactActions,
@@ -12,7 +13,7 @@ import { openLink, openWhatsapp } from '../../platform/openLink';
 import { colors, Glyph, pressedOpacity, ProviderAvatar, radius, shadows, spacing, toneColors } from '../../ui';
 
 /** `urgent`: an emergency search, where a 24-hour service is named and the phone is one tap away. */
-export type ProviderCardProps = { profile: ProviderProfile; urgent?: boolean; onPress(): void };
+export type ProviderCardProps = { profile: ProviderProfile; urgent?: boolean; onOpen(profile: ProviderProfile): void };
 
 export const WHATSAPP_GREEN = '#25D366';
 
@@ -25,7 +26,8 @@ export function placeLine(profile: ProviderProfile): string | null {
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
-export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardProps) {
+/** Drawn again only when its own profile changes: typing in the search box leaves the results as they are. */
+export const ProviderCard = memo(function ProviderCard({ profile, urgent = false, onOpen }: ProviderCardProps) {
   const type = providerType(profile.tipo);
   const tone = toneColors(type.tone);
   const place = placeLine(profile);
@@ -41,7 +43,7 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
       <Pressable
         accessibilityRole="button"
         // No label of its own: the name is the texts it shows, every one of them.
-        onPress={onPress}
+        onPress={() => onOpen(profile)}
         style={({ pressed }) => [styles.main, pressed && { opacity: pressedOpacity }]}
       >
         <ProviderAvatar profile={profile} size={72} />
@@ -101,7 +103,7 @@ export function ProviderCard({ profile, urgent = false, onPress }: ProviderCardP
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
 import { useRemote } from '../../api/hooks';
@@ -64,11 +64,11 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
     setLocating(false);
   }, []);
 
-  const toggleNear = async () => {
+  const toggleNear = useCallback(async () => {
     if (!position) return askPosition();
     setPosition(null);
     setNotice(null);
-  };
+  }, [position, askPosition]);
 
   // An emergency needs the nearest clinics: ask for the position right away, once.
   const askedOnOpen = useRef(false);
@@ -78,9 +78,86 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
     void askPosition();
   }, [urgent, askPosition]);
 
+  const renderCard = useCallback(
+    ({ item }: { item: ProviderProfile }) => <ProviderCard profile={item} urgent={urgent} onOpen={onOpenProvider} />,
+    [urgent, onOpenProvider],
+  );
+
   const empty = searchEmptyState({ query, tipo, position, radius: radiusKm });
 
   const head = (
+    <SearchHead
+      urgent={urgent}
+      query={query}
+      onQuery={setQuery}
+      tipo={tipo}
+      onTipo={setTipo}
+      position={position}
+      locating={locating}
+      onNear={toggleNear}
+      radiusKm={radiusKm}
+      onRadius={setRadiusKm}
+      notice={notice}
+      error={error}
+    />
+  );
+
+  return (
+    <Screen.List
+      data={results ?? []}
+      keyExtractor={(profile) => String(profile.id)}
+      renderItem={renderCard}
+      // A new answer draws what a phone shows under the search box and a screen more on each side,
+      // not the whole hundred at once; the rest follows as it scrolls.
+      initialNumToRender={6}
+      windowSize={3}
+      ListHeaderComponent={head}
+      ListEmptyComponent={
+        results === null ? (
+          <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel="Cargando" />
+        ) : (
+          <EmptyState icon="storefront-outline" title={empty.title} body={empty.body} />
+        )
+      }
+      ItemSeparatorComponent={Gap}
+      keyboardShouldPersistTaps="handled"
+      refreshable={search}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+type SearchHeadProps = {
+  urgent: boolean;
+  query: string;
+  onQuery(text: string): void;
+  tipo: string | null;
+  onTipo(tipo: string | null): void;
+  position: Coordinates | null;
+  locating: boolean;
+  onNear(): Promise<void>;
+  radiusKm: number;
+  onRadius(km: number): void;
+  notice: LocationNotice | null;
+  error: string | null;
+};
+
+/** The box, the filters and the notices above the results; drawn again only when one of them changes, not for each answer. */
+const SearchHead = memo(function SearchHead({
+  urgent,
+  query,
+  onQuery,
+  tipo,
+  onTipo,
+  position,
+  locating,
+  onNear,
+  radiusKm,
+  onRadius,
+  notice,
+  error,
+}: SearchHeadProps) {
+  return (
     <View style={styles.head}>
       <RefreshButton />
       {urgent ? (
@@ -103,7 +180,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
           placeholder="Buscar por nombre, servicio o zona"
           placeholderTextColor={colors.mutedText}
           value={query}
-          onChangeText={setQuery}
+          onChangeText={onQuery}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -111,7 +188,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
           style={styles.searchInput}
         />
         {query !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Borrar búsqueda" hitSlop={10} onPress={() => setQuery('')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Borrar búsqueda" hitSlop={10} onPress={() => onQuery('')}>
             <Glyph name="close-circle" size={20} color={colors.muted} />
           </Pressable>
         ) : null}
@@ -127,16 +204,16 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
           label={locating ? 'Ubicando…' : 'Cerca de mí'}
           icon="locate-outline"
           active={position !== null}
-          onPress={() => void toggleNear()}
+          onPress={() => void onNear()}
         />
-        <FilterChip label="Todos" icon="apps-outline" active={!tipo} onPress={() => setTipo(null)} />
+        <FilterChip label="Todos" icon="apps-outline" active={!tipo} onPress={() => onTipo(null)} />
         {PROVIDER_TYPES.map((type) => (
           <FilterChip
             key={type.value}
             label={type.plural}
             icon={type.icon}
             active={tipo === type.value}
-            onPress={() => setTipo(type.value)}
+            onPress={() => onTipo(type.value)}
           />
         ))}
       </ScrollView>
@@ -145,7 +222,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
         <View style={styles.radiusRow}>
           <Text style={styles.radiusLabel}>Hasta</Text>
           {RADII.map((km) => (
-            <FilterChip key={km} label={`${km} km`} active={radiusKm === km} onPress={() => setRadiusKm(km)} />
+            <FilterChip key={km} label={`${km} km`} active={radiusKm === km} onPress={() => onRadius(km)} />
           ))}
         </View>
       ) : null}
@@ -155,27 +232,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
       <ErrorText message={error} />
     </View>
   );
-
-  return (
-    <Screen.List
-      data={results ?? []}
-      keyExtractor={(profile) => String(profile.id)}
-      renderItem={({ item }) => <ProviderCard profile={item} urgent={urgent} onPress={() => onOpenProvider(item)} />}
-      ListHeaderComponent={head}
-      ListEmptyComponent={
-        results === null ? (
-          <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel="Cargando" />
-        ) : (
-          <EmptyState icon="storefront-outline" title={empty.title} body={empty.body} />
-        )
-      }
-      ItemSeparatorComponent={Gap}
-      keyboardShouldPersistTaps="handled"
-      refreshable={search}
-      contentContainerStyle={styles.list}
-    />
-  );
-}
+});
 
 function Gap() {
   return <View style={{ height: spacing.md }} />;

@@ -27,15 +27,53 @@ export async function loadLinkSecret(ctx: Pick<AppContext, 'config' | 'db'>): Pr
   loaded.set(ctx.config, Buffer.from(await sharedKey(ctx.db, 'file_link', make), 'utf8'));
 }
 
-function linkSecret(config: Config): Buffer {
-  if (config.fileLinkSecret) return Buffer.from(config.fileLinkSecret, 'utf8');
-  const secret = loaded.get(config);
-  if (!secret) throw new Error('la clave de los enlaces a archivos no se cargó (loadLinkSecret)');
-  return secret;
+const keys = new WeakMap<Config, crypto.KeyObject>();
+
+/** The key as a KeyObject, made once: an HMAC over raw bytes re-imports them on every call (about 6× slower). */
+function linkKey(config: Config): crypto.KeyObject {
+  let key = keys.get(config);
+  if (!key) {
+    const secret = config.fileLinkSecret ? Buffer.from(config.fileLinkSecret, 'utf8') : loaded.get(config);
+    if (!secret) throw new Error('la clave de los enlaces a archivos no se cargó (loadLinkSecret)');
+    key = crypto.createSecretKey(secret);
+    keys.set(config, key);
+  }
+  return key;
 }
 
 function signature(config: Config, fileId: string, viewer: string, exp: number): string {
-  return crypto.createHmac('sha256', linkSecret(config)).update(`${fileId}.${viewer}.${exp}`).digest('hex');
+  return crypto.createHmac('sha256', linkKey(config)).update(`${fileId}.${viewer}.${exp}`).digest('hex');
+}
+
+/**
+ * When a link made now expires: links made within the same tenth of their life expire together, so
+ * a file keeps one address for a while (the browser reuses what it downloaded, and the signature is
+ * made once), never later than the configured life.
+ */
+function linkExpiry(config: Config): number {
+  const ttl = config.fileLinkTtlSeconds;
+  const step = Math.max(1, Math.floor(ttl / 10));
+  return Math.floor((Date.now() / 1000 + ttl) / step) * step;
+}
+
+/** Signatures of the links that expire at `exp`; replaced when links start expiring later. */
+const signedFor = new WeakMap<Config, { exp: number; signatures: Map<string, string> }>();
+const MAX_KEPT_SIGNATURES = 50_000;
+
+function signedOnce(config: Config, fileId: string, viewer: string, exp: number): string {
+  let kept = signedFor.get(config);
+  if (!kept || kept.exp !== exp) {
+    kept = { exp, signatures: new Map() };
+    signedFor.set(config, kept);
+  }
+  const key = `${fileId}.${viewer}`;
+  let sig = kept.signatures.get(key);
+  if (sig === undefined) {
+    if (kept.signatures.size >= MAX_KEPT_SIGNATURES) kept.signatures.clear();
+    sig = signature(config, fileId, viewer, exp);
+    kept.signatures.set(key, sig);
+  }
+  return sig;
 }
 
 /** Whom links are made for: private links name the account they were given to. */
@@ -55,8 +93,8 @@ export const linkScope = (ctx: Pick<AppContext, 'config'>, viewer: string): Link
 export function fileUrl(scope: LinkScope, file: { id: string; kind: string }): string {
   if (file.kind === 'provider_photo') return `/media/${file.id}`;
   if (!scope.viewer) throw new Error('un enlace a un archivo privado necesita la cuenta para la que se hace');
-  const exp = Math.floor(Date.now() / 1000) + scope.config.fileLinkTtlSeconds;
-  return `/files/${file.id}?v=${encodeURIComponent(scope.viewer)}&exp=${exp}&sig=${signature(scope.config, file.id, scope.viewer, exp)}`;
+  const exp = linkExpiry(scope.config);
+  return `/files/${file.id}?v=${encodeURIComponent(scope.viewer)}&exp=${exp}&sig=${signedOnce(scope.config, file.id, scope.viewer, exp)}`;
 }
 
 export type LinkCheck = { ok: true; viewer: string; secondsLeft: number } | { ok: false };

@@ -7,7 +7,7 @@ import { vetClinics } from '../clinic/members.js';
 import type { DbOrTx, Rows } from '../db/client.js';
 import { Conflict, Forbidden, NotFound, type RefusalReason } from '../errors.js';
 import { WEIGHT_VALIDATED } from '../records/catalogs.js';
-import { eventById, eventsByIds, petHistory, type EventRow, type StoredHistoryEvent } from './events.js';
+import { eventById, eventsByIds, petHistory, type EventRow } from './events.js';
 import { accessLogInsert } from './accessLog.js';
 import { strongestGrant, type Grant } from './grants.js';
 import {
@@ -102,7 +102,7 @@ export async function readHistory(
   rows: Rows,
   account: Account,
   petId: string,
-): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[]; grant: Grant | null }> {
+): Promise<{ pet: PetRecordSource; eventsJson: string; grant: Grant | null }> {
   requireHistoryRole(account);
   if (account.role === 'dueno') {
     const found = await petHistory(rows, petId, { viewerId: account.id, ownerId: account.id });
@@ -114,7 +114,7 @@ export async function readHistory(
   const also = grant ? accessLogInsert(access.pet.id, grant.veterinariaId, account, 'historia') : undefined;
   const found = await petHistory(rows, access.pet.id, { viewerId: account.id, also });
   if (!found) throw new NotFound();
-  return { pet: found.pet, events: found.events, grant };
+  return { ...found, grant };
 }
 
 /** Adding records: the owner, or a clinic whose grant includes registering. */

@@ -1,7 +1,7 @@
 // A pet's records (clinical events), with the file a record may carry.
 import crypto from 'node:crypto';
 import { desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
-import { ATTACHMENT_EVENT_TYPE, type EventKind, type EventOrigin, type SpeciesValue } from '@morvidal/contract';
+import { ATTACHMENT_EVENT_TYPE, type EventKind, type SpeciesValue } from '@morvidal/contract';
 import { first, type DbOrTx, type Rows } from '../db/client.js';
 import { clinicalEvents, clinics, eventRevisions, files, validations } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
@@ -50,37 +50,23 @@ export async function eventWithFile(db: DbOrTx, id: string): Promise<EventWithFi
   );
 }
 
-/** A history entry as the database builds it: the record's fields, and its file when it has one. */
-export interface StoredHistoryEvent {
-  id: string;
-  tipoEvento: EventKind;
-  /** ISO 8601, UTC, to the millisecond (as Date.toISOString writes it); so is `editadoEn`. */
-  fechaEvento: string;
-  descripcion: string;
-  origenTipo: EventOrigin;
-  pesoClinico: number;
-  pesoKg?: number;
-  editadoEn?: string;
-  /** Present (true) only on the reader's own records. */
-  propio?: true;
-  file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'>;
-}
-
 const isoUtc = (column: SQL) => sql`to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
 /**
  * The pet and its whole history, newest first (by the record's date, then by when it was written),
- * in one statement: the records come back as one JSON array built by the database, so a long history
- * costs one round trip and one parse. Absent values are left out of each record, as the API sends
- * them. `viewerId` is the reader, whose own records carry `propio`. Null when there is no such pet,
- * or it is not `ownerId`'s. `also` is a statement run in the same one (the access log's note).
+ * in one statement. The records come as the JSON text of the answer's array, written by the database,
+ * but for each file's link: `attachmentUrl` holds the file's kind and id (`kind/id`) until it is signed
+ * (see `historyEventsJson`). A long history is passed through as text: parsing 1,000 records into
+ * objects and writing them back out cost more than reading them. `viewerId` is the reader, whose own
+ * records carry `propio`. Null when there is no such pet, or it is not `ownerId`'s. `also` is a
+ * statement run in the same one (the access log's note).
  */
 export async function petHistory(
   rows: Rows,
   petId: string,
   opts: { viewerId: string; ownerId?: string; also?: SQL },
-): Promise<{ pet: PetRecordSource; events: StoredHistoryEvent[] } | null> {
-  const found = await rows<PetRecordSource & { events: StoredHistoryEvent[] }>(
+): Promise<{ pet: PetRecordSource; eventsJson: string } | null> {
+  const found = await rows<PetRecordSource & { eventsJson: string }>(
     sql`${opts.also ? sql`with noted as (${opts.also}) ` : sql``}
     select ${PET_RECORD_COLUMNS}, (
       select coalesce(json_agg(json_strip_nulls(json_build_object(
@@ -88,16 +74,15 @@ export async function petHistory(
         'descripcion', e.descripcion, 'origenTipo', e.origen_tipo, 'pesoClinico', e.peso_clinico,
         'pesoKg', e.peso_kg, 'editadoEn', ${isoUtc(sql`e.edited_at`)},
         'propio', case when e.author_id = ${opts.viewerId} then true end,
-        'file', case when f.id is not null
-                then json_build_object('id', f.id, 'kind', f.kind, 'originalName', f.original_name, 'mimeType', f.mime_type) end))
-        order by e.fecha_evento desc, e.created_at desc, e.id desc), '[]'::json)
+        'attachmentUrl', f.kind || '/' || f.id, 'attachmentName', f.original_name, 'attachmentMimeType', f.mime_type))
+        order by e.fecha_evento desc, e.created_at desc, e.id desc), '[]'::json)::text
       from clinical_events e left join files f on f.id = e.file_id
-      where e.pet_id = p.id) as events
+      where e.pet_id = p.id) as "eventsJson"
     from pets p where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}`,
   );
   if (found.length === 0) return null;
-  const { events, ...pet } = found[0];
-  return { pet, events };
+  const { eventsJson, ...pet } = found[0];
+  return { pet, eventsJson };
 }
 
 /**

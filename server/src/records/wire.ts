@@ -190,19 +190,19 @@ export function toPatient(
   };
 }
 
-/** A history entry as the database built it (see pets/events.ts), with its file's signed link. */
-export function toHistoryEvent(
-  links: LinkScope,
-  {
-    file,
-    ...event
-  }: Omit<z.infer<typeof eventRecord>, 'attachmentUrl' | 'attachmentName' | 'attachmentMimeType'> & {
-    file?: Pick<FileRow, 'id' | 'kind' | 'originalName' | 'mimeType'> | null;
-  },
-): z.infer<typeof eventRecord> {
-  return file
-    ? { ...event, attachmentUrl: fileUrl(links, file), attachmentName: file.originalName, attachmentMimeType: file.mimeType }
-    : event;
+/**
+ * The records' placeholder links in a history's JSON text (see pets/events.ts). In JSON every quote
+ * inside a string is escaped, so this key, quoted and followed by a quoted value, is only ever the
+ * key itself: no text a user wrote can look like it.
+ */
+const UNSIGNED_LINK = /"attachmentUrl":"([a-z_]+)\/([^"\\]+)"/g;
+
+/** A history's JSON array as the database wrote it, with every file's link signed for the reader. */
+export function historyEventsJson(links: LinkScope, eventsJson: string): string {
+  return eventsJson.replace(
+    UNSIGNED_LINK,
+    (_, kind: string, id: string) => `"attachmentUrl":${JSON.stringify(fileUrl(links, { id, kind }))}`,
+  );
 }
 
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {

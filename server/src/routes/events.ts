@@ -11,10 +11,11 @@ import { applyChange, eventWithFile, insertEvent, reviseEvent } from '../pets/ev
 import { checkWeight } from '../pets/weight.js';
 import { discardFile, receiveUpload } from '../files/uploads.js';
 import { linkScope } from '../files/links.js';
+import { sendJsonText } from '../http/jsonText.js';
 import { commonRefusals, FILE_LIMIT, multipartBody, refusals, uploadRefusals } from '../http/schemas.js';
 import { attachmentFields, eventChangeBody, eventParams, newEventBody, petParams } from '../records/bodies.js';
 import { detailOfError } from '../records/problems.js';
-import { eventRecord, historyResponse, toEvent, toHistoryEvent, toPet } from '../records/wire.js';
+import { eventRecord, historyEventsJson, historyResponse, toEvent, toPet } from '../records/wire.js';
 
 const changeRefusals = refusals(400, 401, 403, 404, 409);
 
@@ -24,14 +25,16 @@ export const eventRoutes: Routes = async (app) => {
   app.get(
     '/pets/:id/history',
     { schema: { tags: ['pets'], params: petParams, response: { 200: historyResponse, ...commonRefusals } } },
-    async (request) => {
+    async (request, reply) => {
       const { account } = request;
       const read = await readHistory(db, app.database.rows, account, request.params.id);
       const links = linkScope(app, account.id);
-      return {
-        pet: toPet(links, read.pet),
-        history: { events: read.events.map((e) => toHistoryEvent(links, e)), accessGrant: read.grant },
-      };
+      // Written around the records' own JSON text (see petHistory): the answer the schema names.
+      const events = historyEventsJson(links, read.eventsJson);
+      return sendJsonText(
+        reply,
+        `{"pet":${JSON.stringify(toPet(links, read.pet))},"history":{"events":${events},"accessGrant":${JSON.stringify(read.grant)}}}`,
+      );
     },
   );
 

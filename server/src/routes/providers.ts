@@ -20,6 +20,7 @@ import {
 import { changesAddress, profileUpdateBody } from '../providers/editor.js';
 import { searchDirectory, searchNearby } from '../providers/search.js';
 import { NotFound } from '../errors.js';
+import { plainSerializer } from '../http/jsonText.js';
 
 const MAX_QUERY = 200;
 
@@ -62,7 +63,10 @@ export const providerRoutes: Routes = async (app) => {
   // Directory reads need a signed-in account of any role, as the app only calls them signed in.
   app.get(
     '/providers',
-    { schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } } },
+    {
+      schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } },
+      ...plainSerializer,
+    },
     async (request) => {
       const rows = await searchDirectory(app.database.rows, request.query);
       return { providers: rows.map((r) => profileRecord(app, r)) };
@@ -71,7 +75,7 @@ export const providerRoutes: Routes = async (app) => {
 
   app.post(
     '/providers/nearby',
-    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
+    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } }, ...plainSerializer },
     async (request) => {
       const found = await searchNearby(app.database.rows, request.body);
       return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
