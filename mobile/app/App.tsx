@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
 import { DialogHost } from '../platform/dialogs';
+import { windowMetricsAtStart } from '../platform/windowMetrics';
 import { deferred } from '../ui/deferred';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
@@ -42,7 +43,7 @@ export default function App() {
 
   if (!stored) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
+    <SafeAreaProvider initialMetrics={windowMetricsAtStart()} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
       <AuthProvider stored={stored.actor} confirmation={stored.confirmation}>
         <AppGate />

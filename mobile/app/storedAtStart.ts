@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../api/client';
 import { askPetsEarly } from '../api/earlyPets';
 import { getStoredActor } from '../api/session';
+import { noSessionNoted, reopen } from '../platform/sessionHint';
 import type { Actor } from '../model/records';
 
 // The stored account is read while the rest of the bundle loads, and the app draws nothing until
@@ -16,10 +17,17 @@ export type StoredAtStart = {
   confirmation: Promise<unknown> | null;
 };
 
-let storedRead: StoredAtStart | null = null;
+// With no session noted (a first visit, or signed out) the sign-in screen does not wait for the
+// vault; a session the vault still holds from before the note opens the app again, now noted.
+const noneNoted = noSessionNoted();
+let storedRead: StoredAtStart | null = noneNoted ? { actor: null, confirmation: null } : null;
 const storedAtStart = getStoredActor()
   .catch(() => null)
-  .then((actor) => {
+  .then((actor): StoredAtStart => {
+    if (noneNoted) {
+      if (actor && !noSessionNoted()) reopen();
+      return { actor: null, confirmation: null };
+    }
     const confirmation = actor ? api.me() : null;
     // Its failure is read by the session's owner; until then it is not an unhandled one.
     confirmation?.catch(() => undefined);
