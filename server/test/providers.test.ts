@@ -142,6 +142,22 @@ describe('nearby search', () => {
       .where(eq(providerProfiles.id, east.id));
   });
 
+  test("a list's records are each profile's own record, with the distance only nearby", async () => {
+    const own = async (id: string) =>
+      (await s.app.inject({ method: 'GET', url: `/api/providers/${id}`, headers: auth(ownerToken) })).json().provider;
+    const near = (await nearby({ ...origin, radioKm: 50 })).json().providers;
+    assert.ok(near.length >= 4);
+    for (const { distanciaKm, ...record } of near) {
+      assert.equal(typeof distanciaKm, 'number');
+      assert.deepEqual(record, await own(record.id));
+    }
+    // A clinic's record (with its clinic id) through the text search.
+    const listed = (await s.app.inject({ method: 'GET', url: '/api/providers?q=sur', headers: auth(ownerToken) })).json()
+      .providers;
+    assert.ok(listed.some((r: { veterinariaId?: string }) => r.veterinariaId));
+    for (const record of listed) assert.deepEqual(record, await own(record.id));
+  });
+
   test('nearest first within the radius, each with its distance', async () => {
     const res = await nearby({ ...origin, radioKm: 5 });
     assert.equal(res.statusCode, 200, res.body);
@@ -441,6 +457,10 @@ describe('own profile', () => {
     // The editor's save leaves the photo alone.
     const saved = await p.put({ nombrePublico: 'Con foto', fotoUrl: '' });
     assert.equal(saved.json().profile.fotoUrl, second.json().profile.fotoUrl);
+    await p.put({ publicado: true });
+    const [listed] = (await s.app.inject({ method: 'GET', url: '/api/providers?q=con%20foto', headers: auth(ownerToken) })).json()
+      .providers;
+    assert.deepEqual(listed, { ...saved.json().profile, publicado: true });
 
     const owner = multipart({}, { name: 'a.png', type: 'image/png', data: await png() });
     const refused = await s.app.inject({

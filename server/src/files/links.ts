@@ -76,6 +76,9 @@ function signedOnce(config: Config, fileId: string, viewer: string, exp: number)
   return sig;
 }
 
+/** Where provider photos are served, by id, to anyone: they are part of a public profile. */
+export const PUBLIC_MEDIA_PATH = '/media/';
+
 /** Whom links are made for: private links name the account they were given to. */
 export interface LinkScope {
   config: Config;
@@ -91,7 +94,7 @@ export const linkScope = (ctx: Pick<AppContext, 'config'>, viewer: string): Link
  * account it was made for, whose access to the pet is checked again whenever the file is served.
  */
 export function fileUrl(scope: LinkScope, file: { id: string; kind: string }): string {
-  if (file.kind === 'provider_photo') return `/media/${file.id}`;
+  if (file.kind === 'provider_photo') return `${PUBLIC_MEDIA_PATH}${file.id}`;
   if (!scope.viewer) throw new Error('un enlace a un archivo privado necesita la cuenta para la que se hace');
   const exp = linkExpiry(scope.config);
   return `/files/${file.id}?v=${encodeURIComponent(scope.viewer)}&exp=${exp}&sig=${signedOnce(scope.config, file.id, scope.viewer, exp)}`;

@@ -138,8 +138,8 @@ export async function swapProfilePhoto(
   });
 }
 
-/** A stored profile as the API sends it. */
-export function profileRecord(ctx: Pick<AppContext, 'config'>, row: RecordSource, distanciaKm?: number): ProviderProfileRecord {
+/** A stored profile as the API sends it; the directory's reads write the same record in SQL (search.ts). */
+export function profileRecord(ctx: Pick<AppContext, 'config'>, row: RecordSource): ProviderProfileRecord {
   const record: ProviderProfileRecord = {
     id: row.id,
     tipo: row.tipo,
@@ -160,6 +160,5 @@ export function profileRecord(ctx: Pick<AppContext, 'config'>, row: RecordSource
   };
   if (row.photoFileId) record.fotoUrl = fileUrl(ctx, { id: row.photoFileId, kind: 'provider_photo' });
   if (row.veterinariaId) record.veterinariaId = row.veterinariaId;
-  if (distanciaKm !== undefined) record.distanciaKm = distanciaKm;
   return record;
 }

@@ -1,10 +1,11 @@
-// The directory's reads: plain SQL over the columns a record needs, rows as the driver gives them.
-// Text search goes through the trigram index, nearby through the unit-sphere point index, and an
-// emergency's 24-hour group through its own small indexes (migration 050). `directoryQuery` and
-// `nearbyQuery` are exported so their plans can be checked.
+// The directory's reads: plain SQL over the columns a record needs, the answer's records written as
+// JSON by the database. Text search goes through the trigram index, nearby through the unit-sphere
+// point index, and an emergency's 24-hour group through its own small indexes (migration 050).
+// `directoryQuery` and `nearbyQuery` are exported so their plans can be checked.
 import { sql, type SQL } from 'drizzle-orm';
 import type { Rows } from '../db/client.js';
-import { RECORD_COLUMNS, type ProviderTipo, type RecordSource } from './profiles.js';
+import { PUBLIC_MEDIA_PATH } from '../files/links.js';
+import { RECORD_COLUMNS, type ProviderTipo } from './profiles.js';
 import { searchWords } from './text.js';
 
 /** Longest answer of a directory read; the app shows the first screens of it. */
@@ -52,8 +53,6 @@ function groupsFirst(f: DirectoryFilter, read: Read, order: SQL): SQL {
     order by rank, ${order} limit ${LIMIT}`;
 }
 
-const withoutRank = <T extends { rank: number }>({ rank: _, ...row }: T) => row;
-
 /** Published profiles matching every word of the text, by name (24-hour ones first in an emergency). */
 export function directoryQuery(f: DirectoryFilter): SQL {
   const read: Read = (group, rank) => sql`(select ${RECORD_COLUMNS}, ${rank} as rank, lower(nombre_publico) as name_key
@@ -62,9 +61,8 @@ export function directoryQuery(f: DirectoryFilter): SQL {
   return groupsFirst(f, read, sql`name_key, id`);
 }
 
-export async function searchDirectory(rows: Rows, f: DirectoryFilter): Promise<RecordSource[]> {
-  const found = await rows<RecordSource & { rank: number; name_key?: string }>(directoryQuery(f));
-  return found.map(({ name_key: _, ...row }) => withoutRank(row));
+export async function searchDirectory(rows: Rows, f: DirectoryFilter): Promise<string> {
+  return recordsJson(rows, directoryQuery(f), sql`found.rank, found.name_key, found.id`);
 }
 
 const round = (v: number, perUnit: number) => Math.round(v * perUnit) / perUnit;
@@ -100,7 +98,28 @@ export function nearbyQuery(query: NearbyQuery): SQL {
   return groupsFirst(n, read, sql`distance, id`);
 }
 
-export async function searchNearby(rows: Rows, query: NearbyQuery): Promise<Array<{ row: RecordSource; distanciaKm: number }>> {
-  const found = await rows<RecordSource & { rank: number; distance: number }>(nearbyQuery(query));
-  return found.map(({ distance, ...row }) => ({ row: withoutRank(row), distanciaKm: Math.round(distance * 100) / 100 }));
+export async function searchNearby(rows: Rows, query: NearbyQuery): Promise<string> {
+  return recordsJson(rows, nearbyQuery(query), sql`found.rank, found.distance, found.id`, sql`found.distance`);
+}
+
+/**
+ * The rows of a directory read as the JSON array of their records, in `order`: the record as
+ * `profileRecord` writes it (profiles.ts), built by the database so a hundred records are not
+ * parsed into objects only to be written out again. Every text field is stored not null, so
+ * stripping nulls leaves out exactly the absent photo, clinic and distance.
+ */
+async function recordsJson(rows: Rows, read: SQL, order: SQL, distanceKm?: SQL): Promise<string> {
+  const [found] = await rows<{ json: string }>(sql`select coalesce(json_agg(json_strip_nulls(json_build_object(
+      'id', found.id, 'tipo', found.tipo, 'nombrePublico', found."nombrePublico", 'descripcion', found.descripcion,
+      'servicios', case when jsonb_typeof(found.servicios) = 'array' then found.servicios else '[]'::jsonb end,
+      'whatsapp', found.whatsapp, 'telefono', found.telefono, 'emailContacto', found."emailContacto",
+      'direccion', found.direccion, 'localidad', found.localidad, 'provincia', found.provincia,
+      'zonaCobertura', found."zonaCobertura", 'horarios', found.horarios, 'instagram', found.instagram,
+      'sitioWeb', found."sitioWeb", 'publicado', found.publicado,
+      'fotoUrl', ${PUBLIC_MEDIA_PATH}::text || found."photoFileId", 'veterinariaId', found."veterinariaId"${
+        // To the centimetre, half up, as Math.round does.
+        distanceKm ? sql`, 'distanciaKm', floor(${distanceKm} * 100 + 0.5) / 100` : sql``
+      })) order by ${order}), '[]')::text as json
+    from (${read}) as found`);
+  return found.json;
 }

@@ -193,9 +193,10 @@ export function toPatient(
 /**
  * The records' placeholder links in a history's JSON text (see pets/events.ts). In JSON every quote
  * inside a string is escaped, so this key, quoted and followed by a quoted value, is only ever the
- * key itself: no text a user wrote can look like it.
+ * key itself: no text a user wrote can look like it. Blanks between them are allowed, however the
+ * database lays its JSON out.
  */
-const UNSIGNED_LINK = /"attachmentUrl":"([a-z_]+)\/([^"\\]+)"/g;
+const UNSIGNED_LINK = /"attachmentUrl"\s*:\s*"([a-z_]+)\/([^"\\]+)"/g;
 
 /** A history's JSON array as the database wrote it, with every file's link signed for the reader. */
 export function historyEventsJson(links: LinkScope, eventsJson: string): string {

@@ -33,7 +33,9 @@ export const eventRoutes: Routes = async (app) => {
       const events = historyEventsJson(links, read.eventsJson);
       return sendJsonText(
         reply,
-        `{"pet":${JSON.stringify(toPet(links, read.pet))},"history":{"events":${events},"accessGrant":${JSON.stringify(read.grant)}}}`,
+        `{"pet":${JSON.stringify(toPet(links, read.pet))},"history":{"events":`,
+        events,
+        `,"accessGrant":${JSON.stringify(read.grant)}}}`,
       );
     },
   );

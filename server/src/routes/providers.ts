@@ -20,7 +20,7 @@ import {
 import { changesAddress, profileUpdateBody } from '../providers/editor.js';
 import { searchDirectory, searchNearby } from '../providers/search.js';
 import { NotFound } from '../errors.js';
-import { plainSerializer } from '../http/jsonText.js';
+import { sendJsonText } from '../http/jsonText.js';
 
 const MAX_QUERY = 200;
 
@@ -65,21 +65,14 @@ export const providerRoutes: Routes = async (app) => {
     '/providers',
     {
       schema: { tags: ['providers'], querystring: directoryQuery, response: { 200: listResponse, ...refusals } },
-      ...plainSerializer,
     },
-    async (request) => {
-      const rows = await searchDirectory(app.database.rows, request.query);
-      return { providers: rows.map((r) => profileRecord(app, r)) };
-    },
+    async (request, reply) => sendJsonText(reply, '{"providers":', await searchDirectory(app.database.rows, request.query), '}'),
   );
 
   app.post(
     '/providers/nearby',
-    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } }, ...plainSerializer },
-    async (request) => {
-      const found = await searchNearby(app.database.rows, request.body);
-      return { providers: found.map((f) => profileRecord(app, f.row, f.distanciaKm)) };
-    },
+    { schema: { tags: ['providers'], body: nearbyBody, response: { 200: listResponse, ...refusals } } },
+    async (request, reply) => sendJsonText(reply, '{"providers":', await searchNearby(app.database.rows, request.body), '}'),
   );
 
   app.get(
