@@ -98,6 +98,17 @@ export default defineConfig([
     },
   },
   {
+    // Modules required when first drawn, so that start-up does not evaluate them (ui/deferred.tsx).
+    files: [
+      'mobile/app/main/screens.web.tsx',
+      'mobile/app/App.tsx',
+      'mobile/app/AppGate.tsx',
+      'mobile/platform/dialogs.web.tsx',
+      'mobile/screens/account/LoginScreen.tsx',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Jest: test globals, and jest.mock factories that require their modules.
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.setup.ts', 'mobile/api/fakeFetch.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

@@ -102,6 +102,47 @@ describe('start-up restore', () => {
     expect(seen).not.toContain('unauthenticated');
   });
 
+  test('an account read before the first render: none draws the sign-in at once, without a boot pass', async () => {
+    resetMemoryStore(session);
+    const calls = backend({});
+    seen = [];
+    render(
+      <AuthProvider stored={null}>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(async () => {});
+    expect(seen).toEqual(['unauthenticated']);
+    expect(calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['confirmed', { status: 200, body: {} } as FakeReply, 'authenticated:Ana Guardada', 3],
+    ['refused', { status: 401, body: { message: 'Invalid credentials' } } as FakeReply, 'unauthenticated:-', 0],
+  ])(
+    'an account read before the first render waits on the confirmation already asked: %s',
+    async (_name, reply, settled, kept) => {
+      resetMemoryStore(session);
+      const held = deferred<FakeReply>();
+      const calls = installFakeFetch(() => held.promise);
+      const confirmation = api.me();
+      await waitFor(() => expect(calls).toHaveLength(1));
+      seen = [];
+      render(
+        <AuthProvider stored={storedActor as AuthValue['actor']} confirmation={confirmation}>
+          <Probe />
+        </AuthProvider>,
+      );
+      expect(seen[0]).toBe('booting');
+      expect(screen.getByTestId('state').props.children).toBe('booting:Ana Guardada');
+      await act(async () => held.resolve(reply));
+      await settlesOn(settled);
+      // The provider asked nothing of its own (a refusal tries the silent re-login once).
+      expect(calls.filter((c) => c.path === '/api/auth/me')).toHaveLength(1);
+      expect(memoryStore.size).toBe(kept);
+    },
+  );
+
   test.each([
     ['the password was changed elsewhere', { status: 401, body: { message: 'Invalid credentials' } } as FakeReply],
     ['the re-login finds no connection', 'offline' as FakeReply],

@@ -26,13 +26,16 @@ const AuthContext = createContext<AuthValue | null>(null);
 export function AuthProvider({
   children,
   stored: storedAtStart,
+  confirmation,
 }: {
   children?: ReactNode;
-  /** The stored account, when its read was started before the first render. */
-  stored?: Promise<Actor | null>;
+  /** The stored account when it was read before the first render (null: none); read here when absent. */
+  stored?: Actor | null;
+  /** Its confirmation (`api.me()`), when already asked for. */
+  confirmation?: Promise<unknown> | null;
 }) {
-  const [status, setStatus] = useState<SessionStatus>('booting');
-  const [actor, setActor] = useState<Actor | null>(null);
+  const [status, setStatus] = useState<SessionStatus>(storedAtStart === null ? 'unauthenticated' : 'booting');
+  const [actor, setActor] = useState<Actor | null>(storedAtStart ?? null);
 
   // Start-up restore: a stored actor keeps the boot screen up until the backend
   // has confirmed it; only a 401 (after the silent re-login) signs out, so the
@@ -40,7 +43,8 @@ export function AuthProvider({
   useEffect(() => {
     let alive = true;
     (async () => {
-      const stored = await (storedAtStart ?? getStoredActor()).catch(() => null);
+      if (storedAtStart === null) return;
+      const stored = storedAtStart ?? (await getStoredActor().catch(() => null));
       if (!alive) return;
       if (!stored) {
         setStatus('unauthenticated');
@@ -48,7 +52,7 @@ export function AuthProvider({
       }
       setActor(stored);
       try {
-        await api.me();
+        await (confirmation ?? api.me());
         if (alive) setStatus('authenticated');
       } catch (error) {
         if (!alive) return;

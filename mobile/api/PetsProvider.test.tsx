@@ -177,6 +177,30 @@ test.each([
   dropEarlyPets();
 });
 
+test('an early list that has already arrived is drawn on the first render, and its load asks nothing more', async () => {
+  const calls = backend({ pets: () => petsReply('early') });
+  askPetsEarly('a1');
+  await waitFor(() => expect(calls).toHaveLength(1));
+  await act(async () => {});
+  const firstRenders: string[] = [];
+  function First() {
+    const { pets } = usePets();
+    if (firstRenders.length === 0) firstRenders.push(pets === null ? 'loading' : pets.map((p) => p.id).join(','));
+    return null;
+  }
+  render(
+    <PetsProvider actorId="a1" withHistories>
+      <First />
+      <Probe />
+    </PetsProvider>,
+  );
+  expect(firstRenders).toEqual(['early']);
+  // The histories still follow the list.
+  await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['/api/pets', '/api/pets/early/history']));
+  await waitFor(() => expect(store.agendaComplete).toBe(true));
+  dropEarlyPets();
+});
+
 describe('agenda', () => {
   test('sorted by due date across pets; equal dates keep pet order', async () => {
     // Without records every due vaccine of a pet falls due today; "a" has its rabies shot recent.

@@ -2,7 +2,7 @@ import { createContext, ReactNode, useCallback, useContext, useMemo, useState } 
 import type { ClinicalEvent, Pet } from '../model/records';
 import { DueVaccine, dueVaccines } from '../model/vaccines';
 import { api } from './client';
-import { takeEarlyPets } from './earlyPets';
+import { earlyPetsArrived, takeEarlyPets } from './earlyPets';
 import { useRemote } from './hooks/useRemote';
 
 export type PetsValue = {
@@ -72,6 +72,7 @@ export function PetsProvider({
   );
 
   const listPets = useCallback(() => (actorId ? takeEarlyPets(actorId) : null) ?? api.listPets(), [actorId]);
+  const [arrived] = useState(() => (actorId ? earlyPetsArrived(actorId) : null));
 
   // Loads are not serialised: each writes when its own answers arrive, so the last to arrive wins.
   const store = useRemote(listPets, {
@@ -79,6 +80,7 @@ export function PetsProvider({
     fallback: LOAD_FAILED_TEXT,
     failed: NO_PETS,
     onAnswer: loadHistories,
+    initial: arrived,
   });
   const { data: pets, error, reload } = store;
 

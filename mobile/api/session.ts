@@ -2,6 +2,7 @@
 // the silent re-login), always written together and deleted together.
 import type { Actor, AuthResponse, Credentials, Registration } from '../model/records';
 import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
+import { noteSessionStored } from '../platform/sessionHint';
 import { API_ORIGIN } from './config';
 import { ApiError, parseResponse, send, unexpectedAnswer } from './errors';
 
@@ -35,9 +36,11 @@ export async function saveSession(answer: AuthResponse, credentials: Credentials
     secureSet(ACTOR_KEY, JSON.stringify(answer.actor)),
     secureSet(CREDENTIALS_KEY, JSON.stringify({ email: credentials.email, password: credentials.password })),
   ]);
+  noteSessionStored(true);
 }
 
 export async function clearSession(): Promise<void> {
+  noteSessionStored(false);
   await Promise.all(SESSION_KEYS.map((key) => secureDelete(key)));
 }
 
@@ -55,6 +58,7 @@ export async function getStoredActor(): Promise<Actor | null> {
     await clearSession();
     return null;
   }
+  noteSessionStored(true);
   return parsed as Actor;
 }
 

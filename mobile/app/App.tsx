@@ -1,14 +1,15 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/AuthProvider';
-import { getStoredActor } from '../api/session';
 import { DialogHost } from '../platform/dialogs';
+import { windowMetricsAtStart } from '../platform/windowMetrics';
+import { deferred } from '../ui/deferred';
 import { useGlyphFont } from '../ui/Glyph';
 import { AppGate } from './AppGate';
 import { listenForLinks } from './incomingLinks';
-import { UpdateModal } from './UpdateModal';
+import { useStoredAtStart } from './storedAtStart';
 import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 
 // The system splash (the logo on the background colour) stays up until the first layout, which
@@ -16,11 +17,12 @@ import { fetchLatestVersion, isNewerVersion, VersionInfo } from './version';
 // up front, so the first pass draws the content): no flash in between.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// The stored account is read while the first screen is drawn, not after.
-const storedAtStart = getStoredActor().catch(() => null);
+// Shown only when a newer version exists.
+const UpdateModal = deferred(() => (require('./UpdateModal') as typeof import('./UpdateModal')).UpdateModal);
 
 export default function App() {
   useGlyphFont();
+  const stored = useStoredAtStart();
 
   const [update, setUpdate] = useState<VersionInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
@@ -39,10 +41,11 @@ export default function App() {
     };
   }, []);
 
+  if (!stored) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} onLayout={() => SplashScreen.hide()}>
+    <SafeAreaProvider initialMetrics={windowMetricsAtStart()} onLayout={() => SplashScreen.hide()}>
       <StatusBar style="dark" />
-      <AuthProvider stored={storedAtStart}>
+      <AuthProvider stored={stored.actor} confirmation={stored.confirmation}>
         <AppGate />
       </AuthProvider>
       {update && !dismissed ? <UpdateModal info={update} onDismiss={() => setDismissed(true)} /> : null}

@@ -6,8 +6,13 @@ import { AppGate } from './AppGate';
 
 let mockAuth: AuthValue;
 jest.mock('../api/AuthProvider', () => ({ useAuth: () => mockAuth }));
-const mockListPets = jest.fn(() => Promise.resolve([]));
-jest.mock('../api/client', () => ({ api: { clinics: () => Promise.resolve([]), listPets: () => mockListPets() } }));
+const mockListPets = jest.fn((onSent?: () => void) => {
+  onSent?.();
+  return Promise.resolve<never[]>([]);
+});
+jest.mock('../api/client', () => ({
+  api: { clinics: () => Promise.resolve([]), listPets: (onSent?: () => void) => mockListPets(onSent) },
+}));
 
 // While offline, loading the signed-in app's chunk fails.
 let mockOffline = false;
@@ -93,6 +98,42 @@ it('asks for the pets while a stored session is being confirmed, and not once it
   await act(async () => {});
   expect(screen.getByText('Ingresar')).toBeTruthy();
   expect(mockListPets).toHaveBeenCalledTimes(1);
+});
+
+it('draws a restored session once its pets have come, or after a short wait when they do not', async () => {
+  jest.useFakeTimers();
+  try {
+    let arrive!: (pets: never[]) => void;
+    mockListPets.mockImplementationOnce((onSent) => {
+      onSent?.();
+      return new Promise((resolve) => (arrive = resolve));
+    });
+    mockAuth = auth('booting', ana);
+    const { rerender } = render(<AppGate />);
+    mockAuth = auth('authenticated', ana);
+    rerender(<AppGate />);
+    await act(async () => {});
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    await act(async () => arrive([]));
+    expect(screen.getByText('MainApp Ana Paz')).toBeTruthy();
+
+    // An answer that does not come holds the signed-in app back no more than a moment.
+    dropEarlyPets();
+    mockListPets.mockImplementationOnce((onSent) => {
+      onSent?.();
+      return new Promise(() => undefined);
+    });
+    mockAuth = auth('booting', clinic);
+    const later = render(<AppGate />);
+    mockAuth = auth('authenticated', clinic);
+    later.rerender(<AppGate />);
+    await act(async () => {});
+    expect(later.queryByText('MainApp Clínica Norte')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(later.getByText('MainApp Clínica Norte')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('shows the login screen while signed out', async () => {

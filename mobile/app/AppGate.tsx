@@ -1,20 +1,27 @@
 import { Component, ComponentType, ReactNode, useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../api/AuthProvider';
-import { askPetsEarly, dropEarlyPets } from '../api/earlyPets';
+import { askPetsEarly, dropEarlyPets, earlyPetsAnswered } from '../api/earlyPets';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { BootScreen } from './BootScreen';
-import { LoadFailed } from './LoadFailed';
+import { deferred } from '../ui/deferred';
+
+// Neither is drawn on a first visit, which goes straight to the sign-in screen.
+const BootScreen = deferred(() => (require('./BootScreen') as typeof import('./BootScreen')).BootScreen);
+const LoadFailed = deferred(() => (require('./LoadFailed') as typeof import('./LoadFailed')).LoadFailed);
 
 // The signed-in app is a chunk of its own on the web: the sign-in screen loads without it. The gate
 // waits for the chunk itself and renders it once it is there, with no Suspense: a suspended boundary
 // holds its content back for a while after showing its fallback, which would delay every reload.
 type Loaded = { SignedIn: ComponentType } | 'failed' | null;
 
+/** The longest a restored session's home waits for its pets before it is drawn without them. */
+const PETS_WAIT_MS = 300;
+
 /**
  * The signed-in app once loaded; loading starts as soon as an account is known, even while booting,
- * after `first` (requests that should leave before the chunk takes the page's thread).
+ * after `first` (requests that should leave before the chunk takes the page's thread), and it is
+ * drawn once `ready` too.
  */
-function useSignedInApp(wanted: boolean, first: Promise<void> | null) {
+function useSignedInApp(wanted: boolean, first: Promise<void> | null, ready: () => Promise<void>) {
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [attempt, setAttempt] = useState(0);
   const needed = wanted && loaded === null;
@@ -23,7 +30,10 @@ function useSignedInApp(wanted: boolean, first: Promise<void> | null) {
     let alive = true;
     (first ?? Promise.resolve())
       .then(() => import('./SignedIn'))
-      .then((m) => m.default)
+      .then(async (m) => {
+        await ready();
+        return m.default;
+      })
       .then(
         (SignedIn) => alive && setLoaded({ SignedIn }),
         () => alive && setLoaded('failed'),
@@ -49,7 +59,11 @@ export function AppGate() {
   const restoring = status === 'booting' && actor ? actor.id : null;
   // Asked once per account (a second render gets the same request).
   const petsSent = useMemo(() => (restoring ? askPetsEarly(restoring) : null), [restoring]);
-  const { loaded, retry } = useSignedInApp(actor !== null, petsSent);
+  // The home of a restored session is drawn once, with its pets, when they come quickly: drawn
+  // before them it would be drawn again right after, and that second pass would hold them back.
+  const { loaded, retry } = useSignedInApp(actor !== null, petsSent, () =>
+    restoring ? earlyPetsAnswered(restoring, PETS_WAIT_MS) : Promise.resolve(),
+  );
   useEffect(() => {
     if (status === 'unauthenticated') dropEarlyPets();
   }, [status]);

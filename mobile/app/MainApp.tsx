@@ -8,23 +8,25 @@ import type { Pet } from '../model/records';
 import { onHardwareBack } from '../platform/backHandler';
 import { hasAddressBar } from '../platform/history';
 import { showAlert } from '../platform/dialogs';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { GrantForm } from '../screens/pets/GrantForm';
 import { HomeScreen } from '../screens/pets/HomeScreen';
-import { PetDetailScreen } from '../screens/pets/PetDetailScreen';
-import { PetForm } from '../screens/pets/PetForm';
-import { PetsScreen } from '../screens/pets/PetsScreen';
-import { VaccinesScreen } from '../screens/pets/VaccinesScreen';
-import { MyProviderProfileScreen } from '../screens/services/MyProviderProfileScreen';
-import { ProviderDetailScreen } from '../screens/services/ProviderDetailScreen';
-import { ServicesScreen } from '../screens/services/ServicesScreen';
-import { EmergencyInfo } from '../screens/symptoms/EmergencyInfo';
-import { SymptomCheckerScreen } from '../screens/symptoms/SymptomCheckerScreen';
 import { colors, HardwareBackContext, readableColumn, Sheet } from '../ui';
 import { ActionSheet, CurrentAction } from './main/ActionSheet';
 import { HomeHeader, ScreenHeader } from './main/Header';
 import { PetPickerSheet } from './main/PetPickerSheet';
 import { QuickActionSheet } from './main/QuickActionSheet';
+import {
+  EmergencyInfo,
+  GrantForm,
+  MyProviderProfileScreen,
+  PetDetailScreen,
+  PetForm,
+  PetsScreen,
+  ProfileScreen,
+  ProviderDetailScreen,
+  ServicesScreen,
+  SymptomCheckerScreen,
+  VaccinesScreen,
+} from './main/screens';
 import { TabBar } from './main/TabBar';
 import { Showing, useAddressBar } from './main/useAddressBar';
 import { useVaccineReminders } from './main/useVaccineReminders';

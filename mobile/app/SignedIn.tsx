@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAuth } from '../api/AuthProvider';
 import { PetsProvider } from '../api/PetsProvider';
 import { keepAppForOffline } from '../platform/offline';
+import { preloadScreens } from './main/screens';
 import { MainApp } from './MainApp';
 
 /**
@@ -11,6 +12,7 @@ import { MainApp } from './MainApp';
 export default function SignedIn() {
   const { actor } = useAuth();
   useEffect(keepAppForOffline, []);
+  useEffect(preloadScreens, []);
   if (!actor) return null;
   // Keyed by account: another actor gets a new, empty store that loads from scratch.
   return (

@@ -1,6 +1,7 @@
 // Day dates: a calendar day YYYY-MM-DD, read as that day at local noon so it shows the
 // same day in every time zone, and sent to the backend as the UTC instant of that noon.
 import { LIMITS } from '@morvidal/contract';
+import { lazily } from './lazily';
 
 export const DAY_MS = 86_400_000;
 
@@ -69,30 +70,33 @@ export function readDateText(text: string | null | undefined): Date | null {
   return localNoonOf(DAY_WITH_MIDNIGHT.exec(text)) ?? readDateTime(text);
 }
 
-const DISPLAY_FORMAT = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short', year: 'numeric' });
+const DISPLAY_FORMAT = lazily(() => new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short', year: 'numeric' }));
 
 /** Day, abbreviated month and year as es-AR writes them; unreadable text comes back unchanged. */
 export function formatDate(text: string | null | undefined): string {
   if (!text) return '';
   const date = readDateText(text);
-  return date ? DISPLAY_FORMAT.format(date) : text;
+  return date ? DISPLAY_FORMAT().format(date) : text;
 }
 
-const DATE_TIME_FORMAT = new Intl.DateTimeFormat('es-AR', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const DATE_TIME_FORMAT = lazily(
+  () =>
+    new Intl.DateTimeFormat('es-AR', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 /** An instant as es-AR writes it, with the local time; a bare day shows as a day. */
 export function formatDateTime(text: string | null | undefined): string {
   if (!text) return '';
   if (DAY_WITH_MIDNIGHT.test(text)) return formatDate(text);
   const date = readDateText(text);
-  return date ? DATE_TIME_FORMAT.format(date) : text;
+  return date ? DATE_TIME_FORMAT().format(date) : text;
 }
 
 /** Age in months under a year, else in whole years; none without a birth or for one in the future. */

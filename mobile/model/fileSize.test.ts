@@ -14,6 +14,8 @@ test.each([
   [8 * MiB, '8 MB'],
   [8 * MiB + 1, '8,1 MB'],
   [30 * MiB, '30 MB'],
+  [1500 * MiB + 1, '1.500,1 MB'],
+  [20 * 1024 * MiB, '20.480 MB'],
 ])('%p bytes read %p', (bytes, text) => {
   expect(formatBytes(bytes)).toBe(text);
 });

@@ -3,8 +3,17 @@ import { LIMITS } from '@morvidal/contract';
 
 const KB = 1024;
 const MB = 1024 * KB;
-const ONE_DECIMAL = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 1 });
-const WHOLE = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 0 });
+
+/**
+ * A number with at most one decimal as es-AR writes it: a decimal comma, a point between thousands.
+ * Written out rather than through Intl: the refusal texts hold the limit from the first screen on,
+ * and the first Intl formatter costs that screen its locale data.
+ */
+function esNumber(n: number): string {
+  const [whole, fraction] = String(n).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, '.');
+  return fraction ? `${grouped},${fraction}` : grouped;
+}
 
 /**
  * "2,4 MB", "350 KB": binary units (1 MB = 1,048,576 bytes, as the backend's limit is counted),
@@ -12,9 +21,9 @@ const WHOLE = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 0 });
  * limit itself.
  */
 export function formatBytes(bytes: number): string {
-  // From 1000 KB on in MB, so no size needs a thousands separator.
-  if (bytes >= 1000 * KB) return `${ONE_DECIMAL.format(Math.ceil((bytes / MB) * 10) / 10)} MB`;
-  return `${WHOLE.format(Math.ceil(bytes / KB))} KB`;
+  // From 1000 KB on in MB, so a size in KB never needs a thousands separator.
+  if (bytes >= 1000 * KB) return `${esNumber(Math.ceil((bytes / MB) * 10) / 10)} MB`;
+  return `${esNumber(Math.ceil(bytes / KB))} KB`;
 }
 
 /** The most one upload may carry, as the notes say it. */

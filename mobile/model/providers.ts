@@ -7,6 +7,7 @@ import { INSTAGRAM_HOST, MAPS_HOST, WHATSAPP_HOST } from './linkHosts';
 import type { Role } from './records';
 import type { ProviderProfile, ProviderTypeValue } from '@morvidal/contract';
 import { keywordForm } from './vaccines';
+import { lazily } from './lazily';
 
 // The profile record and its types are the wire's, defined once in @morvidal/contract.
 export type { ProviderProfile, ProviderTypeValue } from '@morvidal/contract';
@@ -94,12 +95,12 @@ export function whatsappChat(profile: ProviderProfile): ContactLink | null {
   return { url: whatsappLink(target, profile.nombrePublico), failureText: WHATSAPP_FAILURE };
 }
 
-const KM_FORMAT = new Intl.NumberFormat('es-AR', { maximumFractionDigits: 1 });
+const KM_FORMAT = lazily(() => new Intl.NumberFormat('es-AR', { maximumFractionDigits: 1 }));
 
 /** Under 1 km in hundreds of metres (at least 100), else kilometres with one decimal at most. */
 export function formatDistance(km: number): string {
   if (km < 1) return `a ${Math.max(100, Math.round(km * 10) * 100)} m`;
-  return `a ${KM_FORMAT.format(km)} km`;
+  return `a ${KM_FORMAT().format(km)} km`;
 }
 
 function joinGiven(parts: (string | null | undefined)[]): string {

@@ -5,6 +5,7 @@ import { WEIGHED_EVENT_TYPES, WEIGHT_DECIMALS, WEIGHT_RANGES } from '@morvidal/c
 import { isoDay, readDateText } from './dates';
 import { longDayNear } from './longDates';
 import type { SpeciesValue } from './records';
+import { lazily } from './lazily';
 
 // The plausible range per species is the backend's too, so it lives in the contract.
 export { WEIGHT_DECIMALS, WEIGHT_RANGES };
@@ -21,11 +22,11 @@ const SPECIES_IN_SENTENCE: Record<SpeciesValue, string> = {
   otro: 'esta mascota',
 };
 
-const KG = new Intl.NumberFormat('es-AR', { maximumFractionDigits: WEIGHT_DECIMALS });
+const KG = lazily(() => new Intl.NumberFormat('es-AR', { maximumFractionDigits: WEIGHT_DECIMALS }));
 
 /** A figure as es-AR writes it: 4,5; 0,25; 1.000. */
 export function formatKgNumber(kg: number): string {
-  return KG.format(kg);
+  return KG().format(kg);
 }
 
 /** "4,5 kg". */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatBytes } from '../model/fileSize';
 import { colors, radius } from './theme';
+import { lazily } from '../model/lazily';
 
 /** Bytes of an upload's request sent so far and in all. */
 export type UploadProgressValue = { sent: number; total: number };
@@ -14,7 +15,7 @@ export type UploadProgressProps = {
   size?: number;
 };
 
-const PERCENT = new Intl.NumberFormat('es-AR', { style: 'percent', maximumFractionDigits: 0 });
+const PERCENT = lazily(() => new Intl.NumberFormat('es-AR', { style: 'percent', maximumFractionDigits: 0 }));
 
 /** Whole percent sent, 0 until the total is known; never past 100. */
 export function percentSent(progress: UploadProgressValue): number {
@@ -27,7 +28,7 @@ export function UploadProgress({ progress, what = 'el archivo', size }: UploadPr
   if (!progress) return null;
   const percent = percentSent(progress);
   const done = percent >= 100;
-  const amount = PERCENT.format(percent / 100);
+  const amount = PERCENT().format(percent / 100);
   const text = done ? `Guardando ${what}…` : `Subiendo ${what}${size !== undefined ? ` (${formatBytes(size)})` : ''}… ${amount}`;
   return (
     <View style={styles.box}>

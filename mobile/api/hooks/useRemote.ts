@@ -28,6 +28,8 @@ export type RemoteOptions<T> = {
   onAnswer?: (value: T, current: () => boolean) => unknown;
   /** Told the text of a failed load that still counts. */
   onError?: (text: string) => void;
+  /** Shown from the first render when the answer is already at hand; the first load still runs. */
+  initial?: T | null;
 };
 
 export type Remote<T> = {
@@ -51,7 +53,7 @@ export type Remote<T> = {
  */
 export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> = {}): Remote<T> {
   const { key = null, enabled = true, onAnswer } = options;
-  const [data, setData] = useState<T | null>(null);
+  const [data, setData] = useState<T | null>(options.initial ?? null);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ load, options });
   latest.current = { load, options };

@@ -1,10 +1,7 @@
 import type { Pet } from '../../model/records';
-import { AttachmentForm } from '../../screens/pets/AttachmentForm';
-import { EventForm } from '../../screens/pets/EventForm';
-import { GrantForm } from '../../screens/pets/GrantForm';
-import { WeightForm } from '../../screens/pets/WeightForm';
 import { Sheet } from '../../ui';
 import { ACTION_TITLES, PetActionId } from '../navigation';
+import { ActionForm } from './screens';
 
 export type CurrentAction = { action: PetActionId; pet: Pet };
 
@@ -18,11 +15,4 @@ export function ActionSheet({ current, onCreated, onClose }: Props) {
       {current ? <ActionForm current={current} onCreated={onCreated} /> : null}
     </Sheet>
   );
-}
-
-function ActionForm({ current: { action, pet }, onCreated }: { current: CurrentAction; onCreated(): void }) {
-  if (action === 'archivo') return <AttachmentForm pet={pet} onCreated={onCreated} />;
-  if (action === 'autorizar') return <GrantForm pet={pet} onCreated={onCreated} />;
-  if (action === 'peso') return <WeightForm pet={pet} origin="dueno" onCreated={onCreated} />;
-  return <EventForm pet={pet} origin="dueno" initialType={action} onCreated={onCreated} />;
 }

@@ -12,6 +12,8 @@ import { BrandLockup } from '../../ui/BrandLockup';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Chips } from '../../ui/Chips';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
+import { deferred } from '../../ui/deferred';
 import { ErrorText } from '../../ui/ErrorText';
 import { Field } from '../../ui/Field';
 import { PasswordField } from '../../ui/PasswordField';
@@ -29,7 +31,9 @@ import {
 } from './loginForm';
 import { Features, ForgotLink, ModeLink, ModeSwitch, Note, SecurityNote, Welcome } from './LoginParts';
 import { NameFields } from './NameFields';
-import { PasswordReset } from './PasswordReset';
+
+// Drawn only once the user asks to recover a password.
+const PasswordReset = deferred(() => (require('./PasswordReset') as typeof import('./PasswordReset')).PasswordReset);
 
 export function LoginScreen() {
   const { signIn, signUp } = useAuth();
@@ -39,6 +43,8 @@ export function LoginScreen() {
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
   const [recovering, setRecovering] = useState(false);
   const clinicsAsked = useRef(false);
+  // The form first; the feature list and the security note right after.
+  const afterFirstFrame = useAfterFirstFrame();
 
   const registering = mode === 'register';
   const wantsClinics = registering && form.role === 'veterinario';
@@ -186,8 +192,8 @@ export function LoginScreen() {
 
             <ErrorText message={message} />
             <Button title={registering ? 'Crear mi cuenta' : 'Ingresar'} loading={busy} onPress={() => void submit()} />
-            <Features />
-            <SecurityNote />
+            {afterFirstFrame ? <Features /> : null}
+            {afterFirstFrame ? <SecurityNote /> : null}
             <ModeLink mode={mode} onToggle={() => switchTo(registering ? 'login' : 'register')} />
           </Card>
         )}

@@ -2,17 +2,18 @@
 import { formatDate } from '../../model/dates';
 import type { Pet } from '../../model/records';
 import { daysUntil, DueVaccine, vaccinesFor } from '../../model/vaccines';
+import { lazily } from '../../model/lazily';
 
 export type SectionTone = 'danger' | 'soon' | 'normal';
 
 export type VaccineSection = { key: string; title: string; tone: SectionTone; data: DueVaccine[] };
 
-const MONTH_FORMAT = new Intl.DateTimeFormat('es-AR', { month: 'long', year: 'numeric' });
-const SHORT_MONTH_FORMAT = new Intl.DateTimeFormat('es-AR', { month: 'short' });
+const MONTH_FORMAT = lazily(() => new Intl.DateTimeFormat('es-AR', { month: 'long', year: 'numeric' }));
+const SHORT_MONTH_FORMAT = lazily(() => new Intl.DateTimeFormat('es-AR', { month: 'short' }));
 
 /** "junio de 2025" as the locale writes a long month with its year. */
 export function monthLabel(date: Date): string {
-  return MONTH_FORMAT.format(date);
+  return MONTH_FORMAT().format(date);
 }
 
 function capitalized(text: string): string {
@@ -69,7 +70,7 @@ export function dateBox(entry: DueVaccine): { day: string; month: string } | nul
   if (entry.doseLabel === NO_RECORD_LABEL) return null;
   return {
     day: String(entry.dueDate.getDate()),
-    month: SHORT_MONTH_FORMAT.format(entry.dueDate).replace('.', '').toUpperCase(),
+    month: SHORT_MONTH_FORMAT().format(entry.dueDate).replace('.', '').toUpperCase(),
   };
 }
 
