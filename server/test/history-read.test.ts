@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './harness.js';
-import { auth, createPet, register } from './support/world.js';
+import { auth, createEvent, createPet, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { pdf } from './support/samples.js';
 
@@ -43,18 +43,13 @@ before(async () => {
   assert.equal(study.statusCode, 201, study.body);
   written.push(study.json().event);
   // Text that looks like the link the answer signs stays as written.
-  const lookalike = await s.app.inject({
-    method: 'POST',
-    url: `/api/pets/${pet}/events`,
-    headers: auth(token),
-    payload: {
+  written.push(
+    await createEvent(s, token, pet, {
       tipoEvento: 'consulta',
       fechaEvento: '2022-05-06T12:00:00Z',
       descripcion: 'Pegado: "attachmentUrl":"attachment/x1" y \\',
-    },
-  });
-  assert.equal(lookalike.statusCode, 201, lookalike.body);
-  written.push(lookalike.json().event);
+    }),
+  );
   // A weighed check-up, then corrected: the history carries the correction's answer (its edit time
   // to the millisecond, as the database keeps microseconds).
   const weighed = await s.app.inject({
