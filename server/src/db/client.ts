@@ -1,5 +1,6 @@
 import path from 'node:path';
 import fs from 'node:fs';
+import './wasmCodeGc.js';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { cube } from '@electric-sql/pglite/contrib/cube';
