@@ -40,6 +40,9 @@ const API_COMPRESSION: FastifyCompressOptions = {
   // On our JSON, brotli's quality 2 compresses as small as its default of 4 in half the time.
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
   threshold: 1024,
+  // Up to 16 KB (a history of about 60 records) in place: a compression stream costs five times
+  // the work for such an answer. Bigger ones keep the stream, off the request thread.
+  syncThreshold: 16384,
   customTypes: /^application\/json(?:;|$)/,
   // Request bodies are taken as sent: no inflating of compressed uploads.
   globalDecompression: false,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import fs from 'node:fs';
 import './wasmCodeGc.js';
@@ -28,10 +29,30 @@ export async function rowsOf<T>(db: DbOrTx, query: SQL): Promise<T[]> {
  * history, the token of every request) skip the ORM's per-query work, which costs about as much
  * as the query. Rows come as the driver parses them (text, numbers, booleans, JSON, timestamps as Date).
  */
-export type Rows = <T>(query: SQL) => Promise<T[]>;
+export type Rows = <T>(query: SQL, opts?: RowsOptions) => Promise<T[]>;
+
+export interface RowsOptions {
+  /**
+   * Prepared once per server connection and its plan kept: parsing and planning cost about as much
+   * as a short read. Only for statements whose best plan does not depend on the values (lookups by
+   * key); the embedded database plans every time.
+   */
+  prepared?: boolean;
+}
 
 const dialect = new PgDialect();
 const compile = (query: SQL) => dialect.sqlToQuery(query);
+
+// A prepared statement's name must stand for one text on every connection: the text's own hash.
+const statementNames = new Map<string, string>();
+function statementName(text: string): string {
+  let name = statementNames.get(text);
+  if (!name) {
+    name = `k_${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
 
 /** A select list with each field under its own name, so a driver's row carries the ORM's field names. */
 export function fieldsOf<T extends PgTable, K extends keyof T['$inferSelect'] & string>(
@@ -178,9 +199,10 @@ async function openPostgres(url: string, statementTimeoutMs: number, poolMax: nu
     throw err;
   }
   const db = drizzlePg({ client: pool, schema }) as unknown as Db;
-  const rows: Rows = async <T>(query: SQL) => {
+  const rows: Rows = async <T>(query: SQL, opts?: RowsOptions) => {
     const { sql: text, params } = compile(query);
-    return (await pool.query(text, params)).rows as T[];
+    const name = opts?.prepared ? statementName(text) : undefined;
+    return (await pool.query({ text, values: params, name })).rows as T[];
   };
   return {
     db,

@@ -79,6 +79,7 @@ export async function petHistory(
       from clinical_events e left join files f on f.id = e.file_id
       where e.pet_id = p.id) as "eventsJson"
     from pets p where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}`,
+    { prepared: true },
   );
   if (found.length === 0) return null;
   const { eventsJson, ...pet } = found[0];
