@@ -241,7 +241,8 @@ export async function uploadRequest(
 export const api = {
   me: (token?: string | null) => apiRequest('/auth/me', { token }),
   clinics: async () => member<Clinic[]>(await apiRequest('/auth/clinics'), 'clinics'),
-  listPets: async (onSent?: () => void, token?: string | null) => member<Pet[]>(await apiRequest('/pets', { onSent, token }), 'pets'),
+  listPets: async (onSent?: () => void, token?: string | null) =>
+    member<Pet[]>(await apiRequest('/pets', { onSent, token }), 'pets'),
   createPet: async (pet: NewPet) => member<Pet>(await apiRequest('/pets', json('POST', pet)), 'pet'),
   history: async (petId: string) => (await apiRequest(`/pets/${petId}/history`)) as PetHistory,
   createEvent: async (petId: string, event: NewEvent) =>

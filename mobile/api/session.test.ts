@@ -1,7 +1,16 @@
 import { failNextWrite, memoryStore, resetMemoryStore } from '../platform/memorySecureStore';
 import { ApiError } from './errors';
 import { installFakeFetch } from './fakeFetch';
-import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY, getStoredActor, getStoredSession, login, register, relogin } from './session';
+import {
+  ACCESS_TOKEN_KEY,
+  ACTOR_KEY,
+  CREDENTIALS_KEY,
+  getStoredActor,
+  getStoredSession,
+  login,
+  register,
+  relogin,
+} from './session';
 
 jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
 jest.mock('./config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));

@@ -26,9 +26,12 @@ const ACCOUNT_FIELDS = fieldsOf(
 
 /** The account a live token belongs to, or null. Every request asks, so it runs on the driver itself. */
 export async function accountForToken(rows: Rows, token: string): Promise<Account | null> {
-  const found = await rows<Account>(sql`
+  const found = await rows<Account>(
+    sql`
     select ${ACCOUNT_FIELDS} from access_tokens t join accounts a on a.id = t.account_id
-    where t.token_hash = ${hashToken(token)} and t.expires_at > ${new Date()} limit 1`, { prepared: true });
+    where t.token_hash = ${hashToken(token)} and t.expires_at > ${new Date()} limit 1`,
+    { prepared: true },
+  );
   return found[0] ?? null;
 }
 
