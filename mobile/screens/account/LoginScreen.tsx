@@ -8,6 +8,7 @@ import { LIMITS } from '../../model/limits';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
+import { takeOverDrawing } from '../../platform/predrawn';
 import { BrandLockup } from '../../ui/BrandLockup';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -43,8 +44,9 @@ export function LoginScreen() {
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
   const [recovering, setRecovering] = useState(false);
   const clinicsAsked = useRef(false);
-  // The form first; the feature list and the security note right after.
-  const afterFirstFrame = useAfterFirstFrame();
+  // The form first; the feature list and the security note right after (at once over the page's
+  // drawing of this screen, which shows them already).
+  const afterFirstFrame = useAfterFirstFrame(takeOverDrawing);
 
   const registering = mode === 'register';
   const wantsClinics = registering && form.role === 'veterinario';
