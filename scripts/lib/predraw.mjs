@@ -7,6 +7,7 @@
 // the first paint when a session is noted here: that visitor's first screen is the app's own.
 // Without Chromium (or playwright-core) the page is left as it is and the app draws the sign-in.
 // Run after `expo export` and before the installable step: node scripts/lib/predraw.mjs <build folder>
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -19,8 +20,8 @@ import { appConfig, basePath } from './installable.mjs';
 export const PREDRAW_SCRIPT = fileURLToPath(import.meta.url);
 /** Where the app keeps its session note; the page's check reads the same key. */
 const SESSION_HINT = join(ROOT, 'mobile', 'platform', 'sessionHint.web.ts');
-/** The page's own script that hides the drawing when a session is noted. */
-export const SESSION_CHECK_FILE = 'session-check.js';
+/** The page's own script that hides the drawing when a session is noted, named by its content's hash (kept a year). */
+export const sessionCheckFile = (script) => `session-check-${createHash('md5').update(script).digest('hex')}.js`;
 /** Marks the drawn markup (each top element inside #root). */
 const MARK = 'data-predrawn';
 /** Set on <html> before the first paint when a session is noted here. */
@@ -178,10 +179,10 @@ async function drawSignIn(chromiumPath, origin, base) {
 }
 
 /** The drawing written into the page: its style rules and the font's face in the head, the markup in #root. */
-export function pageWithDrawing(html, { markup, rules, font, base }) {
+export function pageWithDrawing(html, { markup, rules, font, base, check }) {
   if (html.includes(MARK)) throw new Error('index.html ya tiene el ingreso dibujado');
   const head = [
-    `<script src="${base}${SESSION_CHECK_FILE}"></script>`,
+    `<script src="${base}${check}"></script>`,
     // The id react-native-web looks for: it takes these rules as its own instead of adding them again.
     `<style id="react-native-stylesheet">${rules.join('\n')}</style>`,
     '<style id="predrawn">',
@@ -221,8 +222,10 @@ export async function predraw(dist) {
   }
   if (phone.fonts.length > 1) throw new Error(`El ingreso carga más de una fuente: ${phone.fonts.join(', ')}`);
   const index = join(dist, 'index.html');
-  writeFileSync(index, pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base }));
-  writeFileSync(join(dist, SESSION_CHECK_FILE), sessionCheckScript());
+  const script = sessionCheckScript();
+  const check = sessionCheckFile(script);
+  writeFileSync(join(dist, check), script);
+  writeFileSync(index, pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base, check }));
   return { bytes: phone.markup.length, rules: phone.rules.length };
 }
 
