@@ -38,7 +38,11 @@ test('index.html holds the sign-in form, inert until the app runs; a noted sessi
     await page.goto(`${server.origin}/app/`);
     const email = page.getByLabel('Email', { exact: true });
     await expect(email).toBeVisible();
-    for (const control of [email, page.getByLabel('Contraseña', { exact: true }), page.getByRole('button', { name: 'Ingresar', exact: true })]) {
+    for (const control of [
+      email,
+      page.getByLabel('Contraseña', { exact: true }),
+      page.getByRole('button', { name: 'Ingresar', exact: true }),
+    ]) {
       assert.ok(await control.isDisabled(), `${control} waits for the app`);
     }
     assert.equal(await page.locator('[data-predrawn] [tabindex="0"]').count(), 0, 'nothing drawn takes the focus');

@@ -148,7 +148,11 @@ const CAPTURE = `(async () => {
 /** The sign-in page as drawn at each width. */
 async function drawSignIn(chromiumPath, origin, base) {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const drawn = [];
     for (const size of WIDTHS) {
@@ -159,7 +163,14 @@ async function drawSignIn(chromiumPath, origin, base) {
         serviceWorkers: 'block',
       });
       // Only the build itself: the sign-in needs nothing else to draw.
-      await context.route('**/*', (route) => (route.request().url().startsWith(origin + base) ? route.continue() : route.abort()));
+      await context.route('**/*', (route) =>
+        route
+          .request()
+          .url()
+          .startsWith(origin + base)
+          ? route.continue()
+          : route.abort(),
+      );
       await context.addInitScript({ content: RECORD_RULES });
       const page = await context.newPage();
       const errors = [];
@@ -194,7 +205,8 @@ export function pageWithDrawing(html, { markup, rules, font, base, check }) {
   ].join('');
   const withHead = html.replace('<style id="expo-reset">', `${head}<style id="expo-reset">`);
   const withBody = withHead.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
-  if (withHead === html || withBody === withHead) throw new Error('index.html no tiene la forma esperada para dibujar el ingreso');
+  if (withHead === html || withBody === withHead)
+    throw new Error('index.html no tiene la forma esperada para dibujar el ingreso');
   return withBody;
 }
 
@@ -218,14 +230,19 @@ export async function predraw(dist) {
   // both. Should that change, the build says so instead of showing a phone a desktop's page.
   const [phone, desktop] = drawn;
   if (phone.markup !== desktop.markup || phone.rules.join('\n') !== desktop.rules.join('\n')) {
-    throw new Error('El ingreso se dibuja distinto en teléfono y en escritorio: el dibujo previo necesita una variante por ancho');
+    throw new Error(
+      'El ingreso se dibuja distinto en teléfono y en escritorio: el dibujo previo necesita una variante por ancho',
+    );
   }
   if (phone.fonts.length > 1) throw new Error(`El ingreso carga más de una fuente: ${phone.fonts.join(', ')}`);
   const index = join(dist, 'index.html');
   const script = sessionCheckScript();
   const check = sessionCheckFile(script);
   writeFileSync(join(dist, check), script);
-  writeFileSync(index, pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base, check }));
+  writeFileSync(
+    index,
+    pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base, check }),
+  );
   return { bytes: phone.markup.length, rules: phone.rules.length };
 }
 

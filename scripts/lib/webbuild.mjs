@@ -80,7 +80,11 @@ export function ensureWebBuild({ force = false } = {}) {
     throw new Error('La compilación web falló');
   }
   // The sign-in drawn into index.html, before the worker's precache takes the page's revision.
-  const drawn = spawnSync(process.execPath, [PREDRAW_SCRIPT, DIST], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const drawn = spawnSync(process.execPath, [PREDRAW_SCRIPT, DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (drawn.status !== 0) {
     process.stderr.write(drawn.stdout + drawn.stderr);
     throw new Error('La compilación web falló al dibujar el ingreso en la página');
