@@ -137,9 +137,17 @@ const CAPTURE = `(async () => {
     .getEntriesByType('resource')
     .map((e) => new URL(e.name).pathname)
     .filter((p) => /\\.(ttf|otf|woff2?)$/.test(p));
+  // The rules of the classes drawn (and the sheet's own: resets, group markers); the app adds the
+  // rest of its sheet when it runs, as it would without them.
+  const used = new Set(Array.from(copy.querySelectorAll('[class]'), (el) => Array.from(el.classList)).flat());
+  const drawnRule = (rule) => {
+    const classes = rule.slice(0, rule.indexOf('{')).match(/\\.[\\w-]+/g);
+    return !classes || classes.some((c) => used.has(c.slice(1)));
+  };
+  const rules = window.__predrawRules();
   return {
     markup: copy.innerHTML,
-    rules: window.__predrawRules(),
+    rules: rules && rules.filter(drawnRule),
     fonts: [...new Set(fonts)],
     fields: copy.querySelectorAll('input').length,
   };
