@@ -302,6 +302,15 @@ describe('silent re-login', () => {
     expect(memoryStore.get(ACCESS_TOKEN_KEY)).toBe('new-token');
   });
 
+  test('a token handed in is sent as is, and the repeat after the re-login carries the new one', async () => {
+    const calls = backend();
+    await api.listPets(undefined, 'read-at-start');
+    expect(calls.filter((c) => c.path === '/api/pets').map((c) => c.headers.Authorization)).toEqual([
+      'Bearer read-at-start',
+      'Bearer new-token',
+    ]);
+  });
+
   test('the login is sent with the stored credentials and no token', async () => {
     const calls = backend();
     await api.listPets();

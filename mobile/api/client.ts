@@ -45,6 +45,8 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   /** Told when the request leaves (its token read), before its answer. */
   onSent?: () => void;
+  /** The token, when the caller has just read it from the vault; a repeat after a re-login reads the new one. */
+  token?: string | null;
 };
 
 function isForm(body: RequestOptions['body']): body is FormData {
@@ -97,7 +99,7 @@ function bodyOf(method: string, body: RequestOptions['body']): RequestOptions['b
 }
 
 export async function apiRequest(path: string, options: RequestOptions = {}, retry = true): Promise<unknown> {
-  const token = await secureGet(ACCESS_TOKEN_KEY);
+  const token = options.token ?? (await secureGet(ACCESS_TOKEN_KEY));
   const method = options.method ?? 'GET';
   const sending = send(`${API_ORIGIN}/api${path}`, {
     method,
@@ -107,7 +109,7 @@ export async function apiRequest(path: string, options: RequestOptions = {}, ret
   options.onSent?.();
   const response = await sending;
   if (response.status === 401 && retry && (await ensureRelogin())) {
-    return apiRequest(path, options, false);
+    return apiRequest(path, { ...options, token: undefined }, false);
   }
   return parseResponse(response);
 }
@@ -237,9 +239,9 @@ export async function uploadRequest(
 }
 
 export const api = {
-  me: () => apiRequest('/auth/me'),
+  me: (token?: string | null) => apiRequest('/auth/me', { token }),
   clinics: async () => member<Clinic[]>(await apiRequest('/auth/clinics'), 'clinics'),
-  listPets: async (onSent?: () => void) => member<Pet[]>(await apiRequest('/pets', { onSent }), 'pets'),
+  listPets: async (onSent?: () => void, token?: string | null) => member<Pet[]>(await apiRequest('/pets', { onSent, token }), 'pets'),
   createPet: async (pet: NewPet) => member<Pet>(await apiRequest('/pets', json('POST', pet)), 'pet'),
   history: async (petId: string) => (await apiRequest(`/pets/${petId}/history`)) as PetHistory,
   createEvent: async (petId: string, event: NewEvent) =>

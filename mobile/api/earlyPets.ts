@@ -6,12 +6,15 @@ import { api } from './client';
 // by the store of the same account.
 let early: { actorId: string; answer: Promise<Pet[]>; sent: Promise<void>; arrived?: Pet[] } | null = null;
 
-/** Asks for this account's pets; resolves once the request has left (or failed), before its answer. */
-export function askPetsEarly(actorId: string): Promise<void> {
+/**
+ * Asks for this account's pets (with `token` when it was just read); resolves once the request has
+ * left (or failed), before its answer.
+ */
+export function askPetsEarly(actorId: string, token?: string | null): Promise<void> {
   if (early?.actorId === actorId) return early.sent;
   let markSent!: () => void;
   const sent = new Promise<void>((resolve) => (markSent = resolve));
-  const answer = api.listPets(markSent);
+  const answer = api.listPets(markSent, token);
   // Whoever takes it sees the failure; left untaken, it is not an unhandled one.
   answer.catch(() => undefined).finally(markSent);
   const asked: NonNullable<typeof early> = { actorId, answer, sent };

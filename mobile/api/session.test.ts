@@ -1,7 +1,7 @@
 import { failNextWrite, memoryStore, resetMemoryStore } from '../platform/memorySecureStore';
 import { ApiError } from './errors';
 import { installFakeFetch } from './fakeFetch';
-import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY, getStoredActor, login, register, relogin } from './session';
+import { ACCESS_TOKEN_KEY, ACTOR_KEY, CREDENTIALS_KEY, getStoredActor, getStoredSession, login, register, relogin } from './session';
 
 jest.mock('../platform/secureStore', () => require('../platform/memorySecureStore'));
 jest.mock('./config', () => ({ API_ORIGIN: 'https://api.morvidal.test', WEB_ORIGIN: 'https://morvidal.test' }));
@@ -94,6 +94,15 @@ describe('stored actor', () => {
   ])('%s', async (_name, entries, expected) => {
     resetMemoryStore(entries);
     await expect(getStoredActor()).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['the account with its token', { [ACCESS_TOKEN_KEY]: 't', [ACTOR_KEY]: JSON.stringify(actor) }, { actor, token: 't' }],
+    ['an account without token', { [ACTOR_KEY]: JSON.stringify(actor) }, { actor, token: null }],
+    ['a token without account', { [ACCESS_TOKEN_KEY]: 't' }, null],
+  ])('the session read at start: %s', async (_name, entries, expected) => {
+    resetMemoryStore(entries);
+    await expect(getStoredSession()).resolves.toEqual(expected);
   });
 
   test.each([['{not json'], ['42'], ['null']])('an unreadable entry %s clears all three entries', async (raw) => {

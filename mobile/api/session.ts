@@ -62,6 +62,15 @@ export async function getStoredActor(): Promise<Actor | null> {
   return parsed as Actor;
 }
 
+/**
+ * The stored actor with the token beside it, both read at once: the start sends its first requests
+ * with this token instead of reading the vault again for each.
+ */
+export async function getStoredSession(): Promise<{ actor: Actor; token: string | null } | null> {
+  const [actor, token] = await Promise.all([getStoredActor(), secureGet(ACCESS_TOKEN_KEY).catch(() => null)]);
+  return actor ? { actor, token } : null;
+}
+
 /** Sign-in e-mails are compared trimmed and in lower case. */
 export function normalEmail(email: string): string {
   return email.trim().toLowerCase();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
 import { askPetsEarly } from '../api/earlyPets';
-import { getStoredActor } from '../api/session';
+import { getStoredSession } from '../api/session';
 import { noSessionNoted, reopen } from '../platform/sessionHint';
 import type { Actor } from '../model/records';
 
@@ -21,17 +21,18 @@ export type StoredAtStart = {
 // vault; a session the vault still holds from before the note opens the app again, now noted.
 const noneNoted = noSessionNoted();
 let storedRead: StoredAtStart | null = noneNoted ? { actor: null, confirmation: null } : null;
-const storedAtStart = getStoredActor()
+const storedAtStart = getStoredSession()
   .catch(() => null)
-  .then((actor): StoredAtStart => {
+  .then((session): StoredAtStart => {
+    const actor = session?.actor ?? null;
     if (noneNoted) {
       if (actor && !noSessionNoted()) reopen();
       return { actor: null, confirmation: null };
     }
-    const confirmation = actor ? api.me() : null;
+    const confirmation = actor ? api.me(session?.token) : null;
     // Its failure is read by the session's owner; until then it is not an unhandled one.
     confirmation?.catch(() => undefined);
-    if (actor) void askPetsEarly(actor.id);
+    if (actor) void askPetsEarly(actor.id, session?.token);
     return (storedRead = { actor, confirmation });
   });
 

@@ -22,7 +22,8 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export function createIndexedDbVault(factory: IDBFactory = indexedDB): Vault {
+/** `known` says, when it can, that the database is there (the start need not ask the browser first). */
+export function createIndexedDbVault(factory: IDBFactory = indexedDB, known: () => boolean = () => false): Vault {
   let dbPromise: Promise<IDBDatabase> | null = null;
 
   function db(): Promise<IDBDatabase> {
@@ -43,7 +44,7 @@ export function createIndexedDbVault(factory: IDBFactory = indexedDB): Vault {
 
   /** False only when the browser says the database is not there: a first visit reads without creating it. */
   async function mayExist(): Promise<boolean> {
-    if (dbPromise || typeof factory.databases !== 'function') return true;
+    if (dbPromise || known() || typeof factory.databases !== 'function') return true;
     try {
       return (await factory.databases()).some((database) => database.name === DB_NAME);
     } catch {

@@ -1,12 +1,13 @@
 // The browser has no keychain: values are sealed with a WebCrypto key that
 // never leaves the browser, and only ciphertexts reach IndexedDB.
 import { createIndexedDbVault } from './indexedDbVault';
+import { sessionNoted } from './sessionHint';
 import { createSealedStore, SecureStoreApi } from './sealedStore';
 
 let store: SecureStoreApi | null = null;
 
 function sealed(): SecureStoreApi {
-  if (!store) store = createSealedStore(createIndexedDbVault(), globalThis.crypto);
+  if (!store) store = createSealedStore(createIndexedDbVault(indexedDB, sessionNoted), globalThis.crypto);
   return store;
 }
 

@@ -6,6 +6,11 @@ export function noSessionNoted(): boolean {
   return false;
 }
 
+/** True when this device has noted that it keeps a session (never on the phone). */
+export function sessionNoted(): boolean {
+  return false;
+}
+
 export function noteSessionStored(_stored: boolean): void {}
 
 /** Opens the app again from the start. */

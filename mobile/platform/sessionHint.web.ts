@@ -14,6 +14,15 @@ export function noSessionNoted(): boolean {
   }
 }
 
+/** True only when a session is noted here: the vault was written, so it need not be looked for first. */
+export function sessionNoted(): boolean {
+  try {
+    return localStorage.getItem(KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export function noteSessionStored(stored: boolean): void {
   try {
     if (stored) localStorage.setItem(KEY, '1');

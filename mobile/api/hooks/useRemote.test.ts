@@ -141,6 +141,30 @@ describe('useRemote', () => {
     }
   });
 
+  it('counts the delay from the change it is told of, but never from a change already waited for', () => {
+    jest.useFakeTimers();
+    try {
+      const { load } = heldLoad();
+      const typedAt = performance.now();
+      act(() => jest.advanceTimersByTime(150));
+      const { rerender } = show(load, { delay: 400, changedAt: typedAt });
+      act(() => jest.advanceTimersByTime(249));
+      expect(load).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(1);
+
+      // Another change (a filter) with the same old moment waits the whole delay.
+      const other = () => load();
+      rerender({ load: other, options: { delay: 400, changedAt: typedAt } });
+      act(() => jest.advanceTimersByTime(399));
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refresh shows the spinner while it runs and reload does not; both end with the follow-up work', async () => {
     const { load, calls } = heldLoad();
     const histories = deferred<void>();

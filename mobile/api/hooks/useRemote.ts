@@ -22,6 +22,12 @@ export type RemoteOptions<T> = {
   /** Milliseconds to wait before a load that follows a change of `load` (typing); reloads go at once. */
   delay?: number;
   /**
+   * When the change that calls for this load happened (`performance.now()`, taken in the event
+   * handler): the delay counts from it rather than from the render that follows. A moment no later
+   * than the previous load's scheduling is ignored, so an old change never shortens a new wait.
+   */
+  changedAt?: number;
+  /**
    * More work on an answer once it is shown (a second request, filling a form), part of the same
    * load: `reload` ends when it ends, and `current` says whether its own writes still count.
    */
@@ -62,6 +68,7 @@ export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> =
   const epoch = useRef(0);
   const sequence = useRef(0);
   const shownKey = useRef(key);
+  const scheduledAt = useRef(-Infinity);
 
   useEffect(
     () => () => {
@@ -99,7 +106,10 @@ export function useRemote<T>(load: () => Promise<T>, options: RemoteOptions<T> =
       setError(null);
     }
     if (!enabled) return undefined;
-    const wait = latest.current.options.delay ?? 0;
+    const { delay = 0, changedAt } = latest.current.options;
+    const now = performance.now();
+    const wait = changedAt !== undefined && changedAt > scheduledAt.current ? delay - (now - changedAt) : delay;
+    scheduledAt.current = now;
     if (wait <= 0) {
       void run();
       return undefined;

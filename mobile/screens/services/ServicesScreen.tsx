@@ -44,6 +44,13 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
 
   useEffect(() => setTipo(initialType || null), [initialType]);
 
+  // The quiet period runs from the keystroke itself, not from the redraw the keystroke causes.
+  const typedAt = useRef<number | undefined>(undefined);
+  const onQuery = useCallback((text: string) => {
+    typedAt.current = performance.now();
+    setQuery(text);
+  }, []);
+
   // Every change of the search loads again, typed text after a pause; only the newest load's
   // answer is shown, and a failure keeps the results on screen.
   const search = useRemote(
@@ -51,7 +58,12 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
       const request = searchRequest({ query, tipo, position, radius: radiusKm, urgent });
       return request.kind === 'nearby' ? api.providersNearby(request.query) : api.providers(request.filter);
     }, [query, tipo, position, radiusKm, urgent]),
-    { fallback: 'No se pudo cargar el directorio.', failed: NO_RESULTS, delay: searchDelay(query) },
+    {
+      fallback: 'No se pudo cargar el directorio.',
+      failed: NO_RESULTS,
+      delay: searchDelay(query),
+      changedAt: typedAt.current,
+    },
   );
   const { data: results, error } = search;
 
@@ -89,7 +101,7 @@ export function ServicesScreen({ initialType, urgent = false, onOpenProvider }: 
     <SearchHead
       urgent={urgent}
       query={query}
-      onQuery={setQuery}
+      onQuery={onQuery}
       tipo={tipo}
       onTipo={setTipo}
       position={position}
