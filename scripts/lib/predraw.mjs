@@ -3,8 +3,11 @@
 // opened in headless Chromium with no session; the page's markup and the style rules it uses are
 // written into index.html. The drawn form is inert (its inputs disabled, its buttons aria-disabled)
 // until the app runs: React's first render replaces it with the live one, drawn the same.
-// A small script of the page's own (the policy allows no inline script) hides the drawing before
-// the first paint when a session is noted here: that visitor's first screen is the app's own.
+// A small start script of the page's own (the policy allows no inline script) runs before the first
+// paint: when a session is noted here it hides the drawing (that visitor's first screen is the
+// app's own) and starts the app at once; otherwise it starts the app right after the drawing is
+// painted, its script loading meanwhile (a deferred script that is already there would run first
+// and hold the first paint back by its whole evaluation).
 // Without Chromium (or playwright-core) the page is left as it is and the app draws the sign-in.
 // Run after `expo export` and before the installable step: node scripts/lib/predraw.mjs <build folder>
 import { createHash } from 'node:crypto';
@@ -18,10 +21,10 @@ import { appConfig, basePath } from './installable.mjs';
 
 /** This file, also run as a command after `expo export`. */
 export const PREDRAW_SCRIPT = fileURLToPath(import.meta.url);
-/** Where the app keeps its session note; the page's check reads the same key. */
+/** Where the app keeps its session note; the page's start script reads the same key. */
 const SESSION_HINT = join(ROOT, 'mobile', 'platform', 'sessionHint.web.ts');
-/** The page's own script that hides the drawing when a session is noted, named by its content's hash (kept a year). */
-export const sessionCheckFile = (script) => `session-check-${createHash('md5').update(script).digest('hex')}.js`;
+/** The page's start script, named by its content's hash (kept a year). */
+export const startFile = (script) => `start-${createHash('md5').update(script).digest('hex')}.js`;
 /** Marks the drawn markup (each top element inside #root). */
 const MARK = 'data-predrawn';
 /** Set on <html> before the first paint when a session is noted here. */
@@ -39,9 +42,13 @@ export function sessionKey() {
   return m[1];
 }
 
-/** The page's check, run before anything is drawn. Storage refused: the app waits for the vault, so nothing drawn shows either. */
-export function sessionCheckScript(key = sessionKey()) {
-  return `// A session noted here opens the app on its own first screen: the sign-in drawn into the page stays hidden.
+/**
+ * The page's start script, run before anything is drawn; its tag names the app's scripts
+ * (`data-app`, in order). Storage refused: the app waits for the vault, so nothing drawn shows either.
+ */
+export function startScript(key = sessionKey()) {
+  return `// A session noted here opens the app on its own first screen: the sign-in drawn into the page stays
+// hidden and the app starts at once. Otherwise the drawing is painted first, then the app starts.
 (function () {
   var kept;
   try {
@@ -50,6 +57,26 @@ export function sessionCheckScript(key = sessionKey()) {
     kept = true;
   }
   if (kept) document.documentElement.setAttribute(${JSON.stringify(SESSION_ATTR)}, 'kept');
+  var sources = document.currentScript.getAttribute('data-app').split(' ');
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < sources.length; i++) {
+      var script = document.createElement('script');
+      script.src = sources[i];
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  }
+  document.addEventListener('DOMContentLoaded', function () {
+    if (kept || document.visibilityState === 'hidden') return start();
+    // After the frame that paints the drawing; a page hidden meanwhile paints nothing to wait for.
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+    document.addEventListener('visibilitychange', start);
+  });
 })();
 `;
 }
@@ -197,11 +224,20 @@ async function drawSignIn(chromiumPath, origin, base) {
   }
 }
 
-/** The drawing written into the page: its style rules and the font's face in the head, the markup in #root. */
-export function pageWithDrawing(html, { markup, rules, font, base, check }) {
+/** The app's scripts as Expo's page loads them (deferred, in order). */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The drawing written into the page: the start script, the app's scripts fetched at once but run by
+ * it, the style rules and the font's face in the head; the markup in #root.
+ */
+export function pageWithDrawing(html, { markup, rules, font, base, start }) {
   if (html.includes(MARK)) throw new Error('index.html ya tiene el ingreso dibujado');
+  const app = [...html.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  if (app.length === 0) throw new Error('index.html no carga el script de la app');
   const head = [
-    `<script src="${base}${check}"></script>`,
+    `<script src="${base}${start}" data-app="${app.join(' ')}"></script>`,
+    ...app.map((src) => `<link rel="preload" href="${src}" as="script">`),
     // The id react-native-web looks for: it takes these rules as its own instead of adding them again.
     `<style id="react-native-stylesheet">${rules.join('\n')}</style>`,
     '<style id="predrawn">',
@@ -211,9 +247,9 @@ export function pageWithDrawing(html, { markup, rules, font, base, check }) {
     font ? `@font-face{font-family:morvidal-glyphs;src:url(${font});font-display:block}` : '',
     '</style>',
   ].join('');
-  const withHead = html.replace('<style id="expo-reset">', `${head}<style id="expo-reset">`);
+  const withHead = html.replace(APP_SCRIPT, '').replace('<style id="expo-reset">', `${head}<style id="expo-reset">`);
   const withBody = withHead.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
-  if (withHead === html || withBody === withHead)
+  if (!withHead.includes(head) || withBody === withHead)
     throw new Error('index.html no tiene la forma esperada para dibujar el ingreso');
   return withBody;
 }
@@ -244,12 +280,12 @@ export async function predraw(dist) {
   }
   if (phone.fonts.length > 1) throw new Error(`El ingreso carga más de una fuente: ${phone.fonts.join(', ')}`);
   const index = join(dist, 'index.html');
-  const script = sessionCheckScript();
-  const check = sessionCheckFile(script);
-  writeFileSync(join(dist, check), script);
+  const script = startScript();
+  const start = startFile(script);
+  writeFileSync(join(dist, start), script);
   writeFileSync(
     index,
-    pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base, check }),
+    pageWithDrawing(readFileSync(index, 'utf8'), { markup: phone.markup, rules: phone.rules, font: phone.fonts[0], base, start }),
   );
   return { bytes: phone.markup.length, rules: phone.rules.length };
 }
