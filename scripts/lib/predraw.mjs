@@ -183,11 +183,13 @@ const CAPTURE = `(async () => {
 /** The sign-in page as drawn at each width. */
 async function drawSignIn(chromiumPath, origin, base) {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  } catch (e) {
+    // A browser that does not start is this machine's matter, not the app's: the page stays as built.
+    return { skipped: `Chromium no arrancó (${chromiumPath}): ${String(e.message ?? e).split('\n')[0]}` };
+  }
   try {
     const drawn = [];
     for (const size of WIDTHS) {
@@ -270,6 +272,7 @@ export async function predraw(dist) {
   } finally {
     server.close();
   }
+  if (drawn.skipped) return drawn;
   // The sign-in's layout follows its column's CSS, not the window's width: one drawing serves
   // both. Should that change, the build says so instead of showing a phone a desktop's page.
   const [phone, desktop] = drawn;
