@@ -1,8 +1,9 @@
 // Draws the sign-in page into the build's index.html, so a visitor without a session sees the form
 // at first paint, before the JavaScript has arrived. The fresh build is served on loopback and
 // opened in headless Chromium with no session; the page's markup and the style rules it uses are
-// written into index.html. The drawn form is inert (its inputs disabled, its buttons aria-disabled)
-// until the app runs: React's first render replaces it with the live one, drawn the same.
+// written into index.html. Its fields take typing at once; its buttons and links are inert
+// (aria-disabled, out of the focus order) until the app runs. React's first render replaces it with
+// the live one, drawn the same, carrying over what was typed and where the caret was.
 // A small start script of the page's own (the policy allows no inline script) runs before the first
 // paint: when a session is noted here it hides the drawing (that visitor's first screen is the
 // app's own) and starts the app at once; otherwise it starts the app right after the drawing is
@@ -153,7 +154,8 @@ const CAPTURE = `(async () => {
     last = now;
   }
   const copy = root.cloneNode(true);
-  for (const el of copy.querySelectorAll('input, textarea, select, button')) el.setAttribute('disabled', '');
+  // The fields stay live: what is typed before the app runs is carried over (platform/predrawn.web.ts).
+  for (const el of copy.querySelectorAll('select, button')) el.setAttribute('disabled', '');
   for (const el of copy.querySelectorAll('[tabindex]:not([tabindex="-1"]), a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"]')) {
     el.setAttribute('aria-disabled', 'true');
     el.setAttribute('tabindex', '-1');
@@ -244,8 +246,6 @@ export function pageWithDrawing(html, { markup, rules, font, base, start }) {
     `<style id="react-native-stylesheet">${rules.join('\n')}</style>`,
     '<style id="predrawn">',
     `[${SESSION_ATTR}] [${MARK}]{display:none}`,
-    // A disabled input keeps the live one's looks: the browser's own greys are for forms that stay so.
-    `[${MARK}] input:disabled,[${MARK}] textarea:disabled{opacity:1;-webkit-text-fill-color:currentcolor}`,
     font ? `@font-face{font-family:morvidal-glyphs;src:url(${font});font-display:block}` : '',
     '</style>',
   ].join('');
