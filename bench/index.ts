@@ -169,20 +169,33 @@ async function webFigures(browser: import('playwright-core').Browser) {
           { url: appUrl, target: { selector: '[role="button"][aria-label="Ingresar"]' } },
           rate,
         ),
+        // The app has taken over the page's drawing of the sign-in: its button signs in.
+        usable: await renderProbe(
+          newContext,
+          { url: appUrl, target: { selector: '#root > :not([data-predrawn]) [role="button"][aria-label="Ingresar"]' } },
+          rate,
+        ),
         bareCold: await renderProbe(newContext, { url: bareUrl, target: bareText }, rate),
         home: await renderProbe(newContext, { url: appUrl, target: { text: 'Simón' }, prepare: signIn }, rate),
         bareReload: await renderProbe(newContext, { url: bareUrl, target: bareText, prepare: async () => {} }, rate),
       };
-      const got: Record<keyof typeof probes, number[]> = { login: [], bareCold: [], home: [], bareReload: [] };
+      const got: Record<keyof typeof probes, number[]> = { login: [], usable: [], bareCold: [], home: [], bareReload: [] };
       // Interleaved, so a slow moment of the machine falls on both sides.
       for (let i = 0; i < ROUNDS; i++) {
         for (const k of Object.keys(probes) as (keyof typeof probes)[]) got[k].push(await probes[k].round());
       }
       for (const p of Object.values(probes)) await p.close();
       progress(
-        `web: ingreso ${ms(median(got.login))}, inicio ${ms(median(got.home))}, app base ${ms(median(got.bareCold))} / recarga ${ms(median(got.bareReload))}`,
+        `web: ingreso ${ms(median(got.login))} (listo para enviar ${ms(median(got.usable))}), inicio ${ms(median(got.home))}, app base ${ms(median(got.bareCold))} / recarga ${ms(median(got.bareReload))}`,
       );
       timeRow('Web', `primer render del ingreso, ${cpu}`, got.login, 'app base, primera carga', got.bareCold);
+      timeRow(
+        'Web',
+        `ingreso listo para enviar (la app tomó el dibujo), ${cpu}`,
+        got.usable,
+        'app base, primera carga',
+        got.bareCold,
+      );
       timeRow(
         'Web',
         `primer render del inicio (2 mascotas, recarga con sesión), ${cpu}`,
@@ -376,7 +389,7 @@ console.log('\nNotas:');
 for (const n of [
   `Tiempos: mediana de ${ROUNDS} rondas en Chromium sin ventana (390×844), salvo el arranque en frío (1 vez) y el caliente (3 veces). Razón = cifra ÷ línea base, medidas lado a lado en esta corrida.`,
   'Transferencia: bytes de cada respuesta como los recibe Chromium (encodedDataLength de CDP: cuerpo comprimido y encabezados), de la página y de su service worker, desde la navegación hasta 1,5 s sin pedidos; la app base se sirve con la misma entrega de archivos estáticos (copias .br/.gz hechas al compilar, mismas reglas de caché).',
-  'Primer render: desde el inicio de la navegación hasta que el elemento conocido está visible, según el reloj de la página (botón «Ingresar»; la ficha de la segunda mascota en el inicio; el texto de la app base). Cada ronda del ingreso es un contexto nuevo (sin caché); el inicio y su base recargan la página.',
+  'Primer render: desde el inicio de la navegación hasta que el elemento conocido está visible, según el reloj de la página (botón «Ingresar»; la ficha de la segunda mascota en el inicio; el texto de la app base). El ingreso viene dibujado en index.html desde la compilación: sus campos ya aceptan lo que se escribe, y «listo para enviar» es cuando la app ya lo reemplazó (el botón «Ingresar» de la app). Cada ronda del ingreso es un contexto nuevo (sin caché); el inicio y su base recargan la página.',
   'Arranque: la línea base es `npm run server` (el backend solo, base embebida nueva, sin datos de demostración) hasta que /api/health responde; npm start además carga la demostración y revisa o compila la versión web.',
   `API: autocannon en un hilo aparte, ${API_LOAD.connections} conexiones × ${API_LOAD.durationS} s por caso, por loopback, con el registro de pedidos encendido (info, escrito a /dev/null) y Accept-Encoding de navegador; PGlite en memoria; p50 y p99 de las respuestas 2xx.`,
   ...notes,

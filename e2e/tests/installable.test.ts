@@ -221,7 +221,8 @@ async function nextBuild(from: string): Promise<{ dir: string; bundle: string }>
   const bundle = `_expo/static/js/web/index-${createHash('md5').update(code).digest('hex')}.js`;
   fs.writeFileSync(path.join(dir, bundle), code);
   fs.rmSync(path.join(dir, old));
-  fs.writeFileSync(indexFile, html.replace(old, bundle));
+  // Named where the page loads it and where it fetches it ahead.
+  fs.writeFileSync(indexFile, html.replaceAll(old, bundle));
   await makeInstallable(dir);
   compressBuild(dir);
   return { dir, bundle: `/app/${bundle}` };

@@ -92,7 +92,10 @@ function buildFiles(dist, dir = dist, out = []) {
 export function signInFiles(dist, expo = appConfig()) {
   const base = basePath(expo);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]).filter((src) => src.startsWith(base));
+  // Scripts the page runs, and those it fetches ahead for its start script to run (a drawn sign-in).
+  const scripts = [...html.matchAll(/<(?:script[^>]+src|link rel="preload"[^>]+href)="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(base));
   const files = new Set(SHELL);
   for (const src of scripts) {
     const file = src.slice(base.length);

@@ -9,6 +9,8 @@ import { ROOT } from './deps.mjs';
 import { compressBuild } from './compress.mjs';
 import { GLYPHS_SCRIPT, GLYPH_SOURCES } from './glyphs.mjs';
 import { INSTALLABLE_SCRIPT, INSTALLABLE_SOURCES } from './installable.mjs';
+import { findChromium } from './chromium.mjs';
+import { PREDRAW_SCRIPT } from './predraw.mjs';
 
 const MOBILE = join(ROOT, 'mobile');
 // MORVIDAL_WEB_OUT lets parallel checkouts build side by side (a folder name inside mobile/).
@@ -45,7 +47,9 @@ export function sourcesHash() {
       h.update(readFileSync(f));
     }
   }
-  for (const f of [...INSTALLABLE_SOURCES, GLYPHS_SCRIPT, COMPRESS_SCRIPT]) h.update(readFileSync(f));
+  for (const f of [...INSTALLABLE_SOURCES, GLYPHS_SCRIPT, COMPRESS_SCRIPT, PREDRAW_SCRIPT]) h.update(readFileSync(f));
+  // A machine that gains a browser draws the sign-in into the page on its next build.
+  h.update(findChromium() ? 'predraw\n' : 'no predraw\n');
   h.update(readFileSync(join(ROOT, 'package-lock.json')));
   for (const k of BUILD_ENV) h.update(`${k}=${process.env[k] ?? ''}\n`);
   return h.digest('hex');
@@ -75,6 +79,17 @@ export function ensureWebBuild({ force = false } = {}) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('La compilación web falló');
   }
+  // The sign-in drawn into index.html, before the worker's precache takes the page's revision.
+  const drawn = spawnSync(process.execPath, [PREDRAW_SCRIPT, DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (drawn.status !== 0) {
+    process.stderr.write(drawn.stdout + drawn.stderr);
+    throw new Error('La compilación web falló al dibujar el ingreso en la página');
+  }
+  process.stdout.write(drawn.stdout);
   // Manifest, icons and service worker (workbox is asynchronous; this module stays synchronous for its callers).
   const pwa = spawnSync(process.execPath, [INSTALLABLE_SCRIPT, DIST], {
     cwd: ROOT,

@@ -8,6 +8,7 @@ import { LIMITS } from '../../model/limits';
 import type { Clinic } from '../../model/records';
 import { clinicChoices } from '../../model/team';
 import { onHardwareBack } from '../../platform/backHandler';
+import { restoreCaret, takeOverDrawing } from '../../platform/predrawn';
 import { BrandLockup } from '../../ui/BrandLockup';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -39,12 +40,18 @@ export function LoginScreen() {
   const { signIn, signUp } = useAuth();
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<LoginMode>('login');
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  // Drawn over the page's own drawing of this screen: it starts with what was typed there.
+  const [drawn] = useState(takeOverDrawing);
+  const [form, setForm] = useState<LoginForm>(() => ({ ...EMPTY_FORM, ...drawn?.typed }));
   const [clinics, setClinics] = useState<Clinic[] | null>(null);
   const [recovering, setRecovering] = useState(false);
   const clinicsAsked = useRef(false);
-  // The form first; the feature list and the security note right after.
-  const afterFirstFrame = useAfterFirstFrame();
+  // The form first; the feature list and the security note right after (at once over the page's
+  // drawing of this screen, which shows them already).
+  const afterFirstFrame = useAfterFirstFrame(() => drawn !== null);
+  useEffect(() => {
+    if (drawn) restoreCaret(drawn);
+  }, [drawn]);
 
   const registering = mode === 'register';
   const wantsClinics = registering && form.role === 'veterinario';
