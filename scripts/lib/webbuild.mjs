@@ -55,6 +55,16 @@ export function sourcesHash() {
   return h.digest('hex');
 }
 
+/** Runs one step of the build; a failure shows what the step printed and stops the build. Answers its output. */
+function buildStep(command, args, options, failure) {
+  const r = spawnSync(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error(failure);
+  }
+  return r.stdout;
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   const hash = sourcesHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash && existsSync(join(DIST, 'index.html'))) {
@@ -64,43 +74,29 @@ export function ensureWebBuild({ force = false } = {}) {
   const started = Date.now();
   mkdirSync(join(MOBILE, '.tmp', OUT), { recursive: true });
   // The icon font's subset that the build bundles (harfbuzz is asynchronous: a process of its own).
-  const glyphs = spawnSync(process.execPath, [GLYPHS_SCRIPT], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
-  if (glyphs.status !== 0) {
-    process.stderr.write(glyphs.stdout + glyphs.stderr);
-    throw new Error('La compilación web falló al recortar la fuente de íconos');
-  }
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-    cwd: MOBILE,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(MOBILE, '.tmp', OUT) },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    process.stderr.write(r.stdout + r.stderr);
-    throw new Error('La compilación web falló');
-  }
+  buildStep(process.execPath, [GLYPHS_SCRIPT], { cwd: ROOT }, 'La compilación web falló al recortar la fuente de íconos');
+  buildStep(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUT],
+    { cwd: MOBILE, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(MOBILE, '.tmp', OUT) } },
+    'La compilación web falló',
+  );
   // The sign-in drawn into index.html, before the worker's precache takes the page's revision.
-  const drawn = spawnSync(process.execPath, [PREDRAW_SCRIPT, DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (drawn.status !== 0) {
-    process.stderr.write(drawn.stdout + drawn.stderr);
-    throw new Error('La compilación web falló al dibujar el ingreso en la página');
-  }
-  process.stdout.write(drawn.stdout);
+  const drawn = buildStep(
+    process.execPath,
+    [PREDRAW_SCRIPT, DIST],
+    { cwd: ROOT },
+    'La compilación web falló al dibujar el ingreso en la página',
+  );
+  process.stdout.write(drawn);
   // Manifest, icons and service worker (workbox is asynchronous; this module stays synchronous for its callers).
-  const pwa = spawnSync(process.execPath, [INSTALLABLE_SCRIPT, DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (pwa.status !== 0) {
-    process.stderr.write(pwa.stdout + pwa.stderr);
-    throw new Error('La compilación web falló al generar el service worker');
-  }
-  process.stdout.write(pwa.stdout);
+  const pwa = buildStep(
+    process.execPath,
+    [INSTALLABLE_SCRIPT, DIST],
+    { cwd: ROOT },
+    'La compilación web falló al generar el service worker',
+  );
+  process.stdout.write(pwa);
   compressBuild(DIST);
   writeFileSync(STAMP, hash);
   console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
