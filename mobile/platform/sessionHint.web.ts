@@ -4,23 +4,24 @@
 // is still read.
 const KEY = 'mv.mobile.sessionKept';
 
+/** Whether a session is noted here; null when storage is refused and nothing can be told apart. */
+function noted(): boolean | null {
+  try {
+    return localStorage.getItem(KEY) !== null;
+  } catch {
+    return null;
+  }
+}
+
 /** True when no session is noted here (a first visit, a signed-out browser, or a vault older than the note). */
 export function noSessionNoted(): boolean {
-  try {
-    return localStorage.getItem(KEY) === null;
-  } catch {
-    // Storage refused: nothing can be told apart, so the vault is waited for.
-    return false;
-  }
+  // Storage refused: the vault is waited for.
+  return noted() === false;
 }
 
 /** True only when a session is noted here: the vault was written, so it need not be looked for first. */
 export function sessionNoted(): boolean {
-  try {
-    return localStorage.getItem(KEY) !== null;
-  } catch {
-    return false;
-  }
+  return noted() === true;
 }
 
 export function noteSessionStored(stored: boolean): void {
