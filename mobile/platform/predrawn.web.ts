@@ -13,8 +13,10 @@ const drawing = () =>
       : document.querySelector('#root > [data-predrawn]');
 
 // The drawn fields are told apart as the browser's autofill tells them apart.
-const FIELDS: Readonly<Record<string, DrawnField>> = { email: 'email', 'current-password': 'password' };
 const AUTOCOMPLETE: Readonly<Record<DrawnField, string>> = { email: 'email', password: 'current-password' };
+const FIELDS: Readonly<Record<string, DrawnField>> = Object.fromEntries(
+  Object.entries(AUTOCOMPLETE).map(([field, autocomplete]) => [autocomplete, field as DrawnField]),
+);
 
 let pending = drawing() !== null;
 
