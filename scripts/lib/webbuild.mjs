@@ -73,8 +73,10 @@ export function ensureWebBuild({ force = false } = {}) {
   console.log('Compilando la versión web de la app…');
   const started = Date.now();
   mkdirSync(join(MOBILE, '.tmp', OUT), { recursive: true });
+  // One of our own scripts as a step, run from the repository's root.
+  const scriptStep = (script, args, failure) => buildStep(process.execPath, [script, ...args], { cwd: ROOT }, failure);
   // The icon font's subset that the build bundles (harfbuzz is asynchronous: a process of its own).
-  buildStep(process.execPath, [GLYPHS_SCRIPT], { cwd: ROOT }, 'La compilación web falló al recortar la fuente de íconos');
+  scriptStep(GLYPHS_SCRIPT, [], 'La compilación web falló al recortar la fuente de íconos');
   buildStep(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', OUT],
@@ -82,21 +84,9 @@ export function ensureWebBuild({ force = false } = {}) {
     'La compilación web falló',
   );
   // The sign-in drawn into index.html, before the worker's precache takes the page's revision.
-  const drawn = buildStep(
-    process.execPath,
-    [PREDRAW_SCRIPT, DIST],
-    { cwd: ROOT },
-    'La compilación web falló al dibujar el ingreso en la página',
-  );
-  process.stdout.write(drawn);
+  process.stdout.write(scriptStep(PREDRAW_SCRIPT, [DIST], 'La compilación web falló al dibujar el ingreso en la página'));
   // Manifest, icons and service worker (workbox is asynchronous; this module stays synchronous for its callers).
-  const pwa = buildStep(
-    process.execPath,
-    [INSTALLABLE_SCRIPT, DIST],
-    { cwd: ROOT },
-    'La compilación web falló al generar el service worker',
-  );
-  process.stdout.write(pwa);
+  process.stdout.write(scriptStep(INSTALLABLE_SCRIPT, [DIST], 'La compilación web falló al generar el service worker'));
   compressBuild(DIST);
   writeFileSync(STAMP, hash);
   console.log(`Versión web lista en ${Math.round((Date.now() - started) / 100) / 10} s.`);
