@@ -9,6 +9,7 @@ import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
 import { apiCall, apiRegister, openAndSignIn, uniqueEmail } from '../lib/app.js';
+import { answerDialog } from '../lib/dialog.js';
 
 const BA_OFFSET_MS = 3 * 3600_000; // Buenos Aires is UTC-3 all year.
 const DAY_MS = 86_400_000;
@@ -51,18 +52,6 @@ const items = (page: Page) => page.getByTestId('timeline-item');
 
 async function newPage(): Promise<Page> {
   return (await phoneContext(browser)).newPage();
-}
-
-/** Checks the open dialog's title and text, then presses one of its buttons. */
-async function answerDialog(page: Page, title: string, text: RegExp | string, press = 'Aceptar') {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  const shown = await dialog.innerText();
-  if (typeof text === 'string') assert.ok(shown.includes(text), `dialog says: ${shown}`);
-  else assert.match(shown, text);
-  await dialog.getByRole('button', { name: press, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function events(petId = lunaId): Promise<Event[]> {

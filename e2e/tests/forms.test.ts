@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
+import { answerDialog } from '../lib/dialog.js';
 
 const OWNER = { email: 'carla@morvidal.test', password: 'perros-y-gatos', nombre: 'Carla', apellido: 'Ríos', role: 'dueno' };
 const SAMPLE_PDF = path.join(ROOT, 'e2e', 'fixtures', 'sample.pdf');
@@ -44,14 +45,7 @@ function sheet(title: string) {
   return page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
-async function confirmsListo() {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), 'Listo');
-  assert.match(await dialog.innerText(), /Se agregó a la historia de Tango\./);
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const confirmsListo = () => answerDialog(page, 'Listo', 'Se agregó a la historia de Tango.');
 
 before(async () => {
   server = await startServer();

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
+import { answerDialog } from '../lib/dialog.js';
 
 const PASSWORD = 'perros-y-gatos';
 const OWNER = { email: 'carla@morvidal.test', password: PASSWORD, nombre: 'Carla', apellido: 'Ríos', role: 'dueno' };
@@ -44,15 +45,6 @@ async function signIn(server: RunningServer, context: BrowserContext, email: str
   const page = await context.newPage();
   await openAndSignIn(page, server.origin, email, PASSWORD);
   return page;
-}
-
-async function acceptDialog(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  assert.match(await dialog.innerText(), new RegExp(message.replace(/[.?]/g, '\\$&')));
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** innerText of a row starts with its icon's private-use character. */
@@ -131,7 +123,7 @@ describe('signed-in owner', () => {
     await screenshot(page, 'symptoms-result-home');
 
     await button(page, 'Guardar en la historia de Tango').click();
-    await acceptDialog(page, 'Guardado', 'La consulta se agregó a la historia de Tango.');
+    await answerDialog(page, 'Guardado', 'La consulta se agregó a la historia de Tango.');
     assert.equal(await button(page, 'Guardado en la historia').getAttribute('aria-disabled'), 'true');
 
     // The top-bar arrow walks back one step at a time, keeping the answers.
@@ -168,7 +160,7 @@ describe('signed-in owner', () => {
     await button(page, 'Ver qué hacer').click();
     await page.getByText('EMERGENCIA', { exact: true }).waitFor();
     await button(page, 'Guardar en la historia de Tango').click();
-    await acceptDialog(page, 'Guardado', 'La consulta se agregó a la historia de Tango.');
+    await answerDialog(page, 'Guardado', 'La consulta se agregó a la historia de Tango.');
 
     const clinics = page.waitForRequest((r) => r.url().includes('/api/providers?tipo=veterinaria'));
     await button(page, 'Buscar veterinaria').click();

@@ -9,6 +9,7 @@ import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
 import { apiCall, apiRegister, openAndSignIn, uniqueEmail } from '../lib/app.js';
+import { answerDialog } from '../lib/dialog.js';
 
 const BA_OFFSET_MS = 3 * 3600_000; // Buenos Aires is UTC-3 all year.
 const DAY_MS = 86_400_000;
@@ -113,15 +114,6 @@ async function newPage(): Promise<Page> {
 
 async function signIn(page: Page, email: string) {
   await openAndSignIn(page, server.origin, email);
-}
-
-async function closeDialog(page: Page, title: string, text: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  assert.match(await dialog.innerText(), new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 const items = (page: Page) => page.getByTestId('timeline-item');
@@ -297,7 +289,7 @@ describe('pet detail and vaccines calendar', () => {
     assert.equal(await page.getByLabel('Descripción').inputValue(), 'Séxtuple / Polivalente');
     await screenshot(page, 'vaccines-register');
     await button(page, 'Guardar en la historia').click();
-    await closeDialog(page, 'Listo', 'La vacuna quedó registrada y el calendario se actualizó.');
+    await answerDialog(page, 'Listo', 'La vacuna quedó registrada y el calendario se actualizó.');
     await expect(page.getByText('Vencidas o pendientes', { exact: true })).toBeHidden();
     await expect(page.getByLabel('0 Pendientes')).toBeVisible();
     await expect(page.getByLabel('2 Al día')).toBeVisible();
@@ -318,7 +310,7 @@ describe('pet detail and vaccines calendar', () => {
     await button(ownerPage, 'Veterinaria Norte').click();
     await button(ownerPage, 'Solo ver').click();
     await button(ownerPage, 'Autorizar').click();
-    await closeDialog(ownerPage, 'Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
+    await answerDialog(ownerPage, 'Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
 
     const page = await newPage();
     await signIn(page, clinic.email);
@@ -341,7 +333,7 @@ describe('pet detail and vaccines calendar', () => {
     await record.getByRole('button', { name: 'Validar' }).click();
     await expect(page.getByText('Validar registro', { exact: true })).toBeVisible();
     await button(page, 'Validar registro').click();
-    await closeDialog(page, 'Listo', 'El registro quedó validado.');
+    await answerDialog(page, 'Listo', 'El registro quedó validado.');
     await eventually(async () => (await record.innerText()).includes('Validado'), 'record shows Validado');
     await expect(record.getByRole('button', { name: 'Validar' })).toHaveCount(0);
     await expect(page.getByLabel('Registros, 10, 1 validados')).toBeVisible();
@@ -352,14 +344,14 @@ describe('pet detail and vaccines calendar', () => {
     await button(ownerPage, 'Veterinaria Norte').click();
     await button(ownerPage, 'Ver y registrar').click();
     await button(ownerPage, 'Autorizar').click();
-    await closeDialog(ownerPage, 'Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
+    await answerDialog(ownerPage, 'Listo', 'Veterinaria Norte ya puede acceder a la historia de Tango.');
 
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await expect(page.getByText('Tu autorización para esta mascota es solo de lectura.', { exact: true })).toBeHidden();
     await button(page, 'Nueva consulta').click();
     await page.getByLabel('Detalle clínico').fill('Otitis externa leve, limpieza y control en 7 días');
     await button(page, 'Guardar en la historia').click();
-    await closeDialog(page, 'Listo', 'El registro se agregó a la historia.');
+    await answerDialog(page, 'Listo', 'El registro se agregó a la historia.');
     const mine = await itemWith(page, 'Otitis externa leve');
     await mine.waitFor();
     assert.match(await mine.innerText(), /Registrado por veterinario/);

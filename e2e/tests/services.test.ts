@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { apiCall, openAndSignIn } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
+import { answerDialog } from '../lib/dialog.js';
 
 const PASSWORD = 'huellas-2024';
 const WALKER = { email: 'lola@paseos.test', nombre: 'Lola', apellido: 'Gómez', role: 'paseador', nombrePublico: 'Lola Paseos' };
@@ -58,15 +59,6 @@ async function signIn(context: BrowserContext, email: string): Promise<Page> {
     throw error;
   }
   return page;
-}
-
-async function acceptDialog(page: Page, title: string, text?: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  if (text) assert.ok((await dialog.innerText()).includes(text), await dialog.innerText());
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -138,7 +130,7 @@ test('a walker fills the showcase, previews unsaved edits, saves, adds a photo a
   await page.getByRole('button', { name: 'Agregar servicio' }).click();
   await page.getByRole('checkbox', { name: 'Fotos del paseo' }).waitFor();
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
-  await acceptDialog(page, 'Perfil guardado', 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.');
+  await answerDialog(page, 'Perfil guardado', 'Tu perfil está oculto: activá "Visible" para aparecer en el directorio.');
   await page.getByText('Para destacarte en el directorio, sumá una foto o logo.').waitFor();
 
   const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#17B3A6' } })
@@ -175,7 +167,7 @@ test('a pet shop and a clinic fill their address and publish', async () => {
     assert.equal(await page.getByLabel('Zonas donde trabajás', { exact: true }).count(), 0);
     await fill(page, { ...fields, 'Localidad / barrio': 'Palermo', Provincia: 'CABA' });
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
-    await acceptDialog(page, 'Perfil guardado');
+    await answerDialog(page, 'Perfil guardado');
     await page.getByText('Para destacarte en el directorio, sumá una foto o logo, una descripción, tus servicios.').waitFor();
     await publish(page);
     await context.close();
@@ -291,7 +283,7 @@ test("on a clinic's page the owner contacts it and authorises it for one of two 
   await sheet.getByText('Los veterinarios de la clínica que elijas van a poder ver la historia de Mishi.').waitFor();
   await screenshot(page, 'services-authorise');
   await sheet.getByRole('button', { name: 'Autorizar', exact: true }).click();
-  await acceptDialog(page, 'Listo', 'Veterinaria Palermo ya puede ver la historia de Mishi.');
+  await answerDialog(page, 'Listo', 'Veterinaria Palermo ya puede ver la historia de Mishi.');
   await context.close();
 
   const clinic = await phoneContext(browser);

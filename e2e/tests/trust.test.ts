@@ -20,6 +20,7 @@ import {
   uniqueEmail,
   waitForLogin,
 } from '../lib/app.js';
+import { answerDialog } from '../lib/dialog.js';
 
 let server: RunningServer;
 let browser: Browser;
@@ -45,15 +46,6 @@ async function newPage(): Promise<Page> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Answers the open confirmation dialog with the button named. */
-async function confirm(page: Page, title: string, answer: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  await dialog.getByRole('button', { name: answer, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function status(method: string, route: string, token: string): Promise<number> {
   const res = await fetch(`${server.origin}/api${route}`, { method, headers: { Authorization: `Bearer ${token}` } });
@@ -121,7 +113,7 @@ describe('clinic membership', () => {
     await expect(desk.getByText(vetEmail, { exact: true })).toBeVisible();
     await screenshot(desk, 'trust-clinic-team');
     await button(desk, 'Aprobar a Diego Sosa').click();
-    await confirm(desk, '¿Sumar a Diego Sosa al equipo?', 'Aprobar');
+    await answerDialog(desk, '¿Sumar a Diego Sosa al equipo?', undefined, 'Aprobar');
     await expect(button(desk, 'Quitar a Diego Sosa')).toBeVisible();
     await expect(desk.getByText('No hay pedidos pendientes.', { exact: true })).toBeVisible();
 
@@ -155,7 +147,7 @@ describe('access the owner controls', () => {
     await expect(page.getByText('Vio la historia', { exact: true })).toBeVisible();
     await screenshot(page, 'trust-owner-access');
     await button(page, `Quitar acceso de ${clinic.nombrePublico}`).click();
-    await confirm(page, `¿Quitar el acceso de ${clinic.nombrePublico}?`, 'Quitar acceso');
+    await answerDialog(page, `¿Quitar el acceso de ${clinic.nombrePublico}?`, undefined, 'Quitar acceso');
     await expect(page.getByText('Ninguna veterinaria tiene acceso a la historia de Tango.', { exact: true })).toBeVisible();
 
     assert.equal(await status('GET', `/pets/${petId}/history`, clinicToken), 403);
@@ -228,7 +220,7 @@ describe('sessions and passwords', () => {
     await sheet.getByLabel('Repetí la contraseña nueva', { exact: true }).fill('clave-nueva-44');
     await screenshot(page, 'trust-change-password');
     await sheet.getByRole('button', { name: 'Cambiar contraseña', exact: true }).click();
-    await confirm(page, 'Listo', 'Aceptar');
+    await answerDialog(page, 'Listo', undefined, 'Aceptar');
     // The stored session is the new one: a reload opens signed in without asking anything.
     await page.reload();
     await expectSignedIn(page, 'dueno');
