@@ -37,8 +37,13 @@ export const MAX_FILE_BYTES = LIMITS.fileBytes;
 
 const API_COMPRESSION: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],
-  // On our JSON, brotli's quality 2 compresses as small as its default of 4 in half the time.
-  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+  // On our JSON, brotli's quality 2 compresses as small as its default of 4 in half the time, and a
+  // 64 KB window as small as the default 4 MB one: a record repeats the ones just before it. The
+  // encoder's memory counts as the runtime's external memory, and with the big window every few
+  // dozen long answers forced a full garbage collection.
+  brotliOptions: {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2, [zlib.constants.BROTLI_PARAM_LGWIN]: 16 },
+  },
   threshold: 1024,
   // Up to 16 KB (a history of about 60 records) in place: a compression stream costs five times
   // the work for such an answer. Bigger ones keep the stream, off the request thread.

@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from './harness.js';
 import { auth, createEvent, createPet, register } from './support/world.js';
 import { multipart } from './support/multipart.js';
 import { pdf } from './support/samples.js';
+import { HISTORY_PART_RECORDS } from '../src/pets/events.js';
 
 let s: TestServer;
 let token: string;
@@ -67,20 +68,33 @@ before(async () => {
   });
   assert.equal(corrected.statusCode, 200, corrected.body);
   written.push(corrected.json().event);
-  // Enough records for the answer to pass the compression threshold.
-  for (let i = 0; i < 30; i++) {
+  // Enough records to pass the compression threshold and to come from the database in several
+  // parts, with a second study in the last part.
+  for (let i = 0; i < 2 * HISTORY_PART_RECORDS + 10; i++) {
     const res = await s.app.inject({
       method: 'POST',
       url: `/api/pets/${pet}/events`,
       headers: auth(token),
       payload: {
         tipoEvento: 'control',
-        fechaEvento: `2010-01-${String(i + 1).padStart(2, '0')}T15:00:00Z`,
+        fechaEvento: new Date(Date.UTC(2010, 0, 1 + i, 15)).toISOString(),
         descripcion: 'Control',
       },
     });
     written.push(res.json().event);
   }
+  const old = multipart(
+    { fechaEvento: '2009-06-01T12:00:00Z', descripcion: 'Radiografía' },
+    { name: 'placa.pdf', type: 'application/pdf', data: pdf() },
+  );
+  const oldStudy = await s.app.inject({
+    method: 'POST',
+    url: `/api/pets/${pet}/attachments`,
+    headers: { ...auth(token), ...old.headers },
+    payload: old.payload,
+  });
+  assert.equal(oldStudy.statusCode, 201, oldStudy.body);
+  written.push(oldStudy.json().event);
 });
 after(() => s.close());
 
@@ -110,8 +124,10 @@ test('the whole history, newest first, each record as its write answered it', as
   assert.equal(body.history.accessGrant, null);
   const listed = (await s.app.inject({ method: 'GET', url: '/api/pets', headers: auth(token) })).json().pets;
   assert.deepEqual(body.pet, listed[0]);
-  const link = body.history.events.find((e: { attachmentUrl?: string }) => e.attachmentUrl).attachmentUrl;
-  assert.equal((await s.app.inject({ method: 'GET', url: link })).statusCode, 200);
+  const links = body.history.events.filter((e: { attachmentUrl?: string }) => e.attachmentUrl);
+  assert.equal(links.length, 2);
+  for (const { attachmentUrl } of links)
+    assert.equal((await s.app.inject({ method: 'GET', url: attachmentUrl })).statusCode, 200);
 
   const empty = await createPet(s, token, { nombre: 'Nueva' });
   const none = await s.app.inject({ method: 'GET', url: `/api/pets/${empty}/history`, headers: auth(token) });

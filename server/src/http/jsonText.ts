@@ -4,8 +4,14 @@ import type { FastifyReply } from 'fastify';
 /**
  * Sends the JSON text made of `pieces`, as they are: the route's serializer (and its check against
  * the answer schema) is skipped, so the caller owns that the text is the answer its schema names.
- * Each piece is encoded on its own, so a long one is never copied into a joined string first.
+ * The pieces are encoded straight into the one buffer sent: a long answer is never joined into a
+ * string, nor copied from one buffer to another, on its way out.
  */
-export function sendJsonText(reply: FastifyReply, ...pieces: string[]): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(Buffer.concat(pieces.map((piece) => Buffer.from(piece, 'utf8'))));
+export function sendJsonText(reply: FastifyReply, ...pieces: readonly string[]): FastifyReply {
+  let length = 0;
+  for (const piece of pieces) length += Buffer.byteLength(piece, 'utf8');
+  const body = Buffer.allocUnsafe(length);
+  let at = 0;
+  for (const piece of pieces) at += body.write(piece, at, 'utf8');
+  return reply.type('application/json; charset=utf-8').send(body);
 }

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
 import { ATTACHMENT_EVENT_TYPE, type EventKind, type SpeciesValue } from '@morvidal/contract';
 import { first, type DbOrTx, type Rows } from '../db/client.js';
+import { jsonIsoUtc, jsonNumber, jsonObject, jsonString, jsonTrueWhen } from '../db/jsonObject.js';
 import { clinicalEvents, clinics, eventRevisions, files, validations } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
 import type { FileRow } from '../files/repository.js';
@@ -50,40 +51,61 @@ export async function eventWithFile(db: DbOrTx, id: string): Promise<EventWithFi
   );
 }
 
-const isoUtc = (column: SQL) => sql`to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+/** Records per part of a history's text: each part stays a short string (see `petHistory`). */
+export const HISTORY_PART_RECORDS = 64;
+
+/** A record as the history writes it, for the reader `viewerId` (see `petHistory`). */
+const historyRecord = (viewerId: string) =>
+  jsonObject([
+    ['id', jsonString(sql`e.id`)],
+    ['tipoEvento', jsonString(sql`e.tipo_evento`)],
+    ['fechaEvento', jsonIsoUtc(sql`e.fecha_evento`)],
+    ['descripcion', jsonString(sql`e.descripcion`)],
+    ['origenTipo', jsonString(sql`e.origen_tipo`)],
+    ['pesoClinico', jsonNumber(sql`e.peso_clinico`)],
+    ['pesoKg', jsonNumber(sql`e.peso_kg`)],
+    ['editadoEn', jsonIsoUtc(sql`e.edited_at`)],
+    ['propio', jsonTrueWhen(sql`e.author_id = ${viewerId}`)],
+    ['attachmentUrl', jsonString(sql`f.kind || '/' || f.id`)],
+    ['attachmentName', jsonString(sql`f.original_name`)],
+    ['attachmentMimeType', jsonString(sql`f.mime_type`)],
+  ]);
 
 /**
  * The pet and its whole history, newest first (by the record's date, then by when it was written),
- * in one statement. The records come as the JSON text of the answer's array, written by the database,
- * but for each file's link: `attachmentUrl` holds the file's kind and id (`kind/id`) until it is signed
- * (see `historyEventsJson`). A long history is passed through as text: parsing 1,000 records into
- * objects and writing them back out cost more than reading them. `viewerId` is the reader, whose own
- * records carry `propio`. Null when there is no such pet, or it is not `ownerId`'s. `also` is a
- * statement run in the same one (the access log's note).
+ * in one statement. The records come as JSON text written by the database, in parts of
+ * `HISTORY_PART_RECORDS` records each, each part the records' objects joined by commas: a long
+ * history is passed through as text, never parsed into objects (that cost more than reading it),
+ * and in parts because one string of a whole long history costs the server more to take in and to
+ * free. Each file's link is still to sign: `attachmentUrl` holds the file's kind and id (`kind/id`)
+ * (see `historyEventsJson`). `viewerId` is the reader, whose own records carry `propio`. Null when
+ * there is no such pet, or it is not `ownerId`'s. `also` is a statement run in the same one (the
+ * access log's note).
  */
 export async function petHistory(
   rows: Rows,
   petId: string,
   opts: { viewerId: string; ownerId?: string; also?: SQL },
-): Promise<{ pet: PetRecordSource; eventsJson: string } | null> {
-  const found = await rows<PetRecordSource & { eventsJson: string }>(
+): Promise<{ pet: PetRecordSource; eventsJson: string[] } | null> {
+  const found = await rows<PetRecordSource & { part: string | null }>(
     sql`${opts.also ? sql`with noted as (${opts.also}) ` : sql``}
-    select ${PET_RECORD_COLUMNS}, (
-      select coalesce(json_agg(json_strip_nulls(json_build_object(
-        'id', e.id, 'tipoEvento', e.tipo_evento, 'fechaEvento', ${isoUtc(sql`e.fecha_evento`)},
-        'descripcion', e.descripcion, 'origenTipo', e.origen_tipo, 'pesoClinico', e.peso_clinico,
-        'pesoKg', e.peso_kg, 'editadoEn', ${isoUtc(sql`e.edited_at`)},
-        'propio', case when e.author_id = ${opts.viewerId} then true end,
-        'attachmentUrl', f.kind || '/' || f.id, 'attachmentName', f.original_name, 'attachmentMimeType', f.mime_type))
-        order by e.fecha_evento desc, e.created_at desc, e.id desc), '[]'::json)::text
-      from clinical_events e left join files f on f.id = e.file_id
-      where e.pet_id = p.id) as "eventsJson"
-    from pets p where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}`,
+    select ${PET_RECORD_COLUMNS}, h.part
+    from pets p left join lateral (
+      select string_agg(r.record, ',' order by r.n) as part, r.n / ${sql.raw(String(HISTORY_PART_RECORDS))} as nth
+      from (
+        select ${historyRecord(opts.viewerId)} as record,
+        row_number() over (order by e.fecha_evento desc, e.created_at desc, e.id desc) - 1 as n
+        from clinical_events e left join files f on f.id = e.file_id
+        where e.pet_id = p.id
+      ) r group by r.n / ${sql.raw(String(HISTORY_PART_RECORDS))}
+    ) h on true
+    where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}
+    order by h.nth`,
     { prepared: true },
   );
   if (found.length === 0) return null;
-  const { eventsJson, ...pet } = found[0];
-  return { pet, eventsJson };
+  const { part, ...pet } = found[0];
+  return { pet, eventsJson: part === null ? [] : found.map((row) => row.part as string) };
 }
 
 /**

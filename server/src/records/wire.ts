@@ -198,12 +198,27 @@ export function toPatient(
  */
 const UNSIGNED_LINK = /"attachmentUrl"\s*:\s*"([a-z_]+)\/([^"\\]+)"/g;
 
-/** A history's JSON array as the database wrote it, with every file's link signed for the reader. */
-export function historyEventsJson(links: LinkScope, eventsJson: string): string {
-  return eventsJson.replace(
-    UNSIGNED_LINK,
-    (_, kind: string, id: string) => `"attachmentUrl":${JSON.stringify(fileUrl(links, { id, kind }))}`,
-  );
+/**
+ * A history's JSON array from the parts the database wrote (see `petHistory`), with every file's
+ * link signed for the reader, as the pieces of text to send in a row: the records' text between
+ * links stays as slices of the database's, never copied into a second string.
+ */
+export function historyEventsJson(links: LinkScope, parts: readonly string[]): string[] {
+  const pieces: string[] = ['['];
+  parts.forEach((part, i) => {
+    if (i > 0) pieces.push(',');
+    let from = 0;
+    for (const found of part.matchAll(UNSIGNED_LINK)) {
+      pieces.push(
+        part.slice(from, found.index),
+        `"attachmentUrl":${JSON.stringify(fileUrl(links, { id: found[2], kind: found[1] }))}`,
+      );
+      from = found.index + found[0].length;
+    }
+    pieces.push(part.slice(from));
+  });
+  pieces.push(']');
+  return pieces;
 }
 
 export function toValidation(v: ValidationRow): z.infer<typeof validationRecord> {

@@ -34,7 +34,7 @@ export const eventRoutes: Routes = async (app) => {
       return sendJsonText(
         reply,
         `{"pet":${JSON.stringify(toPet(links, read.pet))},"history":{"events":`,
-        events,
+        ...events,
         `,"accessGrant":${JSON.stringify(read.grant)}}}`,
       );
     },
