@@ -1,7 +1,7 @@
 // Bearer sessions: only a token's hash is stored; a session ends when its row goes.
 import crypto from 'node:crypto';
 import { and, eq, lt, sql } from 'drizzle-orm';
-import { fieldsOf, type DbOrTx, type Rows } from '../db/client.js';
+import { fieldsOf, Statement, type DbOrTx, type Rows } from '../db/client.js';
 import { accessTokens, accounts, passwordResets } from '../db/schema.js';
 import { setPasswordHash, type Account } from './repository.js';
 
@@ -24,14 +24,13 @@ const ACCOUNT_FIELDS = fieldsOf(
   'a',
 );
 
+const TOKEN_ACCOUNT = new Statement<{ tokenHash: string; now: Date }>(sql`
+  select ${ACCOUNT_FIELDS} from access_tokens t join accounts a on a.id = t.account_id
+  where t.token_hash = ${sql.placeholder('tokenHash')} and t.expires_at > ${sql.placeholder('now')} limit 1`);
+
 /** The account a live token belongs to, or null. Every request asks, so it runs on the driver itself. */
 export async function accountForToken(rows: Rows, token: string): Promise<Account | null> {
-  const found = await rows<Account>(
-    sql`
-    select ${ACCOUNT_FIELDS} from access_tokens t join accounts a on a.id = t.account_id
-    where t.token_hash = ${hashToken(token)} and t.expires_at > ${new Date()} limit 1`,
-    { prepared: true },
-  );
+  const found = await rows<Account>(TOKEN_ACCOUNT.with({ tokenHash: hashToken(token), now: new Date() }));
   return found[0] ?? null;
 }
 

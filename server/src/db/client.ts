@@ -8,7 +8,7 @@ import { cube } from '@electric-sql/pglite/contrib/cube';
 import pg from 'pg';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import { getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { fillPlaceholders, getTableColumns, SQL, sql } from 'drizzle-orm';
 import { PgDialect, type PgDatabase, type PgQueryResultHKT, type PgTable } from 'drizzle-orm/pg-core';
 import * as schema from './schema.js';
 import { acquireDataDirLock } from './lock.js';
@@ -29,29 +29,43 @@ export async function rowsOf<T>(db: DbOrTx, query: SQL): Promise<T[]> {
  * history, the token of every request) skip the ORM's per-query work, which costs about as much
  * as the query. Rows come as the driver parses them (text, numbers, booleans, JSON, timestamps as Date).
  */
-export type Rows = <T>(query: SQL, opts?: RowsOptions) => Promise<T[]>;
-
-export interface RowsOptions {
-  /**
-   * Prepared once per server connection and its plan kept: parsing and planning cost about as much
-   * as a short read. Only for statements whose best plan does not depend on the values (lookups by
-   * key); the embedded database plans every time.
-   */
-  prepared?: boolean;
-}
+export type Rows = <T>(query: SQL | BoundStatement) => Promise<T[]>;
 
 const dialect = new PgDialect();
-const compile = (query: SQL) => dialect.sqlToQuery(query);
 
-// A prepared statement's name must stand for one text on every connection: the text's own hash.
-const statementNames = new Map<string, string>();
-function statementName(text: string): string {
-  let name = statementNames.get(text);
-  if (!name) {
-    name = `k_${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
-    statementNames.set(text, name);
+/**
+ * A statement compiled to its text once, with its values given by name on each run
+ * (`sql.placeholder`): for the reads every request makes, whose building and compiling cost more
+ * than their parameters. On PostgreSQL it is also prepared once per connection and its plan kept,
+ * so only for statements whose best plan does not depend on the values (lookups by key); the
+ * embedded database plans every time.
+ */
+export class Statement<V extends Record<string, unknown>> {
+  private readonly text: string;
+  private readonly params: unknown[];
+  // A prepared statement's name must stand for one text on every connection: the text's own hash.
+  private readonly name: string;
+
+  constructor(query: SQL) {
+    ({ sql: this.text, params: this.params } = dialect.sqlToQuery(query));
+    this.name = `k_${createHash('sha1').update(this.text).digest('hex').slice(0, 20)}`;
   }
-  return name;
+
+  with(values: V): BoundStatement {
+    return { text: this.text, values: fillPlaceholders(this.params, values), name: this.name };
+  }
+}
+
+export interface BoundStatement {
+  text: string;
+  values: unknown[];
+  name: string;
+}
+
+function toRun(query: SQL | BoundStatement): { text: string; values: unknown[]; name?: string } {
+  if (!(query instanceof SQL)) return query;
+  const { sql: text, params } = dialect.sqlToQuery(query);
+  return { text, values: params };
 }
 
 /** A select list with each field under its own name, so a driver's row carries the ORM's field names. */
@@ -151,9 +165,9 @@ async function openPglite(dataDir: string, lock: boolean): Promise<Database> {
   };
   await runMigrations(exec, async (text) => (await client.query(text)).rows as Record<string, unknown>[]);
   const db = drizzlePglite({ client, schema }) as unknown as Db;
-  const rows: Rows = async <T>(query: SQL) => {
-    const { sql: text, params } = compile(query);
-    return (await client.query<T>(text, params)).rows;
+  const rows: Rows = async <T>(query: SQL | BoundStatement) => {
+    const { text, values } = toRun(query);
+    return (await client.query<T>(text, values)).rows;
   };
   return {
     db,
@@ -199,11 +213,7 @@ async function openPostgres(url: string, statementTimeoutMs: number, poolMax: nu
     throw err;
   }
   const db = drizzlePg({ client: pool, schema }) as unknown as Db;
-  const rows: Rows = async <T>(query: SQL, opts?: RowsOptions) => {
-    const { sql: text, params } = compile(query);
-    const name = opts?.prepared ? statementName(text) : undefined;
-    return (await pool.query({ text, values: params, name })).rows as T[];
-  };
+  const rows: Rows = async <T>(query: SQL | BoundStatement) => (await pool.query(toRun(query))).rows as T[];
   return {
     db,
     kind: 'postgres',

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
 import { ATTACHMENT_EVENT_TYPE, type EventKind, type SpeciesValue } from '@morvidal/contract';
-import { first, type DbOrTx, type Rows } from '../db/client.js';
+import { first, Statement, type DbOrTx, type Rows } from '../db/client.js';
 import { jsonIsoUtc, jsonNumber, jsonObject, jsonString, jsonTrueWhen } from '../db/jsonObject.js';
 import { clinicalEvents, clinics, eventRevisions, files, validations } from '../db/schema.js';
 import type { Account } from '../accounts/repository.js';
@@ -55,7 +55,7 @@ export async function eventWithFile(db: DbOrTx, id: string): Promise<EventWithFi
 export const HISTORY_PART_RECORDS = 64;
 
 /** A record as the history writes it, for the reader `viewerId` (see `petHistory`). */
-const historyRecord = (viewerId: string) =>
+const historyRecord = (viewerId: unknown) =>
   jsonObject([
     ['id', jsonString(sql`e.id`)],
     ['tipoEvento', jsonString(sql`e.tipo_evento`)],
@@ -87,26 +87,39 @@ export async function petHistory(
   petId: string,
   opts: { viewerId: string; ownerId?: string; also?: SQL },
 ): Promise<{ pet: PetRecordSource; eventsJson: string[] } | null> {
-  const found = await rows<PetRecordSource & { part: string | null }>(
-    sql`${opts.also ? sql`with noted as (${opts.also}) ` : sql``}
-    select ${PET_RECORD_COLUMNS}, h.part
-    from pets p left join lateral (
-      select string_agg(r.record, ',' order by r.n) as part, r.n / ${sql.raw(String(HISTORY_PART_RECORDS))} as nth
-      from (
-        select ${historyRecord(opts.viewerId)} as record,
-        row_number() over (order by e.fecha_evento desc, e.created_at desc, e.id desc) - 1 as n
-        from clinical_events e left join files f on f.id = e.file_id
-        where e.pet_id = p.id
-      ) r group by r.n / ${sql.raw(String(HISTORY_PART_RECORDS))}
-    ) h on true
-    where p.id = ${petId}${opts.ownerId === undefined ? sql`` : sql` and p.owner_id = ${opts.ownerId}`}
-    order by h.nth`,
-    { prepared: true },
-  );
+  const { viewerId, ownerId, also } = opts;
+  const query =
+    ownerId !== undefined && also === undefined
+      ? OWNER_HISTORY.with({ petId, viewerId, ownerId })
+      : historyQuery({ petId, viewerId, ownerId, also });
+  const found = await rows<PetRecordSource & { part: string | null }>(query);
   if (found.length === 0) return null;
   const { part, ...pet } = found[0];
   return { pet, eventsJson: part === null ? [] : found.map((row) => row.part as string) };
 }
+
+/** `petHistory`'s statement; its values are parameters or placeholders. */
+function historyQuery(p: { petId: unknown; viewerId: unknown; ownerId?: unknown; also?: SQL }): SQL {
+  const part = sql.raw(String(HISTORY_PART_RECORDS));
+  return sql`${p.also ? sql`with noted as (${p.also}) ` : sql``}
+    select ${PET_RECORD_COLUMNS}, h.part
+    from pets p left join lateral (
+      select string_agg(r.record, ',' order by r.n) as part, r.n / ${part} as nth
+      from (
+        select ${historyRecord(p.viewerId)} as record,
+        row_number() over (order by e.fecha_evento desc, e.created_at desc, e.id desc) - 1 as n
+        from clinical_events e left join files f on f.id = e.file_id
+        where e.pet_id = p.id
+      ) r group by r.n / ${part}
+    ) h on true
+    where p.id = ${p.petId}${p.ownerId === undefined ? sql`` : sql` and p.owner_id = ${p.ownerId}`}
+    order by h.nth`;
+}
+
+/** The owner's read, the one the app makes for every pet: compiled once. A clinic's notes the access too. */
+const OWNER_HISTORY = new Statement<{ petId: string; viewerId: string; ownerId: string }>(
+  historyQuery({ petId: sql.placeholder('petId'), viewerId: sql.placeholder('viewerId'), ownerId: sql.placeholder('ownerId') }),
+);
 
 /**
  * The pet's records newest first, each with the name of the clinic that validated it (null when
