@@ -3,6 +3,7 @@ import { useAuth } from '../api/AuthProvider';
 import { askPetsEarly, dropEarlyPets, earlyPetsAnswered } from '../api/earlyPets';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { deferred } from '../ui/deferred';
+import { loadSignedIn } from './signedInChunk';
 
 // Neither is drawn on a first visit, which goes straight to the sign-in screen.
 const BootScreen = deferred(() => (require('./BootScreen') as typeof import('./BootScreen')).BootScreen);
@@ -29,7 +30,7 @@ function useSignedInApp(wanted: boolean, first: Promise<void> | null, ready: () 
     if (!needed) return;
     let alive = true;
     (first ?? Promise.resolve())
-      .then(() => import('./SignedIn'))
+      .then(loadSignedIn)
       .then(async (m) => {
         await ready();
         return m.default;

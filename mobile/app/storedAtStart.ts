@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
 import { askPetsEarly } from '../api/earlyPets';
+import { loadSignedInEarly } from './signedInChunk';
 import { getStoredSession } from '../api/session';
 import { noSessionNoted, reopen } from '../platform/sessionHint';
 import type { Actor } from '../model/records';
@@ -9,7 +10,8 @@ import type { Actor } from '../model/records';
 // the answer is in, usually already by the first render: a boot screen drawn only to be replaced
 // by the sign-in screen would cost the first visit a whole extra pass. A stored account is
 // confirmed (`GET /api/auth/me`) and its pets asked for as soon as it is read, before anything is
-// drawn and before the signed-in part's chunk takes the page's thread. On the phone the system
+// drawn and before the signed-in part's chunk takes the page's thread; that chunk is loaded right
+// after they leave (signedInChunk.ts). On the phone the system
 // splash stays up meanwhile.
 export type StoredAtStart = {
   actor: Actor | null;
@@ -32,7 +34,7 @@ const storedAtStart = getStoredSession()
     const confirmation = actor ? api.me(session?.token) : null;
     // Its failure is read by the session's owner; until then it is not an unhandled one.
     confirmation?.catch(() => undefined);
-    if (actor) void askPetsEarly(actor.id, session?.token);
+    if (actor) void askPetsEarly(actor.id, session?.token).then(loadSignedInEarly);
     return (storedRead = { actor, confirmation });
   });
 
