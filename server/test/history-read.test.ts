@@ -4,9 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './harness.js';
-import { auth, createEvent, createPet, register } from './support/world.js';
-import { multipart } from './support/multipart.js';
-import { pdf } from './support/samples.js';
+import { attach, auth, createEvent, createPet, register } from './support/world.js';
 import { HISTORY_PART_RECORDS } from '../src/pets/events.js';
 
 let s: TestServer;
@@ -31,18 +29,7 @@ before(async () => {
     assert.equal(res.statusCode, 201, res.body);
     written.push(res.json().event);
   }
-  const form = multipart(
-    { fechaEvento: '2022-05-05T12:00:00Z', descripcion: 'Análisis' },
-    { name: 'análisis.pdf', type: 'application/pdf', data: pdf() },
-  );
-  const study = await s.app.inject({
-    method: 'POST',
-    url: `/api/pets/${pet}/attachments`,
-    headers: { ...auth(token), ...form.headers },
-    payload: form.payload,
-  });
-  assert.equal(study.statusCode, 201, study.body);
-  written.push(study.json().event);
+  written.push(await attach(s, token, pet, 'análisis.pdf', { fechaEvento: '2022-05-05T12:00:00Z', descripcion: 'Análisis' }));
   // Text that looks like the link the answer signs stays as written.
   written.push(
     await createEvent(s, token, pet, {
@@ -71,30 +58,10 @@ before(async () => {
   // Enough records to pass the compression threshold and to come from the database in several
   // parts, with a second study in the last part.
   for (let i = 0; i < 2 * HISTORY_PART_RECORDS + 10; i++) {
-    const res = await s.app.inject({
-      method: 'POST',
-      url: `/api/pets/${pet}/events`,
-      headers: auth(token),
-      payload: {
-        tipoEvento: 'control',
-        fechaEvento: new Date(Date.UTC(2010, 0, 1 + i, 15)).toISOString(),
-        descripcion: 'Control',
-      },
-    });
-    written.push(res.json().event);
+    const fechaEvento = new Date(Date.UTC(2010, 0, 1 + i, 15)).toISOString();
+    written.push(await createEvent(s, token, pet, { tipoEvento: 'control', fechaEvento, descripcion: 'Control' }));
   }
-  const old = multipart(
-    { fechaEvento: '2009-06-01T12:00:00Z', descripcion: 'Radiografía' },
-    { name: 'placa.pdf', type: 'application/pdf', data: pdf() },
-  );
-  const oldStudy = await s.app.inject({
-    method: 'POST',
-    url: `/api/pets/${pet}/attachments`,
-    headers: { ...auth(token), ...old.headers },
-    payload: old.payload,
-  });
-  assert.equal(oldStudy.statusCode, 201, oldStudy.body);
-  written.push(oldStudy.json().event);
+  written.push(await attach(s, token, pet, 'placa.pdf', { fechaEvento: '2009-06-01T12:00:00Z', descripcion: 'Radiografía' }));
 });
 after(() => s.close());
 

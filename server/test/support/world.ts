@@ -101,11 +101,17 @@ export async function activeVet(
   return vet;
 }
 
-export async function attach(s: TestServer, token: string, petId: string, name = 'analisis.pdf') {
-  const form = multipart(
-    { fechaEvento: '2024-05-02T15:00:00.000Z', descripcion: 'Análisis de sangre' },
-    { name, type: 'application/pdf', data: pdf() },
-  );
+export async function attach(
+  s: TestServer,
+  token: string,
+  petId: string,
+  name = 'analisis.pdf',
+  fields: { fechaEvento: string; descripcion: string } = {
+    fechaEvento: '2024-05-02T15:00:00.000Z',
+    descripcion: 'Análisis de sangre',
+  },
+) {
+  const form = multipart(fields, { name, type: 'application/pdf', data: pdf() });
   const res = await s.app.inject({
     method: 'POST',
     url: `/api/pets/${petId}/attachments`,
