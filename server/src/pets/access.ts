@@ -102,7 +102,7 @@ export async function readHistory(
   rows: Rows,
   account: Account,
   petId: string,
-): Promise<{ pet: PetRecordSource; eventsJson: string[]; grant: Grant | null }> {
+): Promise<{ pet: PetRecordSource; eventParts: string[]; grant: Grant | null }> {
   requireHistoryRole(account);
   if (account.role === 'dueno') {
     const found = await petHistory(rows, petId, { viewerId: account.id, ownerId: account.id });

@@ -86,7 +86,7 @@ export async function petHistory(
   rows: Rows,
   petId: string,
   opts: { viewerId: string; ownerId?: string; also?: SQL },
-): Promise<{ pet: PetRecordSource; eventsJson: string[] } | null> {
+): Promise<{ pet: PetRecordSource; eventParts: string[] } | null> {
   const { viewerId, ownerId, also } = opts;
   const query =
     ownerId !== undefined && also === undefined
@@ -95,7 +95,7 @@ export async function petHistory(
   const found = await rows<PetRecordSource & { part: string | null }>(query);
   if (found.length === 0) return null;
   const { part, ...pet } = found[0];
-  return { pet, eventsJson: part === null ? [] : found.map((row) => row.part as string) };
+  return { pet, eventParts: part === null ? [] : found.map((row) => row.part as string) };
 }
 
 /** `petHistory`'s statement; its values are parameters or placeholders. */
@@ -116,7 +116,10 @@ function historyQuery(p: { petId: unknown; viewerId: unknown; ownerId?: unknown;
     order by h.nth`;
 }
 
-/** The owner's read, the one the app makes for every pet: compiled once. A clinic's notes the access too. */
+/**
+ * The owner's read, the one the app makes for every pet, compiled once. A clinic's read also notes
+ * the access, so it is built per call.
+ */
 const OWNER_HISTORY = new Statement<{ petId: string; viewerId: string; ownerId: string }>(
   historyQuery({ petId: sql.placeholder('petId'), viewerId: sql.placeholder('viewerId'), ownerId: sql.placeholder('ownerId') }),
 );

@@ -30,7 +30,7 @@ export const eventRoutes: Routes = async (app) => {
       const read = await readHistory(db, app.database.rows, account, request.params.id);
       const links = linkScope(app, account.id);
       // Written around the records' own JSON text (see petHistory): the answer the schema names.
-      const events = historyEventsJson(links, read.eventsJson);
+      const events = historyEventsJson(links, read.eventParts);
       return sendJsonText(
         reply,
         `{"pet":${JSON.stringify(toPet(links, read.pet))},"history":{"events":`,
