@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, View } from 'react-native';
 import { AuthProvider } from '../api/AuthProvider';
-import { FakeCall, installFakeFetch } from '../api/fakeFetch';
+import { deferred, FakeCall, FakeReply, installFakeFetch } from '../api/fakeFetch';
 import { PetsProvider } from '../api/PetsProvider';
 import { ACCESS_TOKEN_KEY, ACTOR_KEY } from '../api/session';
 import type { Actor, Pet } from '../model/records';
@@ -67,12 +67,16 @@ function pet(id: string, nombre: string, extra: Partial<Pet> = {}): Pet {
 let calls: FakeCall[];
 let alerts: Array<[string, string | undefined]>;
 
-async function signedIn(actor: Pick<Actor, 'nombre' | 'role'>, pets: Pet[]) {
+/** `held`: the pets list answers only when the test resolves it, with `pets` or the reply given. */
+async function signedIn(actor: Pick<Actor, 'nombre' | 'role'>, pets: Pet[], held?: Promise<FakeReply | null>) {
   const full: Actor = { id: 'u1', email: 'u@example.com', ...actor };
   resetMemoryStore({ [ACCESS_TOKEN_KEY]: 'tok', [ACTOR_KEY]: JSON.stringify(full) });
   calls = installFakeFetch((call) => {
     if (call.path === '/api/auth/me') return { status: 200, body: { actor: full } };
-    if (call.path === '/api/pets') return { status: 200, body: { pets } };
+    if (call.path === '/api/pets') {
+      const ok: FakeReply = { status: 200, body: { pets } };
+      return held ? held.then((reply) => reply ?? ok) : ok;
+    }
     const history = /^\/api\/pets\/([^/]+)\/history$/.exec(call.path);
     if (history) return { status: 200, body: { pet: pets.find((p) => p.id === history[1]), history: { events: [] } } };
     return { status: 404, body: {} };
@@ -219,6 +223,30 @@ describe('quick actions', () => {
     tap('Servicios');
     shows('ServicesScreen');
     lacks('ServicesScreen veterinaria');
+  });
+
+  test.each([
+    ['the pets arrive', null, 'EventForm Toby consulta'],
+    ['their load fails', 'offline' as const, null],
+  ])('an action tapped while the pets load waits for them: %s', async (_case, reply, form) => {
+    const answer = deferred<FakeReply | null>();
+    await signedIn(ANA, [TOBY], answer.promise);
+    tap('Acciones rápidas');
+    tap('Nueva consulta');
+    lacks('Nueva mascota');
+    lacks(/EventForm/);
+    await act(async () => {
+      answer.resolve(reply);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    lacks('Nueva mascota');
+    if (form) {
+      shows(form);
+      expect(alerts).toEqual([]);
+    } else {
+      lacks(/EventForm/);
+      expect(alerts.map(([title]) => title)).toEqual(['Nueva consulta']);
+    }
   });
 
   test('a new pet closes the sheet and opens its detail', async () => {

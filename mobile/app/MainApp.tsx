@@ -71,6 +71,8 @@ export function MainApp() {
   const [emergencyOpen, setEmergencyOpen] = useState(false);
   const [pickingFor, setPickingFor] = useState<PetActionId | null>(null);
   const [current, setCurrent] = useState<CurrentAction | null>(null);
+  // Tapped before the pets had loaded: runs once they have.
+  const [waiting, setWaiting] = useState<PetActionId | null>(null);
 
   // Shows a place asked for by the browser's address, its Back and Forward, or a link.
   const show = ({ place, pet, profile }: Showing) => {
@@ -78,6 +80,7 @@ export function MainApp() {
     setNewPetOpen(false);
     setEmergencyOpen(false);
     setPickingFor(null);
+    setWaiting(null);
     setCurrent(place.kind === 'symptoms' && pet ? { action: 'sintomas', pet } : null);
     setProviderView(place.kind === 'provider' && profile ? { profile, preview: false } : null);
     setOpenPet(place.kind === 'pet' && pet ? pet : null);
@@ -117,8 +120,18 @@ export function MainApp() {
     if (start.kind === 'newPet') setNewPetOpen(true);
     else if (start.kind === 'emergency') setEmergencyOpen(true);
     else if (start.kind === 'run') setCurrent({ action: start.action, pet: start.pet });
+    else if (start.kind === 'wait') setWaiting(start.action);
     else setPickingFor(start.action);
   };
+  const runWhenLoaded = useRef(runAction);
+  runWhenLoaded.current = runAction;
+  useEffect(() => {
+    if (!waiting || pets === null) return;
+    setWaiting(null);
+    // A failed load leaves no pets to choose from; the home says why as well.
+    if (petsError !== null) showAlert(ACTION_TITLES[waiting], petsError);
+    else runWhenLoaded.current(waiting);
+  }, [waiting, pets, petsError]);
 
   const openServices = (type?: string, urgent = false) => {
     setServicesType(type);

@@ -88,7 +88,9 @@ describe('starting a quick action', () => {
   test.each([
     ['mascota', 'two pets', two, { kind: 'newPet' }],
     ['emergencia', 'no pets', [], { kind: 'emergency' }],
-    ['consulta', 'the list not loaded', null, { kind: 'newPet' }],
+    ['consulta', 'the list not loaded yet', null, { kind: 'wait', action: 'consulta' }],
+    ['mascota', 'the list not loaded yet', null, { kind: 'newPet' }],
+    ['emergencia', 'the list not loaded yet', null, { kind: 'emergency' }],
     ['sintomas', 'no pets', [], { kind: 'newPet' }],
     ['vacuna', 'one pet', one, { kind: 'run', action: 'vacuna', pet: one[0] }],
     ['sintomas', 'one pet', one, { kind: 'run', action: 'sintomas', pet: one[0] }],

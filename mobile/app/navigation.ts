@@ -110,13 +110,18 @@ export type ActionStart =
   | { kind: 'newPet' }
   | { kind: 'emergency' }
   | { kind: 'run'; action: PetActionId; pet: Pet }
-  | { kind: 'pick'; action: PetActionId };
+  | { kind: 'pick'; action: PetActionId }
+  | { kind: 'wait'; action: PetActionId };
 
-/** What starting a quick action leads to, given the store's pets (none while loading). */
+/**
+ * What starting a quick action leads to, given the store's pets (null while the first load runs:
+ * the action waits for them, since with none known it would offer a new pet to someone who has pets).
+ */
 export function startAction(action: QuickActionId, pets: readonly Pet[] | null | undefined): ActionStart {
   if (action === 'mascota') return { kind: 'newPet' };
   if (action === 'emergencia') return { kind: 'emergency' };
-  if (!pets || pets.length === 0) return { kind: 'newPet' };
+  if (!pets) return { kind: 'wait', action };
+  if (pets.length === 0) return { kind: 'newPet' };
   if (pets.length === 1) return { kind: 'run', action, pet: pets[0] };
   return { kind: 'pick', action };
 }
