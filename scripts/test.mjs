@@ -50,6 +50,10 @@ function jest(name, args, env) {
   record(name, passed, failed, r.status === 0);
 }
 
+// A test that never settles (a browser call that never answers, a handle left open) fails under its
+// own name instead of holding the whole run until CI gives up; the longest takes about a minute.
+const NODE_TEST_LIMIT_MS = 5 * 60 * 1000;
+
 function nodeTests(name, cwd, files, env) {
   const tap = join(TMP, `node-${name.replace(/\W+/g, '-')}.tap`);
   if (files.length === 0) return record(name, 0, 0, true);
@@ -59,6 +63,8 @@ function nodeTests(name, cwd, files, env) {
       '--import',
       'tsx',
       '--test',
+      `--test-timeout=${NODE_TEST_LIMIT_MS}`,
+      '--test-force-exit',
       '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

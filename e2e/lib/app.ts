@@ -1,5 +1,5 @@
 // Steps a user takes in the app, shared by the journeys.
-import { expect } from './expect.js';
+import { eventually, expect, within } from './expect.js';
 import type { Page } from 'playwright-core';
 
 export const PASSWORD = 'secreto123';
@@ -37,6 +37,25 @@ export async function waitForLogin(page: Page) {
     .or(page.getByRole('button', { name: 'Crear mi cuenta' }))
     .first()
     .waitFor({ timeout: 30000 });
+}
+
+/** The service worker is installed and answers this page's requests. */
+export async function workerInControl(page: Page) {
+  const ready = page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await within(ready, 'the service worker is installed', 30000).catch(async (error: Error) => {
+    // Says how far it got: never registered (the page's load event), installing, or given up.
+    const reading = page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const worker = (w: ServiceWorker | null | undefined) => w?.state ?? 'none';
+      return `page ${document.readyState}, installing ${worker(r?.installing)}, waiting ${worker(r?.waiting)}, active ${worker(r?.active)}`;
+    });
+    const state = await within(reading, 'the worker states', 5000).catch((e: Error) => e.message);
+    throw new Error(`${error.message} (${state})`);
+  });
+  await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the service worker controls the page',
+  );
 }
 
 export async function signIn(page: Page, email: string, password = PASSWORD) {

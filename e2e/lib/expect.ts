@@ -23,10 +23,25 @@ export function expect(locator: Locator) {
   };
 }
 
+/** Waits for `work` at most `timeout` ms: a browser call that never answers fails the journey instead of hanging the run. */
+export async function within<T>(work: Promise<T>, message: string, timeout = TIMEOUT): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out: ${message}`)), timeout);
+  });
+  // What answers after the wait gave up is no longer anyone's business.
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function eventually(check: () => Promise<boolean> | boolean, message: string, timeout = TIMEOUT) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
-    if (await check()) return;
+    if (await within(Promise.resolve(check()), message, Math.max(1, deadline - Date.now()))) return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`timed out: ${message}`);

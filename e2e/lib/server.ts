@@ -19,6 +19,12 @@ export interface RunningServer {
   restart(env?: Record<string, string>): Promise<void>;
 }
 
+// Servers still running when this file's run ends (a journey that failed before stopping its own) go with it.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
 async function waitHealthy(origin: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
@@ -57,9 +63,16 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    const started = child;
+    running.add(started);
+    started.once('exit', () => running.delete(started));
     child.stdout!.on('data', (d) => (out += d));
     child.stderr!.on('data', (d) => (out += d));
-    await waitHealthy(origin, child, () => out);
+    // One that never became healthy is not left running: it would keep this file's run alive.
+    await waitHealthy(origin, child, () => out).catch((error) => {
+      started.kill('SIGKILL');
+      throw error;
+    });
   };
   const stop = async () => {
     if (!child || child.exitCode !== null) return;
@@ -69,7 +82,10 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
     await exited;
     clearTimeout(timer);
   };
-  await launch();
+  await launch().catch((error) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   return {
     origin,
     port,

@@ -8,13 +8,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { compressBuild } from '../../scripts/lib/compress.mjs';
 import { makeInstallable } from '../../scripts/lib/installable.mjs';
 import { launchBrowser, phoneContext, profilePhoneContext, screenshot } from '../lib/browser.js';
-import { eventually, expect } from '../lib/expect.js';
+import { eventually, expect, within } from '../lib/expect.js';
 import { removeServerData, ROOT, startServer, type RunningServer } from '../lib/server.js';
-import { apiCall, apiRegister, openApp, signIn, uniqueEmail, waitForLogin } from '../lib/app.js';
+import { apiCall, apiRegister, openApp, signIn, uniqueEmail, waitForLogin, workerInControl } from '../lib/app.js';
 
 const OFFLINE = 'Sin conexión. Revisá tu internet y probá de nuevo.';
 const DIST = path.join(ROOT, 'mobile', process.env.MORVIDAL_WEB_OUT || 'dist');
@@ -42,19 +42,20 @@ after(async () => {
   await removeServerData(server);
 });
 
-async function workerInControl(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await eventually(
-    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
-    'the service worker controls the page',
-  );
-}
-
 const bundleOf = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src ?? '');
 
 test('the browser finds an installable app: manifest, icons and a service worker for /app/', async () => {
+  // A browser of its own: left open, it would keep this file's run alive.
   const context = await profilePhoneContext();
+  try {
+    await installableIn(context);
+  } finally {
+    await context.close();
+  }
+});
+
+async function installableIn(context: BrowserContext) {
   const page = context.pages()[0] ?? (await context.newPage());
   await openApp(page, server.origin);
   await waitForLogin(page);
@@ -67,7 +68,7 @@ test('the browser finds an installable app: manifest, icons and a service worker
   assert.deepEqual(registration, { scope: `${server.origin}/app/`, script: `${server.origin}/app/sw.js`, state: 'activated' });
 
   const cdp = await context.newCDPSession(page);
-  const found = await cdp.send('Page.getAppManifest');
+  const found = await within(cdp.send('Page.getAppManifest'), 'the browser reads the manifest');
   assert.equal(found.url, `${server.origin}/app/manifest.webmanifest`);
   assert.deepEqual(found.errors, []);
   const manifest = JSON.parse(found.data ?? '{}');
@@ -97,7 +98,7 @@ test('the browser finds an installable app: manifest, icons and a service worker
     { src: appleIcon!, sizes: '180x180', fullBleed: true },
   ];
   for (const icon of pictures) {
-    const drawn = await page.evaluate(async (src: string) => {
+    const drawing = page.evaluate(async (src: string) => {
       const img = new Image();
       img.src = src;
       await img.decode();
@@ -108,6 +109,7 @@ test('the browser finds an installable app: manifest, icons and a service worker
       g.drawImage(img, 0, 0);
       return { size: `${img.naturalWidth}x${img.naturalHeight}`, cornerAlpha: g.getImageData(0, 0, 1, 1).data[3] };
     }, icon.src);
+    const drawn = await within(drawing, `the icon ${icon.src} is drawn`);
     assert.equal(drawn.size, icon.sizes, icon.src);
     if (icon.fullBleed) assert.equal(drawn.cornerAlpha, 255, `${icon.src} is full-bleed`);
   }
@@ -119,8 +121,7 @@ test('the browser finds an installable app: manifest, icons and a service worker
     return missing === '';
   }, 'the browser finds nothing missing to install the app').catch((error) => assert.fail(`${error.message}: ${missing}`));
   await screenshot(page, 'installable-login');
-  await context.close();
-});
+}
 
 test('signed out and without a connection, the app opens and the sign-in says there is no connection', async () => {
   const context = await phoneContext(browser);

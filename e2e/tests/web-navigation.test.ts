@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { apiCall, PASSWORD, signIn, waitForLogin } from '../lib/app.js';
+import { apiCall, PASSWORD, signIn, waitForLogin, workerInControl } from '../lib/app.js';
 import { launchBrowser, phoneContext, screenshot } from '../lib/browser.js';
 import { eventually, expect } from '../lib/expect.js';
 import { removeServerData, startServer, type RunningServer } from '../lib/server.js';
@@ -207,8 +207,7 @@ test("offline, the service worker opens a screen's address on that screen", asyn
   const context = await phoneContext(browser);
   const page = await signedInAt(context, '/app/');
   await greeting(page).waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker controls the page');
+  await workerInControl(page);
   await page.getByRole('tab', { name: /^Vacunas/ }).click();
   await atPath(page, '/app/vacunas');
   await context.setOffline(true);
