@@ -25,12 +25,15 @@ process.on('exit', () => {
   for (const child of running) child.kill('SIGKILL');
 });
 
+// A start takes about 5 s alone; every journey file starts its servers at once, so a busy machine gets time.
+const START_LIMIT_MS = 120000;
+
 async function waitHealthy(origin: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 60000;
+  const deadline = Date.now() + START_LIMIT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`);
     try {
-      const r = await fetch(`${origin}/api/health`);
+      const r = await fetch(`${origin}/api/health`, { signal: AbortSignal.timeout(5000) });
       if (r.ok) return;
     } catch {
       /* not up yet */
