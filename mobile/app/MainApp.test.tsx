@@ -226,19 +226,25 @@ describe('quick actions', () => {
   });
 
   test.each([
-    ['the pets arrive', null, 'EventForm Toby consulta'],
-    ['their load fails', 'offline' as const, null],
-  ])('an action tapped while the pets load waits for them: %s', async (_case, reply, form) => {
+    ['the pets arrive after the tap', null, true, 'EventForm Toby consulta'],
+    ['their load fails after the tap', 'offline' as const, true, null],
+    ['their load failed before the tap', 'offline' as const, false, null],
+  ])('a pet action while the pets are not known: %s', async (_case, reply, tapFirst, form) => {
     const answer = deferred<FakeReply | null>();
     await signedIn(ANA, [TOBY], answer.promise);
+    const arrive = () =>
+      act(async () => {
+        answer.resolve(reply);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    if (!tapFirst) await arrive();
     tap('Acciones rápidas');
     tap('Nueva consulta');
-    lacks('Nueva mascota');
-    lacks(/EventForm/);
-    await act(async () => {
-      answer.resolve(reply);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    if (tapFirst) {
+      lacks('Nueva mascota');
+      lacks(/EventForm/);
+      await arrive();
+    }
     lacks('Nueva mascota');
     if (form) {
       shows(form);

@@ -116,7 +116,8 @@ export function MainApp() {
 
   const runAction = (action: QuickActionId) => {
     setQuickOpen(false);
-    const start = startAction(action, pets);
+    // After a failed load an empty list says nothing of the pets there are.
+    const start = startAction(action, petsError !== null && pets?.length === 0 ? null : pets);
     if (start.kind === 'newPet') setNewPetOpen(true);
     else if (start.kind === 'emergency') setEmergencyOpen(true);
     else if (start.kind === 'run') setCurrent({ action: start.action, pet: start.pet });
