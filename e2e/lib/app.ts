@@ -52,9 +52,14 @@ export async function workerInControl(page: Page) {
     const state = await within(reading, 'the worker states', 5000).catch((e: Error) => e.message);
     throw new Error(`${error.message} (${state})`);
   });
+  // `ready` comes with a worker still activating; in control means activated and answering this page.
   await eventually(
-    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
-    'the service worker controls the page',
+    () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+      }),
+    'the service worker is activated and controls the page',
   );
 }
 
