@@ -50,8 +50,9 @@ function jest(name, args, env) {
   record(name, passed, failed, r.status === 0);
 }
 
-// A test that never settles (a browser call that never answers, a handle left open) fails under its
-// own name instead of holding the whole run until CI gives up; the longest takes about a minute.
+// A test that never settles (a browser call that never answers) fails under its own name instead of
+// holding the whole run until CI gives up; the longest takes about a minute. (Not --test-force-exit:
+// it ends a file before all of its tests have run, and says nothing of the ones it skipped.)
 const NODE_TEST_LIMIT_MS = 5 * 60 * 1000;
 
 function nodeTests(name, cwd, files, env) {
@@ -64,7 +65,6 @@ function nodeTests(name, cwd, files, env) {
       'tsx',
       '--test',
       `--test-timeout=${NODE_TEST_LIMIT_MS}`,
-      '--test-force-exit',
       '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

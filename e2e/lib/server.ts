@@ -19,7 +19,8 @@ export interface RunningServer {
   restart(env?: Record<string, string>): Promise<void>;
 }
 
-// Servers still running when this file's run ends (a journey that failed before stopping its own) go with it.
+// A journey's server never keeps its file's run alive by itself (one whose journey timed out before
+// stopping it, say): it does not hold the event loop, and it goes when the run ends.
 const running = new Set<ChildProcess>();
 process.on('exit', () => {
   for (const child of running) child.kill('SIGKILL');
@@ -69,8 +70,11 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
     const started = child;
     running.add(started);
     started.once('exit', () => running.delete(started));
-    child.stdout!.on('data', (d) => (out += d));
-    child.stderr!.on('data', (d) => (out += d));
+    started.unref();
+    for (const stream of [started.stdout!, started.stderr!]) {
+      stream.on('data', (d) => (out += d));
+      (stream as typeof stream & { unref(): void }).unref();
+    }
     // One that never became healthy is not left running: it would keep this file's run alive.
     await waitHealthy(origin, child, () => out).catch((error) => {
       started.kill('SIGKILL');

@@ -37,7 +37,10 @@ before(async () => {
   server = await startServer();
   browser = await launchBrowser();
 });
+// The journey with a browser of its own closes it; this is for one that timed out first.
+let profileContext: BrowserContext | undefined;
 after(async () => {
+  await profileContext?.close().catch(() => undefined);
   await browser?.close();
   await removeServerData(server);
 });
@@ -47,10 +50,11 @@ const bundleOf = (page: Page) =>
 
 test('the browser finds an installable app: manifest, icons and a service worker for /app/', async () => {
   // A browser of its own: left open, it would keep this file's run alive.
-  const context = await profilePhoneContext();
+  const context = (profileContext = await profilePhoneContext());
   try {
     await installableIn(context);
   } finally {
+    profileContext = undefined;
     await context.close();
   }
 });
