@@ -51,12 +51,6 @@ async function signIn(server: RunningServer, context: BrowserContext, email: str
 const withoutGlyph = (text: string) => text.replace(/^[^\p{L}\p{N}]+/u, '').trim();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** The home's pets row is drawn: a pet's action asked for before the pets are known opens a new pet's form. */
-const petShown = (page: Page, nombre: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${nombre}\\b`) })
-    .first()
-    .waitFor();
 const BANNER = 'Accedé a la historia clínica de tus mascotas';
 
 before(async () => {
@@ -91,7 +85,6 @@ describe('signed-in owner', () => {
     const context = await phoneContext(browser);
     const page = await signIn(server, context, OWNER.email);
     await page.getByText('¡Hola, Carla!').waitFor();
-    await petShown(page, 'Tango');
 
     // One pet: the checker opens for it straight away.
     await button(page, 'Consultar síntomas').last().click();
@@ -269,7 +262,6 @@ describe('signed-in owner', () => {
     };
 
     let page = await signIn(server, context, OWNER.email);
-    await petShown(page, 'Tango');
     await button(page, 'Consultar síntomas').last().click();
     await page.getByRole('button', { name: /^Vómitos\b/ }).click();
     await page.getByRole('checkbox', { name: /Se le hinchó la panza de golpe/ }).click();
