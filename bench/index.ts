@@ -29,7 +29,7 @@ const { measureServicesSearch } = await import('./services-search.js');
 const { measureApi, apiTable, apiSummary, API_LOAD } = await import('./api.js');
 const { measureInstances, INSTANCE_LOAD } = await import('./instances.js');
 const { freshPostgres } = await import('../server/test/support/postgres.js');
-const { buildBareApp, jsWeight, serveStatic, renderProbe, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
+const { buildBareApp, jsWeight, serveStatic, renderProbe, apiBesideWorker, BARE_PREFIX, BARE_SDK } = await import('./lib/web.js');
 const { timeStart, coldWebBuild } = await import('./lib/start.js');
 const { coldTransfer, byKind, isHashed } = await import('./lib/transfer.js');
 const { postgresBin, startThrowawayPostgres } = await import('./lib/postgres.js');
@@ -203,6 +203,15 @@ async function webFigures(browser: import('playwright-core').Browser) {
         'app base, recarga',
         got.bareReload,
       );
+    }
+
+    progress('web: pedidos a la API con el service worker en marcha y recién detenido…');
+    const context = await newContext();
+    try {
+      const { running, stopped } = await apiBesideWorker(context, appUrl, ROUNDS * 2);
+      timeRow('Web', 'pedido a la API con el service worker recién detenido', stopped, 'con el worker en marcha', running);
+    } finally {
+      await context.close();
     }
   } finally {
     await bareSite.close();

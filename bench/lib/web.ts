@@ -166,3 +166,30 @@ export async function renderProbe(newContext: () => Promise<BrowserContext>, c: 
     close: () => context.close(),
   };
 }
+
+/**
+ * A request to the API from a page the service worker controls, timed in the page: `running` with
+ * the worker awake, `stopped` right after the browser stopped it (as it does after half a minute of
+ * quiet, so the first request of someone coming back to the app), `rounds` of each.
+ */
+export async function apiBesideWorker(context: BrowserContext, appUrl: string, rounds: number) {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  // A first visit installs the worker; the page it controls is the next one.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+  await page.reload();
+  await waitInPage(page, 'navigator.serviceWorker.controller');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  const once = `(async () => { const t0 = performance.now(); await (await fetch('/api/health')).text(); return performance.now() - t0; })()`;
+  const running: number[] = [];
+  const stopped: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    running.push((await page.evaluate(once)) as number);
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.waitForTimeout(200);
+    stopped.push((await page.evaluate(once)) as number);
+  }
+  await page.close();
+  return { running, stopped };
+}

@@ -1,7 +1,8 @@
 // The browser app as an installed app: the browser finds its manifest, icons and service worker;
-// without a connection it still opens and says so on its first request (after a first signed-in
-// visit, on the signed-in app); nothing of the backend is kept by the worker; the next build takes
-// over on the next start and the update prompt still works.
+// requests outside the app's folder go to the network without waking the worker; without a
+// connection it still opens and says so on its first request (after a first signed-in visit, on the
+// signed-in app); nothing of the backend is kept by the worker; the next build takes over on the
+// next start and the update prompt still works.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -126,6 +127,36 @@ async function installableIn(context: BrowserContext) {
   }, 'the browser finds nothing missing to install the app').catch((error) => assert.fail(`${error.message}: ${missing}`));
   await screenshot(page, 'installable-login');
 }
+
+test('requests outside /app/ go straight to the network: a stopped worker is not woken for them, only for files of the app', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await openApp(page, server.origin);
+  await waitForLogin(page);
+  await workerInControl(page);
+
+  const cdp = await context.newCDPSession(page);
+  let status = '';
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    const ours = versions.find((v) => v.scriptURL === `${server.origin}/app/sw.js` && v.status === 'activated');
+    if (ours) status = ours.runningStatus;
+  });
+  await within(cdp.send('ServiceWorker.enable'), 'the browser reports its workers');
+  await within(cdp.send('ServiceWorker.stopAllWorkers'), 'the browser stops the workers');
+  await eventually(() => status === 'stopped', 'the worker is stopped');
+
+  const fetched = (url: string) => page.evaluate(async (u) => (await fetch(u)).status, url);
+  assert.equal(await within(fetched('/api/health'), 'the API answers'), 200);
+  assert.equal(await within(fetched(`/downloads/morvidal-version.json?t=${Date.now()}`), 'the version document answers'), 200);
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal(status, 'stopped', 'the worker slept through both requests');
+
+  const bundle = BUNDLE.exec(await bundleOf(page))?.[0];
+  assert.ok(bundle, 'the page names its bundle');
+  assert.equal(await within(fetched(bundle), 'the bundle comes'), 200);
+  await eventually(() => status === 'running', 'the worker wakes for a file of the app');
+  await context.close();
+});
 
 test('signed out and without a connection, the app opens and the sign-in says there is no connection', async () => {
   const context = await phoneContext(browser);

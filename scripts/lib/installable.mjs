@@ -161,8 +161,23 @@ export async function makeInstallable(dist, expo = appConfig()) {
   });
   // A file left out of the precache would be missing offline.
   if (warnings.length > 0) throw new Error(`El service worker no se pudo generar completo:\n${warnings.join('\n')}`);
-  appendFileSync(join(dist, 'sw.js'), keepAllScript(later, filesCache));
+  appendFileSync(join(dist, 'sw.js'), networkRouteScript(base) + keepAllScript(later, filesCache));
   return { count, size, later: later.length };
+}
+
+/**
+ * Added to the generated worker: what lies outside the app's folder (the API, pictures, downloads)
+ * is none of the worker's, so the browser sends it straight to the network, without waking the
+ * worker for every request first. A browser that cannot be told so asks the worker, which lets it through.
+ */
+function networkRouteScript(base) {
+  return `
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  const outside = { condition: { not: { urlPattern: { pathname: ${JSON.stringify(`${base}*`)} } } }, source: 'network' };
+  event.waitUntil(event.addRoutes([outside]).catch(() => undefined));
+});
+`;
 }
 
 /**
