@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import Fastify from 'fastify';
 import { compressBuild } from '../../scripts/lib/compress.mjs';
+import { workerInControl } from '../../e2e/lib/app.js';
 import { ROOT } from '../../e2e/lib/server.js';
 import { fileInside, staticFiles, webCacheControl } from '../../server/src/site/static.js';
 import { waitInPage } from './page.js';
@@ -175,10 +176,7 @@ export async function renderProbe(newContext: () => Promise<BrowserContext>, c: 
 export async function apiBesideWorker(context: BrowserContext, appUrl: string, rounds: number) {
   const page = await context.newPage();
   await page.goto(appUrl);
-  // A first visit installs the worker; the page it controls is the next one.
-  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
-  await page.reload();
-  await waitInPage(page, 'navigator.serviceWorker.controller');
+  await workerInControl(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('ServiceWorker.enable');
   const once = `(async () => { const t0 = performance.now(); await (await fetch('/api/health')).text(); return performance.now() - t0; })()`;
